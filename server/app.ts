@@ -1,0 +1,110 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { AccessTokenSigner } from './access-tokens';
+import { installAuthGuard } from './auth-guard';
+import { openDatabase } from './database';
+import { HttpError } from './http-error';
+import { UsersRepository } from './repositories/users';
+import { healthRoutes } from './routes/health';
+import type { ServerContext, ServerSettings } from './server-context';
+import { loadSigningSecret } from './signing-secret';
+
+export interface ServerOptions {
+  /** SQLite file of the stand-in; created on first start. */
+  readonly dbPath: string;
+  /** Folder for the signing secret and uploads; defaults to the database's folder. */
+  readonly dataDir?: string;
+  /** Overrides the stored or generated signing secret (tests). */
+  readonly signingSecret?: Buffer;
+  readonly accessTokenLifetimeSec?: number;
+  /** The built app to serve at "/"; null serves the API only. */
+  readonly staticDir?: string | null;
+  readonly nowMs?: () => number;
+  readonly settings?: Partial<ServerSettings>;
+  readonly logger?: boolean;
+}
+
+const JSON_BODY_LIMIT_BYTES = 4 * 1024 * 1024;
+
+const defaultSettings: ServerSettings = {
+  publicOrigin: null,
+  refreshTokenLifetimeSec: 30 * 24 * 3600,
+  appVersion: process.env.VANTRELO_APP_VERSION ?? '0.1.0',
+  watchAppVersion: process.env.VANTRELO_WATCH_APP_VERSION ?? '0.1.0',
+};
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const dataDir = options.dataDir ?? resolve(options.dbPath, '..');
+  const db = openDatabase(options.dbPath);
+  const nowMs = options.nowMs ?? Date.now;
+  const ctx: ServerContext = {
+    db,
+    dataDir,
+    nowMs,
+    accessTokens: new AccessTokenSigner({
+      secret: options.signingSecret ?? loadSigningSecret(dataDir),
+      lifetimeSec: options.accessTokenLifetimeSec ?? Number(process.env.VANTRELO_ACCESS_TOKEN_TTL_SEC ?? 600),
+      nowSec: () => Math.floor(nowMs() / 1000),
+    }),
+    users: new UsersRepository(db),
+    settings: { ...defaultSettings, ...options.settings },
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT_BYTES });
+  app.decorate('vantrelo', ctx);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  installErrorHandling(app);
+  installAuthGuard(app, ctx);
+
+  // API routes first, then the static app, whose fallback serves index.html for client-side routes.
+  await app.register(healthRoutes, { prefix: '/api', ctx });
+
+  const staticDir = options.staticDir === undefined ? null : options.staticDir;
+  if (staticDir !== null && existsSync(join(staticDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false, cacheControl: false, setHeaders: noCacheForShell });
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/')) {
+        return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      }
+      return reply.code(404).send({ error: 'not found' });
+    });
+  } else {
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
+  }
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    vantrelo: ServerContext;
+  }
+}
+
+// The service worker and the page must be revalidated so that a new build is picked up;
+// hashed assets may be cached for good.
+function noCacheForShell(reply: FastifyReply, path: string): void {
+  if (/[\\/]assets[\\/]/.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+  else reply.header('cache-control', 'no-cache');
+}
+
+function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ error: error.message, ...error.extra });
+    }
+    if (error.validation !== undefined) {
+      return reply.code(400).send({ error: error.message });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ error: error.message });
+    }
+    request.log.error(error);
+    return reply.code(500).send({ error: 'internal server error' });
+  });
+}

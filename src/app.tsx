@@ -1,0 +1,3 @@
+export function VantreloApp() {
+  return <div data-testid="root-view">Vantrelo</div>;
+}

@@ -1,0 +1,93 @@
+// The failure kinds of the app. Screens show `error.message` after their fixed prefix,
+// so every message here is already fit to be read by a user.
+
+export interface ErrorOptions {
+  readonly cause?: unknown;
+}
+
+/** A server answer outside 200..299. `body` is the decoded answer (JSON value, text or null). */
+export class ApiException extends Error {
+  override readonly name = 'ApiException';
+  readonly status: number;
+  readonly body: unknown;
+
+  constructor(status: number, body: unknown, message?: string, options?: ErrorOptions) {
+    super(message ?? ApiException.describe(status, body), options);
+    this.status = status;
+    this.body = body;
+  }
+
+  /** The "code" member of a JSON object body, when it has one. */
+  get code(): string | null {
+    return ApiException.member(this.body, 'code');
+  }
+
+  /** The "error" member of a JSON object body, when it has one. */
+  get errorText(): string | null {
+    return ApiException.member(this.body, 'error');
+  }
+
+  private static member(body: unknown, key: string): string | null {
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return null;
+    const value = (body as Record<string, unknown>)[key];
+    return typeof value === 'string' ? value : null;
+  }
+
+  private static describe(status: number, body: unknown): string {
+    const text = ApiException.member(body, 'error') ?? ApiException.member(body, 'message');
+    if (text !== null) return `HTTP ${status}: ${text}`;
+    if (typeof body === 'string' && body.trim() !== '' && body.length <= 200) return `HTTP ${status}: ${body}`;
+    return `HTTP ${status}`;
+  }
+}
+
+/** No answer at all: the connection failed or timed out. */
+export class NetworkException extends Error {
+  override readonly name = 'NetworkException';
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+  }
+}
+
+/** The local database, preferences or secure store failed. */
+export class StorageException extends Error {
+  override readonly name = 'StorageException';
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+  }
+}
+
+/** Input that cannot be read: malformed JSON, a number or date text that does not parse. */
+export class FormatException extends Error {
+  override readonly name = 'FormatException';
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+  }
+}
+
+/** An answer whose shape is not what the reader expects (an object where a list belongs). */
+export class TypeMismatchException extends Error {
+  override readonly name = 'TypeMismatchException';
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+  }
+}
+
+/**
+ * Network, server answer, storage and format failures are expected in the field and are
+ * absorbed by the online-first fallbacks; anything else is a fault of the program.
+ */
+export function isRecoverable(error: unknown): boolean {
+  return (
+    error instanceof ApiException ||
+    error instanceof NetworkException ||
+    error instanceof StorageException ||
+    error instanceof FormatException
+  );
+}
+
+/** The text a screen shows after its prefix. */
+export function errorMessageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
