@@ -25,14 +25,12 @@ export default tseslint.config(
     },
   },
   {
-    // One store, made at start-up: nothing else creates a Jotai store.
+    // One door to the state library: screens and services use the provider helpers,
+    // and only start-up makes the store.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/core/providers/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    ignores: ['src/core/providers/**'],
     rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: "CallExpression[callee.name='createStore']", message: 'The provider store is made once, at start-up.' },
-      ],
+      'no-restricted-imports': ['error', { paths: [{ name: 'jotai', message: 'Use src/core/providers.' }, { name: 'jotai/utils', message: 'Use src/core/providers.' }] }],
     },
   },
   {

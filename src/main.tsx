@@ -1,11 +1,27 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { VantreloApp } from './app';
+import { ApiConfig } from './core/api-config';
+import { createAppStore, overrideWith } from './core/providers/app-store';
+import { AppStoreScope } from './core/providers/react-bindings';
+import { restoreSettings } from './core/settings/restore-settings';
+import { openBrowserPlatform } from './platform/index';
+import { platformProvider } from './platform/platform-providers';
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('The page has no #root element');
-createRoot(container).render(
-  <StrictMode>
-    <VantreloApp />
-  </StrictMode>,
-);
+async function start(): Promise<void> {
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('The page has no #root element');
+  ApiConfig.configure(import.meta.env.VITE_VANTRELO_SITE_ROOT || window.location.origin);
+  const platform = await openBrowserPlatform();
+  const store = createAppStore([overrideWith(platformProvider, platform)]);
+  await restoreSettings(store);
+  createRoot(container).render(
+    <StrictMode>
+      <AppStoreScope store={store}>
+        <VantreloApp />
+      </AppStoreScope>
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -1,0 +1,22 @@
+export interface BenchFigure {
+  readonly name: string;
+  readonly value: number;
+  readonly unit: string;
+  readonly referenceName: string;
+  readonly referenceValue: number;
+  readonly referenceUnit: string;
+  /** The largest ratio value / reference that meets the goal. */
+  readonly goalRatio: number;
+}
+
+const fixed = (n: number): string => (Number.isInteger(n) ? String(n) : n.toFixed(n < 10 ? 3 : 1));
+
+/** One line per figure, the same shape for every benchmark, so runs can be compared by eye or by script. */
+export function benchLine(figure: BenchFigure): string {
+  const ratio = figure.value / figure.referenceValue;
+  return (
+    `bench ${figure.name}: ${fixed(figure.value)} ${figure.unit}; ` +
+    `reference ${figure.referenceName} ${fixed(figure.referenceValue)} ${figure.referenceUnit}; ` +
+    `ratio ${ratio.toFixed(3)}; goal <= ${fixed(figure.goalRatio)}`
+  );
+}

@@ -1,0 +1,26 @@
+import { resolve } from 'node:path';
+import { benchLine, type BenchFigure } from './bench-line';
+import { firstScreenJsFigure } from './first-screen-size';
+
+// `npm run bench [-- name ...]`: each benchmark measures against its reference in the same run.
+const root = resolve(import.meta.dirname, '..');
+
+const benchmarks: Record<string, () => Promise<readonly BenchFigure[]>> = {
+  'first-screen-js': async () => [firstScreenJsFigure(resolve(root, 'dist'))],
+};
+
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !(name in benchmarks));
+if (unknown.length > 0) {
+  console.error(`Unknown benchmark: ${unknown.join(', ')}. Known: ${Object.keys(benchmarks).join(', ')}`);
+  process.exit(2);
+}
+
+let missed = 0;
+for (const name of wanted.length > 0 ? wanted : Object.keys(benchmarks)) {
+  for (const figure of await benchmarks[name]()) {
+    console.log(benchLine(figure));
+    if (figure.value / figure.referenceValue > figure.goalRatio) missed += 1;
+  }
+}
+if (missed > 0) console.log(`${missed} figure(s) above their goal`);

@@ -1,0 +1,216 @@
+import { describe, expect, it } from 'vitest';
+import { createAppStore, overrideWith, valueProvider } from './app-store';
+import { asyncProvider, type AsyncValue } from './async-provider';
+import { canonicalKey } from './canonical-key';
+import { asyncProviderFamily, providerFamily } from './family';
+import { notifierProvider } from './notifier-provider';
+import { invalidate, provider, read, readAsync } from './provider';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('canonicalKey', () => {
+  it.each([
+    ['objects whose keys come in another order', { a: 1, b: 'x' }, { b: 'x', a: 1 }],
+    ['dates of one instant', new Date('2026-03-01T10:00:00Z'), new Date(Date.UTC(2026, 2, 1, 10))],
+    ['an absent member and an undefined one', { a: 1 }, { a: 1, b: undefined }],
+    ['nested records', { filter: { q: 'жим', ids: [1, 2] } }, { filter: { ids: [1, 2], q: 'жим' } }],
+  ])('is equal for %s', (_name, a, b) => {
+    expect(canonicalKey(a)).toBe(canonicalKey(b));
+  });
+
+  it.each([
+    ['lists in another order', [1, 2], [2, 1]],
+    ['a number and its text', 1, '1'],
+    ['null and an absent member', { a: null }, {}],
+  ])('differs for %s', (_name, a, b) => {
+    expect(canonicalKey(a)).not.toBe(canonicalKey(b));
+  });
+});
+
+describe('provider', () => {
+  it('makes its value once per container, and again after an invalidation', () => {
+    let made = 0;
+    const service = provider('serviceProvider', () => ({ serial: ++made }));
+    const store = createAppStore();
+    expect(read(store, service)).toBe(read(store, service));
+    expect(made).toBe(1);
+    invalidate(store, service);
+    expect(read(store, service).serial).toBe(2);
+    expect(read(createAppStore(), service).serial).toBe(3);
+  });
+
+  it('reads value providers given to the container', () => {
+    const nameProvider = valueProvider<string>('nameProvider');
+    const greeting = provider('greetingProvider', (ref) => `hello ${ref.read(nameProvider)}`);
+    expect(read(createAppStore([overrideWith(nameProvider, 'Ann')]), greeting)).toBe('hello Ann');
+    expect(() => read(createAppStore(), greeting)).toThrow(/nameProvider/);
+  });
+});
+
+describe('asyncProvider', () => {
+  it('shares one in-flight load among every reader', async () => {
+    let loads = 0;
+    const gate = deferred<string>();
+    const p = asyncProvider('sharedProvider', async () => {
+      loads += 1;
+      return gate.promise;
+    });
+    const store = createAppStore();
+    const readers = [readAsync(store, p), readAsync(store, p), readAsync(store, p)];
+    await flush();
+    gate.resolve('done');
+    expect(await Promise.all(readers)).toEqual(['done', 'done', 'done']);
+    expect(loads).toBe(1);
+    expect(await readAsync(store, p)).toBe('done');
+    expect(loads).toBe(1);
+  });
+
+  it('keeps showing the last value while an invalidated load runs', async () => {
+    const gates = [deferred<number>(), deferred<number>()];
+    let call = 0;
+    const p = asyncProvider('countProvider', () => gates[call++].promise);
+    const store = createAppStore();
+    const seen: AsyncValue<number>[] = [];
+    const unsubscribe = store.sub(p.atom, () => seen.push(store.get(p.atom)));
+    await flush();
+    gates[0].resolve(1);
+    await flush();
+    invalidate(store, p);
+    expect(store.get(p.atom)).toEqual({ status: 'data', value: 1, refreshing: true });
+    gates[1].resolve(2);
+    await flush();
+    expect(store.get(p.atom)).toEqual({ status: 'data', value: 2, refreshing: false });
+    expect(seen.map((v) => v.status)).not.toContain('loading');
+    unsubscribe();
+  });
+
+  it('keeps an error until invalidated, and a reader of a reload gets the new result', async () => {
+    let call = 0;
+    const p = asyncProvider('flakyProvider', async () => {
+      call += 1;
+      if (call === 1) throw new Error('offline');
+      return 'back';
+    });
+    const store = createAppStore();
+    await expect(readAsync(store, p)).rejects.toThrow('offline');
+    await expect(readAsync(store, p)).rejects.toThrow('offline');
+    expect(call).toBe(1);
+    const unsubscribe = store.sub(p.atom, () => undefined);
+    invalidate(store, p);
+    expect(store.get(p.atom)).toMatchObject({ status: 'error', refreshing: true });
+    expect(await readAsync(store, p)).toBe('back');
+    unsubscribe();
+  });
+
+  it('gives a reader that waited through an invalidation the newer result', async () => {
+    const gates = [deferred<string>(), deferred<string>()];
+    let call = 0;
+    const p = asyncProvider('raceProvider', () => gates[call++].promise);
+    const store = createAppStore();
+    const unsubscribe = store.sub(p.atom, () => undefined);
+    const reader = readAsync(store, p);
+    await flush();
+    invalidate(store, p);
+    await flush();
+    gates[0].resolve('old');
+    gates[1].resolve('new');
+    expect(await reader).toBe('new');
+    unsubscribe();
+  });
+
+  it('resets a provider released when unwatched, so the next watcher loads again', async () => {
+    let loads = 0;
+    const p = asyncProvider('releasedProvider', async () => ++loads, { keepAlive: false });
+    const store = createAppStore();
+    const unsubscribe = store.sub(p.atom, () => undefined);
+    await flush();
+    expect(store.get(p.atom)).toMatchObject({ status: 'data', value: 1 });
+    unsubscribe();
+    expect(store.get(p.atom)).toEqual({ status: 'loading' });
+    const again = store.sub(p.atom, () => undefined);
+    await flush();
+    expect(store.get(p.atom)).toMatchObject({ status: 'data', value: 2 });
+    again();
+  });
+});
+
+describe('provider families', () => {
+  it('gives one member for equal keys and loads it once', async () => {
+    let loads = 0;
+    const exercises = asyncProviderFamily('exercisesProvider', async (_ref, filter: { query: string; groupId: number | null }) => {
+      loads += 1;
+      return `${filter.query}:${filter.groupId}`;
+    });
+    expect(exercises({ query: 'жим', groupId: null })).toBe(exercises({ groupId: null, query: 'жим' }));
+    expect(exercises({ query: 'жим', groupId: 2 })).not.toBe(exercises({ query: 'жим', groupId: null }));
+    const store = createAppStore();
+    await readAsync(store, exercises({ query: 'жим', groupId: null }));
+    await readAsync(store, exercises({ groupId: null, query: 'жим' }));
+    expect(loads).toBe(1);
+  });
+
+  it('invalidates one member or the whole family', async () => {
+    const version = { value: 1 };
+    const byDay = asyncProviderFamily('sessionsByDayProvider', async (_ref, day: Date) => `${day.toISOString()}#${version.value}`);
+    const store = createAppStore();
+    const monday = new Date('2026-01-05T00:00:00Z');
+    const tuesday = new Date('2026-01-06T00:00:00Z');
+    const subs = [monday, tuesday].map((day) => store.sub(byDay(day).atom, () => undefined));
+    await flush();
+    version.value = 2;
+    byDay.invalidate(store, new Date(monday.getTime()));
+    await flush();
+    expect(store.get(byDay(monday).atom)).toMatchObject({ value: `${monday.toISOString()}#2` });
+    expect(store.get(byDay(tuesday).atom)).toMatchObject({ value: `${tuesday.toISOString()}#1` });
+    version.value = 3;
+    byDay.invalidateAll(store);
+    await flush();
+    expect(store.get(byDay(tuesday).atom)).toMatchObject({ value: `${tuesday.toISOString()}#3` });
+    subs.forEach((unsubscribe) => unsubscribe());
+  });
+
+  it('forgets a member released when unwatched', async () => {
+    const recaps = asyncProviderFamily('recapProvider', async (_ref, id: string) => id, { keepAlive: false });
+    const store = createAppStore();
+    const member = recaps('s1');
+    const unsubscribe = store.sub(member.atom, () => undefined);
+    expect(recaps.members()).toHaveLength(1);
+    unsubscribe();
+    expect(recaps.members()).toHaveLength(0);
+    expect(recaps('s1')).not.toBe(member);
+  });
+
+  it('keys sync members by value too', () => {
+    const label = providerFamily('labelProvider', (_ref, key: { id: number }) => ({ id: key.id }));
+    const store = createAppStore();
+    expect(read(store, label({ id: 1 }))).toBe(read(store, label({ id: 1 })));
+  });
+});
+
+describe('notifierProvider', () => {
+  it('sets state through its notifier, one notifier per container, reset by invalidation', () => {
+    const counter = notifierProvider('counterProvider', 0, (ctx) => ({
+      increment: () => ctx.setState(ctx.state + 1),
+    }));
+    const store = createAppStore();
+    const notifier = counter.notifierOf(store);
+    expect(counter.notifierOf(store)).toBe(notifier);
+    notifier.increment();
+    notifier.increment();
+    expect(read(store, counter)).toBe(2);
+    expect(read(createAppStore(), counter)).toBe(0);
+    invalidate(store, counter);
+    expect(read(store, counter)).toBe(0);
+    expect(counter.notifierOf(store)).not.toBe(notifier);
+  });
+});

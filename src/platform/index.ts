@@ -1,0 +1,20 @@
+import { SystemClock } from './clock/system-clock';
+import { BrowserConnectivity } from './connectivity/browser-connectivity';
+import { BrowserHaptics } from './haptics/browser-haptics';
+import { BrowserAppLifecycle } from './lifecycle/browser-app-lifecycle';
+import type { Platform } from './platform';
+import { CachedPreferences } from './preferences/cached-preferences';
+import { IdbPreferenceBacking } from './preferences/idb-preference-backing';
+import { EncryptedSecureStore } from './secure-store/encrypted-secure-store';
+
+/** The device's services in the browser; start-up calls this once. Tests use `createMemoryPlatform`. */
+export async function openBrowserPlatform(): Promise<Platform> {
+  return {
+    clock: new SystemClock(),
+    preferences: await CachedPreferences.open(new IdbPreferenceBacking()),
+    secureStore: new EncryptedSecureStore(),
+    lifecycle: new BrowserAppLifecycle(),
+    connectivity: new BrowserConnectivity(),
+    haptics: new BrowserHaptics(),
+  };
+}

@@ -1,0 +1,13 @@
+import { valueProvider } from '../core/providers/app-store';
+import { provider } from '../core/providers/provider';
+import type { Platform } from './platform';
+
+/** Given to the container at start-up: the browser's services, or the memory ones in tests. */
+export const platformProvider = valueProvider<Platform>('platformProvider');
+
+export const clockProvider = provider('clockProvider', (ref) => ref.read(platformProvider).clock);
+export const preferencesProvider = provider('preferencesProvider', (ref) => ref.read(platformProvider).preferences);
+export const secureStorageProvider = provider('secureStorageProvider', (ref) => ref.read(platformProvider).secureStore);
+export const appLifecycleProvider = provider('appLifecycleProvider', (ref) => ref.read(platformProvider).lifecycle);
+export const connectivityProvider = provider('connectivityProvider', (ref) => ref.read(platformProvider).connectivity);
+export const hapticsProvider = provider('hapticsProvider', (ref) => ref.read(platformProvider).haptics);

@@ -1,0 +1,16 @@
+import type { Clock } from './clock/clock';
+import type { Connectivity } from './connectivity/connectivity';
+import type { Haptics } from './haptics/haptics';
+import type { AppLifecycle } from './lifecycle/app-lifecycle';
+import type { Preferences } from './preferences/preferences';
+import type { SecureStore } from './secure-store/secure-store';
+
+/** The device's services, as the rest of the app reaches them. */
+export interface Platform {
+  readonly clock: Clock;
+  readonly preferences: Preferences;
+  readonly secureStore: SecureStore;
+  readonly lifecycle: AppLifecycle;
+  readonly connectivity: Connectivity;
+  readonly haptics: Haptics;
+}

@@ -1,0 +1,37 @@
+import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import type { PreferenceBacking, PreferenceValue } from './preferences';
+
+// The page and the service worker open the same database, which is how a notification
+// action handled in the background reaches the app.
+export const PREFERENCES_DB_NAME = 'vantrelo-preferences';
+export const PREFERENCES_STORE_NAME = 'kv';
+
+function isPreferenceValue(value: unknown): value is PreferenceValue {
+  if (typeof value === 'string' || typeof value === 'boolean') return true;
+  if (typeof value === 'number') return Number.isFinite(value);
+  return Array.isArray(value) && value.every((item) => typeof item === 'string');
+}
+
+export class IdbPreferenceBacking implements PreferenceBacking {
+  private readonly store: UseStore;
+
+  constructor(dbName = PREFERENCES_DB_NAME) {
+    this.store = createStore(dbName, PREFERENCES_STORE_NAME);
+  }
+
+  async loadAll(): Promise<ReadonlyMap<string, PreferenceValue>> {
+    const values = new Map<string, PreferenceValue>();
+    for (const [key, value] of await entries(this.store)) {
+      if (typeof key === 'string' && isPreferenceValue(value)) values.set(key, value);
+    }
+    return values;
+  }
+
+  write(key: string, value: PreferenceValue): Promise<void> {
+    return set(key, value, this.store);
+  }
+
+  delete(key: string): Promise<void> {
+    return del(key, this.store);
+  }
+}
