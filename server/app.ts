@@ -7,9 +7,30 @@ import { installAuthGuard } from './auth-guard';
 import { openDatabase } from './database';
 import { HttpError } from './http-error';
 import { UsersRepository } from './repositories/users';
+import { aiRoutes } from './routes/ai';
+import { authRoutes } from './routes/auth';
+import { bodyProgressPhotoRoutes } from './routes/body-progress-photos';
+import { bodyRecordRoutes } from './routes/body-records';
+import { challengeRoutes } from './routes/challenges';
+import { deviceTokenRoutes } from './routes/device-tokens';
+import { catalogEquipmentRoutes } from './routes/catalog-equipment';
+import { catalogExerciseRoutes } from './routes/catalog-exercises';
+import { catalogMuscleGroupRoutes } from './routes/catalog-muscle-groups';
 import { healthRoutes } from './routes/health';
+import { meRoutes } from './routes/me';
+import { versionRoutes } from './routes/version';
+import { importRoutes } from './routes/imports';
+import { statsRoutes } from './routes/stats';
+import { todayRoutes } from './routes/today';
+import { trainingProgramRoutes } from './routes/training-programs';
+import { workoutSessionRoutes } from './routes/workout-sessions';
+import { workoutTemplateRoutes } from './routes/workout-templates';
+import { oauthStandInRoutes } from './routes/oauth-stand-in';
 import type { ServerContext, ServerSettings } from './server-context';
+import { seedCatalog } from './seed-catalog';
+import { seedPublicTemplates } from './seed-public-templates';
 import { loadSigningSecret } from './signing-secret';
+import { installUploads } from './uploads';
 
 export interface ServerOptions {
   /** SQLite file of the stand-in; created on first start. */
@@ -33,6 +54,17 @@ const defaultSettings: ServerSettings = {
   refreshTokenLifetimeSec: 30 * 24 * 3600,
   appVersion: process.env.VANTRELO_APP_VERSION ?? '0.1.0',
   watchAppVersion: process.env.VANTRELO_WATCH_APP_VERSION ?? '0.1.0',
+  watchAppVersionCode: null,
+  nurvane: process.env.VANTRELO_NURVANE_URL ? { available: true, deepLinkUrl: process.env.VANTRELO_NURVANE_URL } : null,
+  fcmConfigured: false,
+  aiDailyLimits: { workout: 5, exercise_journal: 1, body: 5 },
+  oauthClientId: process.env.VANTRELO_OAUTH_CLIENT_ID ?? 'vantrelo-stand-in',
+  // A browser cannot follow the app's own scheme, so by default the sign-in comes back through
+  // the server's callback and the login ticket; "/oauth/callback" names the app's callback page.
+  oauthRedirectUri: process.env.VANTRELO_OAUTH_REDIRECT_URI ?? '',
+  oauthAttemptLifetimeSec: 900,
+  oauthCodeLifetimeSec: 120,
+  loginTicketLifetimeSec: 120,
 };
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -60,9 +92,30 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   installErrorHandling(app);
   installAuthGuard(app, ctx);
+  await installUploads(app, ctx);
+  seedCatalog(ctx);
+  seedPublicTemplates(ctx);
 
   // API routes first, then the static app, whose fallback serves index.html for client-side routes.
   await app.register(healthRoutes, { prefix: '/api', ctx });
+  await app.register(catalogMuscleGroupRoutes, { prefix: '/api', ctx });
+  await app.register(catalogExerciseRoutes, { prefix: '/api', ctx });
+  await app.register(catalogEquipmentRoutes, { prefix: '/api', ctx });
+  await app.register(authRoutes, { prefix: '/api', ctx });
+  await app.register(oauthStandInRoutes, { ctx });
+  await app.register(bodyRecordRoutes, { prefix: '/api', ctx });
+  await app.register(bodyProgressPhotoRoutes, { prefix: '/api', ctx });
+  await app.register(challengeRoutes, { prefix: '/api', ctx });
+  await app.register(meRoutes, { prefix: '/api', ctx });
+  await app.register(deviceTokenRoutes, { prefix: '/api', ctx });
+  await app.register(versionRoutes, { prefix: '/api', ctx });
+  await app.register(aiRoutes, { prefix: '/api', ctx });
+  await app.register(workoutSessionRoutes, { prefix: '/api', ctx });
+  await app.register(workoutTemplateRoutes, { prefix: '/api', ctx });
+  await app.register(trainingProgramRoutes, { prefix: '/api', ctx });
+  await app.register(todayRoutes, { prefix: '/api', ctx });
+  await app.register(statsRoutes, { prefix: '/api', ctx });
+  await app.register(importRoutes, { prefix: '/api', ctx });
 
   const staticDir = options.staticDir === undefined ? null : options.staticDir;
   if (staticDir !== null && existsSync(join(staticDir, 'index.html'))) {

@@ -1,5 +1,53 @@
+import { aiAnalysisUsagesSchema } from './repositories/ai-analysis-usages';
+import { bodyMeasurementsSchema } from './repositories/body-measurements';
+import { bodyProgressPhotosSchema } from './repositories/body-progress-photos';
+import { challengesSchema } from './repositories/challenges';
+import { deviceTokensSchema } from './repositories/device-tokens';
+import { inbodyReportsSchema } from './repositories/inbody-reports';
+import { integrationSettingsSchema } from './repositories/integration-settings';
+import { oauthAttemptsSchema } from './repositories/oauth-attempts';
+import { refreshTokensSchema } from './repositories/refresh-tokens';
 import { usersSchema } from './repositories/users';
+import { equipmentBrandsSchema } from './repositories/equipment-brands';
+import { equipmentCategoriesSchema } from './repositories/equipment-categories';
+import { equipmentsSchema } from './repositories/equipments';
+import { exerciseEquipmentsSchema } from './repositories/exercise-equipments';
+import { exerciseFavoritesSchema } from './repositories/exercise-favorites';
+import { exerciseMuscleGroupsSchema } from './repositories/exercise-muscle-groups';
+import { exercisesSchema } from './repositories/exercises';
+import { muscleGroupsSchema } from './repositories/muscle-groups';
+import { weightLogsSchema } from './repositories/weight-logs';
+import { programGenerationsSchema } from './repositories/program-generations';
+import { programPostponementsSchema } from './repositories/program-postponements';
+import { trainingProgramsSchema } from './repositories/training-programs';
+import { workoutSessionsSchema } from './repositories/workout-sessions';
+import { workoutTemplatesSchema } from './repositories/workout-templates';
 
 // Every table of the stand-in, created with IF NOT EXISTS on each start.
 // Each repository owns its own CREATE statements; add new ones to this list.
-export const serverSchemas: readonly string[] = [usersSchema];
+export const serverSchemas: readonly string[] = [
+  usersSchema,
+  muscleGroupsSchema,
+  equipmentCategoriesSchema,
+  equipmentBrandsSchema,
+  exercisesSchema,
+  equipmentsSchema,
+  exerciseMuscleGroupsSchema,
+  exerciseEquipmentsSchema,
+  exerciseFavoritesSchema,
+  refreshTokensSchema,
+  oauthAttemptsSchema,
+  weightLogsSchema,
+  bodyMeasurementsSchema,
+  inbodyReportsSchema,
+  bodyProgressPhotosSchema,
+  challengesSchema,
+  integrationSettingsSchema,
+  deviceTokensSchema,
+  aiAnalysisUsagesSchema,
+  workoutTemplatesSchema,
+  workoutSessionsSchema,
+  trainingProgramsSchema,
+  programPostponementsSchema,
+  programGenerationsSchema,
+];

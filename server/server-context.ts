@@ -21,4 +21,23 @@ export interface ServerSettings {
   /** Values of the version endpoints. */
   readonly appVersion: string;
   readonly watchAppVersion: string;
+  /** Build number of the published watch app; null when unknown. */
+  readonly watchAppVersionCode: number | null;
+  /** The meal-plan service shown on the Profile tab; null hides it. */
+  readonly nurvane: { readonly available: boolean; readonly deepLinkUrl: string | null } | null;
+  /** Whether push-messaging credentials are configured. */
+  readonly fcmConfigured: boolean;
+  /** AI analyses allowed per user and UTC day, by quota kind; 0 or less means no limit. */
+  readonly aiDailyLimits: { readonly workout: number; readonly exercise_journal: number; readonly body: number };
+  /** Client id of the sign-in stand-in; empty means Telegram sign-in is not configured. */
+  readonly oauthClientId: string;
+  /**
+   * The sign-in return address the settings endpoint publishes. A path ("/oauth/callback") is taken
+   * relative to the public origin; empty publishes none, so the app uses the server's own callback.
+   */
+  readonly oauthRedirectUri: string;
+  /** Lifetimes of a registered sign-in attempt, an authorization code and a login ticket. */
+  readonly oauthAttemptLifetimeSec: number;
+  readonly oauthCodeLifetimeSec: number;
+  readonly loginTicketLifetimeSec: number;
 }

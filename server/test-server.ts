@@ -5,6 +5,14 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import type { ServerContext } from './server-context';
+import { AuthSessions, type AuthSessionJson } from './sign-in/auth-sessions';
+
+export interface RecordedRequest {
+  readonly method: string;
+  /** The path and query, e.g. /api/auth/refresh */
+  readonly url: string;
+  readonly authorization: string | null;
+}
 
 export interface TestServer {
   readonly app: FastifyInstance;
@@ -15,6 +23,10 @@ export interface TestServer {
   readonly apiBase: string;
   /** A signed access token for the user with this Telegram id, created when new. */
   tokenFor(telegramId: number, role?: string): { userId: string; token: string };
+  /** A full sign-in answer (access and refresh token) for the user with this Telegram id. */
+  sessionFor(telegramId: number, role?: string): AuthSessionJson;
+  /** Every request the server received, in order; tests read and clear it. */
+  readonly requests: RecordedRequest[];
   close(): Promise<void>;
 }
 
@@ -28,6 +40,10 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     staticDir: null,
     ...options,
   });
+  const requests: RecordedRequest[] = [];
+  app.addHook('onRequest', async (request) => {
+    requests.push({ method: request.method, url: request.url, authorization: request.headers.authorization ?? null });
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('The test server has no port');
@@ -38,6 +54,11 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     ctx,
     origin,
     apiBase: `${origin}/api`,
+    requests,
+    sessionFor(telegramId, role = 'user') {
+      const user = ctx.users.ensure({ telegramId, name: `Test user ${telegramId}`, role });
+      return new AuthSessions(ctx).issue(user);
+    },
     tokenFor(telegramId, role = 'user') {
       const user = ctx.users.ensure({ telegramId, name: `Test user ${telegramId}`, role });
       return { userId: user.id, token: ctx.accessTokens.sign(user.id) };

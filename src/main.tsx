@@ -24,4 +24,9 @@ async function start(): Promise<void> {
   );
 }
 
-void start();
+// The e2e build also serves the test page of the number wheel's browser journey.
+if (import.meta.env.MODE === 'e2e' && window.location.pathname === '/__test/wheel') {
+  void import('./test-pages/wheel-test-page').then(({ mountWheelTestPage }) => mountWheelTestPage());
+} else {
+  void start();
+}

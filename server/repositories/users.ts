@@ -38,6 +38,13 @@ export interface NewUser {
   readonly languageCode?: string | null;
 }
 
+/** The profile keys a user may change about themselves. */
+export interface UserProfileChanges {
+  readonly gender?: string | null;
+  readonly height_cm?: number | null;
+  readonly birth_year?: number | null;
+}
+
 export class UsersRepository {
   constructor(private readonly db: Db) {}
 
@@ -49,6 +56,19 @@ export class UsersRepository {
     return (
       (this.db.prepare('SELECT * FROM users WHERE telegram_id = ?').get(telegramId) as UserRow | undefined) ?? null
     );
+  }
+
+  /** Changes the body profile; only the keys present change, a null clears the value. */
+  updateProfile(id: string, changes: UserProfileChanges, nowIso: string): UserRow | null {
+    const sets: string[] = [];
+    const values: (string | number | null)[] = [];
+    for (const column of ['gender', 'height_cm', 'birth_year'] as const) {
+      if (changes[column] === undefined) continue;
+      sets.push(`${column} = ?`);
+      values.push(changes[column]);
+    }
+    this.db.prepare(`UPDATE users SET ${[...sets, 'updated_at = ?'].join(', ')} WHERE id = ?`).run(...values, nowIso, id);
+    return this.findById(id);
   }
 
   /** The user with this Telegram id, created on first sight. */

@@ -1,0 +1,216 @@
+import { randomUUID } from 'node:crypto';
+import { inTransaction, type Db } from '../database';
+import { HttpError, badRequest, notFound } from '../http-error';
+import { isoAt, utcDay } from './record-time';
+
+/** One value column of a body record; the JSON key and the column share the name. */
+export interface BodyRecordColumn {
+  readonly key: string;
+  readonly kind: 'real' | 'integer';
+  /** A value every record must have (the weight of a weight entry). */
+  readonly required?: boolean;
+  /** Only values above zero make sense (a weight, a girth). */
+  readonly positive?: boolean;
+}
+
+/** The fixed shape of one kind of body record. Table and column names are constants of this codebase. */
+export interface BodyRecordTable {
+  readonly table: string;
+  readonly columns: readonly BodyRecordColumn[];
+  /** The girths keep one record per day. */
+  readonly onePerDay: boolean;
+  /** Whether a create without "logged_on" falls on today. */
+  readonly defaultsToToday: boolean;
+}
+
+export type BodyRecordJson = Record<string, string | number | null>;
+
+/** A validated request body: "client_id", "logged_on" and any of the value keys. */
+export type BodyRecordFields = Readonly<Record<string, string | number | null | undefined>>;
+
+interface BodyRecordRow {
+  readonly id: string;
+  readonly user_id: string;
+  readonly client_id: string;
+  readonly logged_on: string;
+  readonly created_at: string;
+  readonly updated_at: string;
+  readonly [column: string]: string | number | null;
+}
+
+export function bodyRecordSchema(t: BodyRecordTable): string {
+  const valueColumns = t.columns
+    .map((c) => `  ${c.key} ${c.kind === 'real' ? 'REAL' : 'INTEGER'}${c.required === true ? ' NOT NULL' : ''},`)
+    .join('\n');
+  const dayIndex = t.onePerDay
+    ? `CREATE UNIQUE INDEX IF NOT EXISTS ${t.table}_user_day ON ${t.table} (user_id, logged_on);`
+    : `CREATE INDEX IF NOT EXISTS ${t.table}_user_day ON ${t.table} (user_id, logged_on);`;
+  return `
+CREATE TABLE IF NOT EXISTS ${t.table} (
+  id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  client_id TEXT NOT NULL,
+  logged_on TEXT NOT NULL,
+${valueColumns}
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  UNIQUE (user_id, client_id)
+);
+${dayIndex}
+CREATE INDEX IF NOT EXISTS ${t.table}_user_updated ON ${t.table} (user_id, updated_at);`;
+}
+
+/** Weight entries, girth records and InBody reports: owned by one user, saved idempotently by client id. */
+export class BodyRecordRepository {
+  private readonly valueKeys: ReadonlySet<string>;
+
+  constructor(
+    private readonly db: Db,
+    private readonly t: BodyRecordTable,
+    private readonly nowMs: () => number,
+  ) {
+    this.valueKeys = new Set(t.columns.map((c) => c.key));
+  }
+
+  list(userId: string): BodyRecordJson[] {
+    const rows = this.db
+      .prepare(`SELECT * FROM ${this.t.table} WHERE user_id = ? ORDER BY logged_on DESC, created_at DESC, id`)
+      .all(userId) as BodyRecordRow[];
+    return rows.map((row) => this.toJson(row));
+  }
+
+  /** Records changed after the cursor (exclusive), oldest change first: what a sync pull hands out. */
+  changedSince(userId: string, sinceIso: string | null): BodyRecordJson[] {
+    const rows = this.db
+      .prepare(`SELECT * FROM ${this.t.table} WHERE user_id = ? AND updated_at > ? ORDER BY updated_at, id`)
+      .all(userId, sinceIso ?? '') as BodyRecordRow[];
+    return rows.map((row) => this.toJson(row));
+  }
+
+  /**
+   * A record by its server id, its client id, or the "local-" id the phone gave it before the server knew it,
+   * so that an edit made against the phone's id still finds the record once it exists here.
+   */
+  find(userId: string, ref: string): BodyRecordJson | null {
+    const row = this.findRow(userId, ref);
+    return row === null ? null : this.toJson(row);
+  }
+
+  /**
+   * Creates a record, or — when this client id is already known — changes that record, so a repeated save
+   * never makes a duplicate. Where one record per day is kept, a new client id on an occupied day changes
+   * the day's record.
+   */
+  saveByClientId(userId: string, fields: BodyRecordFields): BodyRecordJson {
+    return inTransaction(this.db, () => {
+      const clientId = textOrNull(fields.client_id) ?? randomUUID();
+      const known = this.findByClientId(userId, clientId) ?? this.findDayRecord(userId, fields);
+      if (known !== null) return this.toJson(this.applyChanges(known, fields));
+      return this.toJson(this.insert(userId, clientId, fields));
+    });
+  }
+
+  update(userId: string, ref: string, fields: BodyRecordFields): BodyRecordJson {
+    return inTransaction(this.db, () => {
+      const row = this.findRow(userId, ref);
+      if (row === null) throw notFound(`${this.t.table} record not found`);
+      return this.toJson(this.applyChanges(row, fields));
+    });
+  }
+
+  /** False when the user has no such record. */
+  delete(userId: string, ref: string): boolean {
+    const row = this.findRow(userId, ref);
+    if (row === null) return false;
+    this.db.prepare(`DELETE FROM ${this.t.table} WHERE id = ?`).run(row.id);
+    return true;
+  }
+
+  private findRow(userId: string, ref: string): BodyRecordRow | null {
+    const row = this.db
+      .prepare(
+        `SELECT * FROM ${this.t.table} WHERE user_id = ? AND (id = ? OR client_id = ? OR 'local-' || client_id = ?)
+         ORDER BY id = ? DESC LIMIT 1`,
+      )
+      .get(userId, ref, ref, ref, ref) as BodyRecordRow | undefined;
+    return row ?? null;
+  }
+
+  private findByClientId(userId: string, clientId: string): BodyRecordRow | null {
+    const row = this.db
+      .prepare(`SELECT * FROM ${this.t.table} WHERE user_id = ? AND client_id = ?`)
+      .get(userId, clientId) as BodyRecordRow | undefined;
+    return row ?? null;
+  }
+
+  private findDayRecord(userId: string, fields: BodyRecordFields): BodyRecordRow | null {
+    if (!this.t.onePerDay) return null;
+    const day = textOrNull(fields.logged_on) ?? utcDay(this.nowMs());
+    const row = this.db
+      .prepare(`SELECT * FROM ${this.t.table} WHERE user_id = ? AND logged_on = ?`)
+      .get(userId, day) as BodyRecordRow | undefined;
+    return row ?? null;
+  }
+
+  private insert(userId: string, clientId: string, fields: BodyRecordFields): BodyRecordRow {
+    const day = textOrNull(fields.logged_on) ?? (this.t.defaultsToToday ? utcDay(this.nowMs()) : null);
+    if (day === null) throw badRequest('logged_on is required');
+    for (const column of this.t.columns) {
+      if (column.required === true && (fields[column.key] === undefined || fields[column.key] === null)) {
+        throw badRequest(`${column.key} is required`);
+      }
+    }
+    const now = isoAt(this.nowMs());
+    const id = randomUUID();
+    const keys = this.t.columns.map((c) => c.key);
+    this.db
+      .prepare(
+        `INSERT INTO ${this.t.table} (id, user_id, client_id, logged_on, ${keys.join(', ')}, created_at, updated_at)
+         VALUES (${['?', '?', '?', '?', ...keys.map(() => '?'), '?', '?'].join(', ')})`,
+      )
+      .run(id, userId, clientId, day, ...keys.map((k) => fields[k] ?? null), now, now);
+    return this.findByClientId(userId, clientId)!;
+  }
+
+  /** Only the keys present change; a value sent as null is cleared. The client id never changes. */
+  private applyChanges(row: BodyRecordRow, fields: BodyRecordFields): BodyRecordRow {
+    const changes: [string, string | number | null][] = [];
+    const day = textOrNull(fields.logged_on);
+    if (day !== null && day !== row.logged_on) {
+      if (this.t.onePerDay && this.dayTakenByOther(row, day)) {
+        throw new HttpError(409, `another ${this.t.table} record exists for ${day}`);
+      }
+      changes.push(['logged_on', day]);
+    }
+    for (const column of this.t.columns) {
+      const value = fields[column.key];
+      if (value === undefined) continue;
+      if (value === null && column.required === true) throw badRequest(`${column.key} cannot be cleared`);
+      changes.push([column.key, value]);
+    }
+    changes.push(['updated_at', isoAt(this.nowMs())]);
+    this.db
+      .prepare(`UPDATE ${this.t.table} SET ${changes.map(([key]) => `${key} = ?`).join(', ')} WHERE id = ?`)
+      .run(...changes.map(([, value]) => value), row.id);
+    return this.findByClientId(row.user_id, row.client_id)!;
+  }
+
+  private dayTakenByOther(row: BodyRecordRow, day: string): boolean {
+    const other = this.db
+      .prepare(`SELECT id FROM ${this.t.table} WHERE user_id = ? AND logged_on = ? AND id <> ?`)
+      .get(row.user_id, day, row.id);
+    return other !== undefined;
+  }
+
+  private toJson(row: BodyRecordRow): BodyRecordJson {
+    const json: BodyRecordJson = { id: row.id, client_id: row.client_id, logged_on: row.logged_on };
+    for (const key of this.valueKeys) json[key] = row[key] ?? null;
+    json.created_at = row.created_at;
+    json.updated_at = row.updated_at;
+    return json;
+  }
+}
+
+function textOrNull(value: string | number | null | undefined): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}

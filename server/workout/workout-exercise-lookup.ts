@@ -1,0 +1,26 @@
+// What the workout endpoints need of the exercise catalog, as seen by one reader (their language and
+// their own exercises): names, measures and pictures to embed in sessions and templates, muscle groups
+// for the statistics, and the whole list for program generation and CSV import.
+
+export interface CatalogExerciseInfo {
+  readonly id: string;
+  readonly name: string;
+  readonly trackingType: string;
+  readonly measure: string | null;
+  readonly imageUrl: string | null;
+  /** Equipment type code ("barbell", "bodyweight", …) or null. */
+  readonly equipment: string | null;
+  /** Display names of the main muscle groups (all groups when none is marked main). */
+  readonly primaryMuscleGroupNames: readonly string[];
+  /** Codes of the main muscle groups and of their parent groups. */
+  readonly primaryMuscleGroupCodes: readonly string[];
+}
+
+export interface WorkoutExerciseLookup {
+  /** Any exercise by id, for the names and measures embedded in answers. */
+  describe(exerciseId: string): CatalogExerciseInfo | null;
+  /** An enabled exercise the reader may put into their own workouts; null otherwise. */
+  findUsable(exerciseId: string): CatalogExerciseInfo | null;
+  /** Every exercise the reader may use, in the order the catalog shows them. */
+  listUsable(): readonly CatalogExerciseInfo[];
+}

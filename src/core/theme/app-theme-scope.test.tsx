@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { useTheme } from '@mui/material/styles';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppThemeScope } from './app-theme-scope';
+import { useVtColors } from './use-vt-colors';
+
+function Probe() {
+  const colors = useVtColors();
+  const theme = useTheme();
+  const [mountedAt] = useState(() => Math.random());
+  const rowsLabel = theme.components?.MuiTablePagination?.defaultProps?.labelRowsPerPage;
+  return (
+    <p data-testid="probe" data-mounted={mountedAt}>
+      {theme.palette.mode} {colors.cardBackground} {String(rowsLabel)}
+    </p>
+  );
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('AppThemeScope', () => {
+  it('switches theme, tokens and MUI texts in place, with a short colour fade', () => {
+    vi.useFakeTimers();
+    let setMode: (mode: 'light' | 'dark') => void = () => {};
+    function Root() {
+      const [mode, set] = useState<'light' | 'dark'>('light');
+      setMode = set;
+      return (
+        <AppThemeScope mode={mode} locale="ru">
+          <Probe />
+        </AppThemeScope>
+      );
+    }
+    render(<Root />);
+    const mountedAt = screen.getByTestId('probe').dataset.mounted;
+    expect(screen.getByTestId('probe')).toHaveTextContent('light #FFFFFF Строк на странице:');
+    expect(document.body).toHaveStyle({ backgroundColor: '#F2F4F7' });
+    expect(document.documentElement).not.toHaveClass('vt-theme-changing');
+
+    act(() => setMode('dark'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark #1C1F26');
+    expect(screen.getByTestId('probe').dataset.mounted).toBe(mountedAt);
+    expect(document.body).toHaveStyle({ backgroundColor: '#0C0E12' });
+    expect(document.documentElement).toHaveClass('vt-theme-changing');
+    act(() => vi.advanceTimersByTime(200));
+    expect(document.documentElement).not.toHaveClass('vt-theme-changing');
+  });
+
+  it('gives the light tokens to a widget outside the app theme', () => {
+    function Bare() {
+      return <span>{useVtColors().textMuted}</span>;
+    }
+    render(<Bare />);
+    expect(screen.getByText('#94A3B8')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,52 @@
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { enUS, ruRU } from '@mui/material/locale';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { AppTheme, type AppBrightness } from './app-theme';
+
+export interface AppThemeScopeProps {
+  /** The theme in force; the caller resolves "system" against the device. */
+  readonly mode: AppBrightness;
+  /** Picks MUI's own English or Russian texts (pagination, pickers' buttons, …). */
+  readonly locale?: 'en' | 'ru';
+  readonly children?: ReactNode;
+}
+
+/** How long every colour takes to move to the new theme's. */
+const THEME_CHANGE_MS = 200;
+const THEME_CHANGING_CLASS = 'vt-theme-changing';
+
+/**
+ * The app's theme, its design tokens (inside the theme, read with `useVtColors`), the baseline
+ * styles and MUI's locale texts. A change of `mode` switches in place, with a short colour fade.
+ */
+export function AppThemeScope({ mode, locale = 'en', children }: AppThemeScopeProps) {
+  const theme = useMemo(() => {
+    const base = mode === 'dark' ? AppTheme.dark : AppTheme.light;
+    return createTheme(base, locale === 'ru' ? ruRU : enUS);
+  }, [mode, locale]);
+  useThemeChangeFade(mode);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline enableColorScheme />
+      {children}
+    </ThemeProvider>
+  );
+}
+
+/** Marks the document while the theme changes, so the baseline's transition rule applies to everything at once. */
+function useThemeChangeFade(mode: AppBrightness): void {
+  const shownMode = useRef(mode);
+  useEffect(() => {
+    if (shownMode.current === mode) return;
+    shownMode.current = mode;
+    const root = document.documentElement;
+    root.classList.add(THEME_CHANGING_CLASS);
+    const timer = setTimeout(() => root.classList.remove(THEME_CHANGING_CLASS), THEME_CHANGE_MS);
+    return () => {
+      clearTimeout(timer);
+      root.classList.remove(THEME_CHANGING_CLASS);
+    };
+  }, [mode]);
+}
