@@ -7,7 +7,8 @@ export interface ErrorOptions {
 
 /** A server answer outside 200..299. `body` is the decoded answer (JSON value, text or null). */
 export class ApiException extends Error {
-  override readonly name = 'ApiException';
+  // Widened to string so that a refined answer failure (`AiQuotaExceeded`) can carry its own name.
+  override readonly name: string = 'ApiException';
   readonly status: number;
   readonly body: unknown;
 
@@ -70,6 +71,35 @@ export class TypeMismatchException extends Error {
   override readonly name = 'TypeMismatchException';
   constructor(message: string, options?: ErrorOptions) {
     super(message, options);
+  }
+}
+
+/** A call made in a state that does not allow it ("Cannot login with empty tokens"). */
+export class StateError extends Error {
+  override readonly name = 'StateError';
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+  }
+}
+
+export type TelegramAuthErrorCode =
+  | 'oidcUnavailable'
+  | 'networkError'
+  | 'openLoginPageFailed'
+  | 'openBrowserFailed'
+  | 'deepLinkNotReceived'
+  | 'loginIncomplete';
+
+/** A Telegram sign-in attempt that failed; the sign-in screen words its message by `code`. */
+export class TelegramAuthException extends Error {
+  override readonly name = 'TelegramAuthException';
+  readonly code: TelegramAuthErrorCode | null;
+  readonly detail: string | null;
+
+  constructor(message: string, code: TelegramAuthErrorCode | null = null, detail: string | null = null, options?: ErrorOptions) {
+    super(message, options);
+    this.code = code;
+    this.detail = detail;
   }
 }
 

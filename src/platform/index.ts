@@ -1,6 +1,8 @@
 import { SystemClock } from './clock/system-clock';
 import { BrowserConnectivity } from './connectivity/browser-connectivity';
+import { BrowserExternalBrowser } from './external-browser/browser-external-browser';
 import { BrowserHaptics } from './haptics/browser-haptics';
+import { BrowserIncomingLinks } from './incoming-links/browser-incoming-links';
 import { BrowserAppLifecycle } from './lifecycle/browser-app-lifecycle';
 import type { Platform } from './platform';
 import { CachedPreferences } from './preferences/cached-preferences';
@@ -16,5 +18,7 @@ export async function openBrowserPlatform(): Promise<Platform> {
     lifecycle: new BrowserAppLifecycle(),
     connectivity: new BrowserConnectivity(),
     haptics: new BrowserHaptics(),
+    externalBrowser: new BrowserExternalBrowser(),
+    incomingLinks: new BrowserIncomingLinks(),
   };
 }

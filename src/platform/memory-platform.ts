@@ -1,6 +1,8 @@
 import { FakeClock } from './clock/fake-clock';
 import { MemoryConnectivity } from './connectivity/memory-connectivity';
+import { MemoryExternalBrowser } from './external-browser/memory-external-browser';
 import { MemoryHaptics } from './haptics/memory-haptics';
+import { MemoryIncomingLinks } from './incoming-links/memory-incoming-links';
 import { MemoryAppLifecycle } from './lifecycle/memory-app-lifecycle';
 import type { Platform } from './platform';
 import { CachedPreferences } from './preferences/cached-preferences';
@@ -16,6 +18,8 @@ export interface MemoryPlatform extends Platform {
   readonly lifecycle: MemoryAppLifecycle;
   readonly connectivity: MemoryConnectivity;
   readonly haptics: MemoryHaptics;
+  readonly externalBrowser: MemoryExternalBrowser;
+  readonly incomingLinks: MemoryIncomingLinks;
 }
 
 export interface MemoryPlatformOptions {
@@ -34,5 +38,7 @@ export async function createMemoryPlatform(options: MemoryPlatformOptions = {}):
     lifecycle: new MemoryAppLifecycle(),
     connectivity: new MemoryConnectivity(),
     haptics: new MemoryHaptics(),
+    externalBrowser: new MemoryExternalBrowser(),
+    incomingLinks: new MemoryIncomingLinks(),
   };
 }

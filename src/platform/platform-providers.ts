@@ -11,3 +11,5 @@ export const secureStorageProvider = provider('secureStorageProvider', (ref) => 
 export const appLifecycleProvider = provider('appLifecycleProvider', (ref) => ref.read(platformProvider).lifecycle);
 export const connectivityProvider = provider('connectivityProvider', (ref) => ref.read(platformProvider).connectivity);
 export const hapticsProvider = provider('hapticsProvider', (ref) => ref.read(platformProvider).haptics);
+export const externalBrowserProvider = provider('externalBrowserProvider', (ref) => ref.read(platformProvider).externalBrowser);
+export const incomingLinksProvider = provider('incomingLinksProvider', (ref) => ref.read(platformProvider).incomingLinks);

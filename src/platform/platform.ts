@@ -1,6 +1,8 @@
 import type { Clock } from './clock/clock';
 import type { Connectivity } from './connectivity/connectivity';
+import type { ExternalBrowser } from './external-browser/external-browser';
 import type { Haptics } from './haptics/haptics';
+import type { IncomingLinks } from './incoming-links/incoming-links';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { Preferences } from './preferences/preferences';
 import type { SecureStore } from './secure-store/secure-store';
@@ -13,4 +15,6 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly connectivity: Connectivity;
   readonly haptics: Haptics;
+  readonly externalBrowser: ExternalBrowser;
+  readonly incomingLinks: IncomingLinks;
 }
