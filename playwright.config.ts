@@ -16,7 +16,11 @@ async function freePort(): Promise<number> {
 }
 
 process.env.E2E_PORT ??= String(await freePort());
+process.env.E2E_CALLBACK_PORT ??= String(await freePort());
 const port = Number(process.env.E2E_PORT);
+// A second stand-in whose sign-in returns through the app's own callback page instead of the login ticket.
+const callbackPort = Number(process.env.E2E_CALLBACK_PORT);
+process.env.E2E_CALLBACK_ORIGIN = `http://127.0.0.1:${callbackPort}`;
 const executablePath = findChromium() ?? undefined;
 
 export default defineConfig({
@@ -47,13 +51,24 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'npx tsx server/e2e-main.ts',
-    url: `http://127.0.0.1:${port}/api/health`,
-    env: { PORT: String(port) },
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: [
+    {
+      command: 'npx tsx server/e2e-main.ts',
+      url: `http://127.0.0.1:${port}/api/health`,
+      env: { PORT: String(port), VANTRELO_OAUTH_REDIRECT_URI: '' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: 'npx tsx server/e2e-main.ts',
+      url: `http://127.0.0.1:${callbackPort}/api/health`,
+      env: { PORT: String(callbackPort), VANTRELO_OAUTH_REDIRECT_URI: '/oauth/callback' },
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 });

@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { signInThroughStandIn } from './support/sign-in';
 
 test('a theme mode chosen in the app survives a reload, read back from IndexedDB', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByTestId('root-view')).toBeVisible();
+  await signInThroughStandIn(page, { telegramId: 100010, name: 'Theme Tester' });
   await page.getByTestId('theme-dark').click();
   await expect(page.getByTestId('theme-dark')).toHaveAttribute('aria-pressed', 'true');
 

@@ -5,6 +5,8 @@ import { ApiConfig } from './core/api-config';
 import { createAppStore, overrideWith } from './core/providers/app-store';
 import { AppStoreScope } from './core/providers/react-bindings';
 import { restoreSettings } from './core/settings/restore-settings';
+import { authSessionStateProvider } from './features/auth/auth-session-provider';
+import { OAUTH_CALLBACK_PATH } from './platform/incoming-links/incoming-links';
 import { openBrowserPlatform } from './platform/index';
 import { platformProvider } from './platform/platform-providers';
 
@@ -15,6 +17,7 @@ async function start(): Promise<void> {
   const platform = await openBrowserPlatform();
   const store = createAppStore([overrideWith(platformProvider, platform)]);
   await restoreSettings(store);
+  await authSessionStateProvider.notifierOf(store).restore();
   createRoot(container).render(
     <StrictMode>
       <AppStoreScope store={store}>
@@ -25,7 +28,11 @@ async function start(): Promise<void> {
 }
 
 // The e2e build also serves the test page of the number wheel's browser journey.
-if (import.meta.env.MODE === 'e2e' && window.location.pathname === '/__test/wheel') {
+if (window.location.pathname.startsWith(OAUTH_CALLBACK_PATH)) {
+  void import('./features/auth/oauth-callback-page').then(({ runOauthCallbackPage }) =>
+    runOauthCallbackPage(document.getElementById('root') ?? document.body),
+  );
+} else if (import.meta.env.MODE === 'e2e' && window.location.pathname === '/__test/wheel') {
   void import('./test-pages/wheel-test-page').then(({ mountWheelTestPage }) => mountWheelTestPage());
 } else {
   void start();

@@ -18,4 +18,20 @@ export interface AppLocalizations {
   readonly durationHoursLabel: string;
   readonly durationMinutesLabel: string;
   readonly durationSecondsLabel: string;
+
+  // Sign-in screen
+  readonly loginTitle: string;
+  readonly loginSubtitle: string;
+  loginBotLine(handle: string): string;
+  readonly loginSignInButton: string;
+  readonly loginWaiting: string;
+  readonly loginBrowserHint: string;
+  readonly loginErrorOidcUnavailable: string;
+  readonly loginErrorNetwork: string;
+  readonly loginErrorOpenLoginPage: string;
+  loginErrorOpenBrowser(detail: string): string;
+  loginErrorNoResponse(detail: string): string;
+  loginErrorIncomplete(detail: string): string;
+  readonly loginFailedGeneric: string;
+  readonly oauthCallbackReturnToApp: string;
 }

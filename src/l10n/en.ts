@@ -34,4 +34,27 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly durationHoursLabel = 'H';
   readonly durationMinutesLabel = 'Min';
   readonly durationSecondsLabel = 'Sec';
+
+  readonly loginTitle = 'Vantrelo';
+  readonly loginSubtitle = 'Strength training, programs, and challenges';
+  loginBotLine(handle: string): string {
+    return `Bot: ${handle}`;
+  }
+  readonly loginSignInButton = 'Sign in with Telegram';
+  readonly loginWaiting = 'Waiting…';
+  readonly loginBrowserHint = 'Telegram Login will open in your browser';
+  readonly loginErrorOidcUnavailable = 'Telegram Login is unavailable (no client_id on server)';
+  readonly loginErrorNetwork = 'Network error during sign-in';
+  readonly loginErrorOpenLoginPage = 'Could not open Telegram sign-in page';
+  loginErrorOpenBrowser(detail: string): string {
+    return `Could not open browser: ${detail}`;
+  }
+  loginErrorNoResponse(detail: string): string {
+    return `The app did not receive a response after sign-in.\nCheck deep link ${detail}`;
+  }
+  loginErrorIncomplete(detail: string): string {
+    return `Telegram sign-in was not completed: ${detail}`;
+  }
+  readonly loginFailedGeneric = 'Sign-in failed. Please try again.';
+  readonly oauthCallbackReturnToApp = 'Signed in. You can return to Vantrelo.';
 }

@@ -50,4 +50,27 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly durationHoursLabel = 'Ч';
   readonly durationMinutesLabel = 'Мин';
   readonly durationSecondsLabel = 'Сек';
+
+  readonly loginTitle = 'Vantrelo';
+  readonly loginSubtitle = 'Силовые тренировки, программы и челленджи';
+  loginBotLine(handle: string): string {
+    return `Бот: ${handle}`;
+  }
+  readonly loginSignInButton = 'Войдите через Telegram';
+  readonly loginWaiting = 'Ожидание…';
+  readonly loginBrowserHint = 'Откроется Telegram Login в браузере';
+  readonly loginErrorOidcUnavailable = 'Telegram Login недоступен (нет client_id на сервере)';
+  readonly loginErrorNetwork = 'Ошибка сети при входе';
+  readonly loginErrorOpenLoginPage = 'Не удалось открыть страницу входа Telegram';
+  loginErrorOpenBrowser(detail: string): string {
+    return `Не удалось открыть браузер: ${detail}`;
+  }
+  loginErrorNoResponse(detail: string): string {
+    return `Приложение не получило ответ после входа.\nПроверьте deep link ${detail}`;
+  }
+  loginErrorIncomplete(detail: string): string {
+    return `Вход через Telegram не завершён: ${detail}`;
+  }
+  readonly loginFailedGeneric = 'Не удалось войти. Попробуйте ещё раз.';
+  readonly oauthCallbackReturnToApp = 'Вход выполнен. Можно вернуться в Vantrelo.';
 }

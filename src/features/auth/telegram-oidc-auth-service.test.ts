@@ -47,12 +47,19 @@ function serviceFor(server: TestServer | string, platform: MemoryPlatform): Tele
 /** Runs the attempt while fake time moves a second at a time, giving the real HTTP calls room. */
 async function runAttempt<T>(platform: MemoryPlatform, attempt: Promise<T>, maxSeconds = 400): Promise<T> {
   let settled = false;
-  const watched = attempt.finally(() => (settled = true));
+  // Handled at once, so a failure while time still runs is not reported as unhandled.
+  const outcome = attempt.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+  void outcome.then(() => (settled = true));
   for (let second = 0; second < maxSeconds && !settled; second += 1) {
     await tick();
     platform.clock.advance(1000);
   }
-  return watched;
+  const result = await outcome;
+  if (!result.ok) throw result.error;
+  return result.value;
 }
 
 function expectNothingListening(platform: MemoryPlatform): void {
@@ -103,18 +110,21 @@ describe('TelegramOidcAuthService.signIn', () => {
     expectNothingListening(platform);
   });
 
-  it('ends with loginIncomplete when the user declines', async () => {
+  it('ends with loginIncomplete when the accepted callback carries an error', async () => {
     const platform = await createMemoryPlatform();
     platform.externalBrowser.onOpen = (url) => {
-      const form = new URLSearchParams(new URL(url).searchParams);
-      form.set('telegram_id', '100001');
-      form.set('decision', 'cancel');
-      void fetch(url.split('?')[0], { method: 'POST', body: form, redirect: 'manual' }).then((answer) =>
-        platform.incomingLinks.receive(answer.headers.get('location') ?? ''),
+      const state = new URL(url).searchParams.get('state') ?? '';
+      platform.incomingLinks.receive(
+        `vantrelo://oauth/callback?code=c&state=${state}&error=access_denied&error_description=The%20user%20declined`,
       );
     };
     const failure = await runAttempt(platform, serviceFor(schemeServer, platform).signIn()).catch((e: unknown) => e);
-    expect(failure).toMatchObject({ code: 'loginIncomplete', message: 'Telegram sign-in was not completed: The user declined the sign-in' });
+    expect(failure).toMatchObject({
+      code: 'loginIncomplete',
+      message: 'Telegram sign-in was not completed: The user declined',
+      detail: 'The user declined',
+    });
+    expectNothingListening(platform);
   });
 
   it('passes the server error of the exchange on unchanged, e.g. a code of another attempt (wrong PKCE verifier)', async () => {
