@@ -1,0 +1,78 @@
+import { isJsonObject, JsonFields, type JsonObject } from './json-read';
+import { SyncConflict } from './sync-conflict';
+import { frozenJsonCopy } from './value-equality';
+
+// The server answers a push with, per entity, one item per record it answered:
+// {"client_id", "status", "id"}. "conflict" refuses the record; an item whose "status" is "error",
+// or that carries an "error" member, reports a record the server failed to store. Neither is taken:
+// both records stay queued, so an error is retried on the next push instead of being lost.
+
+const FAILURE = 'typeMismatch';
+
+function member(json: JsonObject, key: string): unknown {
+  return Object.hasOwn(json, key) ? (json[key] ?? null) : null;
+}
+
+function isRefused(item: JsonObject): boolean {
+  const status = member(item, 'status');
+  return status === 'conflict' || status === 'error' || member(item, 'error') !== null;
+}
+
+/** The answer to a push. */
+export class SyncPushResult {
+  /** Per sync entity name, the server's list of answered items, as received (frozen). */
+  readonly applied: JsonObject;
+
+  constructor(applied: JsonObject = {}) {
+    this.applied = frozenJsonCopy(applied);
+  }
+
+  /** "applied" must be an object; "cursor" text and "errors" a list when present, neither kept. */
+  static fromJson(json: JsonObject): SyncPushResult {
+    const read = new JsonFields(json, 'SyncPushResult', FAILURE);
+    const applied = read.optionalObject('applied', (object) => object) ?? {};
+    read.optionalText('cursor');
+    if (read.has('errors') && !Array.isArray(read.value('errors'))) read.fail('errors', 'must be a list');
+    return new SyncPushResult(applied);
+  }
+
+  /** The first item answered for the record with this client id, or null when it was not answered. */
+  answerFor(entityType: string, clientId: string): JsonObject | null {
+    const items = member(this.applied, entityType);
+    if (!Array.isArray(items)) return null;
+    return items.find((item: unknown): item is JsonObject => isJsonObject(item) && item.client_id === clientId) ?? null;
+  }
+
+  /**
+   * True when the record leaves the queue: it was answered, and neither refused as a conflict nor
+   * reported as an error. A record without an answer stays queued.
+   */
+  isTaken(entityType: string, clientId: string): boolean {
+    const item = this.answerFor(entityType, clientId);
+    return item !== null && !isRefused(item);
+  }
+
+  /**
+   * The conflicts of the answer, in its order, all stamped with `now`. Worked out anew on each call.
+   * An item marked "conflict" without a text "client_id" is a type mismatch.
+   */
+  conflicts(now: Date = new Date()): ReadonlyArray<SyncConflict> {
+    const detectedAt = new Date(now.getTime());
+    const conflicts: SyncConflict[] = [];
+    for (const [entityType, items] of Object.entries(this.applied)) {
+      if (!Array.isArray(items)) continue;
+      for (const item of items as ReadonlyArray<unknown>) {
+        if (!isJsonObject(item) || member(item, 'status') !== 'conflict') continue;
+        const read = new JsonFields(item, `SyncPushResult "${entityType}" item`, FAILURE);
+        conflicts.push(
+          new SyncConflict({ entityType, clientId: read.requiredText('client_id'), serverId: read.optionalText('id'), detectedAt }),
+        );
+      }
+    }
+    return Object.freeze(conflicts);
+  }
+
+  get conflictCount(): number {
+    return this.conflicts().length;
+  }
+}

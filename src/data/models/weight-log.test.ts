@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { FormatException } from '../../core/errors';
+import { WeightLog } from './weight-log';
+
+describe('WeightLog', () => {
+  it.each<[string, unknown, number]>([
+    ['no weight', undefined, 0],
+    ['a decimal comma', '72,5', 72.5],
+    ['unreadable text', 'heavy', 0],
+    ['a JSON number', 80.3, 80.3],
+  ])('reads %s', (_situation, weight, expected) => {
+    expect(WeightLog.fromJson({ id: 'w', logged_on: '2024-03-07', weight_kg: weight }).weightKg).toBe(expected);
+  });
+
+  it.each<[string, string, string]>([
+    ['a bare day', '2024-03-07', '2024-03-07'],
+    ['a late UTC time keeps its UTC date', '2024-03-07T22:30:00Z', '2024-03-07'],
+    ['an early UTC time keeps its UTC date', '2024-03-07T00:30:00Z', '2024-03-07'],
+    ['an offset counts by the UTC date', '2024-03-07T02:00:00+05:00', '2024-03-06'],
+    ['a local time keeps its written date', '2024-03-07T23:59:00', '2024-03-07'],
+  ])('writes the day of %s without shifting it', (_situation, loggedOn, day) => {
+    const log = WeightLog.fromJson({ id: 'w', logged_on: loggedOn, weight_kg: 70 });
+    expect(log.toJson().logged_on).toBe(day);
+    expect(log.loggedOnDay).toBe(day);
+    expect([log.loggedOn.getHours(), log.loggedOn.getMinutes()]).toEqual([0, 0]);
+  });
+
+  it('writes "client_id" only when the record has one', () => {
+    expect(WeightLog.fromJson({ id: 'w', logged_on: '2024-03-07', weight_kg: 70 }).toJson()).toEqual({
+      id: 'w',
+      logged_on: '2024-03-07',
+      weight_kg: 70,
+    });
+    const withClient = WeightLog.fromJson({ id: 'local-c', client_id: 'c', logged_on: '2024-03-07', weight_kg: 70 }).toJson();
+    expect(Object.keys(withClient)).toEqual(['id', 'client_id', 'logged_on', 'weight_kg']);
+  });
+
+  it('takes the local day of a moment given in code', () => {
+    expect(new WeightLog({ id: 'w', loggedOn: new Date(2024, 2, 7, 23, 45), weightKg: 70 }).loggedOnDay).toBe('2024-03-07');
+  });
+
+  it.each([
+    ['no day', { id: 'w' }],
+    ['a day that is no date', { id: 'w', logged_on: 'yesterday' }],
+    ['a numeric day', { id: 'w', logged_on: 20240307 }],
+    ['a numeric id', { id: 1, logged_on: '2024-03-07' }],
+    ['a numeric client id', { id: 'w', client_id: 1, logged_on: '2024-03-07' }],
+  ])('fails with a format error on %s', (_situation, json) => {
+    expect(() => WeightLog.fromJson(json)).toThrow(FormatException);
+  });
+});
