@@ -27,13 +27,15 @@ async function start(): Promise<void> {
   );
 }
 
-// The e2e build also serves the test page of the number wheel's browser journey.
+// The e2e build also serves the test pages of the number wheel's and the cache database's browser journeys.
 if (window.location.pathname.startsWith(OAUTH_CALLBACK_PATH)) {
   void import('./features/auth/oauth-callback-page').then(({ runOauthCallbackPage }) =>
     runOauthCallbackPage(document.getElementById('root') ?? document.body),
   );
 } else if (import.meta.env.MODE === 'e2e' && window.location.pathname === '/__test/wheel') {
   void import('./test-pages/wheel-test-page').then(({ mountWheelTestPage }) => mountWheelTestPage());
+} else if (import.meta.env.MODE === 'e2e' && window.location.pathname === '/__test/cache-db') {
+  void import('./test-pages/cache-db-test-page').then(({ mountCacheDbTestPage }) => mountCacheDbTestPage());
 } else {
   void start();
 }

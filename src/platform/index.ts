@@ -1,3 +1,4 @@
+import { createBrowserSqliteHost } from '../dao/browser-sqlite-host';
 import { SystemClock } from './clock/system-clock';
 import { BrowserConnectivity } from './connectivity/browser-connectivity';
 import { BrowserExternalBrowser } from './external-browser/browser-external-browser';
@@ -8,6 +9,7 @@ import type { Platform } from './platform';
 import { CachedPreferences } from './preferences/cached-preferences';
 import { IdbPreferenceBacking } from './preferences/idb-preference-backing';
 import { EncryptedSecureStore } from './secure-store/encrypted-secure-store';
+import { BrowserShare } from './share/browser-share';
 
 /** The device's services in the browser; start-up calls this once. Tests use `createMemoryPlatform`. */
 export async function openBrowserPlatform(): Promise<Platform> {
@@ -20,5 +22,7 @@ export async function openBrowserPlatform(): Promise<Platform> {
     haptics: new BrowserHaptics(),
     externalBrowser: new BrowserExternalBrowser(),
     incomingLinks: new BrowserIncomingLinks(),
+    databaseHost: createBrowserSqliteHost(),
+    share: new BrowserShare(),
   };
 }

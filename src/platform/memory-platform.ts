@@ -1,3 +1,4 @@
+import { MemorySqliteHost } from '../dao/memory-sqlite-host';
 import { FakeClock } from './clock/fake-clock';
 import { MemoryConnectivity } from './connectivity/memory-connectivity';
 import { MemoryExternalBrowser } from './external-browser/memory-external-browser';
@@ -9,6 +10,7 @@ import { CachedPreferences } from './preferences/cached-preferences';
 import { MemoryPreferenceBacking } from './preferences/memory-preference-backing';
 import type { PreferenceValue } from './preferences/preferences';
 import { MemorySecureStore } from './secure-store/memory-secure-store';
+import { MemoryShare } from './share/memory-share';
 
 /** The in-memory device for tests, with handles to play the OS's part. */
 export interface MemoryPlatform extends Platform {
@@ -20,6 +22,8 @@ export interface MemoryPlatform extends Platform {
   readonly haptics: MemoryHaptics;
   readonly externalBrowser: MemoryExternalBrowser;
   readonly incomingLinks: MemoryIncomingLinks;
+  readonly databaseHost: MemorySqliteHost;
+  readonly share: MemoryShare;
 }
 
 export interface MemoryPlatformOptions {
@@ -40,5 +44,7 @@ export async function createMemoryPlatform(options: MemoryPlatformOptions = {}):
     haptics: new MemoryHaptics(),
     externalBrowser: new MemoryExternalBrowser(),
     incomingLinks: new MemoryIncomingLinks(),
+    databaseHost: new MemorySqliteHost(),
+    share: new MemoryShare(),
   };
 }

@@ -13,3 +13,5 @@ export const connectivityProvider = provider('connectivityProvider', (ref) => re
 export const hapticsProvider = provider('hapticsProvider', (ref) => ref.read(platformProvider).haptics);
 export const externalBrowserProvider = provider('externalBrowserProvider', (ref) => ref.read(platformProvider).externalBrowser);
 export const incomingLinksProvider = provider('incomingLinksProvider', (ref) => ref.read(platformProvider).incomingLinks);
+export const databaseHostProvider = provider('databaseHostProvider', (ref) => ref.read(platformProvider).databaseHost);
+export const shareProvider = provider('shareProvider', (ref) => ref.read(platformProvider).share);

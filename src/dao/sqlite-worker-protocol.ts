@@ -1,0 +1,62 @@
+import { StorageException } from '../core/errors';
+import type { DatabaseOwnership } from './sql-database-host';
+import type { SqlParams, SqlRow, SqlRunResult, SqlStep } from './sql-driver';
+import { sqliteFailureOf } from './sqlite-error';
+
+// The messages between the page and the SQLite worker. Each request names a method of this map
+// and gets one response; a transaction travels whole in one request, so no other caller's
+// statement can land between its BEGIN and its COMMIT.
+
+export interface SqliteRequestMap {
+  open: { params: { path: string }; result: { connectionId: number } };
+  close: { params: { connectionId: number }; result: null };
+  exec: { params: { connectionId: number; sql: string }; result: null };
+  run: { params: { connectionId: number; sql: string; params: SqlParams }; result: SqlRunResult };
+  all: { params: { connectionId: number; sql: string; params: SqlParams }; result: SqlRow[] };
+  get: { params: { connectionId: number; sql: string; params: SqlParams }; result: SqlRow | null };
+  transaction: { params: { connectionId: number; steps: readonly SqlStep[] }; result: null };
+  exportDatabase: { params: { connectionId: number }; result: Uint8Array };
+  writeFile: { params: { path: string; bytes: Uint8Array }; result: null };
+  deleteFile: { params: { path: string }; result: null };
+}
+
+export type SqliteMethod = keyof SqliteRequestMap;
+export type SqliteParams<M extends SqliteMethod> = SqliteRequestMap[M]['params'];
+export type SqliteResult<M extends SqliteMethod> = SqliteRequestMap[M]['result'];
+
+/** What the worker tells the page unasked. */
+export interface SqliteEventMap {
+  ownership: DatabaseOwnership;
+}
+
+export type SqliteEventName = keyof SqliteEventMap;
+
+export type SqliteRequestMessage = {
+  [M in SqliteMethod]: { readonly kind: 'request'; readonly id: number; readonly method: M; readonly params: SqliteParams<M> };
+}[SqliteMethod];
+
+/** A failure as it crosses the worker boundary; the page rebuilds it as a `StorageException`. */
+export interface TaggedSqliteError {
+  readonly tag: 'StorageException';
+  readonly message: string;
+  readonly sqliteCode: string | null;
+}
+
+export type SqliteResponseMessage =
+  | { readonly kind: 'response'; readonly id: number; readonly ok: true; readonly result: SqliteResult<SqliteMethod> }
+  | { readonly kind: 'response'; readonly id: number; readonly ok: false; readonly error: TaggedSqliteError };
+
+export type SqliteEventMessage = {
+  [E in SqliteEventName]: { readonly kind: 'event'; readonly event: E; readonly payload: SqliteEventMap[E] };
+}[SqliteEventName];
+
+export type SqliteWorkerMessage = SqliteResponseMessage | SqliteEventMessage;
+
+export function toTaggedError(error: unknown): TaggedSqliteError {
+  const failure = sqliteFailureOf(error);
+  return { tag: 'StorageException', message: failure.message, sqliteCode: failure.code };
+}
+
+export function fromTaggedError(tagged: TaggedSqliteError): StorageException {
+  return new StorageException(tagged.message, { cause: tagged });
+}

@@ -1,0 +1,30 @@
+import type { Share, SharedFile, ShareOutcome } from './share';
+
+export interface SharedRecord {
+  readonly file: SharedFile;
+  readonly text: string | null;
+}
+
+/** Records every share; `answer` sets how the next shares end. */
+export class MemoryShare implements Share {
+  private readonly recorded: SharedRecord[] = [];
+  private outcome: ShareOutcome = 'shared';
+
+  async shareFile(file: SharedFile, text?: string): Promise<ShareOutcome> {
+    this.recorded.push({ file, text: text ?? null });
+    return this.outcome;
+  }
+
+  answer(outcome: ShareOutcome): void {
+    this.outcome = outcome;
+  }
+
+  sent(): readonly SharedRecord[] {
+    return [...this.recorded];
+  }
+
+  reset(): void {
+    this.recorded.length = 0;
+    this.outcome = 'shared';
+  }
+}
