@@ -11,7 +11,12 @@ export type AsyncValue<T> =
   | { readonly status: 'data'; readonly value: T; readonly refreshing: boolean }
   | { readonly status: 'error'; readonly error: unknown; readonly refreshing: boolean };
 
-export type AsyncCommand = { readonly type: 'await' } | { readonly type: 'refresh' } | { readonly type: 'mount' } | { readonly type: 'unmount' };
+export type AsyncCommand =
+  | { readonly type: 'await' }
+  | { readonly type: 'refresh' }
+  | { readonly type: 'reset' }
+  | { readonly type: 'mount' }
+  | { readonly type: 'unmount' };
 
 export interface AsyncProviderOptions {
   /** Kept for the container's life (default), or reset when no screen watches it any more. */
@@ -109,6 +114,11 @@ export function asyncProvider<T>(
         case 'unmount':
           if (keepAlive) set(stateAtom, { ...state, mounted: false });
           else release(get, set);
+          return;
+        case 'reset':
+          // Forget everything, load nothing now: the next reader or watcher loads afresh.
+          set(stateAtom, { value: LOADING, generation: state.generation + 1, inFlight: null, mounted: state.mounted });
+          if (state.mounted) void start(get, set).catch(() => undefined);
           return;
         case 'refresh':
           // An unwatched provider that is released when unwatched just forgets; the next reader loads.

@@ -1,7 +1,7 @@
 import type { AppStore } from './app-store';
 import { asyncProvider, type AsyncProvider, type AsyncProviderOptions } from './async-provider';
 import { canonicalKey } from './canonical-key';
-import { invalidate, provider, type Provider, type ProviderRef } from './provider';
+import { invalidate, provider, reset, type Provider, type ProviderRef } from './provider';
 
 /**
  * Providers keyed by a parameter. Keys are compared by value (`canonicalKey`): two equal
@@ -13,6 +13,7 @@ export interface ProviderFamily<K, P> {
   members(): readonly P[];
   invalidate(store: AppStore, key: K): void;
   invalidateAll(store: AppStore): void;
+  resetAll(store: AppStore): void;
 }
 
 function makeFamily<K, P extends Provider<unknown> | AsyncProvider<unknown>>(
@@ -35,6 +36,9 @@ function makeFamily<K, P extends Provider<unknown> | AsyncProvider<unknown>>(
   };
   family.invalidateAll = (store) => {
     for (const member of [...members.values()]) invalidate(store, member);
+  };
+  family.resetAll = (store) => {
+    for (const member of [...members.values()]) reset(store, member);
   };
   return family;
 }

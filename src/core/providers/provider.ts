@@ -85,4 +85,16 @@ export function invalidate(
   }
 }
 
+/**
+ * Drops a provider's value without keeping it on show: an async provider goes back to loading
+ * (and loads again only when watched or read). Used when the signed-in user changes.
+ */
+export function reset(
+  store: AppStore,
+  p: Provider<unknown> | AsyncProvider<unknown> | NotifierProvider<unknown, unknown>,
+): void {
+  if (p.kind === 'async') store.set(p.atom, { type: 'reset' });
+  else invalidate(store, p);
+}
+
 export type { AsyncValue };

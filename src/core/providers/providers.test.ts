@@ -4,7 +4,8 @@ import { asyncProvider, type AsyncValue } from './async-provider';
 import { canonicalKey } from './canonical-key';
 import { asyncProviderFamily, providerFamily } from './family';
 import { notifierProvider } from './notifier-provider';
-import { invalidate, provider, read, readAsync } from './provider';
+import { invalidate, provider, read, readAsync, reset } from './provider';
+import { resetUserScopedProviders, userScopedProvider } from './user-scope';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -212,5 +213,45 @@ describe('notifierProvider', () => {
     invalidate(store, counter);
     expect(read(store, counter)).toBe(0);
     expect(counter.notifierOf(store)).not.toBe(notifier);
+  });
+});
+
+describe('resetting', () => {
+  it('puts an async provider back to loading without loading it again until read', async () => {
+    let loads = 0;
+    const p = asyncProvider('userProvider', async () => ++loads);
+    const store = createAppStore();
+    expect(await readAsync(store, p)).toBe(1);
+    reset(store, p);
+    expect(store.get(p.atom)).toEqual({ status: 'loading' });
+    await flush();
+    expect(loads).toBe(1);
+    expect(await readAsync(store, p)).toBe(2);
+  });
+
+  it('reloads at once a provider that is being watched, showing loading meanwhile', async () => {
+    let loads = 0;
+    const p = asyncProvider('watchedUserProvider', async () => ++loads);
+    const store = createAppStore();
+    const unsubscribe = store.sub(p.atom, () => undefined);
+    await flush();
+    reset(store, p);
+    expect(store.get(p.atom)).toEqual({ status: 'loading' });
+    await flush();
+    expect(store.get(p.atom)).toMatchObject({ status: 'data', value: 2 });
+    unsubscribe();
+  });
+
+  it('resets every user-scoped provider, families included', async () => {
+    const account = { name: 'A' };
+    const me = userScopedProvider(asyncProvider('meProvider', async () => account.name));
+    const logs = userScopedProvider(asyncProviderFamily('logsProvider', async (_ref, id: string) => `${account.name}:${id}`));
+    const store = createAppStore();
+    expect(await readAsync(store, me)).toBe('A');
+    expect(await readAsync(store, logs('c1'))).toBe('A:c1');
+    account.name = 'B';
+    resetUserScopedProviders(store);
+    expect(await readAsync(store, me)).toBe('B');
+    expect(await readAsync(store, logs('c1'))).toBe('B:c1');
   });
 });

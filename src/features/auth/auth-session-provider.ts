@@ -1,5 +1,6 @@
 import { StateError } from '../../core/errors';
 import { notifierProvider, type NotifierContext } from '../../core/providers/notifier-provider';
+import { resetUserScopedProviders } from '../../core/providers/user-scope';
 import { authTokenRefresherProvider, tokenStoreProvider } from '../../data/api/token-providers';
 
 /** The signed-in flag, derived anew at each start from the stored tokens. */
@@ -25,11 +26,13 @@ export class AuthSessionNotifier {
       throw new StateError('Cannot login with empty tokens');
     }
     await this.context.ref.read(tokenStoreProvider).save(accessToken, refreshToken);
+    resetUserScopedProviders(this.context.ref.store);
     this.context.setState(true);
   }
 
   async logout(): Promise<void> {
     await this.context.ref.read(tokenStoreProvider).clear();
+    resetUserScopedProviders(this.context.ref.store);
     this.context.setState(false);
   }
 }
