@@ -1,12 +1,16 @@
 import { resolve } from 'node:path';
 import { benchLine, type BenchFigure } from './bench-line';
 import { firstScreenJsFigure } from './first-screen-size';
+import { syncPullFigures } from './sync-pull';
+import { syncPushFigures } from './sync-push';
 
 // `npm run bench [-- name ...]`: each benchmark measures against its reference in the same run.
 const root = resolve(import.meta.dirname, '..');
 
 const benchmarks: Record<string, () => Promise<readonly BenchFigure[]>> = {
   'first-screen-js': async () => [firstScreenJsFigure(resolve(root, 'dist'))],
+  'sync-pull': syncPullFigures,
+  'sync-push': syncPushFigures,
 };
 
 const wanted = process.argv.slice(2);

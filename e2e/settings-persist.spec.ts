@@ -1,31 +1,37 @@
 import { expect, test } from '@playwright/test';
+import { backgroundOf, choose, openTab, storedPreference } from './support/app-state';
 import { signInThroughStandIn } from './support/sign-in';
 
-test('a theme mode chosen in the app survives a reload, read back from IndexedDB', async ({ page }) => {
+test('theme and language chosen on the Profile tab change the whole app at once and survive a reload', async ({ page }) => {
   await page.goto('/');
   await signInThroughStandIn(page, { telegramId: 100010, name: 'Theme Tester' });
-  await page.getByTestId('theme-dark').click();
-  await expect(page.getByTestId('theme-dark')).toHaveAttribute('aria-pressed', 'true');
+  await openTab(page, 'profile');
+  await expect(page.getByTestId('profile-account')).toContainText('Theme Tester');
 
-  const stored = await page.evaluate(
-    () =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('vantrelo-preferences');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction('kv').objectStore('kv').get('vantrelo.theme_mode');
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        };
-      }),
-  );
-  expect(stored).toBe('dark');
+  const lightShell = await backgroundOf(page, 'root-view');
+  const lightToday = await backgroundOf(page, 'today-screen');
+  await choose(page, 'theme-select', 'theme-option-dark');
+  // The shell and a tab that is not shown follow at once.
+  await expect.poll(() => backgroundOf(page, 'root-view')).not.toBe(lightShell);
+  await expect.poll(() => backgroundOf(page, 'today-screen')).not.toBe(lightToday);
+  expect(await storedPreference(page, 'vantrelo.theme_mode')).toBe('dark');
+
+  await choose(page, 'language-select', 'language-option-ru');
+  await expect(page.getByTestId('tab-button-today')).toHaveText('Сегодня');
+  await expect(page.getByTestId('tab-button-profile')).toContainText('Профиль');
+  await expect(page.getByTestId('profile-screen').getByRole('heading', { level: 1 })).toHaveText('Профиль');
+  expect(await storedPreference(page, 'vantrelo.locale')).toBe('ru');
 
   await page.reload();
-  await expect(page.getByTestId('theme-dark')).toHaveAttribute('aria-pressed', 'true');
-  const background = await page.getByTestId('root-view').evaluate((el) => getComputedStyle(el).backgroundColor);
-  await page.getByTestId('theme-light').click();
-  await expect
-    .poll(() => page.getByTestId('root-view').evaluate((el) => getComputedStyle(el).backgroundColor))
-    .not.toBe(background);
+  await expect(page.getByTestId('tab-button-body')).toHaveText('Замеры');
+  const darkShell = await backgroundOf(page, 'root-view');
+  expect(darkShell).not.toBe(lightShell);
+
+  // Back to the device's language (English in this browser) and the light theme.
+  await openTab(page, 'profile');
+  await choose(page, 'language-select', 'language-option-system');
+  await expect(page.getByTestId('tab-button-today')).toHaveText('Today');
+  expect(await storedPreference(page, 'vantrelo.locale')).toBeUndefined();
+  await choose(page, 'theme-select', 'theme-option-light');
+  await expect.poll(() => backgroundOf(page, 'root-view')).toBe(lightShell);
 });

@@ -21,6 +21,7 @@ import { meRoutes } from './routes/me';
 import { versionRoutes } from './routes/version';
 import { importRoutes } from './routes/imports';
 import { statsRoutes } from './routes/stats';
+import { syncRoutes } from './routes/sync';
 import { todayRoutes } from './routes/today';
 import { trainingProgramRoutes } from './routes/training-programs';
 import { workoutSessionRoutes } from './routes/workout-sessions';
@@ -116,6 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(todayRoutes, { prefix: '/api', ctx });
   await app.register(statsRoutes, { prefix: '/api', ctx });
   await app.register(importRoutes, { prefix: '/api', ctx });
+  await app.register(syncRoutes, { prefix: '/api', ctx });
 
   const staticDir = options.staticDir === undefined ? null : options.staticDir;
   if (staticDir !== null && existsSync(join(staticDir, 'index.html'))) {

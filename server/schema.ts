@@ -22,6 +22,8 @@ import { programPostponementsSchema } from './repositories/program-postponements
 import { trainingProgramsSchema } from './repositories/training-programs';
 import { workoutSessionsSchema } from './repositories/workout-sessions';
 import { workoutTemplatesSchema } from './repositories/workout-templates';
+import { syncPushReceiptsSchema } from './sync/push-receipts';
+import { vorakChallengeProgressesSchema } from './sync/vorak-progresses';
 
 // Every table of the stand-in, created with IF NOT EXISTS on each start.
 // Each repository owns its own CREATE statements; add new ones to this list.
@@ -50,4 +52,6 @@ export const serverSchemas: readonly string[] = [
   trainingProgramsSchema,
   programPostponementsSchema,
   programGenerationsSchema,
+  vorakChallengeProgressesSchema,
+  syncPushReceiptsSchema,
 ];

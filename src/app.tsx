@@ -9,7 +9,7 @@ import { useDeviceLanguages } from './core/use-device-languages';
 import { usePlatformBrightness } from './core/use-platform-brightness';
 import { authSessionStateProvider } from './features/auth/auth-session-provider';
 import { TelegramLoginScreen } from './features/auth/telegram-login-screen';
-import { PlaceholderRootView } from './features/shell/placeholder-root-view';
+import { VantreloShell } from './features/shell/vantrelo-shell';
 import { L10nScope } from './l10n/l10n-scope';
 import { hapticsProvider } from './platform/platform-providers';
 import { HapticsContext } from './ui/haptics-context';
@@ -25,7 +25,7 @@ export function VantreloApp() {
     <AppThemeScope mode={themeMode === 'system' ? deviceBrightness : themeMode} locale={locale}>
       <L10nScope locale={locale}>
         <HapticsContext.Provider value={haptics}>
-          <NavigatorHost navigator={navigatorKey.navigator}>{signedIn ? <PlaceholderRootView /> : <TelegramLoginScreen />}</NavigatorHost>
+          <NavigatorHost navigator={navigatorKey.navigator}>{signedIn ? <VantreloShell /> : <TelegramLoginScreen />}</NavigatorHost>
         </HapticsContext.Provider>
       </L10nScope>
     </AppThemeScope>

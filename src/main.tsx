@@ -6,18 +6,33 @@ import { createAppStore, overrideWith } from './core/providers/app-store';
 import { AppStoreScope } from './core/providers/react-bindings';
 import { restoreSettings } from './core/settings/restore-settings';
 import { authSessionStateProvider } from './features/auth/auth-session-provider';
+import { VantreloLocalNotifications } from './service/notifications/vantrelo-local-notifications';
 import { OAUTH_CALLBACK_PATH } from './platform/incoming-links/incoming-links';
 import { openBrowserPlatform } from './platform/index';
 import { platformProvider } from './platform/platform-providers';
+
+/**
+ * The service worker precaches the app shell, so that after one visit the app starts without a
+ * connection. The dev server has none; a failed registration only costs that.
+ */
+function registerServiceWorker(): void {
+  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
+  void navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
+}
 
 async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
   ApiConfig.configure(import.meta.env.VITE_VANTRELO_SITE_ROOT || window.location.origin);
   const platform = await openBrowserPlatform();
+  await VantreloLocalNotifications.ensureInitialized(platform.localNotifications);
   const store = createAppStore([overrideWith(platformProvider, platform)]);
   await restoreSettings(store);
-  await authSessionStateProvider.notifierOf(store).restore();
+  const signedIn = await authSessionStateProvider.notifierOf(store).restore();
+  // Push registration and the live workout's hooks are started, not awaited; their code loads
+  // apart from the first screen.
+  void import('./features/shell/signed-in-runtime').then(({ runStartUpHooks }) => runStartUpHooks(store, signedIn));
+  if (import.meta.env.MODE === 'e2e') void import('./features/shell/app-test-handle').then(({ installAppTestHandle }) => installAppTestHandle(store));
   createRoot(container).render(
     <StrictMode>
       <AppStoreScope store={store}>
@@ -25,6 +40,7 @@ async function start(): Promise<void> {
       </AppStoreScope>
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 // The e2e build also serves the test pages of the number wheel's and the cache database's browser journeys.

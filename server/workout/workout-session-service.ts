@@ -12,6 +12,8 @@ import {
 import { WorkoutTemplatesRepository } from '../repositories/workout-templates';
 import { normalizeInstant } from './local-day';
 import { defaultSetFor, effectiveMeasure } from './set-measure';
+import type { SessionSnapshot } from './workout-session-snapshot';
+import { SessionSnapshotWriter } from './workout-session-snapshot-writer';
 import type { WorkoutExerciseLookup } from './workout-exercise-lookup';
 import type { HeartRateSampleJson } from './workout-session-json';
 
@@ -303,6 +305,14 @@ export class WorkoutSessionService {
       );
       return this.sessions.graph(this.sessions.byId(session.id)!);
     });
+  }
+
+  /**
+   * Makes the session of the snapshot's client id what the phone says it is now, creating it when new.
+   * Set ids the phone gave are kept; exercises are matched by sort order.
+   */
+  applySnapshot(userId: string, snapshot: SessionSnapshot): { graph: SessionGraph; created: boolean } {
+    return inTransaction(this.db, () => new SessionSnapshotWriter(this.db, this.sessions, this.lookup).apply(userId, snapshot, this.now()));
   }
 
   reopen(userId: string, key: string): SessionGraph {

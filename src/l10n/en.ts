@@ -57,4 +57,216 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly loginFailedGeneric = 'Sign-in failed. Please try again.';
   readonly oauthCallbackReturnToApp = 'Signed in. You can return to Vantrelo.';
+
+  readonly syncConflictsTitle = 'Sync conflicts';
+  readonly syncConflictsBack = 'Back';
+  syncConflictsLoadError(message: string): string {
+    return `Error: ${message}`;
+  }
+  readonly syncConflictsEmpty = 'No unresolved conflicts';
+  syncConflictClientId(id: string): string {
+    return `Client ID: ${id}`;
+  }
+  syncConflictServerId(id: string): string {
+    return `Server ID: ${id}`;
+  }
+  readonly syncConflictExplanation = 'Server has a newer version. Accept server data or retry your local change.';
+  readonly syncConflictUseServer = 'Use server';
+  readonly syncConflictRetryLocal = 'Retry local';
+  readonly syncConflictDismiss = 'Dismiss';
+  readonly syncConflictServerApplied = 'Server version applied';
+  readonly syncConflictLocalResent = 'Local change resent';
+  readonly syncEntityWorkoutSession = 'Workout session';
+  readonly syncEntityChallengeLog = 'Challenge log';
+  readonly syncEntityChallenge = 'Challenge';
+  readonly syncEntityExercise = 'Exercise';
+  readonly syncEntityWorkoutTemplate = 'Workout template';
+  readonly syncEntityTrainingProgram = 'Training program';
+
+  // Tabbed shell
+  readonly shellTabToday = 'Today';
+  readonly shellTabProgram = 'Program';
+  readonly shellTabExercises = 'Exercises';
+  readonly shellTabChallenges = 'Challenges';
+  readonly shellTabBody = 'Body';
+  readonly shellTabProfile = 'Profile';
+  readonly shellPlaceholderBody = 'This section is on its way.';
+  readonly liveWorkoutBannerTitle = 'Workout in progress';
+  readonly liveWorkoutBannerUnnamed = 'Workout';
+  readonly liveWorkoutBannerPaused = 'Pause';
+  readonly liveWorkoutBannerContinue = 'Continue';
+
+  // Profile tab
+  readonly profileTitle = 'Profile';
+  profileError(detail: string): string {
+    return `Error: ${detail}`;
+  }
+  readonly profileNoName = 'No name';
+  profileHealthSummary(kcal: number, steps: number): string {
+    return `${kcal} kcal today · ${steps} steps today`;
+  }
+  readonly profileToolsSection = 'Tools';
+  readonly profilePlateCalculator = 'Plate calculator';
+  readonly profileImportCsv = 'Import CSV';
+  readonly profileImportCsvSubtitle = 'Hevy, Strong, Jefit, FitNotes';
+  readonly profileNurvaneTitle = 'Nurvane';
+  readonly profileNurvaneOpen = 'Open meal plan';
+  readonly profileNurvaneNotConfigured = 'Set NURVANE_API_URL on the server';
+  readonly profileNurvaneOpenFailed = 'Could not open Nurvane';
+  readonly profileWorkoutReminder = 'Workout reminder';
+  profileReminderEveryDay(hour: number): string {
+    return `Every day at ${hour}:00`;
+  }
+  profilePushStatus(serverReady: boolean, tokens: number): string {
+    return `FCM: ${serverReady ? 'server ready' : 'key not configured'} · tokens: ${tokens}`;
+  }
+  readonly profileWatch = 'Watch / Wear OS';
+  readonly profileWatchOn = 'On at workout start: timer, sets on Galaxy Watch / Wear OS';
+  readonly profileWatchOff = 'Watch companion sync is off';
+  readonly profileHrInterval = 'Heart rate sample interval';
+  profileHrIntervalEvery(seconds: number): string {
+    return `Every ${seconds} sec from the watch`;
+  }
+  readonly profileHealthConnect = 'Health Connect';
+  readonly profileHealthConnectSubtitle = 'Sync data from Health Connect';
+  readonly profileTheme = 'Theme';
+  readonly profileThemeSystem = 'System';
+  readonly profileThemeLight = 'Light';
+  readonly profileThemeDark = 'Dark';
+  readonly profileLanguage = 'Language';
+  readonly profileLanguageSystem = 'System';
+  readonly profileLanguageEnglish = 'English';
+  readonly profileLanguageRussian = 'Русский';
+  readonly profileScreenAwake = 'Screen during workout';
+  readonly profileScreenAwakeHint = 'Prevents the screen from sleeping while a workout is open.';
+  readonly profileScreenAwakeKeepOn = 'Keep on';
+  profileScreenAwakeTurnOffAfter(minutes: number): string {
+    return `Turn off after ${minutes} min`;
+  }
+  readonly profileScreenAwakeTurnOff = 'Turn off';
+  profileScreenAwakeAfter(minutes: number): string {
+    return `after ${minutes} min`;
+  }
+  profileScreenAwakeMinutes(minutes: number): string {
+    return `${minutes} min`;
+  }
+  readonly profileStatistics = 'Statistics';
+  readonly profileWorkoutHistory = 'Workout history';
+  readonly profileExportCsv = 'Export CSV';
+  readonly profileExportStrongCsv = 'Export Strong CSV';
+  readonly profileSqliteBackup = 'SQLite backup';
+  readonly profileRestoreBackup = 'Restore backup';
+  readonly profileAbout = 'About';
+  readonly profilePrivacyPolicy = 'Privacy policy';
+  readonly profileLogOut = 'Log out';
+  readonly profileReminderDialogTitle = 'Reminder';
+  profileReminderDialogHour(hour: number): string {
+    return `Hour: ${hour}:00`;
+  }
+  readonly profileDialogCancel = 'Cancel';
+  readonly profileDialogSave = 'Save';
+
+  // Profile data actions
+  readonly profileSyncTitle = 'Synchronization';
+  readonly profileSyncAllSynced = 'All changes synced';
+  profileSyncPending(count: number): string {
+    return `Pending upload: ${count}`;
+  }
+  profileSyncViewConflicts(count: number): string {
+    return `View conflicts (${count})`;
+  }
+  readonly profileSyncComplete = 'Sync complete';
+  profileSyncCompleteWithConflicts(count: number): string {
+    return `Sync complete · conflicts: ${count}`;
+  }
+  profileSyncFailed(detail: string): string {
+    return `Sync failed: ${detail}`;
+  }
+  profileCsvImported(format: string, sessions: number, sets: number): string {
+    return `Import (${format}): ${sessions} sessions, ${sets} sets`;
+  }
+  profileExportError(detail: string): string {
+    return `Export error: ${detail}`;
+  }
+  profileBackupError(detail: string): string {
+    return `Backup error: ${detail}`;
+  }
+  readonly profileBackupRestored = 'Backup restored';
+  readonly profileSyncConflictsTitle = 'Sync conflicts';
+  readonly profileSyncAccountUnknown = 'the signed-in account could not be confirmed';
+
+  // Watch-app update
+  readonly watchUpdateTitle = 'Watch app update';
+  readonly watchUpdateTapToCheck = 'Tap to check for a Wear OS update';
+  readonly watchUpdateRetry = 'Retry';
+  readonly watchUpdateCheckFailed = 'Could not check watch app version';
+  readonly watchUpdateConnectWatch = 'Connect your watch via Bluetooth and open the Vantrelo app on the watch';
+  readonly watchUpdateOpenOnWatch = 'Open Vantrelo on the watch to read the installed version';
+  watchUpdateInstalled(version: string): string {
+    return `Installed on watch: v${version}`;
+  }
+  watchUpdateAvailable(version: string): string {
+    return `Update available: v${version}`;
+  }
+  readonly watchUpdateDownloading = 'Downloading update on phone…';
+  readonly watchUpdateSending = 'Sending to watch and installing…';
+  readonly watchUpdateButton = 'Update watch';
+  watchUpdateUpToDate(version: string): string {
+    return `Watch app is up to date (v${version})`;
+  }
+  readonly watchUpdateSent = 'Update sent to watch — confirm installation on the watch if prompted';
+  readonly watchUpdateNotPublished = 'Wear OS build is not published yet';
+  readonly watchUpdateFailed = 'Could not update the watch app';
+  readonly watchUpdateUntrustedAddress = 'The update is not offered by the Vantrelo server';
+
+  // App update dialog
+  appUpdateTitle(version: string): string {
+    return `Version ${version} available`;
+  }
+  appUpdateCurrentVersion(version: string): string {
+    return `Current version: ${version}`;
+  }
+  readonly updateWhatsNew = 'What\'s new:';
+  readonly updateDefaultChangelog = 'Performance improvements and bug fixes.';
+  readonly appUpdateLater = 'Later';
+  readonly appUpdateViaWebsite = 'Update via official website';
+
+  // About screen
+  readonly pageBack = 'Back';
+  readonly aboutTitle = 'About';
+  aboutVersion(version: string): string {
+    return `Version ${version}`;
+  }
+  readonly aboutDescription = 'A modern app for strength training. Manage programs with equipment, train offline, and track progress, challenges, and stats.';
+  readonly aboutCheckForUpdates = 'Check for updates';
+  readonly aboutLicense = 'License';
+  readonly aboutTermsOfUse = 'Terms of use';
+  readonly aboutOpenSourceLicenses = 'Open source licenses';
+  readonly aboutOfficialWebsite = 'Official website';
+  readonly aboutDonate = 'Donate';
+  readonly aboutDonateSubtitle = 'Support the project';
+  readonly aboutUpToDate = 'You have the latest version';
+  readonly aboutCheckFailed = 'Could not check for updates';
+  readonly aboutCouldNotOpenLink = 'Could not open link';
+  readonly aboutTermsText = 'By using Vantrelo, you agree that:\n\n• The app is intended for personal workout and progress tracking.\n\n• You are responsible for keeping your data and accounts secure.\n\n• The app is provided "as is" without warranties.\n\n• Developers are not liable for injuries or training outcomes.\n\n• Data sync uses a secure connection, but absolute security cannot be guaranteed.\n\nWe may update these terms; continued use means you accept the changes.';
+  aboutOpenSourceVersion(version: string): string {
+    return `Version ${version}`;
+  }
+  readonly aboutOpenSourceEmpty = 'No licences listed';
+
+  setChipDistanceKm(km: string): string {
+    return `${km}km`;
+  }
+  setChipDurationSec(seconds: number): string {
+    return `${seconds} sec`;
+  }
+  setChipRepsTimesKg(reps: number, kg: string): string {
+    return `${reps}x${kg}kg`;
+  }
+  setChipReps(reps: number): string {
+    return `${reps} reps`;
+  }
+  setChipWeightKg(kg: string): string {
+    return `${kg} kg`;
+  }
 }

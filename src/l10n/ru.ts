@@ -73,4 +73,216 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
   readonly loginFailedGeneric = 'Не удалось войти. Попробуйте ещё раз.';
   readonly oauthCallbackReturnToApp = 'Вход выполнен. Можно вернуться в Vantrelo.';
+
+  readonly syncConflictsTitle = 'Конфликты синхронизации';
+  readonly syncConflictsBack = 'Назад';
+  syncConflictsLoadError(message: string): string {
+    return `Ошибка: ${message}`;
+  }
+  readonly syncConflictsEmpty = 'Нет неразрешённых конфликтов';
+  syncConflictClientId(id: string): string {
+    return `Client ID: ${id}`;
+  }
+  syncConflictServerId(id: string): string {
+    return `Server ID: ${id}`;
+  }
+  readonly syncConflictExplanation = 'На сервере более новая версия. Примите данные сервера или повторите локальное изменение.';
+  readonly syncConflictUseServer = 'Взять с сервера';
+  readonly syncConflictRetryLocal = 'Повторить локальное';
+  readonly syncConflictDismiss = 'Скрыть';
+  readonly syncConflictServerApplied = 'Применена версия сервера';
+  readonly syncConflictLocalResent = 'Локальное изменение отправлено повторно';
+  readonly syncEntityWorkoutSession = 'Тренировка';
+  readonly syncEntityChallengeLog = 'Лог челленджа';
+  readonly syncEntityChallenge = 'Челлендж';
+  readonly syncEntityExercise = 'Упражнение';
+  readonly syncEntityWorkoutTemplate = 'Шаблон тренировки';
+  readonly syncEntityTrainingProgram = 'Программа';
+
+  // Tabbed shell
+  readonly shellTabToday = 'Сегодня';
+  readonly shellTabProgram = 'Программа';
+  readonly shellTabExercises = 'Упражнения';
+  readonly shellTabChallenges = 'Челленджи';
+  readonly shellTabBody = 'Замеры';
+  readonly shellTabProfile = 'Профиль';
+  readonly shellPlaceholderBody = 'Этот раздел скоро появится.';
+  readonly liveWorkoutBannerTitle = 'Тренировка идёт';
+  readonly liveWorkoutBannerUnnamed = 'Тренировка';
+  readonly liveWorkoutBannerPaused = 'Пауза';
+  readonly liveWorkoutBannerContinue = 'Продолжить';
+
+  // Profile tab
+  readonly profileTitle = 'Профиль';
+  profileError(detail: string): string {
+    return `Ошибка: ${detail}`;
+  }
+  readonly profileNoName = 'Без имени';
+  profileHealthSummary(kcal: number, steps: number): string {
+    return `${kcal} ккал сегодня · шаги ${steps} сегодня`;
+  }
+  readonly profileToolsSection = 'Инструменты';
+  readonly profilePlateCalculator = 'Калькулятор блинов';
+  readonly profileImportCsv = 'Импорт CSV';
+  readonly profileImportCsvSubtitle = 'Hevy, Strong, Jefit, FitNotes';
+  readonly profileNurvaneTitle = 'Nurvane';
+  readonly profileNurvaneOpen = 'Открыть план питания';
+  readonly profileNurvaneNotConfigured = 'Укажите NURVANE_API_URL на сервере';
+  readonly profileNurvaneOpenFailed = 'Не удалось открыть Nurvane';
+  readonly profileWorkoutReminder = 'Напоминание о тренировке';
+  profileReminderEveryDay(hour: number): string {
+    return `Каждый день в ${hour}:00`;
+  }
+  profilePushStatus(serverReady: boolean, tokens: number): string {
+    return `FCM: ${serverReady ? 'сервер готов' : 'ключ не задан'} · токенов: ${tokens}`;
+  }
+  readonly profileWatch = 'Часы / Wear OS';
+  readonly profileWatchOn = 'При старте тренировки: таймер и подходы на Galaxy Watch / Wear OS';
+  readonly profileWatchOff = 'Синхронизация с часами выключена';
+  readonly profileHrInterval = 'Интервал замера пульса';
+  profileHrIntervalEvery(seconds: number): string {
+    return `Каждые ${seconds} сек с часов`;
+  }
+  readonly profileHealthConnect = 'Health Connect';
+  readonly profileHealthConnectSubtitle = 'Синхронизация данных с Health Connect';
+  readonly profileTheme = 'Тема';
+  readonly profileThemeSystem = 'Системная';
+  readonly profileThemeLight = 'Светлая';
+  readonly profileThemeDark = 'Тёмная';
+  readonly profileLanguage = 'Язык';
+  readonly profileLanguageSystem = 'Системный';
+  readonly profileLanguageEnglish = 'English';
+  readonly profileLanguageRussian = 'Русский';
+  readonly profileScreenAwake = 'Экран во время тренировки';
+  readonly profileScreenAwakeHint = 'Не даёт экрану гаснуть, пока открыта тренировка.';
+  readonly profileScreenAwakeKeepOn = 'Не выключать';
+  profileScreenAwakeTurnOffAfter(minutes: number): string {
+    return `Выключать через ${minutes} мин`;
+  }
+  readonly profileScreenAwakeTurnOff = 'Выключать';
+  profileScreenAwakeAfter(minutes: number): string {
+    return `через ${minutes} мин`;
+  }
+  profileScreenAwakeMinutes(minutes: number): string {
+    return `${minutes} мин`;
+  }
+  readonly profileStatistics = 'Статистика';
+  readonly profileWorkoutHistory = 'История тренировок';
+  readonly profileExportCsv = 'Экспорт CSV';
+  readonly profileExportStrongCsv = 'Экспорт Strong CSV';
+  readonly profileSqliteBackup = 'Бэкап SQLite';
+  readonly profileRestoreBackup = 'Восстановить бэкап';
+  readonly profileAbout = 'О приложении';
+  readonly profilePrivacyPolicy = 'Политика конфиденциальности';
+  readonly profileLogOut = 'Выйти';
+  readonly profileReminderDialogTitle = 'Напоминание';
+  profileReminderDialogHour(hour: number): string {
+    return `Час: ${hour}:00`;
+  }
+  readonly profileDialogCancel = 'Отмена';
+  readonly profileDialogSave = 'Сохранить';
+
+  // Profile data actions
+  readonly profileSyncTitle = 'Синхронизация';
+  readonly profileSyncAllSynced = 'Все изменения синхронизированы';
+  profileSyncPending(count: number): string {
+    return `Ожидает отправки: ${count}`;
+  }
+  profileSyncViewConflicts(count: number): string {
+    return `Конфликты (${count})`;
+  }
+  readonly profileSyncComplete = 'Синхронизация завершена';
+  profileSyncCompleteWithConflicts(count: number): string {
+    return `Синхронизация завершена · конфликтов: ${count}`;
+  }
+  profileSyncFailed(detail: string): string {
+    return `Ошибка синхронизации: ${detail}`;
+  }
+  profileCsvImported(format: string, sessions: number, sets: number): string {
+    return `Импорт (${format}): ${sessions} сессий, ${sets} подходов`;
+  }
+  profileExportError(detail: string): string {
+    return `Ошибка экспорта: ${detail}`;
+  }
+  profileBackupError(detail: string): string {
+    return `Ошибка бэкапа: ${detail}`;
+  }
+  readonly profileBackupRestored = 'Бэкап восстановлен';
+  readonly profileSyncConflictsTitle = 'Конфликты синхронизации';
+  readonly profileSyncAccountUnknown = 'не удалось подтвердить вошедший аккаунт';
+
+  // Watch-app update
+  readonly watchUpdateTitle = 'Обновление приложения на часах';
+  readonly watchUpdateTapToCheck = 'Нажмите, чтобы проверить обновление Wear OS';
+  readonly watchUpdateRetry = 'Повторить';
+  readonly watchUpdateCheckFailed = 'Не удалось проверить версию на часах';
+  readonly watchUpdateConnectWatch = 'Подключите часы по Bluetooth и откройте Vantrelo на часах';
+  readonly watchUpdateOpenOnWatch = 'Откройте Vantrelo на часах, чтобы узнать установленную версию';
+  watchUpdateInstalled(version: string): string {
+    return `На часах: v${version}`;
+  }
+  watchUpdateAvailable(version: string): string {
+    return `Доступно обновление: v${version}`;
+  }
+  readonly watchUpdateDownloading = 'Скачивание на телефон…';
+  readonly watchUpdateSending = 'Отправка на часы и установка…';
+  readonly watchUpdateButton = 'Обновить часы';
+  watchUpdateUpToDate(version: string): string {
+    return `На часах установлена актуальная версия (v${version})`;
+  }
+  readonly watchUpdateSent = 'Обновление отправлено на часы — подтвердите установку на часах, если появится запрос';
+  readonly watchUpdateNotPublished = 'Сборка для Wear OS ещё не опубликована';
+  readonly watchUpdateFailed = 'Не удалось обновить приложение на часах';
+  readonly watchUpdateUntrustedAddress = 'Обновление предлагает не сервер Vantrelo';
+
+  // App update dialog
+  appUpdateTitle(version: string): string {
+    return `Доступна версия ${version}`;
+  }
+  appUpdateCurrentVersion(version: string): string {
+    return `Текущая версия: ${version}`;
+  }
+  readonly updateWhatsNew = 'Что нового:';
+  readonly updateDefaultChangelog = 'Улучшения производительности и исправление ошибок.';
+  readonly appUpdateLater = 'Позже';
+  readonly appUpdateViaWebsite = 'Обновить с официального сайта';
+
+  // About screen
+  readonly pageBack = 'Назад';
+  readonly aboutTitle = 'О приложении';
+  aboutVersion(version: string): string {
+    return `Версия ${version}`;
+  }
+  readonly aboutDescription = 'Современное приложение для силовых тренировок. Ведите программы с оборудованием, тренируйтесь офлайн, отслеживайте прогресс, челленджи и статистику.';
+  readonly aboutCheckForUpdates = 'Проверить обновления';
+  readonly aboutLicense = 'Лицензия';
+  readonly aboutTermsOfUse = 'Условия использования';
+  readonly aboutOpenSourceLicenses = 'Лицензии открытого ПО';
+  readonly aboutOfficialWebsite = 'Официальный сайт';
+  readonly aboutDonate = 'Пожертвовать';
+  readonly aboutDonateSubtitle = 'Поддержите развитие проекта';
+  readonly aboutUpToDate = 'У вас установлена последняя версия';
+  readonly aboutCheckFailed = 'Не удалось проверить обновления';
+  readonly aboutCouldNotOpenLink = 'Не удалось открыть ссылку';
+  readonly aboutTermsText = 'Используя приложение Vantrelo, вы соглашаетесь с тем, что:\n\n• Приложение предназначено для личного учёта тренировок и прогресса.\n\n• Вы несёте ответственность за безопасность своих данных и аккаунтов.\n\n• Приложение предоставляется «как есть» без гарантий.\n\n• Разработчики не несут ответственности за травмы и результаты тренировок.\n\n• Синхронизация данных использует защищённое соединение, но абсолютная безопасность не гарантируется.\n\nМы можем обновлять эти условия; продолжение использования означает согласие с изменениями.';
+  aboutOpenSourceVersion(version: string): string {
+    return `Версия ${version}`;
+  }
+  readonly aboutOpenSourceEmpty = 'Список лицензий пуст';
+
+  setChipDistanceKm(km: string): string {
+    return `${km}км`;
+  }
+  setChipDurationSec(seconds: number): string {
+    return `${seconds} сек`;
+  }
+  setChipRepsTimesKg(reps: number, kg: string): string {
+    return `${reps}x${kg}кг`;
+  }
+  setChipReps(reps: number): string {
+    return `${reps} повт.`;
+  }
+  setChipWeightKg(kg: string): string {
+    return `${kg} кг`;
+  }
 }

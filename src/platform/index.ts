@@ -10,9 +10,29 @@ import { CachedPreferences } from './preferences/cached-preferences';
 import { IdbPreferenceBacking } from './preferences/idb-preference-backing';
 import { EncryptedSecureStore } from './secure-store/encrypted-secure-store';
 import { BrowserShare } from './share/browser-share';
+import { BuildAppVersion } from './app-version/build-app-version';
+import { BrowserFilePicker } from './file-picker/browser-file-picker';
+import { StandInHealthConnect } from './health-connect/stand-in-health-connect';
+import { BrowserLocalNotifications } from './notifications/browser-local-notifications';
+import { StandInPushMessaging } from './push-messaging/stand-in-push-messaging';
+import { PageTemporaryFiles } from './temporary-files/page-temporary-files';
+import { BrowserTimeZone } from './time-zone/browser-time-zone';
+import { BrowserWatchDataLayer } from './watch-link/browser-watch-data-layer';
+import { StandInWatch } from './watch-link/stand-in-watch';
+import { BrowserWearUpdateChannel } from './wear-update/browser-wear-update-channel';
 
 /** The device's services in the browser; start-up calls this once. Tests use `createMemoryPlatform`. */
 export async function openBrowserPlatform(): Promise<Platform> {
+  // The phone services a browser lacks are stand-ins; the test build lets journeys drive them.
+  const watch = new StandInWatch();
+  const health = new StandInHealthConnect();
+  const push = new StandInPushMessaging();
+  const localNotifications = new BrowserLocalNotifications();
+  const temporaryFiles = new PageTemporaryFiles();
+  if (import.meta.env.MODE === 'e2e') {
+    const { installTestHandle } = await import('./test-handle/install-test-handle');
+    installTestHandle({ watch, health, push, localNotifications, temporaryFiles });
+  }
   return {
     clock: new SystemClock(),
     preferences: await CachedPreferences.open(new IdbPreferenceBacking()),
@@ -24,5 +44,14 @@ export async function openBrowserPlatform(): Promise<Platform> {
     incomingLinks: new BrowserIncomingLinks(),
     databaseHost: createBrowserSqliteHost(),
     share: new BrowserShare(),
+    localNotifications,
+    watchDataLayer: new BrowserWatchDataLayer(watch),
+    wearUpdateChannel: new BrowserWearUpdateChannel(watch, temporaryFiles),
+    healthData: health,
+    pushMessaging: push,
+    appVersion: new BuildAppVersion(),
+    filePicker: new BrowserFilePicker(),
+    timeZone: new BrowserTimeZone(),
+    temporaryFiles,
   };
 }

@@ -11,6 +11,15 @@ import { MemoryPreferenceBacking } from './preferences/memory-preference-backing
 import type { PreferenceValue } from './preferences/preferences';
 import { MemorySecureStore } from './secure-store/memory-secure-store';
 import { MemoryShare } from './share/memory-share';
+import { MemoryAppVersion } from './app-version/memory-app-version';
+import { MemoryFilePicker } from './file-picker/memory-file-picker';
+import { MemoryHealthDataClient } from './health-connect/memory-health-data-client';
+import { MemoryLocalNotifications } from './notifications/memory-local-notifications';
+import { MemoryPushMessaging } from './push-messaging/memory-push-messaging';
+import { MemoryTemporaryFiles } from './temporary-files/memory-temporary-files';
+import { MemoryTimeZone } from './time-zone/memory-time-zone';
+import { MemoryWatchDataLayer } from './watch-link/memory-watch-data-layer';
+import { MemoryWearUpdateChannel } from './wear-update/memory-wear-update-channel';
 
 /** The in-memory device for tests, with handles to play the OS's part. */
 export interface MemoryPlatform extends Platform {
@@ -24,6 +33,15 @@ export interface MemoryPlatform extends Platform {
   readonly incomingLinks: MemoryIncomingLinks;
   readonly databaseHost: MemorySqliteHost;
   readonly share: MemoryShare;
+  readonly localNotifications: MemoryLocalNotifications;
+  readonly watchDataLayer: MemoryWatchDataLayer;
+  readonly wearUpdateChannel: MemoryWearUpdateChannel;
+  readonly healthData: MemoryHealthDataClient;
+  readonly pushMessaging: MemoryPushMessaging;
+  readonly appVersion: MemoryAppVersion;
+  readonly filePicker: MemoryFilePicker;
+  readonly timeZone: MemoryTimeZone;
+  readonly temporaryFiles: MemoryTemporaryFiles;
 }
 
 export interface MemoryPlatformOptions {
@@ -46,5 +64,14 @@ export async function createMemoryPlatform(options: MemoryPlatformOptions = {}):
     incomingLinks: new MemoryIncomingLinks(),
     databaseHost: new MemorySqliteHost(),
     share: new MemoryShare(),
+    localNotifications: new MemoryLocalNotifications(),
+    watchDataLayer: new MemoryWatchDataLayer(),
+    wearUpdateChannel: new MemoryWearUpdateChannel(),
+    healthData: new MemoryHealthDataClient(),
+    pushMessaging: new MemoryPushMessaging(),
+    appVersion: new MemoryAppVersion(),
+    filePicker: new MemoryFilePicker(),
+    timeZone: new MemoryTimeZone(),
+    temporaryFiles: new MemoryTemporaryFiles(),
   };
 }

@@ -15,3 +15,12 @@ export const externalBrowserProvider = provider('externalBrowserProvider', (ref)
 export const incomingLinksProvider = provider('incomingLinksProvider', (ref) => ref.read(platformProvider).incomingLinks);
 export const databaseHostProvider = provider('databaseHostProvider', (ref) => ref.read(platformProvider).databaseHost);
 export const shareProvider = provider('shareProvider', (ref) => ref.read(platformProvider).share);
+export const localNotificationsProvider = provider('localNotificationsProvider', (ref) => ref.read(platformProvider).localNotifications);
+export const watchDataLayerProvider = provider('watchDataLayerProvider', (ref) => ref.read(platformProvider).watchDataLayer);
+export const wearUpdateChannelProvider = provider('wearUpdateChannelProvider', (ref) => ref.read(platformProvider).wearUpdateChannel);
+export const healthDataClientProvider = provider('healthDataClientProvider', (ref) => ref.read(platformProvider).healthData);
+export const pushMessagingProvider = provider('pushMessagingProvider', (ref) => ref.read(platformProvider).pushMessaging);
+export const appVersionProvider = provider('appVersionProvider', (ref) => ref.read(platformProvider).appVersion);
+export const filePickerProvider = provider('filePickerProvider', (ref) => ref.read(platformProvider).filePicker);
+export const timeZoneProvider = provider('timeZoneProvider', (ref) => ref.read(platformProvider).timeZone);
+export const temporaryFilesProvider = provider('temporaryFilesProvider', (ref) => ref.read(platformProvider).temporaryFiles);

@@ -8,6 +8,15 @@ import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { Preferences } from './preferences/preferences';
 import type { SecureStore } from './secure-store/secure-store';
 import type { Share } from './share/share';
+import type { AppVersion } from './app-version/app-version';
+import type { FilePicker } from './file-picker/file-picker';
+import type { HealthDataClient } from './health-connect/health-data-client';
+import type { LocalNotifications } from './notifications/local-notifications';
+import type { PushMessaging } from './push-messaging/push-messaging';
+import type { TemporaryFiles } from './temporary-files/temporary-files';
+import type { TimeZone } from './time-zone/time-zone';
+import type { WatchDataLayer } from './watch-link/watch-data-layer';
+import type { WearUpdateChannel } from './wear-update/wear-update-channel';
 
 /** The device's services, as the rest of the app reaches them. */
 export interface Platform {
@@ -22,4 +31,13 @@ export interface Platform {
   /** Where the SQLite cache database lives and how it is opened. */
   readonly databaseHost: SqlDatabaseHost;
   readonly share: Share;
+  readonly localNotifications: LocalNotifications;
+  readonly watchDataLayer: WatchDataLayer;
+  readonly wearUpdateChannel: WearUpdateChannel;
+  readonly healthData: HealthDataClient;
+  readonly pushMessaging: PushMessaging;
+  readonly appVersion: AppVersion;
+  readonly filePicker: FilePicker;
+  readonly timeZone: TimeZone;
+  readonly temporaryFiles: TemporaryFiles;
 }

@@ -29,7 +29,7 @@ export function TelegramLoginScreen() {
     try {
       const session = await createTelegramOidcAuthService(store).signIn();
       await authSessionStateProvider.notifierOf(store).login(session.token, session.refreshToken);
-      await afterSignIn(store);
+      await afterSignIn(store, session.user);
     } catch (error) {
       const message = loginErrorMessage(l10n, error);
       if (shown()) setErrorMessage(message);

@@ -1,4 +1,4 @@
-import type { Share, SharedFile, ShareOutcome } from './share';
+import type { Share, SharedFile, SharedText, ShareOutcome } from './share';
 
 interface SharingNavigator {
   share?: (data: ShareData) => Promise<void>;
@@ -28,6 +28,20 @@ export class BrowserShare implements Share {
       }
     }
     this.download(shared);
+    return 'downloaded';
+  }
+
+  async shareText(shared: SharedText): Promise<ShareOutcome> {
+    const data: ShareData = { text: shared.text, title: shared.subject };
+    if (this.nav.share !== undefined && (this.nav.canShare?.(data) ?? true)) {
+      try {
+        await this.nav.share(data);
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+      }
+    }
+    this.download(new File([shared.text], shared.fileName, { type: shared.mimeType }));
     return 'downloaded';
   }
 

@@ -1,4 +1,4 @@
-import type { Share, SharedFile, ShareOutcome } from './share';
+import type { Share, SharedFile, SharedText, ShareOutcome } from './share';
 
 export interface SharedRecord {
   readonly file: SharedFile;
@@ -8,11 +8,22 @@ export interface SharedRecord {
 /** Records every share; `answer` sets how the next shares end. */
 export class MemoryShare implements Share {
   private readonly recorded: SharedRecord[] = [];
+  private readonly texts: SharedText[] = [];
   private outcome: ShareOutcome = 'shared';
 
   async shareFile(file: SharedFile, text?: string): Promise<ShareOutcome> {
     this.recorded.push({ file, text: text ?? null });
     return this.outcome;
+  }
+
+  async shareText(shared: SharedText): Promise<ShareOutcome> {
+    this.texts.push(shared);
+    return this.outcome;
+  }
+
+  /** Every text shared, in order. */
+  sharedTexts(): readonly SharedText[] {
+    return [...this.texts];
   }
 
   answer(outcome: ShareOutcome): void {
@@ -25,6 +36,7 @@ export class MemoryShare implements Share {
 
   reset(): void {
     this.recorded.length = 0;
+    this.texts.length = 0;
     this.outcome = 'shared';
   }
 }

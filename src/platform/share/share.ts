@@ -11,7 +11,16 @@ export interface SharedFile {
  */
 export type ShareOutcome = 'shared' | 'downloaded' | 'dismissed';
 
+/** Text handed to the share sheet; where there is none it is saved as a file of this name. */
+export interface SharedText {
+  readonly text: string;
+  readonly subject: string;
+  readonly fileName: string;
+  readonly mimeType: string;
+}
+
 /** The system share sheet, with a download in its place where the browser has none. */
 export interface Share {
   shareFile(file: SharedFile, text?: string): Promise<ShareOutcome>;
+  shareText(shared: SharedText): Promise<ShareOutcome>;
 }

@@ -1,0 +1,81 @@
+import { randomUUID } from 'node:crypto';
+import { readAsync } from '../src/core/providers/provider';
+import { ApiConfig } from '../src/core/api-config';
+import { CACHE_TABLES, type CacheTable } from '../src/dao/cache-schema';
+import { databaseProvider } from '../src/dao/database-provider';
+import { CacheDao } from '../src/dao/cache-dao';
+import { signedInPhone } from '../src/service/sync/sync-test-phone';
+import { createTestStore } from '../src/test/test-store';
+import { startTestServer, type TestServer } from '../server/test-server';
+import type { BenchFigure } from './bench-line';
+import { medianMs } from './bench-timing';
+
+const RECORDS = 10_000;
+const TELEGRAM_ID = 70_001;
+
+/** 10,000 weight entries of one user, written straight into the stand-in's database. */
+function seedWeightLogs(server: TestServer): void {
+  const { userId } = server.tokenFor(TELEGRAM_ID);
+  const insert = server.ctx.db.prepare(
+    `INSERT INTO weight_logs (id, user_id, client_id, logged_on, weight_kg, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const at = new Date().toISOString();
+  server.ctx.db.transaction(() => {
+    for (let i = 0; i < RECORDS; i += 1) {
+      const day = new Date(Date.UTC(2000, 0, 1) + i * 86_400_000).toISOString().slice(0, 10);
+      insert.run(randomUUID(), userId, randomUUID(), day, 70 + (i % 200) / 10, at, at);
+    }
+  })();
+}
+
+/**
+ * A full pull of 10,000 records (plus the seeded catalog) from the stand-in server into an empty cache,
+ * against the floor of inserting the very rows that pull wrote, each table's rows in one transaction of
+ * the cache's own writer.
+ */
+export async function syncPullFigures(): Promise<BenchFigure[]> {
+  const server = await startTestServer();
+  try {
+    ApiConfig.configure(server.origin);
+    seedWeightLogs(server);
+    let lastRows: Map<CacheTable, Record<string, unknown>[]> = new Map();
+
+    const pullMs = await medianMs({
+      runs: 7,
+      warmups: 2,
+      prepare: () => signedInPhone(server, { telegramId: TELEGRAM_ID }),
+      measure: async (phone) => {
+        await phone.service.pull();
+        lastRows = new Map();
+        for (const table of CACHE_TABLES) lastRows.set(table, await new CacheDao(table).readAll(phone.db));
+      },
+    });
+    const pulled = [...lastRows.values()].reduce((sum, rows) => sum + rows.length, 0);
+    if (pulled < RECORDS) throw new Error(`The pull wrote ${pulled} rows, fewer than the ${RECORDS} seeded`);
+
+    const floorMs = await medianMs({
+      runs: 7,
+      warmups: 2,
+      prepare: async () => {
+        const { store } = await createTestStore();
+        return readAsync(store, databaseProvider);
+      },
+      measure: async (db) => {
+        for (const [table, rows] of lastRows) await new CacheDao(table).upsertAll(db, rows);
+      },
+    });
+    return [
+      {
+        name: 'sync-pull-10k',
+        value: pullMs,
+        unit: 'ms',
+        referenceName: `insert the same ${pulled} rows, one transaction per table`,
+        referenceValue: floorMs,
+        referenceUnit: 'ms',
+        goalRatio: 3,
+      },
+    ];
+  } finally {
+    await server.close();
+  }
+}

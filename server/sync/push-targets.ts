@@ -1,0 +1,127 @@
+import type { Db } from '../database';
+import { badRequest, notFound } from '../http-error';
+import type { BodyRecordFields, BodyRecordRepository, BodyRecordTable } from '../repositories/body-record-repository';
+import type { ChallengesRepository } from '../repositories/challenges';
+import type { WorkoutSessionsRepository } from '../repositories/workout-sessions';
+import { normalizeInstant } from '../workout/local-day';
+import type { WorkoutSessionService } from '../workout/workout-session-service';
+import { readSessionSnapshot } from '../workout/workout-session-snapshot';
+import { readVorakRecord } from './vorak-record';
+import type { VorakProgressesRepository } from './vorak-progresses';
+
+export type PushedRecord = Readonly<Record<string, unknown>>;
+
+/** The server's copy of a pushed record: its id and the version a push is compared with. */
+export interface ServerCopy {
+  readonly id: string;
+  /** An ISO time: when the copy last changed, in the same clock as the pushed "updated_at". */
+  readonly version: string;
+}
+
+/** How one entity's pushed records are found and stored, each by its client id. */
+export interface PushTarget {
+  /** Whether a newer server copy makes a push a conflict (a rep log never changes once made). */
+  readonly versioned: boolean;
+  current(userId: string, clientId: string): ServerCopy | null;
+  /** Stores the record; an `HttpError` refuses it. */
+  apply(userId: string, clientId: string, record: PushedRecord): ServerCopy;
+}
+
+/** The whole session as the phone now has it (`WorkoutSessionService.applySnapshot`). */
+export function sessionTarget(sessions: WorkoutSessionsRepository, service: WorkoutSessionService): PushTarget {
+  return {
+    versioned: true,
+    current(userId, clientId) {
+      const row = sessions.findByClientId(userId, clientId);
+      return row === null ? null : { id: row.id, version: row.updated_at };
+    },
+    apply(userId, clientId, record) {
+      const { graph } = service.applySnapshot(userId, readSessionSnapshot({ ...record, client_id: clientId }));
+      return { id: graph.session.id, version: graph.session.updated_at };
+    },
+  };
+}
+
+/** Weight entries, girths and InBody reports: created, or changed, through the record's client id. */
+export function bodyRecordTarget(table: BodyRecordTable, repository: BodyRecordRepository): PushTarget {
+  return {
+    versioned: true,
+    current(userId, clientId) {
+      const json = repository.find(userId, clientId);
+      return json === null || json.client_id !== clientId ? null : { id: String(json.id), version: String(json.updated_at) };
+    },
+    apply(userId, clientId, record) {
+      const json = repository.saveByClientId(userId, bodyFieldsOf(table, clientId, record));
+      return { id: String(json.id), version: String(json.updated_at) };
+    },
+  };
+}
+
+/** A rep log is made once; pushing it again answers the log made the first time. */
+export function challengeLogTarget(db: Db, challenges: ChallengesRepository): PushTarget {
+  return {
+    versioned: false,
+    current(userId, clientId) {
+      const row = db.prepare('SELECT id, updated_at FROM challenge_logs WHERE user_id = ? AND client_id = ?').get(userId, clientId) as
+        | { id: string; updated_at: string }
+        | undefined;
+      return row === undefined ? null : { id: row.id, version: row.updated_at };
+    },
+    apply(userId, clientId, record) {
+      const ref = textOf(record, 'challenge_client_id') ?? textOf(record, 'challenge_id');
+      if (ref === null) throw badRequest('challenge_client_id or challenge_id is required');
+      const challenge = challenges.find(userId, ref);
+      if (challenge === null) throw notFound('challenge not found');
+      const repsAdded = record.reps_added;
+      if (!Number.isSafeInteger(repsAdded) || (repsAdded as number) < 1 || (repsAdded as number) > 1_000_000) {
+        throw badRequest('reps_added must be an integer from 1 to 1000000');
+      }
+      const loggedAtText = textOf(record, 'logged_at');
+      const loggedAt = loggedAtText === null ? null : normalizeInstant(loggedAtText);
+      if (loggedAtText !== null && loggedAt === null) throw badRequest('logged_at must be an ISO-8601 instant');
+      const log = challenges.addLog(challenge, { clientId, repsAdded: repsAdded as number, loggedAt });
+      return { id: log.id, version: log.updated_at };
+    },
+  };
+}
+
+/** The phone's progress of one Vorak variant; versions are the phones' own times of the change. */
+export function vorakTarget(progresses: VorakProgressesRepository): PushTarget {
+  return {
+    versioned: true,
+    current(userId, clientId) {
+      const row = progresses.findByClientId(userId, clientId);
+      return row === null ? null : { id: row.id, version: row.progress_updated_at ?? '' };
+    },
+    apply(userId, clientId, record) {
+      const row = progresses.save(userId, clientId, readVorakRecord(record));
+      return { id: row.id, version: row.progress_updated_at ?? '' };
+    },
+  };
+}
+
+// The queued copy also carries "id" and "updated_at", which are not the record's fields.
+function bodyFieldsOf(table: BodyRecordTable, clientId: string, record: PushedRecord): BodyRecordFields {
+  const fields: Record<string, string | number | null> = { client_id: clientId };
+  const day = record.logged_on ?? null;
+  if (day !== null) {
+    if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) throw badRequest('logged_on must be a day "yyyy-MM-dd"');
+    fields.logged_on = day;
+  }
+  for (const column of table.columns) {
+    if (!Object.hasOwn(record, column.key)) continue;
+    const value = record[column.key] ?? null;
+    if (value !== null) {
+      const valid = column.kind === 'integer' ? Number.isSafeInteger(value) : typeof value === 'number' && Number.isFinite(value);
+      if (!valid) throw badRequest(`${column.key} must be ${column.kind === 'integer' ? 'an integer' : 'a number'}`);
+      if (column.positive === true && (value as number) <= 0) throw badRequest(`${column.key} must be above zero`);
+    }
+    fields[column.key] = value as number | null;
+  }
+  return fields;
+}
+
+function textOf(record: PushedRecord, key: string): string | null {
+  const value = record[key];
+  return typeof value === 'string' && value !== '' ? value : null;
+}

@@ -1,0 +1,129 @@
+import { createHash } from 'node:crypto';
+import type { FastifyBaseLogger } from 'fastify';
+import { inTransaction, type Db } from '../database';
+import { HttpError } from '../http-error';
+import { normalizeInstant } from '../workout/local-day';
+import { PushReceiptsRepository } from './push-receipts';
+import type { PushedRecord, PushTarget } from './push-targets';
+
+// A push carries the phone's queued records grouped by entity. Every record is applied on its own (a
+// refused one does not undo the others) and answered by its client id:
+//   "created" / "updated"  stored;
+//   "unchanged"            the very same record was stored by an earlier push, nothing was touched;
+//   "conflict"             the server's copy changed after the phone's change (below), nothing was touched;
+//   "error"                refused, with the reason in "error"; the phone keeps it queued.
+//
+// The version the phone last saw travels as the record's "updated_at": the moment the phone made the
+// change. The record is a conflict when the server's copy is newer than that: changed on the server (by
+// the app online, or another client) later than the phone's edit, or last pushed with a later
+// "updated_at" (by another of the user's phones). See `PushReceiptsRepository` for the second case.
+
+export interface PushAnswerItem {
+  readonly client_id: string;
+  readonly status: 'created' | 'updated' | 'unchanged' | 'conflict' | 'error';
+  readonly id?: string;
+  readonly error?: string;
+}
+
+export interface PushAnswer {
+  readonly applied: Record<string, PushAnswerItem[]>;
+  /** Entries that could not be answered by a client id. */
+  readonly errors: { entity_type: string; index: number | null; error: string }[];
+  readonly cursor: string;
+}
+
+export class SyncPush {
+  private readonly receipts: PushReceiptsRepository;
+
+  constructor(
+    private readonly db: Db,
+    private readonly targets: ReadonlyMap<string, PushTarget>,
+    private readonly log: FastifyBaseLogger,
+  ) {
+    this.receipts = new PushReceiptsRepository(db);
+  }
+
+  /** One transaction for the whole push, one savepoint per record. */
+  apply(userId: string, body: Readonly<Record<string, unknown>>, now: string): PushAnswer {
+    const answer: PushAnswer = { applied: {}, errors: [], cursor: now };
+    inTransaction(this.db, () => {
+      for (const [entity, records] of Object.entries(body)) {
+        if (!Array.isArray(records)) {
+          answer.errors.push({ entity_type: entity, index: null, error: 'must be a list of records' });
+          continue;
+        }
+        const items: PushAnswerItem[] = [];
+        records.forEach((record: unknown, index) => {
+          const clientId = clientIdOf(record);
+          if (clientId === null) {
+            answer.errors.push({ entity_type: entity, index, error: 'a record needs a text client_id' });
+            return;
+          }
+          items.push(this.applyOne(userId, entity, clientId, record as PushedRecord));
+        });
+        answer.applied[entity] = items;
+      }
+    });
+    return answer;
+  }
+
+  private applyOne(userId: string, entity: string, clientId: string, record: PushedRecord): PushAnswerItem {
+    const target = this.targets.get(entity);
+    if (target === undefined) return { client_id: clientId, status: 'error', error: `${entity} is not taken by a sync push` };
+    try {
+      return inTransaction(this.db, () => this.store(userId, entity, target, clientId, record));
+    } catch (error) {
+      if (error instanceof HttpError) return { client_id: clientId, status: 'error', error: error.message };
+      this.log.error(error);
+      return { client_id: clientId, status: 'error', error: 'internal server error' };
+    }
+  }
+
+  private store(userId: string, entity: string, target: PushTarget, clientId: string, record: PushedRecord): PushAnswerItem {
+    const payloadHash = hashOf(record);
+    const receipt = this.receipts.find(userId, entity, clientId);
+    if (receipt !== null && receipt.payloadHash === payloadHash) {
+      return { client_id: clientId, status: 'unchanged', id: receipt.serverId };
+    }
+    const pushedVersion = versionOf(record);
+    const current = target.current(userId, clientId);
+    if (current !== null && target.versioned && pushedVersion !== null) {
+      const lastChangeWasPush = receipt !== null && receipt.appliedVersion === current.version;
+      const serverVersion = lastChangeWasPush ? receipt.pushedVersion : current.version;
+      if (serverVersion !== null && serverVersion > pushedVersion) return { client_id: clientId, status: 'conflict', id: current.id };
+    }
+    const stored = target.apply(userId, clientId, record);
+    this.receipts.save(userId, entity, clientId, { payloadHash, serverId: stored.id, pushedVersion, appliedVersion: stored.version });
+    return { client_id: clientId, status: current === null ? 'created' : 'updated', id: stored.id };
+  }
+}
+
+function clientIdOf(record: unknown): string | null {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
+  const clientId = (record as Record<string, unknown>).client_id;
+  return typeof clientId === 'string' && clientId !== '' && clientId.length <= 200 ? clientId : null;
+}
+
+function versionOf(record: PushedRecord): string | null {
+  const text = record.updated_at;
+  if (text === undefined || text === null) return null;
+  const instant = typeof text === 'string' ? normalizeInstant(text) : null;
+  if (instant === null) throw new HttpError(400, 'updated_at must be an ISO-8601 instant');
+  return instant;
+}
+
+/** The same record written with its keys in another order is still the same record. */
+function hashOf(record: PushedRecord): string {
+  return createHash('sha256').update(stableJson(record)).digest('base64url');
+}
+
+function stableJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${stableJson(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}

@@ -1,0 +1,131 @@
+import { badRequest } from '../http-error';
+import { normalizeInstant } from './local-day';
+
+// A workout session as the phone sends it after changing it offline: its whole new state. The phone
+// leaves out a key whose value is absent, so a missing key clears that value. It carries no exercise ids
+// (exercises are matched by sort order) but every set's id, which the server keeps.
+
+export interface SessionSnapshotSet {
+  readonly id: string;
+  readonly setNumber: number;
+  readonly reps: number | null;
+  readonly durationSec: number | null;
+  readonly weightKg: number | null;
+  readonly inclinePct: number | null;
+  readonly speedKmh: number | null;
+  readonly rpe: number | null;
+  readonly completed: boolean;
+}
+
+export interface SessionSnapshotExercise {
+  readonly sortOrder: number;
+  readonly exerciseId: string | null;
+  readonly exerciseName: string | null;
+  readonly groupType: string;
+  readonly groupKey: string | null;
+  readonly sets: readonly SessionSnapshotSet[];
+}
+
+export interface SessionSnapshot {
+  readonly clientId: string;
+  readonly workoutTemplateId: string | null;
+  readonly name: string | null;
+  readonly status: string;
+  /** UTC ISO text. */
+  readonly startedAt: string;
+  readonly finishedAt: string | null;
+  readonly exercises: readonly SessionSnapshotExercise[];
+}
+
+type Json = Readonly<Record<string, unknown>>;
+
+const MAX_TEXT = 200;
+const MAX_EXERCISES = 500;
+const MAX_SETS = 500;
+
+/** Checks a pushed session; anything malformed is a 400 with the reason. */
+export function readSessionSnapshot(json: Json): SessionSnapshot {
+  const clientId = text(json, 'client_id');
+  if (clientId === null || clientId === '') throw badRequest('client_id is required');
+  const startedAt = instant(json, 'started_at');
+  if (startedAt === null) throw badRequest('started_at is required');
+  return {
+    clientId,
+    workoutTemplateId: text(json, 'workout_template_id'),
+    name: text(json, 'name'),
+    status: text(json, 'status') ?? 'in_progress',
+    startedAt,
+    finishedAt: instant(json, 'finished_at'),
+    exercises: list(json, 'exercises', MAX_EXERCISES).map(readExercise),
+  };
+}
+
+function readExercise(json: Json): SessionSnapshotExercise {
+  const sortOrder = integer(json, 'sort_order');
+  if (sortOrder === null) throw badRequest('every exercise needs a sort_order');
+  return {
+    sortOrder,
+    exerciseId: text(json, 'exercise_id'),
+    exerciseName: text(json, 'exercise_name'),
+    groupType: text(json, 'group_type') ?? 'normal',
+    groupKey: text(json, 'group_key'),
+    sets: list(json, 'sets', MAX_SETS).map(readSet),
+  };
+}
+
+function readSet(json: Json): SessionSnapshotSet {
+  const id = text(json, 'id');
+  if (id === null || id === '') throw badRequest('every set needs an id');
+  const completed = json.completed ?? false;
+  if (typeof completed !== 'boolean') throw badRequest('completed must be true or false');
+  return {
+    id,
+    setNumber: integer(json, 'set_number') ?? 0,
+    reps: integer(json, 'reps'),
+    durationSec: integer(json, 'duration_sec'),
+    weightKg: number(json, 'weight_kg'),
+    inclinePct: number(json, 'incline_pct'),
+    speedKmh: number(json, 'speed_kmh'),
+    rpe: integer(json, 'rpe'),
+    completed,
+  };
+}
+
+function text(json: Json, key: string): string | null {
+  const value = json[key] ?? null;
+  if (value === null) return null;
+  if (typeof value !== 'string' || value.length > MAX_TEXT) throw badRequest(`${key} must be a text of at most ${MAX_TEXT} characters`);
+  return value;
+}
+
+function instant(json: Json, key: string): string | null {
+  const value = text(json, key);
+  if (value === null) return null;
+  const normalized = normalizeInstant(value);
+  if (normalized === null) throw badRequest(`${key} must be an ISO-8601 instant`);
+  return normalized;
+}
+
+function integer(json: Json, key: string): number | null {
+  const value = json[key] ?? null;
+  if (value === null) return null;
+  if (!Number.isSafeInteger(value)) throw badRequest(`${key} must be an integer`);
+  return value as number;
+}
+
+function number(json: Json, key: string): number | null {
+  const value = json[key] ?? null;
+  if (value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`${key} must be a number`);
+  return value;
+}
+
+function list(json: Json, key: string, max: number): Json[] {
+  const value = json[key] ?? null;
+  if (value === null) return [];
+  if (!Array.isArray(value) || value.length > max) throw badRequest(`${key} must be a list of at most ${max} items`);
+  return value.map((item: unknown) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) throw badRequest(`every item of ${key} must be an object`);
+    return item as Json;
+  });
+}

@@ -1,0 +1,64 @@
+import { asyncProvider } from '../../core/providers/async-provider';
+import { asyncProviderFamily } from '../../core/providers/family';
+import { provider, readAsync } from '../../core/providers/provider';
+import { syncServiceProvider } from '../../service/sync/sync-service-provider';
+import { vantreloApiProvider } from '../api/vantrelo-api-provider';
+import type { MuscleGroup } from '../models/muscle-group';
+import { filterCachedEquipments, filterCachedExercises, type EquipmentFilter, type ExerciseFilter } from './catalog-filters';
+
+export const allMuscleGroupsProvider = asyncProvider('allMuscleGroupsProvider', (ref) => ref.read(vantreloApiProvider).listMuscleGroups());
+
+export const muscleGroupsProvider = asyncProvider('muscleGroupsProvider', (ref) =>
+  ref.read(vantreloApiProvider).listMuscleGroups({ rootsOnly: true }),
+);
+
+export const muscleGroupDetailProvider = asyncProviderFamily('muscleGroupDetailProvider', (ref, id: string) =>
+  ref.read(vantreloApiProvider).getMuscleGroup(id),
+);
+
+export const exerciseDetailProvider = asyncProviderFamily('exerciseDetailProvider', (ref, id: string) =>
+  ref.read(vantreloApiProvider).getExerciseDetail(id),
+);
+
+export const equipmentDetailProvider = asyncProviderFamily('equipmentDetailProvider', (ref, id: string) =>
+  ref.read(vantreloApiProvider).getEquipmentDetail(id),
+);
+
+export const equipmentBrandsProvider = asyncProvider('equipmentBrandsProvider', (ref) => ref.read(vantreloApiProvider).listEquipmentBrands());
+
+export const equipmentCategoriesProvider = asyncProvider('equipmentCategoriesProvider', (ref) =>
+  ref.read(vantreloApiProvider).listEquipmentCategories(),
+);
+
+/** Group id → name; empty until the flat list has loaded, rebuilt whenever it changes. */
+export const muscleGroupNameMapProvider = provider('muscleGroupNameMapProvider', (ref) => {
+  const groups = ref.read(allMuscleGroupsProvider);
+  const names = new Map<string, string>();
+  if (groups.status === 'data') for (const group of groups.value) names.set(group.id, group.name);
+  return names as ReadonlyMap<string, string>;
+});
+
+/**
+ * Exercises by filter from the server; when the server cannot be asked, in any way, the cached
+ * exercises filtered on the phone. Only a failing cache read is an error.
+ */
+export const exercisesProvider = asyncProviderFamily('exercisesProvider', async (ref, filter: ExerciseFilter) => {
+  try {
+    return await ref.read(vantreloApiProvider).listExercises({ ...filter, search: filter.q });
+  } catch {
+    // The muscle-group tree is taken as it is now, without waiting; asking starts its load.
+    const groups = ref.read(allMuscleGroupsProvider);
+    if (groups.status === 'loading') void readAsync(ref.store, allMuscleGroupsProvider).catch(() => undefined);
+    const loaded: readonly MuscleGroup[] = groups.status === 'data' ? groups.value : [];
+    return filterCachedExercises(await ref.read(syncServiceProvider).cachedExercises(), filter, loaded);
+  }
+});
+
+/** Equipment by filter, with the same cached fallback. */
+export const equipmentsProvider = asyncProviderFamily('equipmentsProvider', async (ref, filter: EquipmentFilter) => {
+  try {
+    return await ref.read(vantreloApiProvider).listEquipments({ ...filter, query: filter.q });
+  } catch {
+    return filterCachedEquipments(await ref.read(syncServiceProvider).cachedEquipments(), filter);
+  }
+});

@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/test-server';
+import { ApiConfig } from '../../core/api-config';
+import { invalidate, read, readAsync } from '../../core/providers/provider';
+import { CacheDao } from '../../dao/cache-dao';
+import { databaseProvider } from '../../dao/database-provider';
+import { httpClientProvider } from '../../data/api/http-client-provider';
+import { lookupAppLocalizations } from '../../l10n/lookup-app-localizations';
+import { createTestStore } from '../../test/test-store';
+import { authSessionStateProvider } from '../auth/auth-session-provider';
+import { ProfileDataActions } from './profile-data-actions';
+import { signOut } from './sign-out';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  ApiConfig.configure(server.origin);
+});
+afterAll(() => server.close());
+
+const l10n = lookupAppLocalizations('en');
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+async function profileOf(telegramId: number) {
+  const app = await createTestStore({ now: Date.now() });
+  const session = server.sessionFor(telegramId);
+  await authSessionStateProvider.notifierOf(app.store).login(session.token, session.refresh_token);
+  const messages: string[] = [];
+  const opened: string[] = [];
+  const state = { shown: true };
+  const actions = new ProfileDataActions({
+    store: app.store,
+    l10n,
+    shown: () => state.shown,
+    showMessage: (message) => messages.push(message),
+    openSyncConflicts: async () => void opened.push('conflicts'),
+  });
+  return { ...app, actions, messages, opened, state, refreshToken: session.refresh_token };
+}
+
+const requestsTo = (path: string) => server.requests.filter((request) => request.url.startsWith(path)).length;
+
+/** Runs with the server out of reach; the phone's client is made again for each address. */
+async function offline(store: Awaited<ReturnType<typeof profileOf>>['store'], work: () => Promise<void>): Promise<void> {
+  ApiConfig.configure('http://127.0.0.1:9');
+  invalidate(store, httpClientProvider);
+  try {
+    await work();
+  } finally {
+    ApiConfig.configure(server.origin);
+    invalidate(store, httpClientProvider);
+  }
+}
+
+describe('CSV import', () => {
+  it('sends the picked file as text and reports what the server imported', async () => {
+    const profile = await profileOf(6001);
+    profile.platform.filePicker.willPick({ name: 'strong.csv', bytes: utf8('Date,Exercise,Weight,Reps\n2024-02-01,Приседания,100,5\n') });
+    await profile.actions._importCsv();
+    expect(profile.platform.filePicker.requests).toEqual([{ extensions: ['csv'], withContent: true }]);
+    expect(profile.messages).toEqual(['Import (generic): 1 sessions, 1 sets']);
+  });
+
+  it('refuses a file that is not valid UTF-8 and sends nothing', async () => {
+    const profile = await profileOf(6002);
+    profile.platform.filePicker.willPick({ name: 'cp1251.csv', bytes: new Uint8Array([0x44, 0x61, 0x74, 0x65, 0x2c, 0xc4, 0xe0]) });
+    const before = requestsTo('/api/imports');
+    await profile.actions._importCsv();
+    expect(profile.messages).toHaveLength(1);
+    expect(profile.messages[0]).toMatch(/^Error: The file is not valid UTF-8 text/);
+    expect(requestsTo('/api/imports')).toBe(before);
+  });
+
+  it('shows the server refusal with the error prefix, and nothing for a cancelled pick', async () => {
+    const profile = await profileOf(6003);
+    profile.platform.filePicker.willPick({ name: 'bad.csv', bytes: utf8('a,b,c\n1,2,3') });
+    await profile.actions._importCsv();
+    await profile.actions._importCsv();
+    expect(profile.messages).toHaveLength(1);
+    expect(profile.messages[0]).toMatch(/^Error: HTTP 400/);
+  });
+
+  it('stays quiet when the tab is no longer shown', async () => {
+    const profile = await profileOf(6004);
+    profile.platform.filePicker.willPick({ name: 'bad.csv', bytes: utf8('a,b,c\n1,2,3') });
+    profile.state.shown = false;
+    await profile.actions._importCsv();
+    expect(profile.messages).toEqual([]);
+  });
+});
+
+describe('CSV exports', () => {
+  it.each([
+    ['vantrelo', 'Vantrelo workouts', 'vantrelo-workouts.csv', /^session_id,/, '/api/stats/export'],
+    ['strong', 'Vantrelo Strong export', 'vantrelo-strong-export.csv', /^Date,Workout Name,/, '/api/stats/export?format=strong'],
+  ] as const)('hands the %s export to the share sheet as text', async (format, subject, fileName, header, url) => {
+    const profile = await profileOf(6010);
+    await profile.actions._exportCsv(format);
+    const [shared] = profile.platform.share.sharedTexts();
+    expect(shared).toMatchObject({ subject, fileName, mimeType: 'text/csv' });
+    expect(shared.text).toMatch(header);
+    expect(server.requests.filter((request) => request.url.startsWith('/api/stats/export')).at(-1)?.url).toBe(url);
+    expect(profile.messages).toEqual([]);
+  });
+
+  it('reports a failed export with its prefix', async () => {
+    const profile = await profileOf(6011);
+    await offline(profile.store, () => profile.actions._exportCsv('vantrelo'));
+    expect(profile.messages).toHaveLength(1);
+    expect(profile.messages[0]).toMatch(/^Export error: /);
+    expect(profile.platform.share.sharedTexts()).toEqual([]);
+  });
+});
+
+describe('backup and restore', () => {
+  const sessions = new CacheDao('workout_sessions');
+
+  it('shares the database copy as a ".db" file, and restoring it brings the rows back and syncs', async () => {
+    const profile = await profileOf(6020);
+    const db = await readAsync(profile.store, databaseProvider);
+    await sessions.upsertAll(db, [{ id: 'kept', name: 'Before the backup' }]);
+    await profile.actions._backup();
+    const [shared] = profile.platform.share.sent();
+    expect(shared.file.fileName).toMatch(/^vantrelo_backup_.*\.db$/);
+    expect(shared.text).toBeNull();
+
+    await sessions.replaceAll(await readAsync(profile.store, databaseProvider), []);
+    profile.platform.filePicker.willPick({ name: shared.file.fileName, bytes: shared.file.bytes });
+    const pulls = requestsTo('/api/sync/pull');
+    await profile.actions._restore();
+    expect(profile.messages).toEqual(['Backup restored']);
+    expect((await sessions.readAll(await readAsync(profile.store, databaseProvider))).map((row) => row.id)).toContain('kept');
+    expect(requestsTo('/api/sync/pull')).toBeGreaterThan(pulls);
+  });
+
+  it('refuses a file that is no backup of the app with the error prefix', async () => {
+    const profile = await profileOf(6021);
+    profile.platform.filePicker.willPick({ name: 'notes.txt', bytes: utf8('not a database') });
+    await profile.actions._restore();
+    expect(profile.messages).toHaveLength(1);
+    expect(profile.messages[0]).toMatch(/^Error: /);
+  });
+});
+
+describe('synchronisation', () => {
+  it('reports a sync with nothing to push as complete and opens no conflicts screen', async () => {
+    const profile = await profileOf(6030);
+    await profile.actions._runSync();
+    expect(profile.messages).toEqual(['Sync complete']);
+    expect(profile.opened).toEqual([]);
+  });
+});
+
+describe('signOut', () => {
+  it('ends the session on the server with the refresh token, then deletes the tokens', async () => {
+    const profile = await profileOf(6040);
+    await signOut(profile.store);
+    expect(server.requests.filter((request) => request.url === '/api/auth/logout' && request.method === 'DELETE')).not.toHaveLength(0);
+    expect(read(profile.store, authSessionStateProvider)).toBe(false);
+    expect(await profile.platform.secureStore.read('vantrelo.refresh_token')).toBeNull();
+    // The refresh token no longer works on the server.
+    const refreshed = await fetch(`${server.apiBase}/auth/refresh`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ refresh_token: profile.refreshToken }),
+    });
+    expect(refreshed.ok).toBe(false);
+  });
+
+  it('signs out all the same when the server cannot be reached', async () => {
+    const profile = await profileOf(6041);
+    await offline(profile.store, () => signOut(profile.store));
+    expect(read(profile.store, authSessionStateProvider)).toBe(false);
+  });
+});

@@ -1,0 +1,28 @@
+import type { ComponentType } from 'react';
+import { provider } from '../../core/providers/provider';
+
+/** Loads a screen the Profile tab opens as a page. */
+export type ScreenLoader = () => Promise<ComponentType>;
+
+/** Screens of other subsystems that the Profile tab opens. */
+export interface ProfileDestinations {
+  readonly plateCalculator: ScreenLoader;
+  readonly stats: ScreenLoader;
+  readonly workoutHistory: ScreenLoader;
+  readonly syncConflicts: ScreenLoader;
+}
+
+const pending =
+  (title: 'plateCalculator' | 'stats' | 'workoutHistory' | 'syncConflicts'): ScreenLoader =>
+  async () => {
+    const { pendingFeatureScreen } = await import('./pending-feature-screen');
+    return pendingFeatureScreen(title);
+  };
+
+// Each points at a page that says the screen is on its way until its own subsystem is built.
+export const profileDestinationsProvider = provider<ProfileDestinations>('profileDestinationsProvider', () => ({
+  plateCalculator: pending('plateCalculator'),
+  stats: pending('stats'),
+  workoutHistory: pending('workoutHistory'),
+  syncConflicts: pending('syncConflicts'),
+}));

@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../../../server/test-server';
+import { ApiConfig } from '../../core/api-config';
+import { invalidate, read, readAsync } from '../../core/providers/provider';
+import { httpClientProvider } from '../../data/api/http-client-provider';
+import { CacheDao } from '../../dao/cache-dao';
+import { databaseProvider } from '../../dao/database-provider';
+import { PendingSyncTable } from '../../dao/pending-sync-table';
+import type { PreferenceValue } from '../../platform/preferences/preferences';
+import { createTestStore } from '../../test/test-store';
+import { authSessionStateProvider } from '../auth/auth-session-provider';
+import { LAST_SIGNED_IN_USER_KEY } from './account-ownership';
+import { accountOwnershipProvider } from './account-ownership-provider';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  ApiConfig.configure(server.origin);
+});
+afterAll(() => server.close());
+
+const sessions = new CacheDao('workout_sessions');
+
+// One account's records, and a setting that belongs to the phone.
+const ACCOUNT_PREFERENCES: Record<string, PreferenceValue> = {
+  'vantrelo.sync_cursors': '{"weight_logs":"2026-03-01T09:00:00.000Z"}',
+  'vantrelo.sync_cursor': '2026-03-01T09:00:00.000Z',
+  'vantrelo.sync_conflicts': '[]',
+  'vantrelo.active_live_workout': '{"session":{}}',
+  'vantrelo.ai_last.workout.s1': '{"summary":"A"}',
+  'vorak_challenge_pushups_v1': '{"code":"pushups"}',
+  'vantrelo.theme_mode': 'dark',
+};
+
+/** A phone whose cache and queue hold records of the account recorded as their owner. */
+async function phoneOf(owner: string | null) {
+  const preferences = { ...ACCOUNT_PREFERENCES, ...(owner === null ? {} : { [LAST_SIGNED_IN_USER_KEY]: owner }) };
+  const app = await createTestStore({ now: Date.now(), preferences });
+  const db = await readAsync(app.store, databaseProvider);
+  await sessions.upsertAll(db, [{ id: 's1', name: 'Leg day of A' }]);
+  await PendingSyncTable.enqueue(db, { entityType: 'weight_logs', clientId: 'w1', payload: { client_id: 'w1' }, createdAt: '2026-03-01T09:30:00.000Z' });
+  const ownership = read(app.store, accountOwnershipProvider);
+  return { ...app, ownership };
+}
+
+async function contents(phone: Awaited<ReturnType<typeof phoneOf>>) {
+  const db = await readAsync(phone.store, databaseProvider);
+  return {
+    sessions: (await sessions.readAll(db)).map((row) => row.id),
+    queue: (await PendingSyncTable.loadAll(db)).map((row) => row.clientId),
+    keys: phone.platform.preferences.keys().filter((key) => key !== LAST_SIGNED_IN_USER_KEY).sort(),
+    owner: phone.platform.preferences.getString(LAST_SIGNED_IN_USER_KEY),
+  };
+}
+
+async function signIn(phone: Awaited<ReturnType<typeof phoneOf>>, telegramId: number) {
+  const session = server.sessionFor(telegramId);
+  await authSessionStateProvider.notifierOf(phone.store).login(session.token, session.refresh_token);
+  return session.user as { id: string };
+}
+
+/** Runs with the server out of reach: the phone's client is made again for each address. */
+async function offline(phone: Awaited<ReturnType<typeof phoneOf>>, work: () => Promise<unknown>): Promise<void> {
+  ApiConfig.configure('http://127.0.0.1:9');
+  invalidate(phone.store, httpClientProvider);
+  try {
+    await work();
+  } finally {
+    ApiConfig.configure(server.origin);
+    invalidate(phone.store, httpClientProvider);
+  }
+}
+
+const ALL_KEYS = Object.keys(ACCOUNT_PREFERENCES).sort();
+
+describe('AccountOwnership', () => {
+  it('keeps everything when the same user signs in again', async () => {
+    const phone = await phoneOf(null);
+    const user = await signIn(phone, 7001);
+    await phone.ownership.adopt(user.id);
+    await authSessionStateProvider.notifierOf(phone.store).logout();
+    await signIn(phone, 7001);
+    await phone.ownership.adopt(user.id);
+    expect(await contents(phone)).toEqual({ sessions: ['s1'], queue: ['w1'], keys: ALL_KEYS, owner: user.id });
+  });
+
+  it("clears another account's cache, queue and records before the new user is settled, and keeps the settings", async () => {
+    const phone = await phoneOf('user-a');
+    const user = await signIn(phone, 7002);
+    await phone.ownership.adopt(user.id);
+    expect(await contents(phone)).toEqual({ sessions: [], queue: [], keys: ['vantrelo.theme_mode'], owner: user.id });
+  });
+
+  it('asks the server who signed in when the sign-in answer named nobody', async () => {
+    const phone = await phoneOf('user-a');
+    const user = await signIn(phone, 7003);
+    await phone.ownership.adopt(null);
+    expect((await contents(phone)).owner).toBe(user.id);
+    expect(server.requests.at(-1)?.url).toBe('/api/me');
+  });
+
+  it('settles a restored session at once, and a later sign-in only once the user is known', async () => {
+    const phone = await phoneOf(null);
+    expect(await phone.ownership.whenSettled()).toBe(true);
+    const user = await signIn(phone, 7004);
+    await offline(phone, async () => expect(await phone.ownership.whenSettled()).toBe(false));
+    expect(await phone.ownership.whenSettled()).toBe(true);
+    expect((await contents(phone)).owner).toBe(user.id);
+    expect((await contents(phone)).queue).toEqual(['w1']);
+  });
+
+  it('marks data of an owner never told as unknown at sign-out, so the next user starts clean', async () => {
+    const phone = await phoneOf(null);
+    await signIn(phone, 7005);
+    await offline(phone, () => phone.ownership.beforeSignOut());
+    await authSessionStateProvider.notifierOf(phone.store).logout();
+    const next = await signIn(phone, 7006);
+    await phone.ownership.adopt(next.id);
+    expect(await contents(phone)).toMatchObject({ sessions: [], queue: [], owner: next.id });
+  });
+});

@@ -1,0 +1,37 @@
+import { provider, read } from '../../core/providers/provider';
+import { syncConnectivityWatcherProvider } from '../../service/sync/sync-connectivity-watcher-provider';
+import { syncServiceProvider } from '../../service/sync/sync-service-provider';
+import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
+import type { ShellServices } from './shell-services';
+
+const nothingToDo = async (): Promise<void> => {};
+
+/**
+ * The frame's calls into the sync engine and the live workout. The NFC listener, the Vorak
+ * reminders and the notification action queue are not built yet: their calls do nothing until then.
+ */
+export const shellServicesProvider = provider<ShellServices>('shellServicesProvider', (ref) => {
+  const store = ref.store;
+  const liveWorkout = () => liveWorkoutControllerProvider.notifierOf(store);
+  return {
+    sync: () => read(store, syncServiceProvider).sync(),
+    pushQueue: async () => {
+      await read(store, syncServiceProvider).push();
+    },
+    startConnectivityWatcher: () => read(store, syncConnectivityWatcherProvider).start(),
+    stopConnectivityWatcher: () => void read(store, syncConnectivityWatcherProvider).stop(),
+    startNfc: nothingToDo,
+    stopNfc: nothingToDo,
+    bindLiveWorkoutHandlers: () => undefined,
+    restoreLiveWorkout: () => liveWorkout().restoreIfNeeded(),
+    drainPendingNotificationActions: nothingToDo,
+    publishLiveWorkoutNotification: () => liveWorkout().refreshNotification(),
+    openLiveWorkoutRoute: () => liveWorkout().openLiveWorkoutRoute(),
+    forgetLiveWorkout: async () => {
+      liveWorkout().dispose();
+      liveWorkoutControllerProvider.reset(store);
+      await liveWorkout().refreshNotification();
+    },
+    rescheduleVorakReminders: nothingToDo,
+  };
+});

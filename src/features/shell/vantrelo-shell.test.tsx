@@ -1,0 +1,32 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createTestStore } from '../../test/test-store';
+import { renderInApp } from './render-in-app';
+import { VantreloShell } from './vantrelo-shell';
+
+const TAB_KEYS = ['today', 'program', 'exercises', 'challenges', 'body', 'profile'];
+
+describe('VantreloShell', () => {
+  it.each([
+    ['en', ['Today', 'Program', 'Exercises', 'Challenges', 'Body', 'Profile']],
+    ['ru', ['Сегодня', 'Программа', 'Упражнения', 'Челленджи', 'Замеры', 'Профиль']],
+  ] as const)('shows the six tabs in order in %s, starting on Today', async (locale, labels) => {
+    renderInApp(<VantreloShell />, await createTestStore(), locale);
+    TAB_KEYS.forEach((key, index) => expect(screen.getByTestId(`tab-button-${key}`)).toHaveTextContent(labels[index]));
+    expect(screen.getByTestId('tab-button-today')).toHaveClass('Mui-selected');
+    await waitFor(() => expect(screen.getByTestId('today-screen')).toBeInTheDocument());
+  });
+
+  it('keeps every tab mounted and shows only the selected one', async () => {
+    renderInApp(<VantreloShell />, await createTestStore());
+    await waitFor(() => expect(screen.getByTestId('program-screen')).toBeInTheDocument());
+    const today = screen.getByTestId('today-screen');
+    fireEvent.click(screen.getByTestId('tab-button-program'));
+    expect(screen.getByTestId('tab-program')).toHaveStyle({ visibility: 'visible' });
+    expect(screen.getByTestId('tab-today')).toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByTestId('tab-today')).toHaveAttribute('inert');
+    fireEvent.click(screen.getByTestId('tab-button-today'));
+    // The very same element: the tab was not built again.
+    expect(screen.getByTestId('today-screen')).toBe(today);
+  });
+});

@@ -1,0 +1,81 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ApiConfig } from '../../core/api-config';
+import { navigatorKey } from '../../core/navigator';
+import { readAsync } from '../../core/providers/provider';
+import { AppStoreScope } from '../../core/providers/react-bindings';
+import { databaseProvider } from '../../dao/database-provider';
+import { PendingSyncTable } from '../../dao/pending-sync-table';
+import { SyncConflict } from '../../data/models/sync-conflict';
+import type { AppLocale } from '../../l10n/app-locale';
+import { createTestStore } from '../../test/test-store';
+import { renderInAppScope } from '../../ui/render-in-app-scope';
+import { SyncConflictsScreen } from './sync-conflicts-screen';
+
+// Nothing answers: the pulls and pushes of the actions fail quietly, as they do offline.
+beforeAll(() => ApiConfig.configure('http://127.0.0.1:1'));
+
+const AT = new Date(Date.UTC(2026, 2, 1, 10));
+const session = new SyncConflict({ entityType: 'workout_sessions', clientId: 'A', serverId: 'S', detectedAt: AT });
+const weight = new SyncConflict({ entityType: 'weight_logs', clientId: 'W', detectedAt: AT });
+
+async function showConflicts(conflicts: SyncConflict[], locale: AppLocale = 'en') {
+  const { store } = await createTestStore({ preferences: { 'vantrelo.sync_conflicts': JSON.stringify(conflicts.map((c) => c.toJson())) } });
+  const db = await readAsync(store, databaseProvider);
+  for (const c of conflicts) {
+    await PendingSyncTable.enqueue(db, { entityType: c.entityType, clientId: c.clientId, payload: { client_id: c.clientId }, createdAt: AT.toISOString() });
+  }
+  renderInAppScope(
+    <AppStoreScope store={store}>
+      <SyncConflictsScreen />
+    </AppStoreScope>,
+    { locale },
+  );
+  return { queued: async () => (await PendingSyncTable.loadAll(db)).map((row) => row.clientId) };
+}
+
+const snackBarText = () => navigatorKey.navigator.snapshot().snackBar?.message ?? null;
+
+describe('SyncConflictsScreen', () => {
+  it('lists each conflict with its entity label and ids, a server id only when known', async () => {
+    await showConflicts([session, weight]);
+    expect(await screen.findByText('Workout session')).toBeInTheDocument();
+    expect(screen.getByText('Sync conflicts')).toBeInTheDocument();
+    expect(screen.getByText('Client ID: A')).toBeInTheDocument();
+    expect(screen.getAllByText(/^Server ID: /).map((line) => line.textContent)).toEqual(['Server ID: S']);
+    expect(screen.getByText('weight_logs')).toBeInTheDocument();
+    expect(screen.getAllByText('Server has a newer version. Accept server data or retry your local change.')).toHaveLength(2);
+  });
+
+  it('speaks Russian, but names an unknown entity by its own name', async () => {
+    await showConflicts([session, weight], 'ru');
+    expect(await screen.findByText('Тренировка')).toBeInTheDocument();
+    expect(screen.getByText('weight_logs')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'Взять с сервера' })).toHaveLength(2);
+    expect(screen.getByText('Client ID: A')).toBeInTheDocument();
+  });
+
+  it('shows the empty text once the last conflict is dismissed, and leaves its record queued', async () => {
+    const { queued } = await showConflicts([weight]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Dismiss' }));
+    expect(await screen.findByText('No unresolved conflicts')).toBeInTheDocument();
+    expect(await queued()).toEqual(['W']);
+  });
+
+  it("takes the server's version: the record leaves the queue and the screen says so", async () => {
+    navigatorKey.navigator.hideSnackBar();
+    const { queued } = await showConflicts([session, weight]);
+    await userEvent.click((await screen.findAllByRole('button', { name: 'Use server' }))[0]);
+    await waitFor(() => expect(snackBarText()).toBe('Server version applied'));
+    expect(screen.queryByText('Workout session')).not.toBeInTheDocument();
+    expect(await queued()).toEqual(['W']);
+  });
+
+  it('retries the local change and says it was sent again', async () => {
+    navigatorKey.navigator.hideSnackBar();
+    await showConflicts([weight]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry local' }));
+    await waitFor(() => expect(snackBarText()).toBe('Local change resent'));
+  });
+});

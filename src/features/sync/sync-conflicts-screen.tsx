@@ -1,0 +1,143 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, Button, CircularProgress, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { navigatorKey } from '../../core/navigator';
+import { read } from '../../core/providers/provider';
+import { useAppStore, useProvider } from '../../core/providers/react-bindings';
+import { useVtScheme } from '../../core/theme/use-vt-scheme';
+import { useStillShown } from '../../core/use-still-shown';
+import { errorMessageOf } from '../../core/errors';
+import type { SyncConflict } from '../../data/models/sync-conflict';
+import type { AppLocalizations } from '../../l10n/app-localizations';
+import { useL10n } from '../../l10n/l10n-scope';
+import { syncConflictsProvider } from '../../service/sync/sync-conflicts-provider';
+import { syncServiceProvider } from '../../service/sync/sync-service-provider';
+import { VtCard } from '../../ui/vt-card';
+
+/** The stored sync conflicts, each with the three ways to settle it. */
+export function SyncConflictsScreen() {
+  const l10n = useL10n();
+  const conflicts = useProvider(syncConflictsProvider);
+  // A card goes away with its conflict, so whether a message may still be shown is the screen's to say.
+  const shown = useStillShown();
+
+  let content: ReactNode;
+  if (conflicts.status === 'loading') {
+    content = (
+      <Centred>
+        <CircularProgress />
+      </Centred>
+    );
+  } else if (conflicts.status === 'error') {
+    content = (
+      <Centred>
+        <Typography>{l10n.syncConflictsLoadError(errorMessageOf(conflicts.error))}</Typography>
+      </Centred>
+    );
+  } else if (conflicts.value.length === 0) {
+    content = (
+      <Centred>
+        <Typography>{l10n.syncConflictsEmpty}</Typography>
+      </Centred>
+    );
+  } else {
+    content = (
+      <Stack spacing="8px" sx={{ padding: '16px', overflowY: 'auto' }}>
+        {conflicts.value.map((conflict) => (
+          <ConflictCard key={conflict.mergeKey} conflict={conflict} screenShown={shown} />
+        ))}
+      </Stack>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <AppBar position="sticky" color="inherit" elevation={0}>
+        <Toolbar>
+          <IconButton edge="start" aria-label={l10n.syncConflictsBack} onClick={() => navigatorKey.navigator.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="titleLarge" component="h1" sx={{ marginLeft: '8px' }}>
+            {l10n.syncConflictsTitle}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {content}
+    </Box>
+  );
+}
+
+function Centred({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '16px', textAlign: 'center' }}>
+      {children}
+    </Box>
+  );
+}
+
+function ConflictCard({ conflict, screenShown }: { readonly conflict: SyncConflict; readonly screenShown: () => boolean }) {
+  const l10n = useL10n();
+  const scheme = useVtScheme();
+  const store = useAppStore();
+  const service = () => read(store, syncServiceProvider);
+
+  // A failed action shows nothing; the list stays as the store is.
+  const settle = (action: () => Promise<void>, message: string | null): void => {
+    void action()
+      .then(() => {
+        if (message !== null && screenShown()) navigatorKey.navigator.showSnackBar(message);
+      })
+      .catch(() => undefined);
+  };
+  const _acceptServer = () => settle(() => service().acceptServerVersion(conflict), l10n.syncConflictServerApplied);
+  const _retryLocal = () => settle(() => service().retryConflict(conflict), l10n.syncConflictLocalResent);
+  const _dismiss = () => settle(() => service().dismissConflict(conflict), null);
+
+  return (
+    <VtCard margin={0}>
+      <Stack spacing="4px">
+        <Typography variant="titleMedium" component="h2">
+          {_entityLabel(l10n, conflict.entityType)}
+        </Typography>
+        <Typography variant="bodyMedium">{l10n.syncConflictClientId(conflict.clientId)}</Typography>
+        {conflict.serverId !== null && <Typography variant="bodyMedium">{l10n.syncConflictServerId(conflict.serverId)}</Typography>}
+        <Typography variant="bodySmall">{l10n.syncConflictExplanation}</Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', paddingTop: '8px' }}>
+          <Button
+            variant="contained"
+            disableElevation
+            onClick={_acceptServer}
+            sx={{ bgcolor: scheme.secondaryContainer, color: scheme.onSecondaryContainer, '&:hover': { bgcolor: scheme.secondaryContainer } }}
+          >
+            {l10n.syncConflictUseServer}
+          </Button>
+          <Button variant="outlined" onClick={_retryLocal}>
+            {l10n.syncConflictRetryLocal}
+          </Button>
+          <Button variant="text" onClick={_dismiss}>
+            {l10n.syncConflictDismiss}
+          </Button>
+        </Box>
+      </Stack>
+    </VtCard>
+  );
+}
+
+function _entityLabel(l10n: AppLocalizations, entityType: string): string {
+  switch (entityType) {
+    case 'workout_sessions':
+      return l10n.syncEntityWorkoutSession;
+    case 'challenge_logs':
+      return l10n.syncEntityChallengeLog;
+    case 'challenges':
+      return l10n.syncEntityChallenge;
+    case 'exercises':
+      return l10n.syncEntityExercise;
+    case 'workout_templates':
+      return l10n.syncEntityWorkoutTemplate;
+    case 'training_programs':
+      return l10n.syncEntityTrainingProgram;
+    default:
+      return entityType;
+  }
+}

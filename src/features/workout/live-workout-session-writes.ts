@@ -1,0 +1,31 @@
+import type { WorkoutSession } from '../../data/models/workout-session';
+
+/** One set change; a value left out stays as it is. */
+export interface UpdateSessionSetRequest {
+  readonly session: WorkoutSession;
+  readonly setId: string;
+  readonly reps?: number;
+  readonly weightKg?: number;
+  readonly durationSec?: number;
+  readonly inclinePct?: number;
+  readonly speedKmh?: number;
+  readonly completed?: boolean;
+  /** Empties the weight. */
+  readonly clearWeight?: boolean;
+}
+
+/**
+ * The session writes the live workout makes. Each goes to the server first; when the server cannot
+ * be reached the change is made to the given session on the phone and queued, and that copy comes
+ * back. Either way the answer is the session to hold from then on.
+ */
+export interface LiveWorkoutSessionWrites {
+  updateSessionSet(request: UpdateSessionSetRequest): Promise<WorkoutSession>;
+  /**
+   * Drops the exercises without a completed set and finishes the session. Without a finish moment a
+   * session started on an earlier day ends an hour after its start; offline one of today ends now.
+   */
+  finishWorkoutSession(session: WorkoutSession, finishedAt?: Date): Promise<WorkoutSession>;
+  /** Deletes the session on the server (unless it never got there), from the cache and from the queue. */
+  destroyWorkoutSession(session: WorkoutSession): Promise<void>;
+}

@@ -1,0 +1,96 @@
+import type { StandInHealthConnect } from '../health-connect/stand-in-health-connect';
+import type { HealthDataType } from '../health-connect/health-data-client';
+import type { BrowserLocalNotifications } from '../notifications/browser-local-notifications';
+import type { NotificationChannel } from '../notifications/local-notifications';
+import type { StandInPushMessaging } from '../push-messaging/stand-in-push-messaging';
+import type { PageTemporaryFiles } from '../temporary-files/page-temporary-files';
+import type { DeliveredWatchPackage, StandInWatch, StandInWatchApp } from '../watch-link/stand-in-watch';
+import type { WatchMessage } from '../watch-link/watch-data-layer';
+
+export interface StandIns {
+  readonly watch: StandInWatch;
+  readonly health: StandInHealthConnect;
+  readonly push: StandInPushMessaging;
+  readonly localNotifications: BrowserLocalNotifications;
+  readonly temporaryFiles: PageTemporaryFiles;
+}
+
+/** A reading as a journey gives it: instants as ISO text. */
+export interface TestHealthPoint {
+  readonly type: HealthDataType;
+  readonly value: number;
+  readonly from: string;
+  readonly to: string;
+}
+
+/** What an end-to-end journey reaches as `window.__vantreloTest` in the test build. */
+export interface VantreloTestHandle {
+  readonly watch: {
+    pair(app: StandInWatchApp | null): void;
+    unpair(): void;
+    /** A message from the watch to the phone. */
+    deliver(message: WatchMessage): void;
+    sent(): readonly WatchMessage[];
+    applicationContext(): WatchMessage | null;
+    announcedVersions(): readonly string[];
+    deliveredPackages(): readonly DeliveredWatchPackage[];
+  };
+  readonly health: {
+    install(options: { readonly grantOnRequest: boolean; readonly points?: readonly TestHealthPoint[]; readonly steps?: number | null }): void;
+    grantedPermissions(): readonly string[];
+    writtenWorkoutCount(): number;
+  };
+  readonly push: {
+    setToken(token: string | null): void;
+    issueToken(token: string): void;
+  };
+  readonly notifications: {
+    channels(): readonly NotificationChannel[];
+  };
+  readonly temporaryFiles: {
+    paths(): readonly string[];
+  };
+}
+
+declare global {
+  interface Window {
+    __vantreloTest?: VantreloTestHandle;
+  }
+}
+
+export function installTestHandle(standIns: StandIns): void {
+  const { watch, health, push, localNotifications, temporaryFiles } = standIns;
+  window.__vantreloTest = {
+    watch: {
+      pair: (app) => watch.pair(app),
+      unpair: () => watch.unpair(),
+      deliver: (message) => watch.deliver(message),
+      sent: () => [...watch.sentToWatch],
+      applicationContext: () => watch.applicationContext,
+      announcedVersions: () => [...watch.announcedVersions],
+      deliveredPackages: () => [...watch.deliveredPackages],
+    },
+    health: {
+      install(options) {
+        health.available = true;
+        health.grantOnRequest = options.grantOnRequest;
+        health.points = (options.points ?? []).map((point) => ({ ...point, from: new Date(point.from), to: new Date(point.to) }));
+        health.steps = options.steps ?? null;
+      },
+      grantedPermissions: () => [...health.granted],
+      writtenWorkoutCount: () => health.writtenWorkouts.length,
+    },
+    push: {
+      setToken: (token) => {
+        push.token = token;
+      },
+      issueToken: (token) => push.issueToken(token),
+    },
+    notifications: {
+      channels: () => localNotifications.channels(),
+    },
+    temporaryFiles: {
+      paths: () => temporaryFiles.paths(),
+    },
+  };
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { SyncConflict } from '../../data/models/sync-conflict';
+import { mergeConflicts, readStoredConflicts, withoutConflict } from './conflict-rules';
+
+const T1 = new Date(Date.UTC(2026, 2, 1, 10));
+const T2 = new Date(Date.UTC(2026, 2, 1, 11));
+const conflict = (entityType: string, clientId: string, detectedAt = T1, serverId: string | null = null) =>
+  new SyncConflict({ entityType, clientId, serverId, detectedAt });
+const shown = (list: readonly SyncConflict[]) => list.map((c) => [c.mergeKey, c.serverId, c.detectedAt.toISOString()]);
+
+describe('mergeConflicts', () => {
+  it.each<[string, SyncConflict[], SyncConflict[], (string | null)[][]]>([
+    ['nothing stored', [], [conflict('weight_logs', 'W')], [['weight_logs:W', null, T1.toISOString()]]],
+    [
+      'the same record again keeps its place and takes the new time and server id',
+      [conflict('workout_sessions', 'A'), conflict('weight_logs', 'W')],
+      [conflict('workout_sessions', 'A', T2, 'S')],
+      [
+        ['workout_sessions:A', 'S', T2.toISOString()],
+        ['weight_logs:W', null, T1.toISOString()],
+      ],
+    ],
+    [
+      'one client id under two entities is two conflicts',
+      [conflict('workout_sessions', 'C')],
+      [conflict('weight_logs', 'C')],
+      [
+        ['workout_sessions:C', null, T1.toISOString()],
+        ['weight_logs:C', null, T1.toISOString()],
+      ],
+    ],
+    [
+      'two conflicts of one record in one answer are one',
+      [],
+      [conflict('weight_logs', 'W', T1, 'a'), conflict('weight_logs', 'W', T1, 'b')],
+      [['weight_logs:W', 'b', T1.toISOString()]],
+    ],
+  ])('%s', (_situation, stored, fresh, expected) => {
+    expect(shown(mergeConflicts(stored, fresh))).toEqual(expected);
+  });
+});
+
+describe('withoutConflict', () => {
+  it('drops the conflict of the same merge key, whatever its time', () => {
+    const stored = [conflict('weight_logs', 'W'), conflict('workout_sessions', 'W')];
+    expect(shown(withoutConflict(stored, conflict('weight_logs', 'W', T2)))).toEqual([['workout_sessions:W', null, T1.toISOString()]]);
+  });
+});
+
+describe('readStoredConflicts', () => {
+  const good = conflict('weight_logs', 'W', T1, 'S').toJson();
+  it.each<[string, string | null, number]>([
+    ['nothing stored', null, 0],
+    ['an empty text', '', 0],
+    ['a stored list', JSON.stringify([good, conflict('workout_sessions', 'A').toJson()]), 2],
+    ['a text that is not JSON', '[{"entity_type"', 0],
+    ['a JSON object instead of a list', JSON.stringify(good), 0],
+    ['a list with an element of the wrong kind', JSON.stringify([good, 7, { ...good, client_id: 5 }]), 1],
+    ['a list with a time that does not read', JSON.stringify([{ ...good, detected_at: 'then' }, good]), 1],
+  ])('%s', (_situation, text, count) => {
+    expect(readStoredConflicts(text)).toHaveLength(count);
+  });
+});

@@ -1,0 +1,44 @@
+import { isRecoverable, TypeMismatchException } from '../../core/errors';
+import { isJsonObject } from '../../data/models/json-read';
+import { SyncConflict } from '../../data/models/sync-conflict';
+
+/**
+ * The stored conflicts with a push's new ones merged in: at most one per merge key. A new conflict takes
+ * the place of a stored one of the same key (so its detection time and server id are the new ones); the
+ * others follow in their order.
+ */
+export function mergeConflicts(stored: ReadonlyArray<SyncConflict>, fresh: ReadonlyArray<SyncConflict>): SyncConflict[] {
+  const byKey = new Map<string, SyncConflict>();
+  for (const conflict of [...stored, ...fresh]) byKey.set(conflict.mergeKey, conflict);
+  return [...byKey.values()];
+}
+
+/** The stored conflicts without the given one (compared by merge key). */
+export function withoutConflict(stored: ReadonlyArray<SyncConflict>, settled: SyncConflict): SyncConflict[] {
+  return stored.filter((conflict) => conflict.mergeKey !== settled.mergeKey);
+}
+
+/**
+ * The conflicts of the stored text. A text that is not a JSON array, or an element that cannot be read,
+ * is dropped rather than failing: the records stay queued and the next push reports them again, whereas a
+ * failure here would stop every later push from storing its conflicts.
+ */
+export function readStoredConflicts(text: string | null): SyncConflict[] {
+  if (text === null || text === '') return [];
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(decoded)) return [];
+  return decoded.flatMap((element: unknown) => {
+    if (!isJsonObject(element)) return [];
+    try {
+      return [SyncConflict.fromJson(element)];
+    } catch (error) {
+      if (isRecoverable(error) || error instanceof TypeMismatchException) return [];
+      throw error;
+    }
+  });
+}
