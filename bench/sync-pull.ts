@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
 import { readAsync } from '../src/core/providers/provider';
 import { ApiConfig } from '../src/core/api-config';
 import { CACHE_TABLES, type CacheTable } from '../src/dao/cache-schema';
@@ -45,9 +46,13 @@ export async function syncPullFigures(): Promise<BenchFigure[]> {
       warmups: 2,
       prepare: () => signedInPhone(server, { telegramId: TELEGRAM_ID }),
       measure: async (phone) => {
+        const started = performance.now();
         await phone.service.pull();
+        const elapsed = performance.now() - started;
+        // Reading back what was written is not part of the pull; it feeds the floor below.
         lastRows = new Map();
         for (const table of CACHE_TABLES) lastRows.set(table, await new CacheDao(table).readAll(phone.db));
+        return elapsed;
       },
     });
     const pulled = [...lastRows.values()].reduce((sum, rows) => sum + rows.length, 0);

@@ -29,7 +29,11 @@ export function normalizedDay(date: Date): Date {
   return startOfDay(date);
 }
 
-/** "yyyy-MM-dd" from the date's own local calendar fields. */
+const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/** "yyyy-MM-dd" from the date's own local calendar fields (by hand: it runs for every record of a pull). */
 export function dateOnly(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  const year = date.getFullYear();
+  const yearText = year >= 0 && year < 10_000 ? String(year).padStart(4, '0') : format(date, 'yyyy');
+  return `${yearText}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
