@@ -132,7 +132,6 @@ export interface AppLocalizations {
   profileExportError(detail: string): string;
   profileBackupError(detail: string): string;
   readonly profileBackupRestored: string;
-  readonly profileSyncConflictsTitle: string;
   readonly profileSyncAccountUnknown: string;
 
   // Watch-app update

@@ -192,7 +192,6 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Backup error: ${detail}`;
   }
   readonly profileBackupRestored = 'Backup restored';
-  readonly profileSyncConflictsTitle = 'Sync conflicts';
   readonly profileSyncAccountUnknown = 'the signed-in account could not be confirmed';
 
   // Watch-app update

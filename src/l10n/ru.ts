@@ -208,7 +208,6 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Ошибка бэкапа: ${detail}`;
   }
   readonly profileBackupRestored = 'Бэкап восстановлен';
-  readonly profileSyncConflictsTitle = 'Конфликты синхронизации';
   readonly profileSyncAccountUnknown = 'не удалось подтвердить вошедший аккаунт';
 
   // Watch-app update

@@ -9,7 +9,6 @@ const TITLES = {
   plateCalculator: (l10n: AppLocalizations) => l10n.profilePlateCalculator,
   stats: (l10n: AppLocalizations) => l10n.profileStatistics,
   workoutHistory: (l10n: AppLocalizations) => l10n.profileWorkoutHistory,
-  syncConflicts: (l10n: AppLocalizations) => l10n.profileSyncConflictsTitle,
 } as const;
 
 /** A page for a screen whose subsystem is not built yet. */

@@ -13,16 +13,16 @@ export interface ProfileDestinations {
 }
 
 const pending =
-  (title: 'plateCalculator' | 'stats' | 'workoutHistory' | 'syncConflicts'): ScreenLoader =>
+  (title: 'plateCalculator' | 'stats' | 'workoutHistory'): ScreenLoader =>
   async () => {
     const { pendingFeatureScreen } = await import('./pending-feature-screen');
     return pendingFeatureScreen(title);
   };
 
-// Each points at a page that says the screen is on its way until its own subsystem is built.
+// A screen whose subsystem is not built yet points at a page that says it is on its way.
 export const profileDestinationsProvider = provider<ProfileDestinations>('profileDestinationsProvider', () => ({
   plateCalculator: pending('plateCalculator'),
   stats: pending('stats'),
   workoutHistory: pending('workoutHistory'),
-  syncConflicts: pending('syncConflicts'),
+  syncConflicts: async () => (await import('../sync/sync-conflicts-screen')).SyncConflictsScreen,
 }));
