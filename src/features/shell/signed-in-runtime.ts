@@ -5,6 +5,8 @@ import { appLifecycleProvider } from '../../platform/platform-providers';
 import { fcmServiceProvider } from '../../service/push/fcm-service-provider';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { checkAppUpdate } from '../../service/update/check-app-update';
+import { navigatorKey } from '../../core/navigator';
+import { registerLiveWorkoutPlaceholderRoute } from '../workout/live-workout-placeholder-route';
 import { accountOwnershipProvider } from './account-ownership-provider';
 import { ShellLifecycle } from './shell-lifecycle';
 import { shellServicesProvider } from './shell-services-provider';
@@ -20,6 +22,7 @@ import { shellServicesProvider } from './shell-services-provider';
 export function runStartUpHooks(store: AppStore, signedIn: boolean): void {
   read(store, accountOwnershipProvider);
   if (signedIn) void read(store, fcmServiceProvider).init().catch(() => undefined);
+  registerLiveWorkoutPlaceholderRoute(navigatorKey.navigator);
   const services = read(store, shellServicesProvider);
   services.bindLiveWorkoutHandlers();
   void services.restoreLiveWorkout().catch(() => undefined);
