@@ -30,15 +30,16 @@ test('a paired watch on an old app is offered the update, which walks to "Update
   await expect(section).toContainText('Installed on watch: v0.0.9');
   await expect(section).toContainText('Update available: v0.1.0');
   await expect(section).toContainText('Performance improvements and bug fixes.');
-  expect(await page.evaluate(() => window.__vantreloTest?.watch.announcedVersions())).toEqual(['0.1.0']);
+  await expect.poll(() => page.evaluate(() => window.__vantreloTest?.watch.announcedVersions())).toEqual(['0.1.0']);
 
   await page.getByTestId('watch-update-install').click();
   await expect(page.getByText('Update sent to watch — confirm installation on the watch if prompted')).toBeVisible();
   expect(asked).toHaveLength(1);
-  const delivered = await page.evaluate(() => window.__vantreloTest?.watch.deliveredPackages());
-  expect(delivered).toEqual([{ path: '/tmp/vantrelo-wear-0.1.0.apk', byteLength: PACKAGE.length }]);
+  await expect
+    .poll(() => page.evaluate(() => window.__vantreloTest?.watch.deliveredPackages()))
+    .toEqual([{ path: '/tmp/vantrelo-wear-0.1.0.apk', byteLength: PACKAGE.length }]);
   // The downloaded file is gone once the watch has it.
-  expect(await page.evaluate(() => window.__vantreloTest?.temporaryFiles.paths())).toEqual([]);
+  await expect.poll(() => page.evaluate(() => window.__vantreloTest?.temporaryFiles.paths())).toEqual([]);
 });
 
 test('in Russian, without a watch, the section asks to connect one; switching watch sync off hides it', async ({ page }) => {

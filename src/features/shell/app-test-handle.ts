@@ -2,11 +2,26 @@ import type { AppStore } from '../../core/providers/app-store';
 import { read } from '../../core/providers/provider';
 import { VorakProgress } from '../challenges/vorak/vorak-progress';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
+import { notifierOf } from '../../core/providers/notifier-provider';
+import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
+import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
+import { pushLiveWorkout } from '../workout/push-live-workout';
 
-/** What a journey reaches as `window.__vantreloTest.app` in the test build: app writes no screen offers yet. */
+/** The session a journey started, as far as it needs to check what the watch got. */
+export interface StartedTestWorkout {
+  readonly sessionId: string;
+  readonly name: string | null;
+  readonly exerciseNames: readonly string[];
+}
+
+/** What a journey reaches as `window.__vantreloApp` in the test build: app writes no screen offers yet. */
 export interface AppTestHandle {
   /** Queues a Vorak progress the way the programme's store does after each change (and pushes at once). */
   queueVorakProgress(code: string): Promise<void>;
+  /** Copies a seeded public template (by share code), starts a session of it and opens it as the live workout. */
+  startWorkoutFromPublicTemplate(shareCode?: string): Promise<StartedTestWorkout>;
+  /** Completes the set the live workout stands on. */
+  completeCurrentSet(): Promise<void>;
 }
 
 declare global {
@@ -19,5 +34,19 @@ export function installAppTestHandle(store: AppStore): void {
   window.__vantreloApp = {
     queueVorakProgress: (code) =>
       read(store, syncServiceProvider).enqueueVorakChallengeProgress(new VorakProgress({ code, level: 3, updatedAt: new Date() }), { selected: true }),
+    startWorkoutFromPublicTemplate: (shareCode = 'FULLBODY') => startWorkoutFromPublicTemplate(store, shareCode),
+    completeCurrentSet: async () => {
+      const controller = notifierOf(store, liveWorkoutControllerProvider);
+      await controller.toggleSetComplete(controller.state.exerciseIndex, controller.state.setIndex);
+    },
   };
+}
+
+async function startWorkoutFromPublicTemplate(store: AppStore, shareCode: string): Promise<StartedTestWorkout> {
+  const api = read(store, vantreloApiProvider);
+  const template = await api.clonePublicTemplate(shareCode);
+  const session = await api.startWorkoutSession(template.id, crypto.randomUUID());
+  // Opening completes only when the screen closes; the session is held from the first step on.
+  void pushLiveWorkout(notifierOf(store, liveWorkoutControllerProvider), session).catch(() => undefined);
+  return { sessionId: session.id, name: session.name, exerciseNames: session.exercises.map((exercise) => exercise.exerciseName) };
 }

@@ -1,9 +1,38 @@
-import { provider } from '../../core/providers/provider';
+import { provider, read, readAsync } from '../../core/providers/provider';
+import { resolveAppLocale } from '../../core/resolve-app-locale';
+import { hrSampleIntervalProvider } from '../../core/settings/hr-sample-interval-provider';
+import { localeProvider } from '../../core/settings/locale-provider';
+import { watchSyncEnabledProvider } from '../../core/settings/watch-sync-enabled-provider';
+import { allMuscleGroupsProvider } from '../../data/providers/catalog-providers';
+import { clockProvider } from '../../platform/platform-providers';
+import { syncServiceProvider } from '../../service/sync/sync-service-provider';
+import { watchSyncServiceProvider } from '../../service/watch/watch-sync-service-provider';
+// The publisher reads the controller's state and the controller reaches the publisher; both only
+// inside functions run after start-up, so the two modules may load in either order.
+import { liveWorkoutControllerProvider } from './live-workout-controller-provider';
 import type { LiveWorkoutWatchPublisher } from './live-workout-watch-publisher';
-import { MemoryLiveWorkoutWatchPublisher } from './memory-live-workout-watch-publisher';
+import { WatchLiveWorkoutPublisher } from './watch-live-workout-publisher';
 
-/** The live workout's messages to the watch; kept in memory until the watch state builder takes over. */
-export const liveWorkoutWatchPublisherProvider = provider<LiveWorkoutWatchPublisher>(
-  'liveWorkoutWatchPublisherProvider',
-  () => new MemoryLiveWorkoutWatchPublisher(),
-);
+function deviceLanguages(): readonly string[] {
+  return typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]);
+}
+
+/** The live workout's messages to the watch; every collaborator and setting is looked up at each send. */
+export const liveWorkoutWatchPublisherProvider = provider<LiveWorkoutWatchPublisher>('liveWorkoutWatchPublisherProvider', (ref) => {
+  const store = ref.store;
+  return new WatchLiveWorkoutPublisher({
+    get watchSync() {
+      return read(store, watchSyncServiceProvider);
+    },
+    catalog: {
+      cachedExercises: () => read(store, syncServiceProvider).cachedExercises(),
+      cachedEquipments: () => read(store, syncServiceProvider).cachedEquipments(),
+      allMuscleGroups: () => readAsync(store, allMuscleGroupsProvider),
+    },
+    watchSyncEnabled: () => read(store, watchSyncEnabledProvider) === true,
+    hrSampleIntervalSec: () => read(store, hrSampleIntervalProvider),
+    watchLocale: () => resolveAppLocale(read(store, localeProvider), deviceLanguages()),
+    now: () => read(store, clockProvider).now(),
+    currentState: () => read(store, liveWorkoutControllerProvider),
+  });
+});
