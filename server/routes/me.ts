@@ -5,6 +5,7 @@ import { IntegrationSettingsRepository } from '../repositories/integration-setti
 import { isoAt } from '../repositories/record-time';
 import type { UserProfileChanges, UserRow } from '../repositories/users';
 import type { ServerContext } from '../server-context';
+import { userJson as userJsonOf } from '../user-json';
 
 const userSchema = {
   type: 'object',
@@ -39,23 +40,7 @@ export const meRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, 
   const integrations = new IntegrationSettingsRepository(ctx.db);
   const deviceTokens = new DeviceTokensRepository(ctx.db);
 
-  const userJson = (user: UserRow) => {
-    const year = new Date(ctx.nowMs()).getUTCFullYear();
-    const nurvane = ctx.settings.nurvane;
-    return {
-      id: user.id,
-      telegram_id: user.telegram_id,
-      name: user.name,
-      username: user.username,
-      role: user.role,
-      language_code: user.language_code,
-      height_cm: user.height_cm,
-      birth_year: user.birth_year,
-      gender: user.gender,
-      age: user.birth_year === null ? null : Math.max(0, year - user.birth_year),
-      integrations: nurvane === null ? {} : { nurvane: { available: nurvane.available, deep_link_url: nurvane.deepLinkUrl } },
-    };
-  };
+  const userJson = (user: UserRow) => userJsonOf(ctx, user);
 
   const integrationJson = (userId: string) => {
     const row = integrations.find(userId);

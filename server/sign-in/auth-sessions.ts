@@ -5,6 +5,7 @@ import { RefreshTokensRepository } from '../repositories/refresh-tokens';
 import type { UserRow } from '../repositories/users';
 import type { ServerContext } from '../server-context';
 import { newSecretToken, secretTokenHash } from './secret-tokens';
+import { userJson } from '../user-json';
 
 /** The token pair with the user, as the sign-in exchange and the refresh answer it. */
 export interface AuthSessionJson {
@@ -82,25 +83,7 @@ export class AuthSessions {
       refresh_token: refreshToken,
       expires_in: this.ctx.accessTokens.lifetimeSec,
       token_type: 'Bearer',
-      user: this.userJson(user),
-    };
-  }
-
-  private userJson(user: UserRow): Record<string, unknown> {
-    const year = new Date(this.ctx.nowMs()).getUTCFullYear();
-    const nurvane = this.ctx.settings.nurvane;
-    return {
-      id: user.id,
-      telegram_id: user.telegram_id,
-      name: user.name,
-      username: user.username,
-      role: user.role,
-      language_code: user.language_code,
-      height_cm: user.height_cm,
-      birth_year: user.birth_year,
-      gender: user.gender,
-      age: user.birth_year === null ? null : Math.max(0, year - user.birth_year),
-      integrations: nurvane === null ? {} : { nurvane: { available: nurvane.available, deep_link_url: nurvane.deepLinkUrl } },
+      user: userJson(this.ctx, user),
     };
   }
 }
