@@ -14,6 +14,23 @@ export interface RecordedRequest {
   readonly authorization: string | null;
 }
 
+/** What happens to one request of a server started with `faults`. */
+export type FaultDecision = 'pass' | 'failBefore' | 'failAfter';
+
+export interface FaultPlan {
+  /**
+   * 'failBefore' answers 503 before any handler runs; 'failAfter' lets the handler change what it changes
+   * and then cuts the connection instead of answering, as a network that drops the answer would.
+   */
+  decide(request: { readonly method: string; readonly url: string }): FaultDecision;
+}
+
+export interface TestServerOptions extends Partial<ServerOptions> {
+  /** The port to listen on, so that a server started again keeps its address; a free one by default. */
+  readonly port?: number;
+  readonly faults?: FaultPlan;
+}
+
 export interface TestServer {
   readonly app: FastifyInstance;
   readonly ctx: ServerContext;
@@ -30,21 +47,26 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-/** A stand-in server on a random port of 127.0.0.1 with its own temporary database. */
-export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+/**
+ * A stand-in server on a random port of 127.0.0.1 with its own temporary database. Given a `dataDir`, the
+ * database and the signing secret live there, so a server started again on it keeps its users' tokens.
+ */
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const { port = 0, faults, ...serverOptions } = options;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'vantrelo-server-'));
   const app = await buildServer({
     dbPath: join(dataDir, 'server.db'),
     dataDir,
-    signingSecret: randomBytes(32),
+    signingSecret: options.dataDir === undefined ? randomBytes(32) : undefined,
     staticDir: null,
-    ...options,
+    ...serverOptions,
   });
   const requests: RecordedRequest[] = [];
   app.addHook('onRequest', async (request) => {
     requests.push({ method: request.method, url: request.url, authorization: request.headers.authorization ?? null });
   });
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  if (faults !== undefined) installFaults(app, faults);
+  await app.listen({ port, host: '127.0.0.1' });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('The test server has no port');
   const origin = `http://127.0.0.1:${address.port}`;
@@ -68,4 +90,17 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+function installFaults(app: FastifyInstance, faults: FaultPlan): void {
+  const cutAfterHandler = new WeakSet<object>();
+  app.addHook('onRequest', async (request, reply) => {
+    const decision = faults.decide({ method: request.method, url: request.url });
+    if (decision === 'failBefore') return reply.code(503).send({ error: 'injected failure' });
+    if (decision === 'failAfter') cutAfterHandler.add(request);
+  });
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (cutAfterHandler.has(request)) request.raw.socket.destroy();
+    return payload;
+  });
 }

@@ -236,6 +236,17 @@ describe('finishing and reopening', () => {
     expect(stored.body).toEqual(res.body);
   });
 
+  it.each([
+    ['an id it never saw (an exercise added offline)', 'added-on-the-phone'],
+    ['no id', null],
+  ])('finds the exercise of a calorie entry with %s by its place after the trim', async (_name, id) => {
+    const session = await start();
+    const raise = session.exercises[1];
+    await alice('PATCH', `/workout_sessions/${session.id}/sets/${raise.sets[0].id}`, { completed: true });
+    const res = await alice<SessionJson>('POST', `/workout_sessions/${session.id}/finish`, { exercises: [{ id, sort_order: 0, calories_kcal: 45 }] });
+    expect(res.body.exercises.map((e) => [e.id, e.sort_order, e.calories_kcal])).toEqual([[raise.id, 0, 45]]);
+  });
+
   it('finishes at the present moment when no finish time is sent, and reopens', async () => {
     const session = await start();
     const finished = await alice<SessionJson>('POST', `/workout_sessions/${session.id}/finish`, { exercises: [] });

@@ -275,9 +275,11 @@ export class WorkoutSessionService {
       const now = this.now();
       const kept = this.dropIncompleteExercises(this.sessions.graph(session), now);
       for (const entry of request.exercises ?? []) {
+        // An exercise added on the phone offline carries an id the server never saw; its place still finds it.
+        // The place counts after the trim, which is the exercise's position among those kept.
         const target =
           kept.find((e) => entry.id != null && (e.exercise.id === entry.id || e.exercise.client_id === entry.id)) ??
-          (entry.id == null && entry.sort_order != null ? kept.find((e) => e.exercise.sort_order === entry.sort_order) : undefined);
+          (entry.sort_order != null ? kept[entry.sort_order] : undefined);
         if (target !== undefined && entry.calories_kcal !== undefined) {
           this.sessions.updateExercise(target.exercise, { caloriesKcal: entry.calories_kcal }, now);
         }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ApiConfig } from '../../core/api-config';
 import { notifierOf } from '../../core/providers/notifier-provider';
 import { read } from '../../core/providers/provider';
 import { createTestStore } from '../../test/test-store';
@@ -7,6 +8,9 @@ import { ACTIVE_LIVE_WORKOUT_KEY } from './live-workout-document';
 import { liveSession, passSeconds, sessionExercise } from './live-workout-fixture';
 
 describe('liveWorkoutControllerProvider', () => {
+  // No server answers here: the session writes take their offline way.
+  beforeAll(() => ApiConfig.configure('http://127.0.0.1:1'));
+
   it('publishes every change of the one controller to its readers and restores after a restart', async () => {
     const { store, platform } = await createTestStore({ now: Date.UTC(2026, 2, 4, 9, 0, 5) });
     const controller = notifierOf(store, liveWorkoutControllerProvider);

@@ -26,6 +26,9 @@ export interface LiveWorkoutSessionWrites {
    * session started on an earlier day ends an hour after its start; offline one of today ends now.
    */
   finishWorkoutSession(session: WorkoutSession, finishedAt?: Date): Promise<WorkoutSession>;
-  /** Deletes the session on the server (unless it never got there), from the cache and from the queue. */
+  /**
+   * Deletes the session on the server, then from the cache and the queue. Fails, keeping the session,
+   * when the server cannot be reached, unless the session was made on the phone and never answered for.
+   */
   destroyWorkoutSession(session: WorkoutSession): Promise<void>;
 }

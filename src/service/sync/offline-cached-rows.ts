@@ -21,4 +21,9 @@ export const OfflineCachedRows = {
     if (doomed.length === 0) return;
     await database.transaction([{ sql: `DELETE FROM ${table} WHERE id = ?`, rows: doomed.map((id) => [id]) }]);
   },
+
+  /** Deletes every row of one record: the row under this id, and any row whose record has it as client id. */
+  async removeRecord(database: SqlDriver, table: CacheTable, key: string): Promise<void> {
+    await database.run(`DELETE FROM ${table} WHERE id = ? OR json_extract(payload, '$.client_id') = ?`, [key, key]);
+  },
 };

@@ -19,3 +19,7 @@ export type SyncEntity = (typeof SYNC_ENTITIES)[number];
 
 export const WORKOUT_SESSIONS_ENTITY: SyncEntity = 'workout_sessions';
 export const VORAK_PROGRESS_ENTITY: SyncEntity = 'vorak_challenge_progresses';
+export const CHALLENGE_LOGS_ENTITY: SyncEntity = 'challenge_logs';
+export const WEIGHT_LOGS_ENTITY: SyncEntity = 'weight_logs';
+export const BODY_MEASUREMENTS_ENTITY: SyncEntity = 'body_measurements';
+export const INBODY_REPORTS_ENTITY: SyncEntity = 'inbody_reports';

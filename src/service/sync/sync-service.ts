@@ -1,4 +1,4 @@
-import { isRecoverable, FormatException } from '../../core/errors';
+import { ApiException, FormatException, NetworkException, isRecoverable } from '../../core/errors';
 import type { AppStore } from '../../core/providers/app-store';
 import { notifierOf } from '../../core/providers/notifier-provider';
 import { invalidate, read, readAsync, type Provider } from '../../core/providers/provider';
@@ -17,32 +17,54 @@ import {
 import { databaseProvider } from '../../dao/database-provider';
 import { PendingSyncTable } from '../../dao/pending-sync-table';
 import type { SqlDriver } from '../../dao/sql-driver';
-import type { VantreloApi } from '../../data/api/vantrelo-api';
+import type { SessionSetChanges, VantreloApi } from '../../data/api/vantrelo-api';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
+import { BodyMeasurement } from '../../data/models/body-measurement';
+import { readLoggedOn } from '../../data/models/body-record-day';
+import type { Challenge } from '../../data/models/challenge';
 import { Equipment } from '../../data/models/equipment';
 import { Exercise } from '../../data/models/exercise';
-import { isJsonObject, requireJsonObject, type JsonMap, type JsonObject } from '../../data/models/json-read';
+import { InbodyReport } from '../../data/models/inbody-report';
+import { JsonFields, isJsonObject, requireJsonObject, type JsonMap, type JsonObject } from '../../data/models/json-read';
 import type { SyncConflict } from '../../data/models/sync-conflict';
 import type { SyncPayload } from '../../data/models/sync-payload';
 import { SyncPushResult } from '../../data/models/sync-push-result';
+import { WeightLog } from '../../data/models/weight-log';
 import { WorkoutSession } from '../../data/models/workout-session';
+import type { WorkoutTemplate } from '../../data/models/workout-template';
 import type { VorakProgress } from '../../features/challenges/vorak/vorak-progress';
 import { vorakProgressRefreshProvider } from '../../features/challenges/vorak/vorak-progress-refresh-provider';
 import { vorakStoreProvider } from '../../features/challenges/vorak/vorak-store-provider';
 import { clockProvider, preferencesProvider } from '../../platform/platform-providers';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { answeredRowIds } from './answered-rows';
+import { challengeLogPayload, challengeProgressRatio } from './challenge-progress';
 import { mergeConflicts, readStoredConflicts, withoutConflict } from './conflict-rules';
+import { girthOfflinePayload } from './girth-offline-payload';
+import { isLocalRecordId, localRecordId } from './local-record-id';
+import { OfflineSaveResult, type OfflineSavedRecord } from './offline-save-result';
 import { pendingSyncCountProvider } from './pending-sync-count-provider';
 import type { PendingRow } from './pending-row';
 import { buildPushPayload } from './push-payload';
 import { OfflineCachedRows } from './offline-cached-rows';
+import { withQueuedRows } from './queued-body-rows';
+import { finishMomentOf, finishRequestOf } from './session-finish';
+import { applySetLocally, setPositionOf, type SessionSetUpdate, type SetPosition } from './session-set-change';
+import { sessionKey, sessionPushPayload } from './session-snapshot';
 import { staleCachedIds } from './stale-cache-rows';
 import { syncConflictsProvider } from './sync-conflicts-provider';
 import { cursorsToJson, loadEntityCursors, moveEntityCursor, type EntityCursors } from './sync-cursors';
-import { VORAK_PROGRESS_ENTITY, WORKOUT_SESSIONS_ENTITY, type SyncEntity } from './sync-entities';
+import {
+  BODY_MEASUREMENTS_ENTITY,
+  CHALLENGE_LOGS_ENTITY,
+  INBODY_REPORTS_ENTITY,
+  VORAK_PROGRESS_ENTITY,
+  WEIGHT_LOGS_ENTITY,
+  WORKOUT_SESSIONS_ENTITY,
+  type SyncEntity,
+} from './sync-entities';
 import { vorakProgressRecord } from './vorak-progress-record';
-import { WorkoutSessionBuilder } from './workout-session-builder';
+import { WorkoutSessionBuilder, type AddedExercise, type SessionBuildContext } from './workout-session-builder';
 
 const CURSORS_KEY = 'vantrelo.sync_cursors';
 const LEGACY_CURSOR_KEY = 'vantrelo.sync_cursor';
@@ -268,6 +290,479 @@ export class SyncService {
     return rows.map(fromJson);
   }
 
+  // Workout sessions, online first: the server's answer when it takes the change; otherwise the change is
+  // made to the caller's session on the phone, queued as a snapshot of the whole session and cached.
+  // Either way the caller gets the session to hold from then on.
+
+  /** Starts a session of the template under the caller's new client id; `startedAt` only for a past day. */
+  async startWorkoutSession(clientId: string, template: WorkoutTemplate, options: { readonly startedAt?: Date | null } = {}): Promise<WorkoutSession> {
+    const startedAt = options.startedAt ?? null;
+    let started: WorkoutSession;
+    try {
+      started = await this._api.startWorkoutSession(template.id, clientId, startedAt);
+    } catch (error) {
+      if (!isRecoverable(error)) throw error;
+      return this.keepSessionLocally(WorkoutSessionBuilder.fromTemplate(template, clientId, startedAt, this.buildContext()));
+    }
+    await this._cacheSession(started);
+    return started;
+  }
+
+  async updateSessionSet(update: SessionSetUpdate): Promise<WorkoutSession> {
+    // Taken before anything else: the server finds the set by where it stands when the id is not its own.
+    const position = this._setMeta(update.session, update.setId);
+    const changes: SessionSetChanges = {
+      sortOrder: position?.sortOrder,
+      setNumber: position?.setNumber,
+      reps: update.reps,
+      weightKg: update.weightKg,
+      durationSec: update.durationSec,
+      inclinePct: update.inclinePct,
+      speedKmh: update.speedKmh,
+      completed: update.completed,
+      clearWeight: update.clearWeight === true,
+    };
+    return this.writeSession(
+      update.session,
+      (key) => this._api.updateSessionSet(key, update.setId, changes),
+      () => this._applySetLocally(update),
+    );
+  }
+
+  async addSessionExercise(added: { readonly session: WorkoutSession } & AddedExercise & { readonly exerciseId: string }): Promise<WorkoutSession> {
+    return this.writeSession(
+      added.session,
+      (key) => this._api.addSessionExercise(key, added.exerciseId),
+      () => this._addExerciseLocally(added.session, added),
+    );
+  }
+
+  async addSessionSet(session: WorkoutSession, sessionExerciseId: string): Promise<WorkoutSession> {
+    return this.writeSession(
+      session,
+      (key) => this._api.addSessionSet(key, sessionExerciseId),
+      () => this._addSetLocally(session, sessionExerciseId),
+    );
+  }
+
+  async destroySessionSet(session: WorkoutSession, setId: string): Promise<WorkoutSession> {
+    return this.writeSession(
+      session,
+      (key) => this._api.destroySessionSet(key, setId),
+      () => this._destroySetLocally(session, setId),
+    );
+  }
+
+  /**
+   * Drops the exercises without a completed set and finishes the session. Without a finish moment a
+   * session begun on an earlier day ends an hour after its start; offline one of today ends now.
+   */
+  async finishWorkoutSession(session: WorkoutSession, finishedAt?: Date): Promise<WorkoutSession> {
+    const trimmed = session.withoutIncompleteWork();
+    const moment = finishMomentOf(trimmed, finishedAt ?? null, this.now());
+    return this.writeSession(
+      trimmed,
+      (key) => this._api.finishWorkoutSession(key, finishRequestOf(trimmed, moment)),
+      () => trimmed.copyWith({ status: 'completed', finishedAt: (moment ?? this.now()).toISOString() }),
+    );
+  }
+
+  /**
+   * Online only; every failure reaches the caller. A queued copy goes up first: reopened before it, the
+   * session would be closed again (or the copy refused as older) when the copy arrives.
+   */
+  async reopenWorkoutSession(session: WorkoutSession): Promise<WorkoutSession> {
+    await this.sessionInUse(session);
+    const reopened = await this._api.reopenWorkoutSession(sessionKey(session));
+    await this._cacheSession(reopened);
+    return reopened;
+  }
+
+  /**
+   * Deletes the session on the server, then from the cache and the queue. Deletes are online only: when
+   * the server cannot be reached the failure reaches the caller and the session stays. Nothing would delete
+   * it there later, and even a session built on the phone may be there already (a start whose answer was
+   * lost, or a push since), so the next pull would bring it back. "Not found" counts as deleted.
+   */
+  async destroyWorkoutSession(session: WorkoutSession): Promise<void> {
+    const key = sessionKey(session);
+    try {
+      await this._api.destroyWorkoutSession(key);
+    } catch (error) {
+      // Gone already: never there, or an earlier delete whose answer was lost.
+      const gone = error instanceof ApiException && error.status === 404;
+      // A session made on the phone and never answered for may be dropped while offline; the server
+      // most likely never had it (only a start whose answer was lost leaves a copy there).
+      const unreachableLocalOnly = error instanceof NetworkException && WorkoutSessionBuilder.isLocalOnly(session);
+      if (!gone && !unreachableLocalOnly) throw error;
+    }
+    await this._uncacheSession(session);
+    await PendingSyncTable.deleteRecord(await this.database(), WORKOUT_SESSIONS_ENTITY, key);
+    invalidate(this.store, pendingSyncCountProvider);
+  }
+
+  /** Queues the snapshot of the session under its key, replacing an older one. */
+  async enqueueWorkoutSession(session: WorkoutSession): Promise<void> {
+    await this._enqueue(WORKOUT_SESSIONS_ENTITY, sessionKey(session), this._sessionPushPayload(session));
+  }
+
+  private async writeSession(
+    session: WorkoutSession,
+    send: (key: string) => Promise<WorkoutSession>,
+    changeLocally: () => WorkoutSession,
+  ): Promise<WorkoutSession> {
+    let answer: WorkoutSession;
+    try {
+      const inUse = await this.sessionInUse(session);
+      answer = await send(sessionKey(inUse));
+    } catch (error) {
+      if (!isRecoverable(error)) throw error;
+      return this.keepSessionLocally(changeLocally());
+    }
+    await this._cacheSession(answer);
+    return answer;
+  }
+
+  /** The session to address: the caller's, or after a queued copy went up, the server's copy of it. */
+  private async sessionInUse(session: WorkoutSession): Promise<WorkoutSession> {
+    if (!(await this._isSessionPending(session))) return session;
+    return this._syncPendingSession(session);
+  }
+
+  private async _syncPendingSession(session: WorkoutSession): Promise<WorkoutSession> {
+    await this.push();
+    // A change sent past a queued copy would be undone by that copy later, or make it a conflict.
+    if (await this._isSessionPending(session)) throw new NetworkException('The workout’s offline changes have not reached the server yet');
+    await this.pull();
+    return (await this._findSessionByClientId(sessionKey(session))) ?? session;
+  }
+
+  private async _findSessionByClientId(key: string): Promise<WorkoutSession | null> {
+    const sessions = await this.cachedSessions();
+    return sessions.find((session) => session.clientId === key || session.id === key) ?? null;
+  }
+
+  private async keepSessionLocally(changed: WorkoutSession): Promise<WorkoutSession> {
+    await this.enqueueWorkoutSession(changed);
+    await this._cacheSession(changed);
+    return changed;
+  }
+
+  private _setMeta(session: WorkoutSession, setId: string): SetPosition | null {
+    return setPositionOf(session, setId);
+  }
+
+  private _applySetLocally(update: SessionSetUpdate): WorkoutSession {
+    return applySetLocally(update);
+  }
+
+  private _addExerciseLocally(session: WorkoutSession, added: AddedExercise): WorkoutSession {
+    return WorkoutSessionBuilder.addExercise(session, added, this.buildContext());
+  }
+
+  private _addSetLocally(session: WorkoutSession, sessionExerciseId: string): WorkoutSession {
+    return WorkoutSessionBuilder.addSet(session, sessionExerciseId, this.buildContext());
+  }
+
+  private _destroySetLocally(session: WorkoutSession, setId: string): WorkoutSession {
+    return WorkoutSessionBuilder.destroySet(session, setId);
+  }
+
+  private _sessionPushPayload(session: WorkoutSession): JsonMap {
+    return sessionPushPayload(session, this.now());
+  }
+
+  private buildContext(): SessionBuildContext {
+    return { now: () => this.now(), newId: () => crypto.randomUUID() };
+  }
+
+  // The server's copy of a session built on the phone replaces the phone's row, so the session is
+  // listed once. Cache failures never fail a write.
+  private async _cacheSession(session: WorkoutSession): Promise<void> {
+    try {
+      const database = await this.database();
+      const dao = read(this.store, sessionCacheDaoProvider);
+      await dao.upsertAll(database, [session.toJson()]);
+      if (session.clientId !== null && session.clientId !== session.id) await dao.deleteById(database, session.clientId);
+    } catch {
+      // The next pull writes the row.
+    }
+  }
+
+  // Every row of the session goes: the caller may hold the phone's copy while the cache has the server's.
+  private async _uncacheSession(session: WorkoutSession): Promise<void> {
+    try {
+      const database = await this.database();
+      await read(this.store, sessionCacheDaoProvider).deleteById(database, session.id);
+      await OfflineCachedRows.removeRecord(database, 'workout_sessions', sessionKey(session));
+    } catch {
+      // A row left behind only shows until the next pull.
+    }
+  }
+
+  // Body records, online first. A record's queued change goes up before a new change is sent, for the
+  // same reason as a session's; while it cannot, the new change is queued over it.
+
+  /** Saves a weight entry: `fields` "logged_on", "weight_kg" and optionally "client_id"; `existing` when editing. */
+  async saveWeightLog(fields: JsonObject, options: { readonly existing?: WeightLog | null } = {}): Promise<OfflineSaveResult<WeightLog>> {
+    const existing = options.existing ?? null;
+    const clientId = textOrNull(fields.client_id) ?? existing?.clientId ?? crypto.randomUUID();
+    const body: JsonMap = { ...(fields as JsonMap), client_id: clientId };
+    try {
+      await this.pushQueuedRecord(WEIGHT_LOGS_ENTITY, clientId);
+      // An entry only the phone has had no server id yet: the server knows it, if at all, by its client id.
+      const saved =
+        existing === null || isLocalRecordId(existing.id) ? await this._api.createWeightLog(body) : await this._api.updateWeightLog(existing.id, body);
+      await this._cacheWeightLogs([saved]);
+      return new OfflineSaveResult(false);
+    } catch (error) {
+      if (!isRecoverable(error)) throw error;
+    }
+    if (typeof body.weight_kg !== 'number') throw new FormatException('A weight entry saved offline needs "weight_kg" as a number');
+    const entry = WeightLog.fromJson({ id: existing?.id ?? localRecordId(clientId), client_id: clientId, logged_on: body.logged_on, weight_kg: body.weight_kg });
+    await this._enqueue(WEIGHT_LOGS_ENTITY, clientId, { ...body, updated_at: this.now().toISOString() });
+    await this._cacheWeightLogs([entry]);
+    return new OfflineSaveResult(true);
+  }
+
+  /**
+   * Saves the girths of one day: `patch` holds the keys to change (a girth set to null is cleared);
+   * `existingId` and `existingClientId` are those of the day's record when there is one.
+   */
+  async saveBodyMeasurementPatch(
+    patch: JsonObject,
+    options: { readonly existingId?: string | null; readonly existingClientId?: string | null } = {},
+  ): Promise<OfflineSaveResult<BodyMeasurement>> {
+    const existingId = options.existingId === '' ? null : (options.existingId ?? null);
+    const clientId = options.existingClientId ?? textOrNull(patch.client_id) ?? crypto.randomUUID();
+    try {
+      await this.pushQueuedRecord(BODY_MEASUREMENTS_ENTITY, clientId);
+      const saved =
+        existingId !== null && !isLocalRecordId(existingId)
+          ? await this._api.updateBodyMeasurement(existingId, patch)
+          : await this._api.createBodyMeasurement(withClientId(patch, clientId));
+      await this._cacheBodyMeasurements([saved]);
+      return new OfflineSaveResult(false);
+    } catch (error) {
+      if (!isRecoverable(error)) throw error;
+    }
+    const base = existingId === null ? null : await this.cachedGirthRecord(existingId, clientId);
+    const patchDay = patch.logged_on ?? null;
+    const day = patchDay !== null ? readDay(patchDay) : (base?.loggedOn ?? this.now());
+    const payload = girthOfflinePayload(base, clientId, patch, day, this.now());
+    const record = BodyMeasurement.fromJson({ id: existingId ?? localRecordId(clientId), ...payload });
+    await this._enqueue(BODY_MEASUREMENTS_ENTITY, clientId, payload);
+    await this._cacheBodyMeasurements([record]);
+    return new OfflineSaveResult(true);
+  }
+
+  /** Saves an InBody report: `existing` when editing, `fields` any of the report's keys. */
+  async saveInbodyReport(existing: InbodyReport | null, fields: JsonObject): Promise<OfflineSaveResult<InbodyReport>> {
+    const clientId = textOrNull(fields.client_id) ?? existing?.clientId ?? crypto.randomUUID();
+    const body: JsonMap = { ...(fields as JsonMap), client_id: clientId };
+    try {
+      await this.pushQueuedRecord(INBODY_REPORTS_ENTITY, clientId);
+      const saved =
+        existing === null || isLocalRecordId(existing.id) ? await this._api.createInbodyReport(body) : await this._api.updateInbodyReport(existing.id, body);
+      await this._cacheInbodyReports([saved]);
+      return new OfflineSaveResult(false);
+    } catch (error) {
+      if (!isRecoverable(error)) throw error;
+    }
+    // The edited report under the changed keys: a change of some keys (a move to another day) queued
+    // over the report's earlier offline save must not leave the others out.
+    const payload: JsonMap = { ...(existing?.toPayload() ?? {}), ...body, updated_at: this.now().toISOString() };
+    const report = InbodyReport.fromJson({ ...payload, id: existing?.id ?? localRecordId(clientId) });
+    await this._enqueue(INBODY_REPORTS_ENTITY, clientId, payload);
+    await this._cacheInbodyReports([report]);
+    return new OfflineSaveResult(true);
+  }
+
+  /** The server's weight entries, which the cache then holds; the cached ones when the server cannot be reached. */
+  async listWeightLogs(): Promise<WeightLog[]> {
+    return this.listBodyRecords({
+      entityType: WEIGHT_LOGS_ENTITY,
+      dao: weightLogCacheDaoProvider,
+      fetch: () => this._api.listWeightLogs(),
+      fromJson: (json) => WeightLog.fromJson(json),
+      replace: (records) => this._replaceWeightLogs(records),
+    });
+  }
+
+  async listBodyMeasurements(): Promise<BodyMeasurement[]> {
+    return this.listBodyRecords({
+      entityType: BODY_MEASUREMENTS_ENTITY,
+      dao: bodyMeasurementCacheDaoProvider,
+      fetch: () => this._api.listBodyMeasurements(),
+      fromJson: (json) => BodyMeasurement.fromJson(json),
+      replace: (records) => this._replaceBodyMeasurements(records),
+    });
+  }
+
+  async listInbodyReports(): Promise<InbodyReport[]> {
+    return this.listBodyRecords({
+      entityType: INBODY_REPORTS_ENTITY,
+      dao: inbodyReportCacheDaoProvider,
+      fetch: () => this._api.listInbodyReports(),
+      fromJson: (json) => InbodyReport.fromJson(json),
+      replace: (records) => this._replaceInbodyReports(records),
+    });
+  }
+
+  /** Every cached weight entry; none when the cache cannot be read. */
+  async cachedWeightLogs(): Promise<WeightLog[]> {
+    return this.cachedOrNone(weightLogCacheDaoProvider, (json) => WeightLog.fromJson(json));
+  }
+
+  async cachedBodyMeasurements(): Promise<BodyMeasurement[]> {
+    return this.cachedOrNone(bodyMeasurementCacheDaoProvider, (json) => BodyMeasurement.fromJson(json));
+  }
+
+  async cachedInbodyReports(): Promise<InbodyReport[]> {
+    return this.cachedOrNone(inbodyReportCacheDaoProvider, (json) => InbodyReport.fromJson(json));
+  }
+
+  /** Pushes the queue when the record waits in it; fails when it still waits afterwards. */
+  private async pushQueuedRecord(entityType: string, clientId: string): Promise<void> {
+    if (!(await this.isRecordQueued(entityType, clientId))) return;
+    await this.push();
+    if (await this.isRecordQueued(entityType, clientId)) throw new NetworkException('The record’s offline change has not reached the server yet');
+  }
+
+  // A queue that cannot be read holds nothing to wait for: the server's answer still decides.
+  private async isRecordQueued(entityType: string, clientId: string): Promise<boolean> {
+    try {
+      return await PendingSyncTable.contains(await this.database(), entityType, clientId);
+    } catch {
+      return false;
+    }
+  }
+
+  private async cachedGirthRecord(existingId: string, clientId: string): Promise<BodyMeasurement | null> {
+    const records = await this.cachedBodyMeasurements();
+    return records.find((record) => record.id === existingId || record.clientId === clientId) ?? null;
+  }
+
+  private async listBodyRecords<T extends OfflineSavedRecord>(kind: {
+    readonly entityType: string;
+    readonly dao: Provider<CacheDao>;
+    readonly fetch: () => Promise<ReadonlyArray<T>>;
+    readonly fromJson: (json: JsonObject) => T;
+    readonly replace: (records: ReadonlyArray<T>) => Promise<void>;
+  }): Promise<T[]> {
+    let records: ReadonlyArray<T>;
+    try {
+      records = await kind.fetch();
+    } catch (error) {
+      if (!isRecoverable(error)) throw error;
+      return this.cachedOrNone(kind.dao, kind.fromJson);
+    }
+    const rows = await this.rowsKeepingQueued(kind.entityType, kind.dao, records.map((record) => record.toJson()));
+    if (rows === null) return [...records];
+    const listed = readableRows(rows, kind.fromJson);
+    await kind.replace(listed);
+    return listed;
+  }
+
+  // Null when the queue or the cache cannot be read: the table is then left as it is rather than
+  // replaced without the records that still wait to go up.
+  private async rowsKeepingQueued(entityType: string, dao: Provider<CacheDao>, serverRows: JsonObject[]): Promise<JsonObject[] | null> {
+    try {
+      const database = await this.database();
+      const queued = (await PendingSyncTable.loadAll(database)).filter((row) => row.entityType === entityType).map((row) => row.clientId);
+      if (queued.length === 0) return serverRows;
+      return withQueuedRows(serverRows, await read(this.store, dao).readAll(database), new Set(queued));
+    } catch {
+      return null;
+    }
+  }
+
+  private async _cacheWeightLogs(records: ReadonlyArray<WeightLog>): Promise<void> {
+    await this.cacheBodyRecords(weightLogCacheDaoProvider, records);
+  }
+
+  private async _cacheBodyMeasurements(records: ReadonlyArray<BodyMeasurement>): Promise<void> {
+    await this.cacheBodyRecords(bodyMeasurementCacheDaoProvider, records);
+  }
+
+  private async _cacheInbodyReports(records: ReadonlyArray<InbodyReport>): Promise<void> {
+    await this.cacheBodyRecords(inbodyReportCacheDaoProvider, records);
+  }
+
+  private async _replaceWeightLogs(records: ReadonlyArray<WeightLog>): Promise<void> {
+    await this.replaceCached(weightLogCacheDaoProvider, records.map((record) => record.toJson()));
+  }
+
+  private async _replaceBodyMeasurements(records: ReadonlyArray<BodyMeasurement>): Promise<void> {
+    await this.replaceCached(bodyMeasurementCacheDaoProvider, records.map((record) => record.toJson()));
+  }
+
+  private async _replaceInbodyReports(records: ReadonlyArray<InbodyReport>): Promise<void> {
+    await this.replaceCached(inbodyReportCacheDaoProvider, records.map((record) => record.toJson()));
+  }
+
+  // A record the server answered for replaces the row the phone kept under its "local-" id, so it is not
+  // listed twice until the next list. Cache failures never fail a save.
+  private async cacheBodyRecords(dao: Provider<CacheDao>, records: ReadonlyArray<OfflineSavedRecord>): Promise<void> {
+    try {
+      const database = await this.database();
+      const table = read(this.store, dao);
+      await table.upsertAll(database, records.map((record) => record.toJson()));
+      for (const record of records) {
+        if (record.clientId !== null && !isLocalRecordId(record.id)) await table.deleteById(database, localRecordId(record.clientId));
+      }
+    } catch {
+      // The next list or pull writes the rows.
+    }
+  }
+
+  private async replaceCached(dao: Provider<CacheDao>, rows: ReadonlyArray<JsonObject>): Promise<void> {
+    try {
+      await read(this.store, dao).replaceAll(await this.database(), rows);
+    } catch {
+      // The old rows stay until the next list.
+    }
+  }
+
+  private async cachedOrNone<T>(dao: Provider<CacheDao>, fromJson: (json: JsonObject) => T): Promise<T[]> {
+    try {
+      return await this.cached(dao, fromJson);
+    } catch {
+      return [];
+    }
+  }
+
+  // Challenge rep logs, online first. An online log touches nothing on the phone.
+
+  /** Logs repetitions under the caller's new client id; offline the log is queued and the cached progress moves. */
+  async logChallengeReps(challenge: Challenge, clientId: string, repsAdded: number): Promise<void> {
+    try {
+      await this._api.logChallengeReps(challenge.id, clientId, repsAdded);
+      return;
+    } catch (error) {
+      if (!isRecoverable(error)) throw error;
+    }
+    await this.enqueueChallengeLog(challenge, clientId, repsAdded);
+    const currentReps = challenge.currentReps + repsAdded;
+    await this._cacheChallenge(challenge.copyWith({ currentReps, progressRatio: this._progressRatio(currentReps, challenge.targetReps) }));
+  }
+
+  async enqueueChallengeLog(challenge: Challenge, clientId: string, repsAdded: number): Promise<void> {
+    await this._enqueue(CHALLENGE_LOGS_ENTITY, clientId, challengeLogPayload(challenge, clientId, repsAdded, this.now()));
+  }
+
+  private _progressRatio(currentReps: number, targetReps: number): number {
+    return challengeProgressRatio(currentReps, targetReps);
+  }
+
+  private async _cacheChallenge(challenge: Challenge): Promise<void> {
+    try {
+      await read(this.store, challengeCacheDaoProvider).upsertAll(await this.database(), [challenge.toJson()]);
+    } catch {
+      // The next pull brings the server's progress.
+    }
+  }
+
   // The Vorak programme's progress.
 
   /** Queues the progress of one exercise variant and pushes the whole queue; a failed push is dropped. */
@@ -317,4 +812,32 @@ export class SyncService {
     await this.dismissConflict(conflict);
     await this.pull();
   }
+}
+
+/** "client_id" first, then the other keys; the record's own client id wins over one the keys carry. */
+function withClientId(fields: JsonObject, clientId: string): JsonMap {
+  const body: JsonMap = { client_id: clientId, ...(fields as JsonMap) };
+  body.client_id = clientId;
+  return body;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** A body record's day from a "logged_on" value; a value that is no date text fails as unreadable input. */
+function readDay(value: unknown): Date {
+  return readLoggedOn(new JsonFields({ logged_on: value }, 'BodyMeasurement', 'format'));
+}
+
+// A cached row kept for a queued record that cannot be read is left out rather than failing the list.
+function readableRows<T>(rows: ReadonlyArray<JsonObject>, fromJson: (json: JsonObject) => T): T[] {
+  return rows.flatMap((row) => {
+    try {
+      return [fromJson(row)];
+    } catch (error) {
+      if (isRecoverable(error)) return [];
+      throw error;
+    }
+  });
 }
