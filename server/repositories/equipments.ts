@@ -1,6 +1,5 @@
-import { randomUUID } from 'node:crypto';
 import type { Db } from '../database';
-import { isoAt, searchForm } from '../catalog-text';
+import { CatalogItemWrites } from './catalog-item-writes';
 import type { CatalogViewer } from './exercises';
 
 export const equipmentsSchema = `
@@ -105,10 +104,14 @@ WHERE q.enabled = 1
         WHERE l.equipment_id = q.id AND (e.user_id IS NULL OR e.user_id = @viewerId)))`;
 
 export class EquipmentsRepository {
+  private readonly writes: CatalogItemWrites<EquipmentColumns>;
+
   constructor(
     private readonly db: Db,
-    private readonly nowMs: () => number,
-  ) {}
+    nowMs: () => number,
+  ) {
+    this.writes = new CatalogItemWrites(db, nowMs, 'equipments', WRITABLE_COLUMNS);
+  }
 
   count(): number {
     return (this.db.prepare('SELECT COUNT(*) AS n FROM equipments').get() as { n: number }).n;
@@ -171,50 +174,21 @@ export class EquipmentsRepository {
       .all({ viewerId: viewer.userId, since: sinceIso }) as EquipmentRow[];
   }
 
-  insert(columns: EquipmentColumns, id: string = randomUUID()): string {
-    const now = isoAt(this.nowMs());
-    const names = WRITABLE_COLUMNS.join(', ');
-    const values = WRITABLE_COLUMNS.map((column) => `@${column}`).join(', ');
-    this.db
-      .prepare(
-        `INSERT INTO equipments (id, ${names}, search_text, created_at, updated_at)
-         VALUES (@id, ${values}, @search_text, @now, @now)`,
-      )
-      .run({ ...pickColumns(columns), id, search_text: searchTextOf(columns), now });
-    return id;
+  /** Inserts an item and returns its id (a new UUID unless given). */
+  insert(columns: EquipmentColumns, id?: string): string {
+    return this.writes.insert(columns, id);
   }
 
+  /** Changes the given columns (and the search text, and `updated_at`); false when there is no such item. */
   update(id: string, changes: Partial<EquipmentColumns>): boolean {
     const current = this.findById(id);
     if (current === null) return false;
-    const merged: EquipmentColumns = { ...current, ...definedOnly(changes) };
-    const assignments = WRITABLE_COLUMNS.map((column) => `${column} = @${column}`).join(', ');
-    this.db
-      .prepare(`UPDATE equipments SET ${assignments}, search_text = @search_text, updated_at = @now WHERE id = @id`)
-      .run({ ...pickColumns(merged), id, search_text: searchTextOf(merged), now: isoAt(this.nowMs()) });
+    this.writes.update(id, current, changes);
     return true;
   }
 
   /** Marks items as changed (their links changed), so a sync pull sends them again. */
   touch(ids: readonly string[]): void {
-    if (ids.length === 0) return;
-    this.db
-      .prepare('UPDATE equipments SET updated_at = ? WHERE id IN (SELECT value FROM json_each(?))')
-      .run(isoAt(this.nowMs()), JSON.stringify(ids));
+    this.writes.touch(ids);
   }
-}
-
-function searchTextOf(columns: EquipmentColumns): string {
-  return searchForm(columns.name_en, columns.name_ru, columns.description_en, columns.description_ru);
-}
-
-function pickColumns(columns: EquipmentColumns): Record<keyof EquipmentColumns, string | number | null> {
-  return Object.fromEntries(WRITABLE_COLUMNS.map((column) => [column, columns[column]])) as Record<
-    keyof EquipmentColumns,
-    string | number | null
-  >;
-}
-
-function definedOnly<T extends object>(changes: Partial<T>): Partial<T> {
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
 }

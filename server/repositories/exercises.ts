@@ -1,6 +1,5 @@
-import { randomUUID } from 'node:crypto';
 import type { Db } from '../database';
-import { isoAt, searchForm } from '../catalog-text';
+import { CatalogItemWrites } from './catalog-item-writes';
 
 export const exercisesSchema = `
 CREATE TABLE IF NOT EXISTS exercises (
@@ -129,10 +128,14 @@ WHERE e.enabled = 1
   AND (@customOnly = 0 OR e.source = 'custom')`;
 
 export class ExercisesRepository {
+  private readonly writes: CatalogItemWrites<ExerciseColumns>;
+
   constructor(
     private readonly db: Db,
-    private readonly nowMs: () => number,
-  ) {}
+    nowMs: () => number,
+  ) {
+    this.writes = new CatalogItemWrites(db, nowMs, 'exercises', WRITABLE_COLUMNS);
+  }
 
   count(): number {
     return (this.db.prepare('SELECT COUNT(*) AS n FROM exercises').get() as { n: number }).n;
@@ -201,52 +204,21 @@ export class ExercisesRepository {
       .all({ viewerId: viewer.userId, since: sinceIso }) as ExerciseRow[];
   }
 
-  /** Inserts an exercise and returns its id (a new UUID unless given). */
-  insert(columns: ExerciseColumns, id: string = randomUUID()): string {
-    const now = isoAt(this.nowMs());
-    const names = WRITABLE_COLUMNS.join(', ');
-    const values = WRITABLE_COLUMNS.map((column) => `@${column}`).join(', ');
-    this.db
-      .prepare(
-        `INSERT INTO exercises (id, ${names}, search_text, created_at, updated_at)
-         VALUES (@id, ${values}, @search_text, @now, @now)`,
-      )
-      .run({ ...pickColumns(columns), id, search_text: searchTextOf(columns), now });
-    return id;
+  /** Inserts an item and returns its id (a new UUID unless given). */
+  insert(columns: ExerciseColumns, id?: string): string {
+    return this.writes.insert(columns, id);
   }
 
-  /** Changes the given columns (and the search text, and `updated_at`); false when there is no such exercise. */
+  /** Changes the given columns (and the search text, and `updated_at`); false when there is no such item. */
   update(id: string, changes: Partial<ExerciseColumns>): boolean {
     const current = this.findById(id);
     if (current === null) return false;
-    const merged: ExerciseColumns = { ...current, ...definedOnly(changes) };
-    const assignments = WRITABLE_COLUMNS.map((column) => `${column} = @${column}`).join(', ');
-    this.db
-      .prepare(`UPDATE exercises SET ${assignments}, search_text = @search_text, updated_at = @now WHERE id = @id`)
-      .run({ ...pickColumns(merged), id, search_text: searchTextOf(merged), now: isoAt(this.nowMs()) });
+    this.writes.update(id, current, changes);
     return true;
   }
 
-  /** Marks exercises as changed (their links changed), so a sync pull sends them again. */
+  /** Marks items as changed (their links changed), so a sync pull sends them again. */
   touch(ids: readonly string[]): void {
-    if (ids.length === 0) return;
-    this.db
-      .prepare('UPDATE exercises SET updated_at = ? WHERE id IN (SELECT value FROM json_each(?))')
-      .run(isoAt(this.nowMs()), JSON.stringify(ids));
+    this.writes.touch(ids);
   }
-}
-
-function searchTextOf(columns: ExerciseColumns): string {
-  return searchForm(columns.name_en, columns.name_ru, columns.description_en, columns.description_ru);
-}
-
-function pickColumns(columns: ExerciseColumns): Record<keyof ExerciseColumns, string | number | null> {
-  return Object.fromEntries(WRITABLE_COLUMNS.map((column) => [column, columns[column]])) as Record<
-    keyof ExerciseColumns,
-    string | number | null
-  >;
-}
-
-function definedOnly<T extends object>(changes: Partial<T>): Partial<T> {
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
 }
