@@ -1,4 +1,5 @@
 import type { Db } from '../database';
+import { groupBy } from './group-by';
 
 // A session with its exercises and sets. A change to any exercise or set also moves the session's
 // updated_at, so that a sync pull asking for changed sessions sees the whole session again.
@@ -297,18 +298,9 @@ export class WorkoutSessionsRepository {
          ORDER BY position`,
       )
       .all(ids) as SessionSetRow[];
-    const setsByExercise = new Map<string, SessionSetRow[]>();
-    for (const set of sets) {
-      const list = setsByExercise.get(set.session_exercise_id) ?? [];
-      list.push(set);
-      setsByExercise.set(set.session_exercise_id, list);
-    }
-    const exercisesBySession = new Map<string, SessionExerciseGraph[]>();
-    for (const exercise of exercises) {
-      const list = exercisesBySession.get(exercise.session_id) ?? [];
-      list.push({ exercise, sets: setsByExercise.get(exercise.id) ?? [] });
-      exercisesBySession.set(exercise.session_id, list);
-    }
+    const setsByExercise = groupBy(sets, (set) => set.session_exercise_id);
+    const exerciseGraphs: SessionExerciseGraph[] = exercises.map((exercise) => ({ exercise, sets: setsByExercise.get(exercise.id) ?? [] }));
+    const exercisesBySession = groupBy(exerciseGraphs, (graph) => graph.exercise.session_id);
     return sessions.map((session) => ({ session, exercises: exercisesBySession.get(session.id) ?? [] }));
   }
 

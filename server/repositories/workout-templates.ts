@@ -1,4 +1,5 @@
 import type { Db } from '../database';
+import { groupBy } from './group-by';
 
 // Templates with their exercise rows and planned sets. Built-in public templates have no owner
 // (user_id NULL); every other template belongs to one user. Changes to rows move the template's updated_at.
@@ -234,18 +235,9 @@ export class WorkoutTemplatesRepository {
          ORDER BY position`,
       )
       .all(ids) as TemplateSetRow[];
-    const setsByExercise = new Map<string, TemplateSetRow[]>();
-    for (const set of sets) {
-      const list = setsByExercise.get(set.template_exercise_id) ?? [];
-      list.push(set);
-      setsByExercise.set(set.template_exercise_id, list);
-    }
-    const byTemplate = new Map<string, TemplateExerciseGraph[]>();
-    for (const exercise of exercises) {
-      const list = byTemplate.get(exercise.template_id) ?? [];
-      list.push({ exercise, sets: setsByExercise.get(exercise.id) ?? [] });
-      byTemplate.set(exercise.template_id, list);
-    }
+    const setsByExercise = groupBy(sets, (set) => set.template_exercise_id);
+    const exerciseGraphs: TemplateExerciseGraph[] = exercises.map((exercise) => ({ exercise, sets: setsByExercise.get(exercise.id) ?? [] }));
+    const byTemplate = groupBy(exerciseGraphs, (graph) => graph.exercise.template_id);
     return templates.map((template) => ({ template, exercises: byTemplate.get(template.id) ?? [] }));
   }
 
