@@ -179,3 +179,19 @@ describe('weekdays', () => {
     expect(AppLocalizationsWeekdays.weekdayShort(ru, index)).toBe(russian);
   });
 });
+
+describe('both languages', () => {
+  const membersOf = (texts: object): string[] => {
+    const names = new Set(Object.keys(texts));
+    for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(texts))) if (name !== 'constructor') names.add(name);
+    return [...names].sort();
+  };
+
+  it('have the same members, none of them left undefined', () => {
+    expect(membersOf(ru)).toEqual(membersOf(en));
+    for (const texts of [en, ru]) {
+      const missing = membersOf(texts).filter((name) => (texts as unknown as Record<string, unknown>)[name] === undefined);
+      expect(missing).toEqual([]);
+    }
+  });
+});

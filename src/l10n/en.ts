@@ -1,10 +1,108 @@
 import type { AppLocalizations } from './app-localizations';
 import { countedText } from './counted-text';
+import type { LiveWorkoutTexts } from './areas/live-workout-texts';
+import { liveWorkoutTextsEn } from './areas/live-workout-texts-en';
+import type { WorkoutAlertsTexts } from './areas/workout-alerts-texts';
+import { workoutAlertsTextsEn } from './areas/workout-alerts-texts-en';
+import type { CatalogTexts } from './areas/catalog-texts';
+import { catalogTextsEn } from './areas/catalog-texts-en';
+import type { EquipmentTexts } from './areas/equipment-texts';
+import { equipmentTextsEn } from './areas/equipment-texts-en';
+import type { CatalogFormsTexts } from './areas/catalog-forms-texts';
+import { catalogFormsTextsEn } from './areas/catalog-forms-texts-en';
+import type { WorkoutSummaryTexts } from './areas/workout-summary-texts';
+import { workoutSummaryTextsEn } from './areas/workout-summary-texts-en';
+import type { AiTexts } from './areas/ai-texts';
+import { aiTextsEn } from './areas/ai-texts-en';
+import type { WorkoutHistoryTexts } from './areas/workout-history-texts';
+import { workoutHistoryTextsEn } from './areas/workout-history-texts-en';
+import type { AnalyticsTexts } from './areas/analytics-texts';
+import { analyticsTextsEn } from './areas/analytics-texts-en';
+import type { ProgramWizardTexts } from './areas/program-wizard-texts';
+import { programWizardTextsEn } from './areas/program-wizard-texts-en';
+import type { TemplateEditorTexts } from './areas/template-editor-texts';
+import { templateEditorTextsEn } from './areas/template-editor-texts-en';
+import type { ProgramTexts } from './areas/program-texts';
+import { programTextsEn } from './areas/program-texts-en';
+import type { TodayTexts } from './areas/today-texts';
+import { todayTextsEn } from './areas/today-texts-en';
+import type { StatsTexts } from './areas/stats-texts';
+import { statsTextsEn } from './areas/stats-texts-en';
+import type { BodyTexts } from './areas/body-texts';
+import { bodyTextsEn } from './areas/body-texts-en';
+import type { BodyDrawingTexts } from './areas/body-drawing-texts';
+import { bodyDrawingTextsEn } from './areas/body-drawing-texts-en';
+import type { BodyGirthsTexts } from './areas/body-girths-texts';
+import { bodyGirthsTextsEn } from './areas/body-girths-texts-en';
+import type { InbodyTexts } from './areas/inbody-texts';
+import { inbodyTextsEn } from './areas/inbody-texts-en';
+import type { WeightImportTexts } from './areas/weight-import-texts';
+import { weightImportTextsEn } from './areas/weight-import-texts-en';
+import type { BodyHubTexts } from './areas/body-hub-texts';
+import { bodyHubTextsEn } from './areas/body-hub-texts-en';
+import type { VorakTexts } from './areas/vorak-texts';
+import { vorakTextsEn } from './areas/vorak-texts-en';
+import type { ChallengesTexts } from './areas/challenges-texts';
+import { challengesTextsEn } from './areas/challenges-texts-en';
 
 const AI_QUOTA_PREFIX = 'New analysis will be available in ';
 
+// The area texts are assigned in the constructor from functions typed with each area's interface,
+// which is what proves every area complete in this language.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface AppLocalizationsEn
+  extends LiveWorkoutTexts,
+    WorkoutAlertsTexts,
+    CatalogTexts,
+    EquipmentTexts,
+    CatalogFormsTexts,
+    WorkoutSummaryTexts,
+    AiTexts,
+    WorkoutHistoryTexts,
+    AnalyticsTexts,
+    ProgramWizardTexts,
+    TemplateEditorTexts,
+    ProgramTexts,
+    TodayTexts,
+    StatsTexts,
+    BodyTexts,
+    BodyDrawingTexts,
+    BodyGirthsTexts,
+    InbodyTexts,
+    WeightImportTexts,
+    BodyHubTexts,
+    VorakTexts,
+    ChallengesTexts {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizationsEn implements AppLocalizations {
-  constructor(readonly localeName: string = 'en') {}
+  constructor(readonly localeName: string = 'en') {
+    Object.assign(
+      this,
+      liveWorkoutTextsEn(localeName),
+      workoutAlertsTextsEn(localeName),
+      catalogTextsEn(localeName),
+      equipmentTextsEn(localeName),
+      catalogFormsTextsEn(localeName),
+      workoutSummaryTextsEn(localeName),
+      aiTextsEn(localeName),
+      workoutHistoryTextsEn(localeName),
+      analyticsTextsEn(localeName),
+      programWizardTextsEn(localeName),
+      templateEditorTextsEn(localeName),
+      programTextsEn(localeName),
+      todayTextsEn(localeName),
+      statsTextsEn(localeName),
+      bodyTextsEn(localeName),
+      bodyDrawingTextsEn(localeName),
+      bodyGirthsTextsEn(localeName),
+      inbodyTextsEn(localeName),
+      weightImportTextsEn(localeName),
+      bodyHubTextsEn(localeName),
+      vorakTextsEn(localeName),
+      challengesTextsEn(localeName),
+    );
+  }
 
   exerciseAnalyticsSetsCount(n: number): string {
     return countedText(this.localeName, n, { zero: '0 sets', one: '1 set', other: `${n} sets` });

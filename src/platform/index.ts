@@ -3,6 +3,7 @@ import { SystemClock } from './clock/system-clock';
 import { BrowserConnectivity } from './connectivity/browser-connectivity';
 import { BrowserExternalBrowser } from './external-browser/browser-external-browser';
 import { BrowserHaptics } from './haptics/browser-haptics';
+import { BrowserIdSource } from './ids/browser-id-source';
 import { BrowserIncomingLinks } from './incoming-links/browser-incoming-links';
 import { BrowserAppLifecycle } from './lifecycle/browser-app-lifecycle';
 import type { Platform } from './platform';
@@ -53,5 +54,6 @@ export async function openBrowserPlatform(): Promise<Platform> {
     filePicker: new BrowserFilePicker(),
     timeZone: new BrowserTimeZone(),
     temporaryFiles,
+    ids: new BrowserIdSource(),
   };
 }

@@ -3,6 +3,7 @@ import { FakeClock } from './clock/fake-clock';
 import { MemoryConnectivity } from './connectivity/memory-connectivity';
 import { MemoryExternalBrowser } from './external-browser/memory-external-browser';
 import { MemoryHaptics } from './haptics/memory-haptics';
+import { MemoryIdSource } from './ids/memory-id-source';
 import { MemoryIncomingLinks } from './incoming-links/memory-incoming-links';
 import { MemoryAppLifecycle } from './lifecycle/memory-app-lifecycle';
 import type { Platform } from './platform';
@@ -42,6 +43,7 @@ export interface MemoryPlatform extends Platform {
   readonly filePicker: MemoryFilePicker;
   readonly timeZone: MemoryTimeZone;
   readonly temporaryFiles: MemoryTemporaryFiles;
+  readonly ids: MemoryIdSource;
 }
 
 export interface MemoryPlatformOptions {
@@ -73,5 +75,6 @@ export async function createMemoryPlatform(options: MemoryPlatformOptions = {}):
     filePicker: new MemoryFilePicker(),
     timeZone: new MemoryTimeZone(),
     temporaryFiles: new MemoryTemporaryFiles(),
+    ids: new MemoryIdSource(),
   };
 }

@@ -23,4 +23,5 @@ export const pushMessagingProvider = provider('pushMessagingProvider', (ref) => 
 export const appVersionProvider = provider('appVersionProvider', (ref) => ref.read(platformProvider).appVersion);
 export const filePickerProvider = provider('filePickerProvider', (ref) => ref.read(platformProvider).filePicker);
 export const timeZoneProvider = provider('timeZoneProvider', (ref) => ref.read(platformProvider).timeZone);
+export const idSourceProvider = provider('idSourceProvider', (ref) => ref.read(platformProvider).ids);
 export const temporaryFilesProvider = provider('temporaryFilesProvider', (ref) => ref.read(platformProvider).temporaryFiles);

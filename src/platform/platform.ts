@@ -3,6 +3,7 @@ import type { Clock } from './clock/clock';
 import type { Connectivity } from './connectivity/connectivity';
 import type { ExternalBrowser } from './external-browser/external-browser';
 import type { Haptics } from './haptics/haptics';
+import type { IdSource } from './ids/id-source';
 import type { IncomingLinks } from './incoming-links/incoming-links';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { Preferences } from './preferences/preferences';
@@ -40,4 +41,5 @@ export interface Platform {
   readonly filePicker: FilePicker;
   readonly timeZone: TimeZone;
   readonly temporaryFiles: TemporaryFiles;
+  readonly ids: IdSource;
 }

@@ -23,6 +23,11 @@ export interface AsyncProviderOptions {
   readonly keepAlive?: boolean;
   /** Told when an unwatched provider drops its state (families forget the member). */
   readonly onRelease?: () => void;
+  /**
+   * A last result that is an error is not kept: the next screen that starts watching (or the next
+   * reader) loads again, while the error stays shown, marked `refreshing`. Values stay kept.
+   */
+  readonly reloadAfterError?: boolean;
 }
 
 export interface AsyncProvider<T> {
@@ -53,6 +58,7 @@ export function asyncProvider<T>(
   options: AsyncProviderOptions = {},
 ): AsyncProvider<T> {
   const keepAlive = options.keepAlive ?? true;
+  const reloadAfterError = options.reloadAfterError ?? false;
   const stateAtom = atom<LoadState<T>>({ value: LOADING, generation: 0, inFlight: null, mounted: false });
 
   const start = (get: Getter, set: Setter): Promise<T> => {
@@ -81,7 +87,7 @@ export function asyncProvider<T>(
       let promise = state.inFlight;
       if (promise === null) {
         if (state.value.status === 'data') return state.value.value;
-        if (state.value.status === 'error') throw state.value.error;
+        if (state.value.status === 'error' && !reloadAfterError) throw state.value.error;
         promise = start(get, set);
       }
       const generation = get(stateAtom).generation;
@@ -109,7 +115,10 @@ export function asyncProvider<T>(
           return awaitLatest(get, set);
         case 'mount':
           set(stateAtom, { ...state, mounted: true });
-          if (state.inFlight === null && state.value.status === 'loading') void start(get, set).catch(() => undefined);
+          if (state.inFlight !== null) return;
+          if (state.value.status === 'loading' || (reloadAfterError && state.value.status === 'error')) {
+            void start(get, set).catch(() => undefined);
+          }
           return;
         case 'unmount':
           if (keepAlive) set(stateAtom, { ...state, mounted: false });

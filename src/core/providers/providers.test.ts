@@ -143,6 +143,88 @@ describe('asyncProvider', () => {
     expect(store.get(p.atom)).toMatchObject({ status: 'data', value: 2 });
     again();
   });
+
+  describe('reloading after an error', () => {
+    const flaky = (name: string, outcomes: readonly string[]) => {
+      let call = 0;
+      const gates: ReturnType<typeof deferred<string>>[] = [];
+      const p = asyncProvider(
+        name,
+        () => {
+          const outcome = outcomes[Math.min(call++, outcomes.length - 1)];
+          if (outcome === 'hold') {
+            const gate = deferred<string>();
+            gates.push(gate);
+            return gate.promise;
+          }
+          return outcome === 'fail' ? Promise.reject(new Error('offline')) : Promise.resolve(outcome);
+        },
+        { reloadAfterError: true },
+      );
+      return { p, calls: () => call, gates };
+    };
+
+    it('loads again when a screen starts watching, showing the error as refreshing until the answer', async () => {
+      const { p, calls, gates } = flaky('reloadOnWatchProvider', ['fail', 'hold']);
+      const store = createAppStore();
+      const first = store.sub(p.atom, () => undefined);
+      await flush();
+      expect(store.get(p.atom)).toMatchObject({ status: 'error', refreshing: false });
+      first();
+      const second = store.sub(p.atom, () => undefined);
+      await flush();
+      expect(calls()).toBe(2);
+      expect(store.get(p.atom)).toMatchObject({ status: 'error', refreshing: true });
+      gates[0].resolve('back');
+      await flush();
+      expect(store.get(p.atom)).toMatchObject({ status: 'data', value: 'back', refreshing: false });
+      second();
+    });
+
+    it('lets the next reader load again, while a loaded value stays kept', async () => {
+      const { p, calls } = flaky('reloadOnReadProvider', ['fail', 'back', 'later']);
+      const store = createAppStore();
+      await expect(readAsync(store, p)).rejects.toThrow('offline');
+      expect(await readAsync(store, p)).toBe('back');
+      const watcher = store.sub(p.atom, () => undefined);
+      expect(await readAsync(store, p)).toBe('back');
+      watcher();
+      expect(calls()).toBe(2);
+    });
+
+    it('keeps an error without the option until invalidated', async () => {
+      let call = 0;
+      const p = asyncProvider('keptErrorProvider', async () => {
+        call += 1;
+        throw new Error('offline');
+      });
+      const store = createAppStore();
+      const first = store.sub(p.atom, () => undefined);
+      await flush();
+      first();
+      const second = store.sub(p.atom, () => undefined);
+      await flush();
+      expect(call).toBe(1);
+      second();
+    });
+
+    it('passes through families to each member', async () => {
+      const attempts = new Map<number, number>();
+      const family = asyncProviderFamily(
+        'reloadFamilyProvider',
+        async (_ref, id: number) => {
+          const attempt = (attempts.get(id) ?? 0) + 1;
+          attempts.set(id, attempt);
+          if (attempt === 1) throw new Error(`offline ${id}`);
+          return `item ${id}`;
+        },
+        { reloadAfterError: true },
+      );
+      const store = createAppStore();
+      await expect(readAsync(store, family(7))).rejects.toThrow('offline 7');
+      expect(await readAsync(store, family(7))).toBe('item 7');
+    });
+  });
 });
 
 describe('provider families', () => {

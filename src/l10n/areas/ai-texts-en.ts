@@ -1,0 +1,5 @@
+import type { AiTexts } from './ai-texts';
+
+export function aiTextsEn(_localeName: string): AiTexts {
+  return {};
+}

@@ -1,0 +1,5 @@
+import type { AnalyticsTexts } from './analytics-texts';
+
+export function analyticsTextsRu(_localeName: string): AnalyticsTexts {
+  return {};
+}

@@ -1,0 +1,5 @@
+import type { BodyTexts } from './body-texts';
+
+export function bodyTextsEn(_localeName: string): BodyTexts {
+  return {};
+}

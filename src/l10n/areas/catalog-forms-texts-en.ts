@@ -1,0 +1,5 @@
+import type { CatalogFormsTexts } from './catalog-forms-texts';
+
+export function catalogFormsTextsEn(_localeName: string): CatalogFormsTexts {
+  return {};
+}

@@ -1,0 +1,5 @@
+import type { CatalogFormsTexts } from './catalog-forms-texts';
+
+export function catalogFormsTextsRu(_localeName: string): CatalogFormsTexts {
+  return {};
+}

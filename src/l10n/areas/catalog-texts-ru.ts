@@ -1,0 +1,5 @@
+import type { CatalogTexts } from './catalog-texts';
+
+export function catalogTextsRu(_localeName: string): CatalogTexts {
+  return {};
+}

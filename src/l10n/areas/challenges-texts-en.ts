@@ -1,0 +1,5 @@
+import type { ChallengesTexts } from './challenges-texts';
+
+export function challengesTextsEn(_localeName: string): ChallengesTexts {
+  return {};
+}

@@ -1,0 +1,5 @@
+import type { ChallengesTexts } from './challenges-texts';
+
+export function challengesTextsRu(_localeName: string): ChallengesTexts {
+  return {};
+}

@@ -1,0 +1,5 @@
+import type { EquipmentTexts } from './equipment-texts';
+
+export function equipmentTextsEn(_localeName: string): EquipmentTexts {
+  return {};
+}

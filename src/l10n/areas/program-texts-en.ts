@@ -1,0 +1,5 @@
+import type { ProgramTexts } from './program-texts';
+
+export function programTextsEn(_localeName: string): ProgramTexts {
+  return {};
+}

@@ -1,0 +1,5 @@
+import type { ProgramTexts } from './program-texts';
+
+export function programTextsRu(_localeName: string): ProgramTexts {
+  return {};
+}

@@ -1,0 +1,5 @@
+import type { ProgramWizardTexts } from './program-wizard-texts';
+
+export function programWizardTextsRu(_localeName: string): ProgramWizardTexts {
+  return {};
+}

@@ -1,0 +1,5 @@
+import type { VorakTexts } from './vorak-texts';
+
+export function vorakTextsRu(_localeName: string): VorakTexts {
+  return {};
+}

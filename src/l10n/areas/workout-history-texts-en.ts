@@ -1,0 +1,5 @@
+import type { WorkoutHistoryTexts } from './workout-history-texts';
+
+export function workoutHistoryTextsEn(_localeName: string): WorkoutHistoryTexts {
+  return {};
+}

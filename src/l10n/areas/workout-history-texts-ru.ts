@@ -1,0 +1,5 @@
+import type { WorkoutHistoryTexts } from './workout-history-texts';
+
+export function workoutHistoryTextsRu(_localeName: string): WorkoutHistoryTexts {
+  return {};
+}

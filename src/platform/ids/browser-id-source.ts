@@ -1,0 +1,7 @@
+import type { IdSource } from './id-source';
+
+export class BrowserIdSource implements IdSource {
+  newId(): string {
+    return crypto.randomUUID();
+  }
+}
