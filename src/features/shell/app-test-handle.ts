@@ -6,6 +6,13 @@ import { notifierOf } from '../../core/providers/notifier-provider';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
 import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
 import { pushLiveWorkout } from '../workout/push-live-workout';
+import { liveWorkoutTestHandle, type LiveWorkoutTestHandle } from './app-test-handle-parts/live-workout';
+import { workoutSummaryTestHandle, type WorkoutSummaryTestHandle } from './app-test-handle-parts/workout-summary';
+import { analyticsTestHandle, type AnalyticsTestHandle } from './app-test-handle-parts/analytics';
+import { programWizardTestHandle, type ProgramWizardTestHandle } from './app-test-handle-parts/program-wizard';
+import { templateEditorTestHandle, type TemplateEditorTestHandle } from './app-test-handle-parts/template-editor';
+import { bodyTestHandle, type BodyTestHandle } from './app-test-handle-parts/body';
+import { challengesTestHandle, type ChallengesTestHandle } from './app-test-handle-parts/challenges';
 
 /** The session a journey started, as far as it needs to check what the watch got. */
 export interface StartedTestWorkout {
@@ -14,8 +21,18 @@ export interface StartedTestWorkout {
   readonly exerciseNames: readonly string[];
 }
 
-/** What a journey reaches as `window.__vantreloApp` in the test build: app writes no screen offers yet. */
-export interface AppTestHandle {
+/**
+ * What a journey reaches as `window.__vantreloApp` in the test build: app writes and screens that no
+ * tab opens yet. Each screen area adds its own members in `app-test-handle-parts/`.
+ */
+export interface AppTestHandle
+  extends LiveWorkoutTestHandle,
+    WorkoutSummaryTestHandle,
+    AnalyticsTestHandle,
+    ProgramWizardTestHandle,
+    TemplateEditorTestHandle,
+    BodyTestHandle,
+    ChallengesTestHandle {
   /** Queues a Vorak progress the way the programme's store does after each change (and pushes at once). */
   queueVorakProgress(code: string): Promise<void>;
   /** Copies a seeded public template (by share code), starts a session of it and opens it as the live workout. */
@@ -32,6 +49,13 @@ declare global {
 
 export function installAppTestHandle(store: AppStore): void {
   window.__vantreloApp = {
+    ...liveWorkoutTestHandle(store),
+    ...workoutSummaryTestHandle(store),
+    ...analyticsTestHandle(store),
+    ...programWizardTestHandle(store),
+    ...templateEditorTestHandle(store),
+    ...bodyTestHandle(store),
+    ...challengesTestHandle(store),
     queueVorakProgress: (code) =>
       read(store, syncServiceProvider).enqueueVorakChallengeProgress(new VorakProgress({ code, level: 3, updatedAt: new Date() }), { selected: true }),
     startWorkoutFromPublicTemplate: (shareCode = 'FULLBODY') => startWorkoutFromPublicTemplate(store, shareCode),
