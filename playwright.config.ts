@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { createServer } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './scripts/find-chromium';
 
 // One free port, picked once: workers inherit it through the environment.
@@ -26,8 +27,9 @@ const executablePath = findChromium() ?? undefined;
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
-  fullyParallel: false,
-  workers: 2,
+  // Every journey signs in an account of its own, so journeys run side by side against the two stand-ins.
+  fullyParallel: true,
+  workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)))),
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],
