@@ -1,5 +1,8 @@
 import type { AnalyticsTexts } from './analytics-texts';
 
 export function analyticsTextsEn(_localeName: string): AnalyticsTexts {
-  return {};
+  return {
+    analyticsHourUnit: 'h',
+    analyticsMinuteUnit: 'min',
+  };
 }

@@ -1,5 +1,8 @@
 import type { AnalyticsTexts } from './analytics-texts';
 
 export function analyticsTextsRu(_localeName: string): AnalyticsTexts {
-  return {};
+  return {
+    analyticsHourUnit: 'ч',
+    analyticsMinuteUnit: 'мин',
+  };
 }

@@ -1,3 +1,6 @@
 /** Texts of analytics, analytics history and the exercise log. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- members arrive with the screens
-export interface AnalyticsTexts {}
+export interface AnalyticsTexts {
+  /** The hour and minute words the analytics duration texts take ("2 h 5 min", "1h 31min"). */
+  readonly analyticsHourUnit: string;
+  readonly analyticsMinuteUnit: string;
+}

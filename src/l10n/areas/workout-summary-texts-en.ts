@@ -1,5 +1,37 @@
 import type { WorkoutSummaryTexts } from './workout-summary-texts';
 
 export function workoutSummaryTextsEn(_localeName: string): WorkoutSummaryTexts {
-  return {};
+  return {
+    workoutSummaryEditTooltip: 'Edit workout',
+    workoutSummaryDeleteTooltip: 'Delete workout',
+    workoutSummaryCloseTooltip: 'Close',
+    workoutSummaryBackTooltip: 'Back',
+    workoutSummaryTitle: 'Workout summary',
+    workoutSummaryHeadline: 'Great workout',
+    workoutSummaryEncouragement: 'Keep it up!',
+    workoutSummaryUnnamed: 'Workout',
+    workoutSummaryProgress: (done, total) => `${done} of ${total} exercises`,
+    workoutSummaryTotalTime: 'Total workout time',
+    workoutSummaryTotalRest: 'Total rest time',
+    workoutSummaryExercisesHeading: (done) => `Exercises (${done})`,
+    workoutSummaryCalories: (kcal) => `🔥 ${kcal} kcal`,
+    workoutSummaryStarted: (time) => `Started: ${time}`,
+    workoutSummaryFinished: (time) => `Finished: ${time}`,
+    workoutSummaryFinishCurrentFirst: 'Finish the current workout first',
+    workoutSummaryEditFailed: (error) => `Could not open editor: ${error}`,
+    workoutSummaryDeleteTitle: 'Delete workout?',
+    workoutSummaryDeleteText: (name) => `Delete «${name}»? This cannot be undone.`,
+    workoutSummaryDeleteCancel: 'Cancel',
+    workoutSummaryDeleteConfirm: 'Delete',
+    workoutSummaryDeleted: 'Workout deleted',
+    workoutSummaryDeleteFailed: (error) => `Could not delete: ${error}`,
+    workoutSummaryLoadError: (error) => `Error: ${error}`,
+
+    workoutHeartRateMetricsTitle: 'Heart rate metrics',
+    workoutHeartRateAverage: 'Average',
+    workoutHeartRateMinimum: 'Minimum',
+    workoutHeartRateMaximum: 'Maximum',
+    workoutHeartRateChartTitle: 'Heart rate',
+    workoutHeartRateBpm: (bpm) => `${bpm} bpm`,
+  };
 }

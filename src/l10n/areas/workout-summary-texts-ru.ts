@@ -1,5 +1,38 @@
 import type { WorkoutSummaryTexts } from './workout-summary-texts';
 
 export function workoutSummaryTextsRu(_localeName: string): WorkoutSummaryTexts {
-  return {};
+  return {
+    workoutSummaryEditTooltip: 'Редактировать тренировку',
+    workoutSummaryDeleteTooltip: 'Удалить тренировку',
+    workoutSummaryCloseTooltip: 'Закрыть',
+    workoutSummaryBackTooltip: 'Назад',
+    workoutSummaryTitle: 'Итоги тренировки',
+    workoutSummaryHeadline: 'Отличная тренировка',
+    workoutSummaryEncouragement: 'Так держать!',
+    workoutSummaryUnnamed: 'Тренировка',
+    // One form for every count, as the screen has always said it.
+    workoutSummaryProgress: (done, total) => `${done} из ${total} упражнений`,
+    workoutSummaryTotalTime: 'Общее время тренировки',
+    workoutSummaryTotalRest: 'Общее время отдыха',
+    workoutSummaryExercisesHeading: (done) => `Упражнения (${done})`,
+    workoutSummaryCalories: (kcal) => `🔥 ${kcal} ккал`,
+    workoutSummaryStarted: (time) => `Начало: ${time}`,
+    workoutSummaryFinished: (time) => `Окончание: ${time}`,
+    workoutSummaryFinishCurrentFirst: 'Сначала завершите текущую тренировку',
+    workoutSummaryEditFailed: (error) => `Не удалось открыть редактирование: ${error}`,
+    workoutSummaryDeleteTitle: 'Удалить тренировку?',
+    workoutSummaryDeleteText: (name) => `Удалить «${name}»? Это действие нельзя отменить.`,
+    workoutSummaryDeleteCancel: 'Отмена',
+    workoutSummaryDeleteConfirm: 'Удалить',
+    workoutSummaryDeleted: 'Тренировка удалена',
+    workoutSummaryDeleteFailed: (error) => `Не удалось удалить: ${error}`,
+    workoutSummaryLoadError: (error) => `Ошибка: ${error}`,
+
+    workoutHeartRateMetricsTitle: 'Метрики пульса',
+    workoutHeartRateAverage: 'Средний',
+    workoutHeartRateMinimum: 'Минимальный',
+    workoutHeartRateMaximum: 'Максимальный',
+    workoutHeartRateChartTitle: 'Пульс',
+    workoutHeartRateBpm: (bpm) => `${bpm} bpm`,
+  };
 }

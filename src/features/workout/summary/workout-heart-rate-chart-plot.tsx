@@ -1,0 +1,94 @@
+import { Box } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
+import { ChartsTooltipContainer, useAxesTooltip, type ChartsTooltipProps } from '@mui/x-charts/ChartsTooltip';
+import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
+import { createContext, useContext } from 'react';
+import { useL10n } from '../../../l10n/l10n-scope';
+import { HeartRateChartLayout } from './heart-rate-chart-layout';
+import { PULSE_COLOR } from './workout-summary-accent';
+
+// The drawing of the pulse chart, in a chunk of its own with the chart library: the summary loads
+// it the first time a workout with readings is shown. What it draws comes from HeartRateChartLayout.
+
+const PLOT_HEIGHT_PX = 180;
+
+const LayoutContext = createContext<HeartRateChartLayout | null>(null);
+
+/** Two centred lines for the touched point: its pulse and its moment in the workout. */
+function HeartRateTooltip(props: ChartsTooltipProps) {
+  const l10n = useL10n();
+  const layout = useContext(LayoutContext);
+  const axes = useAxesTooltip({ directions: ['x'] });
+  const point = axes === null || layout === null ? undefined : layout.points[axes[0].dataIndex];
+  if (point === undefined) return null;
+  const [bpmLine, clockLine] = HeartRateChartLayout.tooltipLines(point, l10n);
+  return (
+    <ChartsTooltipContainer {...props} trigger="axis">
+      <Box
+        data-testid="workout-heart-rate-tooltip"
+        sx={{ bgcolor: 'rgba(33, 33, 33, 0.9)', color: '#FFFFFF', fontSize: 12, fontWeight: 600, textAlign: 'center', borderRadius: '8px', padding: '6px 10px' }}
+      >
+        <div>{bpmLine}</div>
+        <div>{clockLine}</div>
+      </Box>
+    </ChartsTooltipContainer>
+  );
+}
+
+export interface WorkoutHeartRateChartPlotProps {
+  readonly layout: HeartRateChartLayout;
+  readonly accent: string;
+  readonly gridColor: string;
+}
+
+export function WorkoutHeartRateChartPlot({ layout, accent, gridColor }: WorkoutHeartRateChartPlotProps) {
+  const labelStyle = { fontSize: 10, fill: alpha(accent, 0.55) };
+  return (
+    <LayoutContext.Provider value={layout}>
+      <LineChart
+        height={PLOT_HEIGHT_PX}
+        margin={{ top: 8, right: 8, bottom: 0, left: 0 }}
+        hideLegend
+        series={[{ data: layout.points.map((point) => point.y), area: true, curve: 'catmullRom', showMark: false, color: PULSE_COLOR }]}
+        xAxis={[
+          {
+            data: layout.points.map((point) => point.x),
+            scaleType: 'linear',
+            min: layout.minX,
+            max: layout.maxX,
+            tickInterval: layout.bottomLabelValues,
+            tickLabelInterval: () => true,
+            valueFormatter: (value: number) => HeartRateChartLayout.bottomLabel(value),
+            height: 22,
+            disableLine: true,
+            disableTicks: true,
+            tickLabelStyle: labelStyle,
+          },
+        ]}
+        yAxis={[
+          {
+            min: layout.minY,
+            max: layout.maxY,
+            tickInterval: layout.leftLabelValues,
+            tickLabelInterval: () => true,
+            valueFormatter: (value: number) => HeartRateChartLayout.leftLabel(value),
+            width: 34,
+            disableLine: true,
+            disableTicks: true,
+            tickLabelStyle: labelStyle,
+          },
+        ]}
+        slots={{ tooltip: HeartRateTooltip }}
+        sx={{
+          [`& .${lineClasses.line}`]: { strokeWidth: 2.5, strokeLinecap: 'round', strokeLinejoin: 'round' },
+          [`& .${lineClasses.area}`]: { fill: alpha(PULSE_COLOR, 0.12) },
+        }}
+      >
+        {layout.gridValues.map((bpm) => (
+          <ChartsReferenceLine key={bpm} y={bpm} lineStyle={{ stroke: gridColor, strokeWidth: 1, strokeDasharray: 'none' }} />
+        ))}
+      </LineChart>
+    </LayoutContext.Provider>
+  );
+}
