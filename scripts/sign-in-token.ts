@@ -1,60 +1,9 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { standInAccessToken } from './stand-in-token';
 
-// Signs in to a running stand-in server the way the app does (PKCE, the stand-in Telegram page,
-// the login ticket) and prints an access token for curl:
+// Prints an access token of a running stand-in server for curl:
 //   npx tsx scripts/sign-in-token.ts [origin] [telegram id]
 //   curl -H "Authorization: Bearer $(npx tsx scripts/sign-in-token.ts)" http://127.0.0.1:8080/api/exercises
 
-const origin = (process.argv[2] ?? 'http://127.0.0.1:8080').replace(/\/+$/, '');
+const origin = process.argv[2] ?? 'http://127.0.0.1:8080';
 const telegramId = process.argv[3] ?? '100001';
-const base64url = (bytes: Buffer): string => bytes.toString('base64url');
-
-async function json(response: Response): Promise<Record<string, unknown>> {
-  const body = (await response.json()) as Record<string, unknown>;
-  if (!response.ok) throw new Error(`${response.url}: ${response.status} ${JSON.stringify(body)}`);
-  return body;
-}
-
-const config = await json(await fetch(`${origin}/api/auth/telegram_oidc_config`));
-const redirectUri = `${origin}/api/auth/telegram_oidc/callback`;
-const state = base64url(randomBytes(32));
-const nonce = base64url(randomBytes(32));
-const verifier = base64url(randomBytes(48));
-await json(
-  await fetch(`${origin}/api/auth/telegram_oidc_pending`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ state, code_verifier: verifier, redirect_uri: redirectUri, nonce }),
-  }),
-);
-
-const form = new URLSearchParams({
-  client_id: String(config.client_id),
-  redirect_uri: redirectUri,
-  response_type: 'code',
-  scope: String(config.scope ?? 'openid profile'),
-  state,
-  nonce,
-  code_challenge: base64url(createHash('sha256').update(verifier).digest()),
-  code_challenge_method: 'S256',
-  telegram_id: telegramId,
-  name: 'Curl User',
-  username: '',
-  decision: 'confirm',
-});
-const authorizeUrl = new URL(String(config.authorization_endpoint));
-const confirmed = await fetch(`${origin}${authorizeUrl.pathname}`, { method: 'POST', body: form, redirect: 'manual' });
-const callback = confirmed.headers.get('location');
-if (callback === null) throw new Error(`The stand-in page did not redirect (${confirmed.status})`);
-await fetch(new URL(callback, origin));
-
-const poll = await json(await fetch(`${origin}/api/auth/telegram_oidc_poll?state=${encodeURIComponent(state)}`));
-if (poll.status !== 'ready') throw new Error(`The sign-in is not ready: ${JSON.stringify(poll)}`);
-const session = await json(
-  await fetch(`${origin}/api/auth/telegram`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login_ticket: poll.login_ticket }),
-  }),
-);
-console.log(String(session.token));
+console.log(await standInAccessToken(origin, { telegramId, name: 'Curl User' }));

@@ -58,7 +58,8 @@ export function WorkoutHeartRateChartPlot({ layout, accent, gridColor }: Workout
             min: layout.minX,
             max: layout.maxX,
             tickInterval: layout.bottomLabelValues,
-            tickLabelInterval: () => true,
+            // Long workouts on a narrow phone: a label that would overlap the one before it is left out.
+            tickLabelInterval: 'auto',
             valueFormatter: (value: number) => HeartRateChartLayout.bottomLabel(value),
             height: 22,
             disableLine: true,

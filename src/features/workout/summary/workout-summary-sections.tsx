@@ -41,11 +41,11 @@ export function SummaryHeaderLines() {
   const l10n = useL10n();
   const accent = useWorkoutSummaryAccent();
   return (
-    <Box sx={{ textAlign: 'center', color: accent, marginY: '12px' }}>
-      <Typography variant="titleLarge" component="p" sx={{ fontWeight: 700 }}>
+    <Box sx={{ textAlign: 'center', marginY: '12px' }}>
+      <Typography variant="titleLarge" component="p" sx={{ color: accent, fontWeight: 700 }}>
         {l10n.workoutSummaryTitle}
       </Typography>
-      <Typography variant="headlineSmall" component="h1" sx={{ fontWeight: 800 }}>
+      <Typography variant="headlineSmall" component="h1" sx={{ color: accent, fontWeight: 800 }}>
         {l10n.workoutSummaryHeadline}
       </Typography>
       <Typography variant="bodyMedium" sx={{ color: alpha(accent, 0.75) }}>
@@ -114,9 +114,9 @@ export function SummaryProgressCard({ session }: { readonly session: WorkoutSess
 function StatTile({ value, label, testId }: { readonly value: string; readonly label: string; readonly testId: string }) {
   const accent = useWorkoutSummaryAccent();
   return (
-    <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, bgcolor: alpha(accent, 0.08), borderRadius: '16px', padding: '16px 8px', textAlign: 'center', color: accent }}>
-      <Typography sx={{ fontSize: 26, fontWeight: 800, lineHeight: 1.2 }}>{value}</Typography>
-      <Typography variant="bodySmall" component="div" sx={{ marginTop: '4px' }}>
+    <Box data-testid={testId} sx={{ flex: 1, minWidth: 0, bgcolor: alpha(accent, 0.08), borderRadius: '16px', padding: '16px 8px', textAlign: 'center' }}>
+      <Typography sx={{ color: accent, fontSize: 26, fontWeight: 800, lineHeight: 1.2 }}>{value}</Typography>
+      <Typography variant="bodySmall" component="div" sx={{ color: accent, marginTop: '4px' }}>
         {label}
       </Typography>
     </Box>
