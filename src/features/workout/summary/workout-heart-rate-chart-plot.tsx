@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { alpha } from '@mui/material/styles';
-import { ChartsReferenceLine } from '@mui/x-charts/ChartsReferenceLine';
+import { chartsGridClasses } from '@mui/x-charts/ChartsGrid';
 import { ChartsTooltipContainer, useAxesTooltip, type ChartsTooltipProps } from '@mui/x-charts/ChartsTooltip';
 import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { createContext, useContext } from 'react';
@@ -12,6 +12,8 @@ import { PULSE_COLOR } from './workout-summary-accent';
 // it the first time a workout with readings is shown. What it draws comes from HeartRateChartLayout.
 
 const PLOT_HEIGHT_PX = 180;
+const GRID_AXIS = 'grid';
+const LABEL_AXIS = 'labels';
 
 const LayoutContext = createContext<HeartRateChartLayout | null>(null);
 
@@ -48,7 +50,7 @@ export function WorkoutHeartRateChartPlot({ layout, accent, gridColor }: Workout
     <LayoutContext.Provider value={layout}>
       <LineChart
         height={PLOT_HEIGHT_PX}
-        margin={{ top: 8, right: 8, bottom: 0, left: 0 }}
+        margin={{ top: 8, right: 20, bottom: 0, left: 0 }}
         hideLegend
         series={[{ data: layout.points.map((point) => point.y), area: true, curve: 'catmullRom', showMark: false, color: PULSE_COLOR }]}
         xAxis={[
@@ -67,13 +69,19 @@ export function WorkoutHeartRateChartPlot({ layout, accent, gridColor }: Workout
             tickLabelStyle: labelStyle,
           },
         ]}
+        // Grid lines and left labels have steps of their own: the first (default) axis, never drawn, places
+        // the grid beneath the line; the second shows the labels. Both span the same bounds.
+        grid={{ horizontal: true }}
         yAxis={[
+          { id: GRID_AXIS, min: layout.minY, max: layout.maxY, tickInterval: layout.gridValues, position: 'none' },
           {
+            id: LABEL_AXIS,
             min: layout.minY,
             max: layout.maxY,
             tickInterval: layout.leftLabelValues,
             tickLabelInterval: () => true,
             valueFormatter: (value: number) => HeartRateChartLayout.leftLabel(value),
+            position: 'left',
             width: 34,
             disableLine: true,
             disableTicks: true,
@@ -84,12 +92,9 @@ export function WorkoutHeartRateChartPlot({ layout, accent, gridColor }: Workout
         sx={{
           [`& .${lineClasses.line}`]: { strokeWidth: 2.5, strokeLinecap: 'round', strokeLinejoin: 'round' },
           [`& .${lineClasses.area}`]: { fill: alpha(PULSE_COLOR, 0.12) },
+          [`& .${chartsGridClasses.line}`]: { stroke: gridColor, strokeWidth: 1 },
         }}
-      >
-        {layout.gridValues.map((bpm) => (
-          <ChartsReferenceLine key={bpm} y={bpm} lineStyle={{ stroke: gridColor, strokeWidth: 1, strokeDasharray: 'none' }} />
-        ))}
-      </LineChart>
+      />
     </LayoutContext.Provider>
   );
 }
