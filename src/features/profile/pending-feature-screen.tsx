@@ -9,6 +9,7 @@ const TITLES = {
   plateCalculator: (l10n: AppLocalizations) => l10n.profilePlateCalculator,
   stats: (l10n: AppLocalizations) => l10n.profileStatistics,
   workoutHistory: (l10n: AppLocalizations) => l10n.profileWorkoutHistory,
+  exerciseDetail: (l10n: AppLocalizations) => l10n.templateEditorExercisePage,
 } as const;
 
 /** A page for a screen whose subsystem is not built yet. */

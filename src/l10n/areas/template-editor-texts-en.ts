@@ -1,5 +1,47 @@
 import type { TemplateEditorTexts } from './template-editor-texts';
 
 export function templateEditorTextsEn(_localeName: string): TemplateEditorTexts {
-  return {};
+  return {
+    templateEditorTitleNew: 'New template',
+    templateEditorTitleEdit: 'Edit template',
+    templateEditorSave: 'Save',
+    templateEditorName: 'Name',
+    templateEditorAddExercise: 'Add exercise',
+    templateEditorOpenExercise: 'Open exercise',
+    templateEditorRemoveExercise: 'Remove exercise',
+    templateEditorSuperset: 'Superset',
+    templateEditorCircuit: 'Circuit',
+    templateEditorNormal: 'Normal',
+    templateEditorAddSet: '+ set',
+    templateEditorSetLabel: (setNumber) => `Set ${setNumber}`,
+    templateEditorRemoveSet: (setNumber) => `Remove set ${setNumber}`,
+    templateEditorReps: 'Reps',
+    templateEditorKg: 'kg',
+    templateEditorKm: 'km',
+    templateEditorRest: 'rest',
+    templateEditorIncline: 'Incline',
+    templateEditorSpeed: 'Speed',
+    templateEditorSpeedSuffix: 'km/h',
+    templateEditorNeedNameAndExercise: 'Enter a name and at least one exercise',
+    templateEditorSaveError: (message) => `Save error: ${message}`,
+    templateEditorDeleteTitle: 'Delete template?',
+    templateEditorDeleteMessage: (templateName) => `"${templateName}" will be deleted.`,
+    templateEditorCancel: 'Cancel',
+    templateEditorDelete: 'Delete',
+    templateEditorDeleteError: (message) => `Delete error: ${message}`,
+    templateEditorReorderHandle: 'Drag to reorder',
+    templateEditorReorderInstructions:
+      'To pick up an exercise, press space or enter. Move it with the arrow keys, press space or enter again to drop it, or escape to cancel.',
+    templateEditorReorderPickedUp: (position) => `Picked up the exercise at position ${position}.`,
+    templateEditorReorderMoved: (position) => `Moved to position ${position}.`,
+    templateEditorReorderDropped: (position) => `Dropped at position ${position}.`,
+    templateEditorReorderCancelled: 'Moving was cancelled.',
+    templateEditorExercisePage: 'Exercise',
+    exercisePickerSearchHint: 'Search…',
+    exercisePickerNothingFound: 'Nothing found',
+    exercisePickerRetry: 'Retry',
+    exercisePickerClear: 'Clear',
+    exercisePickerLoadMore: 'Load more',
+    exercisePickerSubtitleSeparator: ' · ',
+  };
 }

@@ -1,5 +1,47 @@
 import type { TemplateEditorTexts } from './template-editor-texts';
 
 export function templateEditorTextsRu(_localeName: string): TemplateEditorTexts {
-  return {};
+  return {
+    templateEditorTitleNew: 'Новый шаблон',
+    templateEditorTitleEdit: 'Редактировать шаблон',
+    templateEditorSave: 'Сохранить',
+    templateEditorName: 'Название',
+    templateEditorAddExercise: 'Добавить упражнение',
+    templateEditorOpenExercise: 'Открыть упражнение',
+    templateEditorRemoveExercise: 'Удалить упражнение',
+    templateEditorSuperset: 'Superset',
+    templateEditorCircuit: 'Круг',
+    templateEditorNormal: 'Обычное',
+    templateEditorAddSet: '+ подход',
+    templateEditorSetLabel: (setNumber) => `Подход ${setNumber}`,
+    templateEditorRemoveSet: (setNumber) => `Удалить подход ${setNumber}`,
+    templateEditorReps: 'Повт.',
+    templateEditorKg: 'кг',
+    templateEditorKm: 'км',
+    templateEditorRest: 'отдых',
+    templateEditorIncline: 'Подъём',
+    templateEditorSpeed: 'Скорость',
+    templateEditorSpeedSuffix: 'км/ч',
+    templateEditorNeedNameAndExercise: 'Укажите название и хотя бы одно упражнение',
+    templateEditorSaveError: (message) => `Ошибка сохранения: ${message}`,
+    templateEditorDeleteTitle: 'Удалить шаблон?',
+    templateEditorDeleteMessage: (templateName) => `«${templateName}» будет удалён.`,
+    templateEditorCancel: 'Отмена',
+    templateEditorDelete: 'Удалить',
+    templateEditorDeleteError: (message) => `Ошибка удаления: ${message}`,
+    templateEditorReorderHandle: 'Перетащите, чтобы изменить порядок',
+    templateEditorReorderInstructions:
+      'Чтобы взять упражнение, нажмите пробел или Enter. Перемещайте его стрелками, нажмите пробел или Enter ещё раз, чтобы поставить, или Escape для отмены.',
+    templateEditorReorderPickedUp: (position) => `Упражнение на месте ${position} взято.`,
+    templateEditorReorderMoved: (position) => `Перемещено на место ${position}.`,
+    templateEditorReorderDropped: (position) => `Поставлено на место ${position}.`,
+    templateEditorReorderCancelled: 'Перемещение отменено.',
+    templateEditorExercisePage: 'Упражнение',
+    exercisePickerSearchHint: 'Поиск…',
+    exercisePickerNothingFound: 'Ничего не найдено',
+    exercisePickerRetry: 'Повторить',
+    exercisePickerClear: 'Очистить',
+    exercisePickerLoadMore: 'Ещё',
+    exercisePickerSubtitleSeparator: ' · ',
+  };
 }
