@@ -9,7 +9,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, useSyncExternalStore, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type UIEvent } from 'react';
 import { navigatorKey } from '../../../core/navigator';
 import { useProvider } from '../../../core/providers/react-bindings';
 import { useVtColors } from '../../../core/theme/use-vt-colors';
@@ -23,6 +23,7 @@ import { useL10n } from '../../../l10n/l10n-scope';
 import { clockProvider } from '../../../platform/platform-providers';
 import { ExerciseImageTile } from '../../../ui/exercise-image-tile';
 import { ExercisePickerController, type ExercisePickerState } from './exercise-picker-controller';
+import { useDragDownToDismiss } from './use-drag-down-to-dismiss';
 import { useKeyboardInsetPx } from './use-keyboard-inset';
 
 function subtitleOf(l10n: AppLocalizations, exercise: Exercise): string {
@@ -112,6 +113,13 @@ export const _ExercisePickerSheet = function ExercisePickerSheet({ close }: { re
   );
   const [searchText, setSearchText] = useState('');
   const keyboardInsetPx = useKeyboardInsetPx();
+  const pull = useDragDownToDismiss(() => close());
+  const sheet = useRef<HTMLDivElement>(null);
+  // The whole sheet (the drawer's paper) follows the finger, not only its contents.
+  useEffect(() => {
+    const paper = sheet.current?.parentElement;
+    if (paper) paper.style.transform = pull.offsetPx > 0 ? `translateY(${pull.offsetPx}px)` : 'none';
+  }, [pull.offsetPx]);
 
   useEffect(() => {
     controller.start();
@@ -127,8 +135,11 @@ export const _ExercisePickerSheet = function ExercisePickerSheet({ close }: { re
     <Box
       data-testid="exercise-picker-sheet"
       sx={{ height: '75vh', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', pb: `${keyboardInsetPx}px` }}
+      ref={sheet}
     >
-      <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: colors.border, alignSelf: 'center', mt: 1.5, mb: 1 }} />
+      <Box {...pull.handlers} data-testid="exercise-picker-grab" sx={{ display: 'flex', justifyContent: 'center', pt: 1.5, pb: 1, touchAction: 'none', cursor: 'grab' }}>
+        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: colors.border }} />
+      </Box>
       <Box sx={{ px: 2, pb: 1 }}>
         <TextField
           fullWidth

@@ -13,7 +13,18 @@ import { _DurationHmsEditor } from './duration-hms-editor';
 import { decimalFieldText, digitsOnly, readDecimal, readWholeNumber } from './set-input-text';
 
 /** The label column, so that the inputs of every set row line up. */
-export const SET_LABEL_WIDTH_PX = 52;
+export const SET_LABEL_WIDTH_PX = 48;
+// Below these a field no longer shows its number and label whole.
+const FIELD_MIN_WIDTH_PX = 56;
+const DURATION_MIN_WIDTH_PX = 132;
+
+// The hours, minutes and seconds boxes are narrow: their labels start nearer the left edge (the notch in
+// the outline follows) so that "Min" and "Мин" show whole.
+const NARROW_OUTLINED_FIELDS = {
+  '& .MuiInputBase-input': { px: 0.5 },
+  '& .MuiInputLabel-shrink': { transform: 'translate(5px, -9px) scale(0.75)', maxWidth: 'calc(133% - 8px)' },
+  '& .MuiOutlinedInput-notchedOutline': { px: 0 },
+} as const;
 
 export interface SetEditorRowProps {
   readonly label: string;
@@ -49,7 +60,7 @@ function SetField({ field, label, initialText, decimal, suffix, onText }: SetFie
       value={text}
       onChange={edit}
       size="small"
-      sx={{ flex: '1 1 0', minWidth: 0 }}
+      sx={{ flex: '1 1 0', minWidth: FIELD_MIN_WIDTH_PX }}
       slotProps={{
         htmlInput: { inputMode: decimal ? 'decimal' : 'numeric', 'data-field': field, ...(decimal ? {} : { pattern: '[0-9]*' }) },
         input: suffix === undefined ? undefined : { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> },
@@ -75,53 +86,56 @@ export const _SetEditorRow = function SetEditorRow({ label, set, spec, onChanged
   const onSpeed = (text: string) => onChanged(set.copyWith({ speedKmh: readDecimal(text) ?? undefined }));
 
   return (
-    <Box data-testid="set-editor-row" sx={{ display: 'flex', flexDirection: 'column', gap: 1, py: 0.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-        <Typography variant="bodySmall" sx={{ width: SET_LABEL_WIDTH_PX, flexShrink: 0 }}>
-          {label}
-        </Typography>
-        {spec.usesReps && <SetField field="reps" label={l10n.templateEditorReps} initialText={String(set.reps ?? DRAFT_SET_DEFAULTS.reps)} decimal={false} onText={onReps} />}
-        {spec.usesDuration && (
-          <Box sx={{ flex: '2 1 0', minWidth: 0, '& .MuiInputBase-input': { px: 0.5 } }}>
-            <_DurationHmsEditor totalSec={set.durationSec ?? DRAFT_SET_DEFAULTS.durationSec} onChanged={(durationSec) => onChanged(set.copyWith({ durationSec }))} />
+    <Box data-testid="set-editor-row" sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75, py: 0.75 }}>
+      <Typography variant="bodySmall" sx={{ width: SET_LABEL_WIDTH_PX, flexShrink: 0, minHeight: 40, display: 'flex', alignItems: 'center' }}>
+        {label}
+      </Typography>
+      <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        {/* On a narrow phone the last inputs of the first line move under the first ones rather than shrink past reading. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75 }}>
+          {spec.usesReps && <SetField field="reps" label={l10n.templateEditorReps} initialText={String(set.reps ?? DRAFT_SET_DEFAULTS.reps)} decimal={false} onText={onReps} />}
+          {spec.usesDuration && (
+            <Box sx={{ flex: '2 1 0', minWidth: DURATION_MIN_WIDTH_PX, display: 'flex', ...NARROW_OUTLINED_FIELDS }}>
+              <_DurationHmsEditor totalSec={set.durationSec ?? DRAFT_SET_DEFAULTS.durationSec} onChanged={(durationSec) => onChanged(set.copyWith({ durationSec }))} />
+            </Box>
+          )}
+          {spec.usesWeight && (
+            <SetField field="weight" label={l10n.templateEditorKg} initialText={set.weightKg === null ? '' : decimalFieldText(set.weightKg)} decimal onText={onWeight} />
+          )}
+          {spec.usesDistance && (
+            <SetField field="distance" label={l10n.templateEditorKm} initialText={set.weightKg === null ? '1' : decimalFieldText(set.weightKg)} decimal onText={onDistance} />
+          )}
+          <SetField field="rest" label={l10n.templateEditorRest} initialText={String(set.restSec)} decimal={false} onText={onRest} />
+        </Box>
+        {secondLine && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+            {spec.usesIncline && (
+              <SetField
+                field="incline"
+                label={l10n.templateEditorIncline}
+                initialText={set.inclinePct === null ? '0' : decimalFieldText(set.inclinePct)}
+                decimal
+                suffix="%"
+                onText={onIncline}
+              />
+            )}
+            {spec.usesSpeed && (
+              <SetField
+                field="speed"
+                label={l10n.templateEditorSpeed}
+                initialText={set.speedKmh === null ? '5' : decimalFieldText(set.speedKmh)}
+                decimal
+                suffix={l10n.templateEditorSpeedSuffix}
+                onText={onSpeed}
+              />
+            )}
           </Box>
         )}
-        {spec.usesWeight && (
-          <SetField field="weight" label={l10n.templateEditorKg} initialText={set.weightKg === null ? '' : decimalFieldText(set.weightKg)} decimal onText={onWeight} />
-        )}
-        {spec.usesDistance && (
-          <SetField field="distance" label={l10n.templateEditorKm} initialText={set.weightKg === null ? '1' : decimalFieldText(set.weightKg)} decimal onText={onDistance} />
-        )}
-        <SetField field="rest" label={l10n.templateEditorRest} initialText={String(set.restSec)} decimal={false} onText={onRest} />
-        {onRemove !== undefined && (
-          <IconButton size="small" onClick={onRemove} aria-label={removeLabel ?? label} data-testid="remove-set" sx={{ flexShrink: 0, p: 0.5 }}>
-            <RemoveCircleOutline fontSize="small" />
-          </IconButton>
-        )}
       </Box>
-      {secondLine && (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, pl: `${SET_LABEL_WIDTH_PX + 6}px` }}>
-          {spec.usesIncline && (
-            <SetField
-              field="incline"
-              label={l10n.templateEditorIncline}
-              initialText={set.inclinePct === null ? '0' : decimalFieldText(set.inclinePct)}
-              decimal
-              suffix="%"
-              onText={onIncline}
-            />
-          )}
-          {spec.usesSpeed && (
-            <SetField
-              field="speed"
-              label={l10n.templateEditorSpeed}
-              initialText={set.speedKmh === null ? '5' : decimalFieldText(set.speedKmh)}
-              decimal
-              suffix={l10n.templateEditorSpeedSuffix}
-              onText={onSpeed}
-            />
-          )}
-        </Box>
+      {onRemove !== undefined && (
+        <IconButton onClick={onRemove} aria-label={removeLabel ?? label} data-testid="remove-set" sx={{ flexShrink: 0, p: 0.5, minWidth: 36, minHeight: 40 }}>
+          <RemoveCircleOutline fontSize="small" />
+        </IconButton>
       )}
     </Box>
   );

@@ -10,7 +10,7 @@ import {
   type UniqueIdentifier,
 } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useL10n } from '../../../l10n/l10n-scope';
 
 export interface SortableExerciseListProps {
@@ -29,10 +29,19 @@ export function SortableExerciseList({ keys, onReorder, children }: SortableExer
   const l10n = useL10n();
   const sensors = useSensors(useSensor(PointerSensor), useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }));
   const positionOf = (id: UniqueIdentifier | undefined): number => (id === undefined ? -1 : keys.indexOf(String(id)));
+  // The card is "over" its own place as soon as it is picked up; only a real move is announced.
+  const lastOver = useRef<UniqueIdentifier | null>(null);
 
   const announcements: Announcements = {
-    onDragStart: ({ active }) => l10n.templateEditorReorderPickedUp(positionOf(active.id) + 1),
-    onDragOver: ({ over }) => (over === null ? undefined : l10n.templateEditorReorderMoved(positionOf(over.id) + 1)),
+    onDragStart: ({ active }) => {
+      lastOver.current = active.id;
+      return l10n.templateEditorReorderPickedUp(positionOf(active.id) + 1);
+    },
+    onDragOver: ({ over }) => {
+      if (over === null || over.id === lastOver.current) return undefined;
+      lastOver.current = over.id;
+      return l10n.templateEditorReorderMoved(positionOf(over.id) + 1);
+    },
     onDragEnd: ({ active, over }) => l10n.templateEditorReorderDropped(positionOf(over?.id ?? active.id) + 1),
     onDragCancel: () => l10n.templateEditorReorderCancelled,
   };

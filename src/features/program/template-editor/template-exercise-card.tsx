@@ -66,7 +66,7 @@ export const _TemplateExerciseCard = function TemplateExerciseCard({ row, onOpen
       }}
     >
       <VtCard padding={12}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
           <Box
             ref={setActivatorNodeRef}
             {...attributes}
@@ -88,16 +88,16 @@ export const _TemplateExerciseCard = function TemplateExerciseCard({ row, onOpen
             </ButtonBase>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
               <Chip size="small" label={AppLocalizationsLookups.exerciseMeasureLabel(l10n, spec.measure)} />
-              {groupLabel !== null && <Chip size="small" color="secondary" label={groupLabel} data-testid="group-chip" />}
+              {groupLabel !== null && <Chip size="small" label={groupLabel} data-testid="group-chip" sx={{ '& .MuiChip-label': { color: 'primary.main' } }} />}
             </Box>
           </Box>
           <Tooltip title={l10n.templateEditorOpenExercise}>
-            <IconButton size="small" onClick={onOpenExercise} aria-label={l10n.templateEditorOpenExercise} sx={{ flexShrink: 0 }}>
+            <IconButton size="small" onClick={onOpenExercise} aria-label={l10n.templateEditorOpenExercise} sx={{ flexShrink: 0, minWidth: 40, minHeight: 40 }}>
               <OpenInNew fontSize="small" />
             </IconButton>
           </Tooltip>
           <Tooltip title={l10n.templateEditorRemoveExercise}>
-            <IconButton size="small" onClick={onRemoveExercise} aria-label={l10n.templateEditorRemoveExercise} sx={{ flexShrink: 0 }}>
+            <IconButton size="small" onClick={onRemoveExercise} aria-label={l10n.templateEditorRemoveExercise} sx={{ flexShrink: 0, minWidth: 40, minHeight: 40 }}>
               <Close fontSize="small" />
             </IconButton>
           </Tooltip>
@@ -122,17 +122,15 @@ export const _TemplateExerciseCard = function TemplateExerciseCard({ row, onOpen
             ),
           )}
         </Box>
-        <Box role="radiogroup" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
           {GROUP_CHOICES.map(([groupType, labelOf]) => {
             const selected = row.groupType === groupType;
             return (
               <Chip
                 key={groupType}
-                role="radio"
-                aria-checked={selected}
+                // A chosen type can be chosen again (it joins the row with the one above once more), so these are buttons.
+                aria-pressed={selected}
                 label={labelOf(l10n)}
-                color={selected ? 'primary' : 'default'}
-                variant={selected ? 'filled' : 'outlined'}
                 onClick={() => onGroupType(groupType)}
                 data-testid={`group-choice-${groupType}`}
               />

@@ -61,8 +61,8 @@ describe('TemplateFormScreen', () => {
     await openEditor(savedTemplate([pressRow('r1', 1, { groupType: 'circuit', groupKey: 'g', equipment: 'Not specified' })]));
     const [card] = cards();
     expect(within(card).getByTestId('group-chip')).toHaveTextContent('Circuit');
-    expect(within(card).getByTestId('group-choice-circuit')).toHaveAttribute('aria-checked', 'true');
-    expect(within(card).getByTestId('group-choice-normal')).toHaveAttribute('aria-checked', 'false');
+    expect(within(card).getByTestId('group-choice-circuit')).toHaveAttribute('aria-pressed', 'true');
+    expect(within(card).getByTestId('group-choice-normal')).toHaveAttribute('aria-pressed', 'false');
     expect(within(card).queryByTestId('template-exercise-equipment')).toBeNull();
   });
 

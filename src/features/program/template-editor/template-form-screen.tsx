@@ -124,7 +124,7 @@ export function TemplateFormScreen({ template = null }: TemplateFormScreenProps)
         onSave={() => void save().catch(errorReporter.reportingAs('template editor: save'))}
         onDelete={template === null ? null : () => void deleteTemplate().catch(errorReporter.reportingAs('template editor: delete'))}
       />
-      <Box sx={{ px: 1.5, pt: 1, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box sx={{ px: 1, pt: 1, pb: 4, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <TextField
           label={l10n.templateEditorName}
           value={name}
