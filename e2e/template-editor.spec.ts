@@ -95,6 +95,13 @@ test('a new template made through the picker, edited, grouped and reordered, is 
   await expect(bench.getByTestId('group-chip')).toHaveText('Superset');
   await expect(plank.getByTestId('group-chip')).toHaveText('Superset');
 
+  // Opening an exercise shows its page; coming back finds every edit in place.
+  await bench.getByRole('button', { name: 'Open exercise' }).click();
+  await expect(page.getByTestId('pending-exerciseDetail')).toBeVisible();
+  await page.getByTestId('pending-exerciseDetail').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('pending-exerciseDetail')).toHaveCount(0);
+  await expect(input(setRow(bench, 0), 'weight')).toHaveValue('62,5');
+
   await dragAbove(page, plank, bench);
   await expect(cards(page).first()).toContainText(PLANK);
   await page.screenshot({ path: 'test-results/template-editor-new.png', fullPage: true });
