@@ -94,3 +94,20 @@ export async function persistWizardPlans(api: WizardPlanApi, name: string, resul
   });
   if (program.name !== name) await api.updateTrainingProgram(program.id, { name });
 }
+
+/**
+ * The save progress of every plan shown while the wizard is open, by plan (answers and seed): going
+ * Back and generating the same plan again resumes its earlier attempt instead of creating its days twice.
+ */
+export class WizardSaveBook {
+  private readonly byPlan = new Map<string, WizardSaveProgress>();
+
+  progressFor(planKey: string, ids: IdSource, dayCount: number): WizardSaveProgress {
+    let progress = this.byPlan.get(planKey);
+    if (progress === undefined) {
+      progress = WizardSaveProgress.start(ids, dayCount);
+      this.byPlan.set(planKey, progress);
+    }
+    return progress;
+  }
+}

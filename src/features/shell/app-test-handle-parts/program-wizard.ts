@@ -1,9 +1,12 @@
 import type { AppStore } from '../../../core/providers/app-store';
+import { openProgramWizard } from '../../program/wizard/wizard-launcher';
 
 /** What a journey reaches of the program wizard through `window.__vantreloApp`. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- members arrive with the screens
-export interface ProgramWizardTestHandle {}
+export interface ProgramWizardTestHandle {
+  /** Opens the wizard as the Program and Today tabs do; resolves when it closes: true after a save. */
+  openProgramWizard(): Promise<true | undefined>;
+}
 
 export function programWizardTestHandle(_store: AppStore): ProgramWizardTestHandle {
-  return {};
+  return { openProgramWizard: () => openProgramWizard() };
 }

@@ -1,0 +1,120 @@
+import StarBorderIcon from '@mui/icons-material/StarBorder';
+import { Box, Divider, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import { useVtColors } from '../../../../core/theme/use-vt-colors';
+import type { VtColors } from '../../../../core/theme/vt-colors';
+import type { AppLocalizations } from '../../../../l10n/app-localizations';
+import { useL10n } from '../../../../l10n/l10n-scope';
+import { VtCard } from '../../../../ui/vt-card';
+import type { WizardVolumeSummary } from '../generator/wizard-generation-result';
+import { GENERATOR_MUSCLE_KEYS } from '../program-wizard-config';
+import { wizardMuscleLabel } from '../wizard-l10n';
+
+const PRIORITY_STAR = '#FF8A80';
+
+interface Badge {
+  readonly text: string;
+  readonly fill: string;
+  readonly accent: string;
+}
+
+const GREEN = { fill: '#1B5E20', accent: '#81C784' } as const;
+const ORANGE = { fill: '#E65100', accent: '#FFB74D' } as const;
+const RED = { fill: '#B71C1C', accent: '#EF9A9A' } as const;
+
+/** A whole number without decimals, anything else with one. */
+export function formatWeeklySets(weeklySets: number): string {
+  return Number.isInteger(weeklySets) ? String(weeklySets) : weeklySets.toFixed(1);
+}
+
+/** The verdict of a row: a priority says so whatever its status; the in-between statuses say nothing. */
+export function _badge(l10n: AppLocalizations, summary: WizardVolumeSummary): Badge | null {
+  if (summary.isPriority) return { text: l10n.programWizardBadgePriority, ...GREEN };
+  switch (summary.status) {
+    case 'optimal':
+      return { text: l10n.programWizardBadgeOptimal, ...GREEN };
+    case 'below_mev':
+      return { text: l10n.programWizardBadgeBelowMev, ...ORANGE };
+    case 'above_mrv':
+      return { text: l10n.programWizardBadgeAboveMrv, ...RED };
+    default:
+      return null;
+  }
+}
+
+function _pill(text: string, fill: string, accent: string) {
+  return (
+    <Box
+      component="span"
+      data-testid="wizard-volume-badge"
+      sx={{
+        flexShrink: 0,
+        borderRadius: '999px',
+        padding: '2px 8px',
+        fontSize: 11,
+        fontWeight: 600,
+        lineHeight: '16px',
+        whiteSpace: 'nowrap',
+        bgcolor: alpha(fill, 0.35),
+        color: accent,
+        border: `1px solid ${alpha(accent, 0.5)}`,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+interface VolumeRowProps {
+  readonly muscle: string;
+  readonly summary: WizardVolumeSummary;
+  readonly l10n: AppLocalizations;
+  readonly colors: VtColors;
+}
+
+// Texts and theme come in from the card: the row is a plain view of its props.
+function _VolumeRow({ muscle, summary, l10n, colors }: VolumeRowProps) {
+  const badge = _badge(l10n, summary);
+  return (
+    <Box data-testid={`wizard-volume-${muscle}`} sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '8px 0' }}>
+      {summary.isPriority && <StarBorderIcon sx={{ fontSize: 18, color: PRIORITY_STAR }} />}
+      <Typography variant="bodyMedium" noWrap sx={{ flex: 1, minWidth: 0 }}>
+        {wizardMuscleLabel(l10n, muscle)}
+      </Typography>
+      <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
+        {formatWeeklySets(summary.weeklySets)}
+      </Typography>
+      <Typography variant="bodySmall" sx={{ color: colors.textMuted }}>
+        ({summary.optimalLow}-{summary.optimalHigh})
+      </Typography>
+      {badge !== null && _pill(badge.text, badge.fill, badge.accent)}
+    </Box>
+  );
+}
+
+/** The planned weekly sets of every muscle against its optimal range. */
+export function WizardVolumeSummaryCard({ volumeSummary }: { readonly volumeSummary: ReadonlyMap<string, WizardVolumeSummary> }) {
+  const l10n = useL10n();
+  const colors = useVtColors();
+  const rows = GENERATOR_MUSCLE_KEYS.filter((muscle) => volumeSummary.has(muscle));
+  return (
+    <VtCard margin="12px 0 0 0">
+      <Typography variant="titleSmall" component="h3" sx={{ fontWeight: 700, marginBottom: '8px' }}>
+        {l10n.programWizardVolumeHeading}
+      </Typography>
+      <Divider />
+      {rows.length === 0 ? (
+        <Typography variant="bodyMedium" sx={{ color: colors.textMuted, paddingTop: '8px' }}>
+          {l10n.programWizardVolumeEmpty}
+        </Typography>
+      ) : (
+        rows.map((muscle, index) => (
+          <Box key={muscle}>
+            {index > 0 && <Divider />}
+            <_VolumeRow muscle={muscle} summary={volumeSummary.get(muscle) as WizardVolumeSummary} l10n={l10n} colors={colors} />
+          </Box>
+        ))
+      )}
+    </VtCard>
+  );
+}
