@@ -3,6 +3,7 @@ import { benchLine, type BenchFigure } from './bench-line';
 import { firstScreenJsFigure } from './first-screen-size';
 import { syncPullFigures } from './sync-pull';
 import { syncPushFigures } from './sync-push';
+import { wizardGenerateFigures } from './wizard-generate';
 
 // `npm run bench [-- name ...]`: each benchmark measures against its reference in the same run.
 const root = resolve(import.meta.dirname, '..');
@@ -11,6 +12,7 @@ const benchmarks: Record<string, () => Promise<readonly BenchFigure[]>> = {
   'first-screen-js': async () => [firstScreenJsFigure(resolve(root, 'dist'))],
   'sync-pull': syncPullFigures,
   'sync-push': syncPushFigures,
+  'wizard-generate': wizardGenerateFigures,
 };
 
 const wanted = process.argv.slice(2);

@@ -167,9 +167,15 @@ test('the preview names and regenerates the plans, stacks its buttons on a narro
   await expect.poll(async () => (await page.getByTestId('wizard-save').boundingBox())?.y).toBe((await page.getByTestId('wizard-back').boundingBox())?.y);
 
   // A double tap saves once.
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST') posts.push(new URL(request.url()).pathname);
+  });
   await page.getByTestId('wizard-save').dblclick();
   await expect(page.getByTestId('program-wizard')).toHaveCount(0);
   expect(await page.evaluate(() => window.__wizardClosed)).toBe(true);
+  expect(posts.filter((path) => path === '/api/workout_templates')).toHaveLength(3);
+  expect(posts.filter((path) => path === '/api/training_programs')).toHaveLength(1);
 
   const { templates, programs } = await serverRecords(page, authorization());
   expect(templates.map((template) => template.name).sort()).toEqual(['Full Body A', 'Full Body B', 'Full Body C']);
