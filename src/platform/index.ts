@@ -21,6 +21,7 @@ import { BrowserTimeZone } from './time-zone/browser-time-zone';
 import { BrowserWatchDataLayer } from './watch-link/browser-watch-data-layer';
 import { StandInWatch } from './watch-link/stand-in-watch';
 import { BrowserWearUpdateChannel } from './wear-update/browser-wear-update-channel';
+import { BrowserAppAssets } from './assets/browser-app-assets';
 
 /** The device's services in the browser; start-up calls this once. Tests use `createMemoryPlatform`. */
 export async function openBrowserPlatform(): Promise<Platform> {
@@ -55,5 +56,6 @@ export async function openBrowserPlatform(): Promise<Platform> {
     timeZone: new BrowserTimeZone(),
     temporaryFiles,
     ids: new BrowserIdSource(),
+    assets: new BrowserAppAssets(),
   };
 }

@@ -21,6 +21,7 @@ import { MemoryTemporaryFiles } from './temporary-files/memory-temporary-files';
 import { MemoryTimeZone } from './time-zone/memory-time-zone';
 import { MemoryWatchDataLayer } from './watch-link/memory-watch-data-layer';
 import { MemoryWearUpdateChannel } from './wear-update/memory-wear-update-channel';
+import { MemoryAppAssets } from './assets/memory-app-assets';
 
 /** The in-memory device for tests, with handles to play the OS's part. */
 export interface MemoryPlatform extends Platform {
@@ -44,6 +45,7 @@ export interface MemoryPlatform extends Platform {
   readonly timeZone: MemoryTimeZone;
   readonly temporaryFiles: MemoryTemporaryFiles;
   readonly ids: MemoryIdSource;
+  readonly assets: MemoryAppAssets;
 }
 
 export interface MemoryPlatformOptions {
@@ -76,5 +78,6 @@ export async function createMemoryPlatform(options: MemoryPlatformOptions = {}):
     timeZone: new MemoryTimeZone(),
     temporaryFiles: new MemoryTemporaryFiles(),
     ids: new MemoryIdSource(),
+    assets: new MemoryAppAssets(),
   };
 }

@@ -25,3 +25,4 @@ export const filePickerProvider = provider('filePickerProvider', (ref) => ref.re
 export const timeZoneProvider = provider('timeZoneProvider', (ref) => ref.read(platformProvider).timeZone);
 export const idSourceProvider = provider('idSourceProvider', (ref) => ref.read(platformProvider).ids);
 export const temporaryFilesProvider = provider('temporaryFilesProvider', (ref) => ref.read(platformProvider).temporaryFiles);
+export const appAssetsProvider = provider('appAssetsProvider', (ref) => ref.read(platformProvider).assets);

@@ -18,6 +18,7 @@ import type { TemporaryFiles } from './temporary-files/temporary-files';
 import type { TimeZone } from './time-zone/time-zone';
 import type { WatchDataLayer } from './watch-link/watch-data-layer';
 import type { WearUpdateChannel } from './wear-update/wear-update-channel';
+import type { AppAssets } from './assets/app-assets';
 
 /** The device's services, as the rest of the app reaches them. */
 export interface Platform {
@@ -42,4 +43,6 @@ export interface Platform {
   readonly timeZone: TimeZone;
   readonly temporaryFiles: TemporaryFiles;
   readonly ids: IdSource;
+  /** The files shipped inside the app. */
+  readonly assets: AppAssets;
 }
