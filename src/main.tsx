@@ -43,7 +43,7 @@ async function start(): Promise<void> {
   registerServiceWorker();
 }
 
-// The e2e build also serves the test pages of the number wheel's and the cache database's browser journeys.
+// The e2e build also serves the test pages of the browser journeys of the number wheel, the cache database and the body-part panel.
 if (window.location.pathname.startsWith(OAUTH_CALLBACK_PATH)) {
   void import('./features/auth/oauth-callback-page').then(({ runOauthCallbackPage }) =>
     runOauthCallbackPage(document.getElementById('root') ?? document.body),
@@ -52,6 +52,8 @@ if (window.location.pathname.startsWith(OAUTH_CALLBACK_PATH)) {
   void import('./test-pages/wheel-test-page').then(({ mountWheelTestPage }) => mountWheelTestPage());
 } else if (import.meta.env.MODE === 'e2e' && window.location.pathname === '/__test/cache-db') {
   void import('./test-pages/cache-db-test-page').then(({ mountCacheDbTestPage }) => mountCacheDbTestPage());
+} else if (import.meta.env.MODE === 'e2e' && window.location.pathname === '/__test/body-panel') {
+  void import('./test-pages/body-panel-test-page').then(({ mountBodyPanelTestPage }) => mountBodyPanelTestPage());
 } else {
   void start();
 }
