@@ -27,7 +27,7 @@ import { showAppUpdateDialog } from './app-update-dialog';
 import { LegalDocumentScreen } from './legal-document-screen';
 import { VANTRELO_LICENSE_TEXT } from './license-text';
 import { OpenSourceLicensesScreen } from './open-source-licenses-screen';
-import { PageScaffold } from './page-scaffold';
+import { PageScaffold } from '../../ui/page-scaffold';
 
 const APP_NAME = 'Vantrelo';
 

@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 import { useVtColors } from '../../core/theme/use-vt-colors';
-import { PageScaffold } from './page-scaffold';
+import { PageScaffold } from '../../ui/page-scaffold';
 
 /** A document page: the title in the bar, the text trimmed and selectable below. */
 export function LegalDocumentScreen({ title, document }: { readonly title: string; readonly document: string }) {

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useVtColors } from '../../core/theme/use-vt-colors';
 import { useL10n } from '../../l10n/l10n-scope';
 import licenses from './open-source-licenses.json';
-import { PageScaffold } from './page-scaffold';
+import { PageScaffold } from '../../ui/page-scaffold';
 
 interface OpenSourcePackage {
   readonly name: string;

@@ -6,7 +6,7 @@ import { Env } from '../../core/env';
 import { useStillShown } from '../../core/use-still-shown';
 import { useAppLocale, useL10n } from '../../l10n/l10n-scope';
 import { loadPolicyAsset, type PolicyLoader } from './privacy-policy-asset';
-import { PageScaffold } from './page-scaffold';
+import { PageScaffold } from '../../ui/page-scaffold';
 
 /** The privacy policy in the app's language, as plain selectable text (Markdown marks shown as written). */
 export function PrivacyPolicyScreen({ loadPolicy = loadPolicyAsset }: { readonly loadPolicy?: PolicyLoader }) {

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../l10n/l10n-scope';
 import { VtEmptyState } from '../../ui/vt-empty-state';
-import { PageScaffold } from '../about/page-scaffold';
+import { PageScaffold } from '../../ui/page-scaffold';
 
 const TITLES = {
   plateCalculator: (l10n: AppLocalizations) => l10n.profilePlateCalculator,

@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useVtColors } from '../../../core/theme/use-vt-colors';
 import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import { useL10n } from '../../../l10n/l10n-scope';
-import { PageScaffold } from '../../about/page-scaffold';
+import { PageScaffold } from '../../../ui/page-scaffold';
 
 /** How to take girths with a tape: why consistency matters, then the nine sites. */
 export function BodyMeasureHowtoScreen() {

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useRouteClose } from '../../core/navigator-host';
-import { useL10n } from '../../l10n/l10n-scope';
+import { useRouteClose } from '../core/navigator-host';
+import { useL10n } from '../l10n/l10n-scope';
 
 /** A page pushed onto the navigator: a title bar with Back, then the scrolling body. */
 export function PageScaffold({ title, children, testId }: { readonly title: string; readonly children: ReactNode; readonly testId?: string }) {
