@@ -19,7 +19,7 @@ import { AppLocalizationsLookups } from '../../../l10n/app-localizations-lookups
 import { useL10n } from '../../../l10n/l10n-scope';
 import { useHaptics } from '../../../ui/haptics-context';
 import { buildBodyPartHistory, type BodyPartHistoryEntry } from '../silhouette/body-part-history';
-import { BodyPartMapping } from '../silhouette/body-part-mapping';
+import { BodyPartMapping, type SelectableGirthKey } from '../silhouette/body-part-mapping';
 import { BODY_PART_SELECTOR_HEIGHT, BodyPartSelectorWidget } from '../silhouette/body-part-selector-widget';
 import { BodyPartHistoryList } from './body-part-history-list';
 import { BodyPartCarousel } from './body-part-carousel';
@@ -122,8 +122,8 @@ export function BodyPartMeasurePanel(props: BodyPartMeasurePanelProps) {
     return <MuscleCard index={cardIndex} {...cards[cardIndex]} chosen={cardIndex === index} onTap={tapCard} />;
   };
 
-  const selectKey = (selected: string) => {
-    const position = BodyPartMapping.orderedKeys.indexOf(selected as (typeof BodyPartMapping.orderedKeys)[number]);
+  const selectKey = (selected: SelectableGirthKey) => {
+    const position = BodyPartMapping.orderedKeys.indexOf(selected);
     if (position >= 0) _selectLogical(position);
   };
 
