@@ -296,14 +296,16 @@ test('the editor and the picker speak Russian on a narrow phone, and the picker 
   const sheet = page.getByTestId('exercise-picker-sheet');
   await expect(sheet.getByPlaceholder('Поиск…')).toBeFocused();
   await expect(sheet.getByTestId('exercise-picker-item')).toHaveCount(30);
-  const more = sheet.getByRole('button', { name: 'Ещё' });
+  const more = sheet.getByRole('button', { name: 'Ещё', exact: true });
   await expect(more).toBeVisible();
-  // Scrolling near the end asks for the next page by itself, until the last one is in.
+  // Scrolling near the end asks for the next page by itself, until the last one is in. One query sees the
+  // "Load more" row either as its button or as its progress circle.
   const list = sheet.getByTestId('exercise-picker-list');
+  const moreRow = more.or(sheet.getByTestId('exercise-picker-more-progress'));
   await expect
     .poll(async () => {
       await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-      return (await more.count()) + (await sheet.getByTestId('exercise-picker-more-progress').count());
+      return moreRow.count();
     })
     .toBe(0);
   expect(await sheet.getByTestId('exercise-picker-item').count()).toBeGreaterThan(90);
