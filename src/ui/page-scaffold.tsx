@@ -6,8 +6,18 @@ import type { ReactNode } from 'react';
 import { useRouteClose } from '../core/navigator-host';
 import { useL10n } from '../l10n/l10n-scope';
 
-/** A page pushed onto the navigator: a title bar with Back, then the scrolling body. */
-export function PageScaffold({ title, children, testId }: { readonly title: string; readonly children: ReactNode; readonly testId?: string }) {
+/** A page pushed onto the navigator: a title bar with Back (and any actions at its end), then the scrolling body. */
+export function PageScaffold({
+  title,
+  children,
+  testId,
+  actions,
+}: {
+  readonly title: string;
+  readonly children: ReactNode;
+  readonly testId?: string;
+  readonly actions?: ReactNode;
+}) {
   const close = useRouteClose();
   const l10n = useL10n();
   return (
@@ -30,9 +40,10 @@ export function PageScaffold({ title, children, testId }: { readonly title: stri
         <IconButton aria-label={l10n.pageBack} onClick={() => close()}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 600 }}>
+        <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 600, flex: '1 1 auto', minWidth: 0 }}>
           {title}
         </Typography>
+        {actions}
       </Box>
       <Box sx={{ px: 2, pb: 4 }}>{children}</Box>
     </Box>

@@ -61,7 +61,7 @@ export const SHELL_TABS: readonly ShellTab[] = [
     label: (l10n) => l10n.shellTabBody,
     icon: <MonitorWeightOutlined />,
     selectedIcon: <MonitorWeight />,
-    screen: lazyScreen(() => import('./placeholder-tabs/body-hub-screen'), 'BodyHubScreen'),
+    screen: lazyScreen(() => import('../body/body-hub-screen'), 'BodyHubScreen'),
   },
   {
     key: 'profile',

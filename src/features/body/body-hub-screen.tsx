@@ -1,0 +1,21 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useL10n } from '../../l10n/l10n-scope';
+import { _WeightBlock } from './weight-block';
+
+/** The Body tab: one scrolling page of the body sections, each loading and showing its own data. */
+export function BodyHubScreen() {
+  const l10n = useL10n();
+  return (
+    <Box data-testid="body-hub-screen" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <Box component="header" sx={{ position: 'sticky', top: 0, zIndex: 1, px: 2, py: 1.5, bgcolor: 'background.default' }}>
+        <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700 }}>
+          {l10n.bodyMeasurementsTitle}
+        </Typography>
+      </Box>
+      <Box sx={{ px: 2, pb: 4 }}>
+        <_WeightBlock />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,10 @@
+import { navigatorKey } from '../../core/navigator';
+import { WeightLogFormScreen, type WeightLogFormScreenProps } from './weight-log-form-screen';
+
+/**
+ * Opens the weight form; answers true when it saved. The form itself reloads the weight log after a
+ * save, so the opener has nothing more to reload.
+ */
+export async function openWeightLogForm(props: WeightLogFormScreenProps): Promise<boolean> {
+  return (await navigatorKey.navigator.push<boolean>(() => <WeightLogFormScreen {...props} />, { name: 'weight-log-form' })) === true;
+}

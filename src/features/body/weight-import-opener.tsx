@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+import { navigatorKey } from '../../core/navigator';
+import type { AppStore } from '../../core/providers/app-store';
+import { invalidate } from '../../core/providers/provider';
+import { weightLogsProvider } from './body-providers';
+
+/** The smart-scale import screen, loaded on first use. Until it is built, the page that says it is coming. */
+async function loadWeightImportScreen(): Promise<ComponentType> {
+  const { pendingFeatureScreen } = await import('../profile/pending-feature-screen');
+  return pendingFeatureScreen('weightImport');
+}
+
+/** Opens the import; however it ends, the weight log is read again, since an import may have written part of it. */
+export async function openWeightImport(store: AppStore): Promise<void> {
+  const WeightImportScreen = await loadWeightImportScreen();
+  await navigatorKey.navigator.push(() => <WeightImportScreen />, { name: 'weight-import' });
+  invalidate(store, weightLogsProvider);
+}
