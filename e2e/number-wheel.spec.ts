@@ -1,4 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { waitUntilSteady } from './support/wait-until-steady';
+import { swipeAcross, type Swipe } from './support/touch-swipe';
 
 // The test page's wheel: 0 to 300 kg in steps of 0.5, starting on 60, items 56 px wide.
 const STEP = 0.5;
@@ -11,23 +13,13 @@ async function reportedValues(page: Page): Promise<number[]> {
 
 /** Waits until the wheel has come to rest: same position and same log for a few frames in a row. */
 async function waitForRest(page: Page): Promise<void> {
-  let last = '';
-  let steadyChecks = 0;
-  await expect
-    .poll(
-      async () => {
-        const now = await page.evaluate(() => {
-          const wheel = document.querySelector<HTMLElement>('[role="slider"]');
-          const log = document.querySelectorAll('[data-testid="wheel-log"] li').length;
-          return `${wheel?.scrollLeft ?? -1}|${log}`;
-        });
-        steadyChecks = now === last ? steadyChecks + 1 : 0;
-        last = now;
-        return steadyChecks >= 3;
-      },
-      { intervals: [100], timeout: 10_000 },
-    )
-    .toBe(true);
+  await waitUntilSteady(() =>
+    page.evaluate(() => {
+      const wheel = document.querySelector<HTMLElement>('[role="slider"]');
+      const log = document.querySelectorAll('[data-testid="wheel-log"] li').length;
+      return `${wheel?.scrollLeft ?? -1}|${log}`;
+    }),
+  );
 }
 
 /** Every report is the neighbour of the one before (no item skipped or told twice), starting next to `from`. */
@@ -48,43 +40,9 @@ async function expectWheelAt(page: Page, value: number): Promise<void> {
   expect(Math.abs(scrollLeft - (value / STEP) * ITEM_PX)).toBeLessThanOrEqual(1);
 }
 
-interface Swipe {
-  /** Positive moves the finger right, which brings smaller values to the middle. */
-  readonly distancePx: number;
-  readonly durationMs: number;
-  /** Holds the finger still before lifting it, so the browser starts no fling. */
-  readonly holdBeforeLiftMs: number;
-}
-
-/**
- * One finger across the wheel through Chromium's touch input, with timestamps that set its speed:
- * the browser scrolls, flings and snaps on its own, as on a phone.
- * Returns the wheel's position at the moment the finger lifts.
- */
-async function swipe(cdp: CDPSession, page: Page, { distancePx, durationMs, holdBeforeLiftMs }: Swipe): Promise<number> {
-  const wheel = page.getByRole('slider', { name: 'Weight' });
-  const box = await wheel.boundingBox();
-  if (box === null) throw new Error('The wheel is not on screen');
-  const y = box.y + box.height / 2;
-  const startX = box.x + box.width / 2 - distancePx / 2;
-  const steps = 12;
-  const t0 = Date.now() / 1000;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: startX, y }], timestamp: t0 });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: startX + (distancePx * i) / steps, y }],
-      timestamp: t0 + (durationMs * i) / steps / 1000,
-    });
-  }
-  const endX = startX + distancePx;
-  const liftAt = t0 + (durationMs + holdBeforeLiftMs) / 1000;
-  if (holdBeforeLiftMs > 0) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: endX, y }], timestamp: liftAt });
-  }
-  const scrollLeftAtLift = await wheel.evaluate((element) => element.scrollLeft);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: liftAt });
-  return scrollLeftAtLift;
+/** A swipe across the wheel; positive moves the finger right, which brings smaller values to the middle. */
+function swipe(cdp: CDPSession, page: Page, gesture: Omit<Swipe, 'axis'>): Promise<number> {
+  return swipeAcross(cdp, page.getByRole('slider', { name: 'Weight' }), { axis: 'x', ...gesture });
 }
 
 test.describe('the number wheel', () => {

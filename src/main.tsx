@@ -50,6 +50,8 @@ if (window.location.pathname.startsWith(OAUTH_CALLBACK_PATH)) {
   );
 } else if (import.meta.env.MODE === 'e2e' && window.location.pathname === '/__test/wheel') {
   void import('./test-pages/wheel-test-page').then(({ mountWheelTestPage }) => mountWheelTestPage());
+} else if (import.meta.env.MODE === 'e2e' && window.location.pathname === '/__test/decimal-wheel') {
+  void import('./test-pages/decimal-wheel-test-page').then(({ mountDecimalWheelTestPage }) => mountDecimalWheelTestPage());
 } else if (import.meta.env.MODE === 'e2e' && window.location.pathname === '/__test/cache-db') {
   void import('./test-pages/cache-db-test-page').then(({ mountCacheDbTestPage }) => mountCacheDbTestPage());
 } else if (import.meta.env.MODE === 'e2e' && window.location.pathname === '/__test/body-panel') {

@@ -3,6 +3,8 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../core/api-config';
 import { navigatorKey } from '../../core/navigator';
+import { read } from '../../core/providers/provider';
+import { httpClientProvider } from '../../data/api/http-client-provider';
 import type { AppLocale } from '../../l10n/app-locale';
 import { createTestStore } from '../../test/test-store';
 import { renderInApp } from '../shell/render-in-app';
@@ -10,8 +12,8 @@ import { BirthYearFormScreen } from './birth-year-form-screen';
 import { GenderFormScreen } from './gender-form-screen';
 import { HeightFormScreen } from './height-form-screen';
 
-// No save reaches a server here; the journeys save against the stand-in.
-beforeAll(() => ApiConfig.configure('https://vantrelo.example'));
+// No save reaches a server here (nothing listens on the port); the journeys save against the stand-in.
+beforeAll(() => ApiConfig.configure('http://127.0.0.1:9'));
 afterEach(() => act(() => navigatorKey.navigator.popToRoot()));
 
 async function open(screenElement: ReactElement, locale: AppLocale = 'en') {
@@ -36,6 +38,21 @@ describe('the height form', () => {
     expect(wheelText('wheel-integer')).toBe(whole);
     expect(wheelText('wheel-fraction')).toBe(tenths);
     expect(screen.getByText('cm')).toBeInTheDocument();
+  });
+
+  it('sends a stored height outside the wheels unchanged when they were not moved, and stays open when the save fails', async () => {
+    const app = await open(<HeightFormScreen height={250} />);
+    const sent: unknown[] = [];
+    read(app.store, httpClientProvider).interceptors.request.use((config) => {
+      if (config.method === 'patch') sent.push(config.data);
+      return config;
+    });
+    fireEvent.click(screen.getByTestId('roulette-save'));
+    expect(screen.getByTestId('roulette-save')).toBeDisabled();
+    expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
+    expect(sent).toEqual([{ height_cm: 250 }]);
+    expect(screen.getByTestId('height-form')).toBeInTheDocument();
+    expect(screen.getByTestId('roulette-save')).toBeEnabled();
   });
 });
 
