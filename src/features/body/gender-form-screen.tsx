@@ -6,23 +6,10 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useVtColors } from '../../core/theme/use-vt-colors';
-import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../l10n/l10n-scope';
 import { PageScaffold } from '../about/page-scaffold';
-import { SEX_VALUES, knownSex, type SexValue } from './profile-form-values';
+import { SEX_VALUES, knownSex, sexLabel, type SexValue } from './profile-form-values';
 import { useProfileFieldSave } from './use-profile-field-save';
-
-/** The label of a sex value in the app's language. */
-export function sexLabel(l10n: AppLocalizations, sex: SexValue): string {
-  switch (sex) {
-    case 'male':
-      return l10n.bodySexMale;
-    case 'female':
-      return l10n.bodySexFemale;
-    case 'other':
-      return l10n.bodySexOther;
-  }
-}
 
 /** Picks the user's sex; a tap saves at once and closes with true once the server has it. */
 export function GenderFormScreen({ gender }: { readonly gender: string | null }) {

@@ -1,10 +1,11 @@
 import { navigatorKey } from '../../core/navigator';
-import { WeightLogFormScreen, type WeightLogFormScreenProps } from './weight-log-form-screen';
+import type { WeightLogFormScreenProps } from './weight-log-form-screen';
 
 /**
- * Opens the weight form; answers true when it saved. The form itself reloads the weight log after a
- * save, so the opener has nothing more to reload.
+ * Opens the weight form, loaded on first use; answers true when it saved. The form itself reloads
+ * the weight log after a save, so the opener has nothing more to reload.
  */
 export async function openWeightLogForm(props: WeightLogFormScreenProps): Promise<boolean> {
+  const { WeightLogFormScreen } = await import('./weight-log-form-screen');
   return (await navigatorKey.navigator.push<boolean>(() => <WeightLogFormScreen {...props} />, { name: 'weight-log-form' })) === true;
 }

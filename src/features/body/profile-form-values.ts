@@ -1,3 +1,5 @@
+import type { AppLocalizations } from '../../l10n/app-localizations';
+
 // What the height and birth-year forms start on and send; plain rules, so tests need no screen.
 
 /** The height form's wheels: 100.0 to 230.0 cm. */
@@ -30,4 +32,16 @@ export type SexValue = (typeof SEX_VALUES)[number];
 /** The stored sex when it is one the form offers, else none (no row is marked). */
 export function knownSex(stored: string | null): SexValue | null {
   return SEX_VALUES.find((value) => value === stored) ?? null;
+}
+
+/** The label of a sex value in the app's language. */
+export function sexLabel(l10n: AppLocalizations, sex: SexValue): string {
+  switch (sex) {
+    case 'male':
+      return l10n.bodySexMale;
+    case 'female':
+      return l10n.bodySexFemale;
+    case 'other':
+      return l10n.bodySexOther;
+  }
 }

@@ -26,13 +26,9 @@ import { VtCard } from '../../ui/vt-card';
 import { VtSegmentedControl } from '../../ui/vt-segmented-control';
 import { weightLogsProvider } from './body-providers';
 import { _chartPeriodLabel, _filterByPeriod, CHART_PERIODS, type _ChartPeriod } from './chart-period';
-import { BirthYearFormScreen } from './birth-year-form-screen';
-import { GenderFormScreen, sexLabel } from './gender-form-screen';
-import { HeightFormScreen } from './height-form-screen';
-import { knownSex } from './profile-form-values';
+import { knownSex, sexLabel } from './profile-form-values';
 import { openWeightLogForm } from './open-weight-log-form';
 import { bodyProfileFigures, weightChange, weightChartArea, weightLogsByDay } from './weight-block-model';
-import { WeightHistoryScreen } from './weight-history-screen';
 import { openWeightImport } from './weight-import-opener';
 
 const CHART_HEIGHT = 200;
@@ -41,9 +37,11 @@ const WeightChart = lazy(() => import('./weight-chart').then((module) => ({ defa
 
 const reportOpenFailure = errorReporter.reportingAs('weight block: open a screen');
 
-/** Pushes a page; the profile forms and the history reload what they change themselves. */
-function openPage(Page: ComponentType, name: string): void {
-  void navigatorKey.navigator.push(() => <Page />, { name }).catch(reportOpenFailure);
+/** Loads a page on first use and pushes it; the profile forms and the history reload what they change themselves. */
+function openPage(load: () => Promise<ComponentType>, name: string): void {
+  void load()
+    .then((Page) => navigatorKey.navigator.push(() => <Page />, { name }))
+    .catch(reportOpenFailure);
 }
 
 interface MetricTapProps {
@@ -160,7 +158,12 @@ export const _WeightBlock = function WeightBlock() {
           label={l10n.bodyHeightLabel}
           value={profile.heightCm === null ? none : profile.heightCm.toFixed(1) + l10n.bodyCmSuffix}
           align="center"
-          onTap={() => openPage(() => <HeightFormScreen height={profile.heightCm} />, 'height-form')}
+          onTap={() =>
+            openPage(async () => {
+              const { HeightFormScreen } = await import('./height-form-screen');
+              return () => <HeightFormScreen height={profile.heightCm} />;
+            }, 'height-form')
+          }
         />
         <_MetricTap
           testId="birth-year-tile"
@@ -169,7 +172,12 @@ export const _WeightBlock = function WeightBlock() {
           // The word for years follows the number, as in the birth-year form ("31 год", not "31 лет").
           subtitle={profile.age === null ? null : l10n.bodyAgeSubtitle(profile.age, AppLocalizationsLookups.yearsWord(l10n, profile.age))}
           align="right"
-          onTap={() => openPage(() => <BirthYearFormScreen birthYear={profile.birthYear} />, 'birth-year-form')}
+          onTap={() =>
+            openPage(async () => {
+              const { BirthYearFormScreen } = await import('./birth-year-form-screen');
+              return () => <BirthYearFormScreen birthYear={profile.birthYear} />;
+            }, 'birth-year-form')
+          }
         />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -179,7 +187,12 @@ export const _WeightBlock = function WeightBlock() {
             label={l10n.bodySexLabel}
             value={sex === null ? none : sexLabel(l10n, sex)}
             align="left"
-            onTap={() => openPage(() => <GenderFormScreen gender={profile.gender} />, 'gender-form')}
+            onTap={() =>
+              openPage(async () => {
+                const { GenderFormScreen } = await import('./gender-form-screen');
+                return () => <GenderFormScreen gender={profile.gender} />;
+              }, 'gender-form')
+            }
           />
         </Box>
         <Tooltip title={l10n.bodyImportHistory}>
@@ -211,7 +224,7 @@ export const _WeightBlock = function WeightBlock() {
         </Box>
         <Divider sx={{ my: 1, borderColor: alpha(scheme.outline, 0.5) }} />
         <ButtonBase
-          onClick={() => openPage(WeightHistoryScreen, 'weight-history')}
+          onClick={() => openPage(async () => (await import('./weight-history-screen')).WeightHistoryScreen, 'weight-history')}
           data-testid="weight-all-entries"
           sx={{ width: '100%', display: 'flex', alignItems: 'center', py: 1, borderRadius: '8px' }}
         >
