@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useVtColors } from '../../core/theme/use-vt-colors';
 import { useL10n } from '../../l10n/l10n-scope';
-import { PageScaffold } from '../about/page-scaffold';
+import { PageScaffold } from '../../ui/page-scaffold';
 import { SEX_VALUES, knownSex, sexLabel, type SexValue } from './profile-form-values';
 import { useProfileFieldSave } from './use-profile-field-save';
 

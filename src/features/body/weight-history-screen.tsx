@@ -22,7 +22,7 @@ import { useDateLocale, useL10n } from '../../l10n/l10n-scope';
 import { clockProvider } from '../../platform/platform-providers';
 import { VtCard } from '../../ui/vt-card';
 import { VtSectionHeader } from '../../ui/vt-section-header';
-import { PageScaffold } from '../about/page-scaffold';
+import { PageScaffold } from '../../ui/page-scaffold';
 import { weightLogsProvider } from './body-providers';
 import { weightLogDays, weightLogOfDay, weightLogsNewestFirst } from './weight-history-entries';
 import { openWeightImport } from './weight-import-opener';
