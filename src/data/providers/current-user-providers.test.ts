@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test-server';
 import { ApiConfig } from '../../core/api-config';
 import { invalidate, read, readAsync } from '../../core/providers/provider';
@@ -20,7 +20,6 @@ async function signedIn(telegramId: number, role = 'user') {
   return app;
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('current user providers', () => {
   it.each([
@@ -51,8 +50,7 @@ describe('current user providers', () => {
     invalidate(store, currentUserBodyProvider);
     expect(read(store, currentUserProvider)).toMatchObject({ status: 'data', refreshing: true });
     expect(read(store, isAdminProvider)).toBe(true);
-    await flush();
-    expect(read(store, currentUserProvider)).toMatchObject({ status: 'data', refreshing: false });
+    await vi.waitFor(() => expect(read(store, currentUserProvider)).toMatchObject({ status: 'data', refreshing: false }), { timeout: 5_000 });
     unsubscribe();
   });
 

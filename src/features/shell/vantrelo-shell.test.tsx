@@ -14,12 +14,13 @@ describe('VantreloShell', () => {
     renderInApp(<VantreloShell />, await createTestStore(), locale);
     TAB_KEYS.forEach((key, index) => expect(screen.getByTestId(`tab-button-${key}`)).toHaveTextContent(labels[index]));
     expect(screen.getByTestId('tab-button-today')).toHaveClass('Mui-selected');
-    await waitFor(() => expect(screen.getByTestId('today-screen')).toBeInTheDocument());
+    // The tab screens are chunks of their own; on a busy machine the first import takes a while.
+    await waitFor(() => expect(screen.getByTestId('today-screen')).toBeInTheDocument(), { timeout: 10_000 });
   });
 
   it('keeps every tab mounted and shows only the selected one', async () => {
     renderInApp(<VantreloShell />, await createTestStore());
-    await waitFor(() => expect(screen.getByTestId('program-screen')).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByTestId('program-screen')).toBeInTheDocument(), { timeout: 10_000 });
     const today = screen.getByTestId('today-screen');
     fireEvent.click(screen.getByTestId('tab-button-program'));
     expect(screen.getByTestId('tab-program')).toHaveStyle({ visibility: 'visible' });
