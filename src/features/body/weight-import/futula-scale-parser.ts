@@ -1,0 +1,144 @@
+import { FormatException } from '../../../core/errors';
+import { dayKeyOf, weightImportDateKey, weightImportUtcDateKey } from '../../../core/weight-import-date-key';
+import { xlsValueText } from '../../../xls/biff/cell-parser';
+import { XlsReader } from '../../../xls/xls-reader-base';
+import { localMidnight, WeightImportRow, type FutulaScaleParseResult } from './weight-import-row';
+
+const SHEET_NAMES = ['История', 'History'];
+const TIME_HEADERS = ['Время', 'Time'] as const;
+const WEIGHT_HEADERS = ['Вес', 'Weight'] as const;
+const WANTED_HEADERS = [...TIME_HEADERS, ...WEIGHT_HEADERS];
+
+/**
+ * When a reading was taken. A `Date` cannot say whether its text carried a zone, and the day depends
+ * on it: a zoned time is an instant and keys by its UTC day, a plain one by the day it names.
+ */
+export interface MeasuredAt {
+  /** Milliseconds since the epoch, with any finer fraction of the text after the point. */
+  readonly atMs: number;
+  readonly dayKey: string;
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+/** How a row of any reader gives the value under a header; null or undefined for nothing. */
+export type RowValue<R> = (row: R, header: string) => unknown;
+
+// "yyyy-MM-dd" or "yyyyMMdd", then optionally "T" and a time of day of hours, minutes, seconds and a
+// fraction, with or without colons, then optionally "Z" or an offset, after at most one space.
+const ISO_TIME =
+  /^([+-]?\d{4,6})(-?)(\d\d)\2(\d\d)(?:T(\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?(Z)| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+const WEIGHT_RUN = /[0-9.,]+/;
+const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
+
+function daysInMonth(year: number, month: number): number {
+  const probe = new Date(0);
+  probe.setUTCFullYear(year, month, 0);
+  return probe.getUTCDate();
+}
+
+function isNothing(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return xlsValueText(value);
+  return String(value);
+}
+
+interface HeldReading {
+  readonly at: MeasuredAt;
+  readonly kg: number;
+}
+
+/** From the bytes of a Futula Scale export to one weight per day. */
+export const FutulaScaleParser = {
+  /** Reads the history sheet; `onProgress` hears the share of the workbook scanned, 0 to 1. */
+  parse(bytes: Uint8Array, onProgress?: (fraction: number) => void): FutulaScaleParseResult {
+    const reader = XlsReader.fromBytes(bytes);
+    reader.open();
+    const progress = onProgress === undefined ? undefined : (scanned: number, total: number) => onProgress(total === 0 ? 1 : scanned / total);
+    const named = reader.sheetNames.find((name) => SHEET_NAMES.includes(name));
+    if (named === undefined && reader.sheetNames.length === 0) throw new FormatException('The xls workbook holds no sheets');
+    const sheet = (named === undefined ? null : reader.sheetByName(named, progress)) ?? reader.sheet(0, progress);
+    return { rows: FutulaScaleParser.daysOf(sheet.rowMaps(WANTED_HEADERS), (row, header) => row.get(header)) };
+  },
+
+  /**
+   * The latest reading of each day from rows of any reader, earliest day first. Of two readings at the
+   * same instant the first one stays. Fails on a weight text that is no number.
+   */
+  daysOf<R>(rows: Iterable<R>, valueOf: RowValue<R>): WeightImportRow[] {
+    const held = new Map<string, HeldReading>();
+    for (const row of rows) {
+      const timeValue = valueOf(row, TIME_HEADERS[0]);
+      const weightValue = valueOf(row, WEIGHT_HEADERS[0]);
+      const at = FutulaScaleParser._parseMeasuredAt(isNothing(timeValue) ? valueOf(row, TIME_HEADERS[1]) : timeValue);
+      const kg = FutulaScaleParser._parseWeightKg(isNothing(weightValue) ? valueOf(row, WEIGHT_HEADERS[1]) : weightValue);
+      if (at === null || kg === null || !(kg > 0) || !Number.isFinite(kg)) continue;
+      const before = held.get(at.dayKey);
+      if (before === undefined || at.atMs > before.at.atMs) held.set(at.dayKey, { at, kg });
+    }
+    return [...held.keys()]
+      .sort()
+      .map((key) => {
+        const { at, kg } = held.get(key) as HeldReading;
+        return new WeightImportRow(localMidnight(at.year, at.month, at.day), kg);
+      });
+  },
+
+  /** A reading's time from a cell value; null when the value is no ISO 8601 date and time. */
+  _parseMeasuredAt(value: unknown): MeasuredAt | null {
+    if (isNothing(value)) return null;
+    if (value instanceof Date) {
+      if (Number.isNaN(value.getTime())) return null;
+      return { atMs: value.getTime(), dayKey: weightImportDateKey(value), year: value.getFullYear(), month: value.getMonth() + 1, day: value.getDate() };
+    }
+    const text = textOf(value).trim().replace(' ', 'T');
+    const match = ISO_TIME.exec(text);
+    if (match === null) return null;
+    const [, yearText, , monthText, dayText, hourText, minuteText, secondText, fraction, zulu, sign, offsetHours, offsetMinutes] = match;
+    const year = Number(yearText);
+    const month = Number(monthText);
+    const day = Number(dayText);
+    const hour = Number(hourText ?? 0);
+    const minute = Number(minuteText ?? 0);
+    const second = Number(secondText ?? 0);
+    // Fields past their ranges give nothing rather than a carried-over day.
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return null;
+    const micros = fraction === undefined ? 0 : Number(fraction.slice(0, 6).padEnd(6, '0'));
+    const millis = Math.floor(micros / 1000);
+    const finer = (micros % 1000) / 1000;
+    if (zulu === undefined && sign === undefined) {
+      const local = localMidnight(year, month, day);
+      local.setHours(hour, minute, second, millis);
+      if (Number.isNaN(local.getTime())) return null;
+      return { atMs: local.getTime() + finer, dayKey: dayKeyOf(year, month, day), year, month, day };
+    }
+    const offsetMinutesTotal = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes ?? 0));
+    if (Number(offsetHours ?? 0) > 23 || Number(offsetMinutes ?? 0) > 59) return null;
+    const instant = new Date(0);
+    instant.setUTCFullYear(year, month - 1, day);
+    instant.setUTCHours(hour, minute, second, millis);
+    const atMs = instant.getTime() - offsetMinutesTotal * 60_000;
+    if (!Number.isFinite(atMs)) return null;
+    const utc = new Date(atMs);
+    if (Number.isNaN(utc.getTime())) return null;
+    return { atMs: atMs + finer, dayKey: weightImportUtcDateKey(utc), year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };
+  },
+
+  /** A weight in kilograms from a cell value: a number as it is, else the first number written in the text. */
+  _parseWeightKg(value: unknown): number | null {
+    if (isNothing(value)) return null;
+    if (typeof value === 'number') return value;
+    const text = textOf(value).trim();
+    if (text === '') return null;
+    const run = WEIGHT_RUN.exec(text);
+    if (run === null) return null;
+    const decimal = run[0].replaceAll(',', '.');
+    if (!DECIMAL.test(decimal)) throw new FormatException(`Not a number in the weight column: ${run[0]}`);
+    return Number(decimal);
+  },
+};

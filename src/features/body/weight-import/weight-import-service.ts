@@ -1,0 +1,82 @@
+import { weightImportDateKey } from '../../../core/weight-import-date-key';
+import type { WeightLog } from '../../../data/models/weight-log';
+import type { IdSource } from '../../../platform/ids/id-source';
+import type { SyncService } from '../../../service/sync/sync-service';
+import type { FutulaScaleParsePort, ParseProgress } from './futula-scale-parse-port';
+import type { WeightImportRow } from './weight-import-row';
+
+export interface WeightImportPreview {
+  /** Rows whose day has no weight entry yet. */
+  readonly newCount: number;
+  /** Rows whose day already has one. */
+  readonly existingCount: number;
+}
+
+export interface WeightImportResult {
+  readonly imported: number;
+  readonly skipped: number;
+}
+
+/** What the import needs of the sync service. */
+export type WeightLogWriter = Pick<SyncService, 'listWeightLogs' | 'saveWeightLog'>;
+
+/** How an import is getting on: reading the file, then saving its new days. */
+export type WeightImportProgress = { readonly phase: 'reading'; readonly fraction: number } | { readonly phase: 'saving'; readonly done: number; readonly total: number };
+
+/**
+ * Counts the new and already-logged days of a scale export and saves the new ones, one after another.
+ * Nothing is kept between calls: the import reads the file again and lists the entries again.
+ */
+export class WeightImportService {
+  constructor(
+    private readonly sync: WeightLogWriter,
+    private readonly parser: FutulaScaleParsePort,
+    private readonly ids: IdSource,
+  ) {}
+
+  async previewFutulaScale(bytes: Uint8Array, onProgress?: (progress: WeightImportProgress) => void): Promise<WeightImportPreview> {
+    const { rows } = await this.parser.parse(bytes, reading(onProgress));
+    if (rows.length === 0) return { newCount: 0, existingCount: 0 };
+    const existing = await this._existingDateKeys(rows);
+    const existingCount = rows.filter((row) => existing.has(row.dayKey)).length;
+    return { newCount: rows.length - existingCount, existingCount };
+  }
+
+  async importFutulaScale(bytes: Uint8Array, onProgress?: (progress: WeightImportProgress) => void): Promise<WeightImportResult> {
+    const { rows } = await this.parser.parse(bytes, reading(onProgress));
+    if (rows.length === 0) return { imported: 0, skipped: 0 };
+    const existing = await this._existingDateKeys(rows);
+    const total = rows.length - rows.filter((row) => existing.has(row.dayKey)).length;
+    let imported = 0;
+    let skipped = 0;
+    for (const row of rows) {
+      if (existing.has(row.dayKey)) {
+        skipped += 1;
+        continue;
+      }
+      // One save at a time, in date order: the import never sends two requests at once.
+      await this.sync.saveWeightLog({ client_id: this.ids.newId(), logged_on: row.dayKey, weight_kg: row.weightKg });
+      imported += 1;
+      onProgress?.({ phase: 'saving', done: imported, total });
+    }
+    return { imported, skipped };
+  }
+
+  /** The day keys of the user's weight entries within the rows' span. */
+  async _existingDateKeys(rows: readonly WeightImportRow[]): Promise<Set<string>> {
+    const keys = rows.map((row) => row.dayKey).sort();
+    const earliest = keys[0];
+    const latest = keys[keys.length - 1];
+    const entries: WeightLog[] = await this.sync.listWeightLogs();
+    const existing = new Set<string>();
+    for (const entry of entries) {
+      const key = weightImportDateKey(entry.loggedOn);
+      if (key >= earliest && key <= latest) existing.add(key);
+    }
+    return existing;
+  }
+}
+
+function reading(onProgress: ((progress: WeightImportProgress) => void) | undefined): ParseProgress | undefined {
+  return onProgress === undefined ? undefined : (fraction) => onProgress({ phase: 'reading', fraction });
+}
