@@ -4,6 +4,9 @@ import { firstScreenJsFigure } from './first-screen-size';
 import { syncPullFigures } from './sync-pull';
 import { syncPushFigures } from './sync-push';
 import { wizardGenerateFigures } from './wizard-generate';
+import { xlsFuzzFigures } from './xls-fuzz';
+import { xlsReadFigures } from './xls-read';
+import { xlsReadMemoryFigures } from './xls-read-memory';
 
 // `npm run bench [-- name ...]`: each benchmark measures against its reference in the same run.
 const root = resolve(import.meta.dirname, '..');
@@ -13,6 +16,9 @@ const benchmarks: Record<string, () => Promise<readonly BenchFigure[]>> = {
   'sync-pull': syncPullFigures,
   'sync-push': syncPushFigures,
   'wizard-generate': wizardGenerateFigures,
+  'xls-read': xlsReadFigures,
+  'xls-read-memory': xlsReadMemoryFigures,
+  'xls-fuzz': xlsFuzzFigures,
 };
 
 const wanted = process.argv.slice(2);

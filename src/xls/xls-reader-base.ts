@@ -1,7 +1,21 @@
 import { FormatException, StateError } from '../core/errors';
 import { BIFF_BOUNDSHEET, BIFF_EOF, BIFF_SST, biffUint16, biffUint32, BiffParser, BoundSheetRecord } from './biff/biff-records';
 import { BiffStringReader } from './biff/biff-string-reader';
-import { BIFF_DIMENSIONS, BIFF_STRING, scanCellRecord, type CellSink } from './biff/cell-parser';
+import {
+  BIFF_BLANK,
+  BIFF_BOOLERR,
+  BIFF_DIMENSIONS,
+  BIFF_FORMULA,
+  BIFF_LABEL,
+  BIFF_LABELSST,
+  BIFF_MULBLANK,
+  BIFF_MULRK,
+  BIFF_NUMBER,
+  BIFF_RK,
+  BIFF_STRING,
+  scanCellRecord,
+  type CellSink,
+} from './biff/cell-parser';
 import { SstParser } from './biff/sst-parser';
 import { Ole2Reader } from './ole2/ole2-reader';
 import { XlsSheet } from './xls-sheet';
@@ -14,6 +28,9 @@ export interface _SheetInfo {
 
 /** How far a sheet's scan has come through the workbook stream. */
 export type XlsScanProgress = (scannedBytes: number, totalBytes: number) => void;
+
+// At most one cell each, so counting them needs no look inside; short bodies only make the count an upper bound.
+const ONE_CELL_RECORDS = new Set([BIFF_BLANK, BIFF_NUMBER, BIFF_RK, BIFF_LABEL, BIFF_LABELSST, BIFF_BOOLERR, BIFF_FORMULA]);
 
 // A progress call per this many bytes of records: often enough for a bar, rare enough to cost nothing.
 const PROGRESS_STEP_BYTES = 64 * 1024;
@@ -90,7 +107,7 @@ export class XlsReader {
 
   private _parseSheet(info: _SheetInfo, onProgress: XlsScanProgress | undefined): XlsSheet {
     const stream = this._workbookStream;
-    const sheet = new XlsSheet(info.name, stream, this.sst);
+    const sheet = new XlsSheet(info.name, stream, this.sst, countCells(stream, info.position));
     const parser = new BiffParser(stream);
     parser.seek(info.position);
     const scan = new SheetScan(sheet, stream);
@@ -111,6 +128,53 @@ export class XlsReader {
     onProgress?.(stream.length, stream.length);
     return sheet;
   }
+}
+
+/** How many cells a sheet's records give, read with the same decoding as the scan but kept nowhere. */
+function countCells(stream: Uint8Array, position: number): number {
+  const counter = new CellCounter();
+  const parser = new BiffParser(stream);
+  parser.seek(position);
+  while (parser.nextHeader() && parser.recordType !== BIFF_EOF) {
+    counter.countRecord(parser.recordType, stream, parser.bodyStart, parser.bodyLength);
+  }
+  return counter.cells;
+}
+
+class CellCounter implements CellSink {
+  cells = 0;
+
+  countRecord(type: number, stream: Uint8Array, start: number, length: number): void {
+    // Only cell records with many cells are counted by their size; one-cell records need no decoding.
+    if (type === BIFF_MULRK || type === BIFF_MULBLANK) scanCellRecord(type, stream, start, length, this);
+    else if (ONE_CELL_RECORDS.has(type)) this.cells += 1;
+  }
+
+  blank(): void {
+    this.cells += 1;
+  }
+  number(): void {
+    this.cells += 1;
+  }
+  rk(): void {
+    this.cells += 1;
+  }
+  text(): void {
+    this.cells += 1;
+  }
+  shared(): void {
+    this.cells += 1;
+  }
+  truth(): void {
+    this.cells += 1;
+  }
+  error(): void {
+    this.cells += 1;
+  }
+  formulaText(): void {
+    this.cells += 1;
+  }
+  formulaSeen(): void {}
 }
 
 function readDimensions(sheet: XlsSheet, stream: Uint8Array, start: number, length: number): void {

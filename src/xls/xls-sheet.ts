@@ -36,9 +36,9 @@ export class XlsSheet {
   firstCol = 0;
   lastCol = 0;
 
-  private keys = new Uint32Array(64);
-  private kinds = new Uint8Array(64);
-  private refs = new Uint32Array(64);
+  private keys: Uint32Array;
+  private kinds: Uint8Array;
+  private refs: Uint32Array;
   private size = 0;
   private readonly texts: string[] = [];
   private inKeyOrder = true;
@@ -51,11 +51,18 @@ export class XlsSheet {
   private order: Uint32Array | null = null;
   private sorted = true;
 
+  /** `expectedCells`: how many cells the sheet's records hold, counted beforehand so the store is sized once. */
   constructor(
     readonly name: string,
     private readonly stream: Uint8Array,
     private readonly sst: SstParser,
-  ) {}
+    expectedCells = 64,
+  ) {
+    const capacity = Math.max(1, expectedCells);
+    this.keys = new Uint32Array(capacity);
+    this.kinds = new Uint8Array(capacity);
+    this.refs = new Uint32Array(capacity);
+  }
 
   /**
    * Adds a cell; a later cell at the same row and column replaces the earlier one. `ref` is where
@@ -138,9 +145,10 @@ export class XlsSheet {
     for (let c = this.firstCol; c < lastCol; c += 1) headers.push(this.headerAt(c));
     const columns = this.columnsFor(headers, only);
     this.sortCells();
+    // Rows and columns ascend, and so do the sorted cells: one cursor walks them all once.
+    let position = 0;
     for (let r = this.firstRow + 1; r < lastRow; r += 1) {
       const map = new Map<string, XlsValue>();
-      let position = this.find(r * COLUMN_LIMIT + this.firstCol, 0, true);
       for (const [header, offset] of columns) {
         const key = r * COLUMN_LIMIT + this.firstCol + offset;
         position = this.advance(position, key);
@@ -259,7 +267,7 @@ export class XlsSheet {
   }
 
   private grow(): void {
-    const capacity = this.keys.length * 2;
+    const capacity = Math.max(64, this.keys.length * 2);
     const keys = new Uint32Array(capacity);
     keys.set(this.keys);
     const kinds = new Uint8Array(capacity);

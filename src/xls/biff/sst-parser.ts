@@ -11,7 +11,7 @@ export interface _StringReadResult {
 interface SstSegment {
   readonly body: Uint8Array;
   readonly continueStarts: readonly number[];
-  readonly starts: readonly number[];
+  readonly starts: Uint32Array;
   /** The number of the segment's first string in the whole table. */
   readonly firstIndex: number;
 }
@@ -30,15 +30,18 @@ export class SstParser {
     const body = record.data;
     if (body.length <= 7) return;
     const unique = record.readUint32(4);
-    const starts: number[] = [];
+    // Every string takes 3 bytes or more, so the body bounds the table whatever count it claims.
+    const starts = new Uint32Array(Math.min(unique, Math.ceil((body.length - 8) / 3)));
+    let count = 0;
     let p = 8;
-    while (starts.length < unique && p < body.length) {
-      starts.push(p);
+    while (count < unique && p < body.length) {
+      starts[count] = p;
+      count += 1;
       p += this._readUnicodeString(body, p, record.continueStarts, false).length;
     }
-    if (starts.length === 0) return;
-    this.segments.push({ body, continueStarts: record.continueStarts, starts, firstIndex: this.total });
-    this.total += starts.length;
+    if (count === 0) return;
+    this.segments.push({ body, continueStarts: record.continueStarts, starts: starts.subarray(0, count), firstIndex: this.total });
+    this.total += count;
   }
 
   /** The number of shared strings read. */

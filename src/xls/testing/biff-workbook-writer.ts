@@ -230,8 +230,7 @@ export class BiffSheetWriter {
       putUint16(body, 10, lastCol);
       parts.push(record(REC.DIMENSIONS, body));
     }
-    parts.push(...this.records, record(REC.EOF, []));
-    return concat(parts);
+    return concat([...parts, concat(this.records), record(REC.EOF, [])]);
   }
 }
 
@@ -311,10 +310,8 @@ export class BiffWorkbookWriter {
       type = REC.CONTINUE;
       current = [];
     };
-    const head = new Uint8Array(8);
-    putUint32(head, 0, this.strings.length);
-    putUint32(head, 4, this.strings.length);
-    current.push(...head);
+    current.push(...[0, 1, 2, 3].map((i) => (this.strings.length >>> (i * 8)) & 0xff));
+    current.push(...current);
     for (const text of this.strings) {
       let wide = needsWide(text);
       // The 3-byte string header and its first character stay in one record.

@@ -2,7 +2,7 @@ import { FormatException } from '../../../core/errors';
 import { dayKeyOf, weightImportDateKey, weightImportUtcDateKey } from '../../../core/weight-import-date-key';
 import { xlsValueText } from '../../../xls/biff/cell-parser';
 import { XlsReader } from '../../../xls/xls-reader-base';
-import { localMidnight, WeightImportRow, type FutulaScaleParseResult } from './weight-import-row';
+import { localMidnight, rowsFromDayKeys, type FutulaScaleParseResult, type WeightImportRow } from './weight-import-row';
 
 const SHEET_NAMES = ['История', 'History'];
 const TIME_HEADERS = ['Время', 'Time'] as const;
@@ -33,10 +33,19 @@ const ISO_TIME =
 const WEIGHT_RUN = /[0-9.,]+/;
 const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
 function daysInMonth(year: number, month: number): number {
-  const probe = new Date(0);
-  probe.setUTCFullYear(year, month, 0);
-  return probe.getUTCDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
+}
+
+/** A local date-time; the two-argument form would take years below 100 as 1900 and later. */
+function localTime(year: number, month: number, day: number, hour: number, minute: number, second: number, millis: number): Date {
+  if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, millis);
+  const date = localMidnight(year, month, day);
+  date.setHours(hour, minute, second, millis);
+  return date;
 }
 
 function isNothing(value: unknown): value is null | undefined {
@@ -46,11 +55,6 @@ function isNothing(value: unknown): value is null | undefined {
 function textOf(value: unknown): string {
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return xlsValueText(value);
   return String(value);
-}
-
-interface HeldReading {
-  readonly at: MeasuredAt;
-  readonly kg: number;
 }
 
 /** From the bytes of a Futula Scale export to one weight per day. */
@@ -71,22 +75,31 @@ export const FutulaScaleParser = {
    * same instant the first one stays. Fails on a weight text that is no number.
    */
   daysOf<R>(rows: Iterable<R>, valueOf: RowValue<R>): WeightImportRow[] {
-    const held = new Map<string, HeldReading>();
+    // Per day only a slot number: a long export holds thousands of days, so no object per reading is kept.
+    const slots = new Map<string, number>();
+    const heldAtMs: number[] = [];
+    const heldKg: number[] = [];
     for (const row of rows) {
       const timeValue = valueOf(row, TIME_HEADERS[0]);
       const weightValue = valueOf(row, WEIGHT_HEADERS[0]);
       const at = FutulaScaleParser._parseMeasuredAt(isNothing(timeValue) ? valueOf(row, TIME_HEADERS[1]) : timeValue);
       const kg = FutulaScaleParser._parseWeightKg(isNothing(weightValue) ? valueOf(row, WEIGHT_HEADERS[1]) : weightValue);
       if (at === null || kg === null || !(kg > 0) || !Number.isFinite(kg)) continue;
-      const before = held.get(at.dayKey);
-      if (before === undefined || at.atMs > before.at.atMs) held.set(at.dayKey, { at, kg });
+      const slot = slots.get(at.dayKey);
+      if (slot === undefined) {
+        slots.set(at.dayKey, heldAtMs.length);
+        heldAtMs.push(at.atMs);
+        heldKg.push(kg);
+      } else if (at.atMs > heldAtMs[slot]) {
+        heldAtMs[slot] = at.atMs;
+        heldKg[slot] = kg;
+      }
     }
-    return [...held.keys()]
-      .sort()
-      .map((key) => {
-        const { at, kg } = held.get(key) as HeldReading;
-        return new WeightImportRow(localMidnight(at.year, at.month, at.day), kg);
-      });
+    const days = [...slots.keys()].sort();
+    return rowsFromDayKeys(
+      days,
+      days.map((key) => heldKg[slots.get(key) as number]),
+    );
   },
 
   /** A reading's time from a cell value; null when the value is no ISO 8601 date and time. */
@@ -112,10 +125,10 @@ export const FutulaScaleParser = {
     const millis = Math.floor(micros / 1000);
     const finer = (micros % 1000) / 1000;
     if (zulu === undefined && sign === undefined) {
-      const local = localMidnight(year, month, day);
-      local.setHours(hour, minute, second, millis);
-      if (Number.isNaN(local.getTime())) return null;
-      return { atMs: local.getTime() + finer, dayKey: dayKeyOf(year, month, day), year, month, day };
+      const atMs = localTime(year, month, day, hour, minute, second, millis).getTime();
+      if (Number.isNaN(atMs)) return null;
+      const dayKey = yearText.length === 4 ? `${yearText}-${monthText}-${dayText}` : dayKeyOf(year, month, day);
+      return { atMs: atMs + finer, dayKey, year, month, day };
     }
     const offsetMinutesTotal = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes ?? 0));
     if (Number(offsetHours ?? 0) > 23 || Number(offsetMinutes ?? 0) > 59) return null;
