@@ -29,7 +29,6 @@ export interface _SheetInfo {
 /** How far a sheet's scan has come through the workbook stream. */
 export type XlsScanProgress = (scannedBytes: number, totalBytes: number) => void;
 
-// At most one cell each, so counting them needs no look inside; short bodies only make the count an upper bound.
 const ONE_CELL_RECORDS = new Set([BIFF_BLANK, BIFF_NUMBER, BIFF_RK, BIFF_LABEL, BIFF_LABELSST, BIFF_BOOLERR, BIFF_FORMULA]);
 
 // A progress call per this many bytes of records: often enough for a bar, rare enough to cost nothing.
@@ -132,49 +131,20 @@ export class XlsReader {
 
 /** How many cells a sheet's records give, read with the same decoding as the scan but kept nowhere. */
 function countCells(stream: Uint8Array, position: number): number {
-  const counter = new CellCounter();
+  let cells = 0;
+  const count = (): void => {
+    cells += 1;
+  };
+  const counter: CellSink = { blank: count, number: count, rk: count, text: count, shared: count, truth: count, error: count, formulaText: count, formulaSeen: () => undefined };
   const parser = new BiffParser(stream);
   parser.seek(position);
   while (parser.nextHeader() && parser.recordType !== BIFF_EOF) {
-    counter.countRecord(parser.recordType, stream, parser.bodyStart, parser.bodyLength);
+    const type = parser.recordType;
+    // Records of one cell at most need no look inside; short bodies only make the count an upper bound.
+    if (type === BIFF_MULRK || type === BIFF_MULBLANK) scanCellRecord(type, stream, parser.bodyStart, parser.bodyLength, counter);
+    else if (ONE_CELL_RECORDS.has(type)) cells += 1;
   }
-  return counter.cells;
-}
-
-class CellCounter implements CellSink {
-  cells = 0;
-
-  countRecord(type: number, stream: Uint8Array, start: number, length: number): void {
-    // Only cell records with many cells are counted by their size; one-cell records need no decoding.
-    if (type === BIFF_MULRK || type === BIFF_MULBLANK) scanCellRecord(type, stream, start, length, this);
-    else if (ONE_CELL_RECORDS.has(type)) this.cells += 1;
-  }
-
-  blank(): void {
-    this.cells += 1;
-  }
-  number(): void {
-    this.cells += 1;
-  }
-  rk(): void {
-    this.cells += 1;
-  }
-  text(): void {
-    this.cells += 1;
-  }
-  shared(): void {
-    this.cells += 1;
-  }
-  truth(): void {
-    this.cells += 1;
-  }
-  error(): void {
-    this.cells += 1;
-  }
-  formulaText(): void {
-    this.cells += 1;
-  }
-  formulaSeen(): void {}
+  return cells;
 }
 
 function readDimensions(sheet: XlsSheet, stream: Uint8Array, start: number, length: number): void {

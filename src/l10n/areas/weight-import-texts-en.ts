@@ -1,5 +1,23 @@
 import type { WeightImportTexts } from './weight-import-texts';
 
 export function weightImportTextsEn(_localeName: string): WeightImportTexts {
-  return {};
+  return {
+    weightImportTitle: 'Import weight',
+    weightImportIntro: 'Choose an export source for weighing history',
+    weightImportFutulaTitle: 'Futula Scale',
+    weightImportFutulaSubtitle: '.xls file from Futula Scale app history',
+    weightImportAppleHealth: 'Apple Health',
+    weightImportGoogleFit: 'Google Fit',
+    weightImportComingSoon: 'Coming soon',
+    weightImportUnreadable: 'Could not read Futula Scale file',
+    weightImportNothingNew: (existing) => `All ${existing} entries already exist — nothing to import.`,
+    weightImportNoRows: 'No weight entries in file',
+    weightImportConfirm: (newCount, existing) => `Import ${newCount} entries? Skipped ${existing} (already logged on that date).`,
+    weightImportCancel: 'Cancel',
+    weightImportConfirmAction: 'Import',
+    weightImportDone: (imported, skipped) => `Imported ${imported} entries. Skipped ${skipped}.`,
+    weightImportFailed: (detail) => `Import failed: ${detail}`,
+    weightImportReading: 'Reading the file',
+    weightImportSaving: (done, total) => `Saving ${done} of ${total}`,
+  };
 }

@@ -132,17 +132,7 @@ export class Ole2Reader {
     if (startSector === ENDOFCHAIN || startSector === FREESECT || size <= 0) return new Uint8Array(0);
     const step = file.miniSectorSize;
     // First the walk, which proves the chain ends; the buffer is then sized by what the walk found.
-    const sectors: number[] = [];
-    const stamp = this.nextWalkStamp();
-    let m = startSector;
-    while (sectors.length * step < size) {
-      sectors.push(m);
-      if (m >= file.miniFat.length) break;
-      if (file.visitStamps[m] === stamp) throw new FormatException('The xls file has a mini sector chain that loops');
-      file.visitStamps[m] = stamp;
-      m = file.miniFat[m];
-      if (m === ENDOFCHAIN || m === FREESECT) break;
-    }
+    const sectors = this.chainSectors(file.miniFat, startSector, 'mini sector chain', (count) => count * step >= size);
     const out = new Uint8Array(sectors.length * step);
     sectors.forEach((sector, index) => out.set(this._readMiniSector(sector), index * step));
     return out.length > size ? out.subarray(0, size) : out;
@@ -323,17 +313,23 @@ export class Ole2Reader {
     return wanted < total ? out.subarray(0, wanted) : out;
   }
 
-  /** The sector numbers of a chain, the first number beyond the FAT included as its last one. */
+  /** The sector numbers of a FAT chain, the first number beyond the FAT included as its last one. */
   private fatChainSectors(file: OpenCompoundFile, startSector: number): number[] {
+    return this.chainSectors(file.fat, startSector, 'sector chain', () => false);
+  }
+
+  /** Follows `table` from `start` until the chain ends, leaves the table, or has `enough` sectors. */
+  private chainSectors(table: Uint32Array, start: number, what: string, enough: (count: number) => boolean): number[] {
+    const file = this.fileOrFault();
     const sectors: number[] = [];
     const stamp = this.nextWalkStamp();
-    let n = startSector;
-    for (;;) {
+    let n = start;
+    while (!enough(sectors.length)) {
       sectors.push(n);
-      if (n >= file.fat.length) break;
-      if (file.visitStamps[n] === stamp) throw new FormatException('The xls file has a sector chain that loops');
+      if (n >= table.length) break;
+      if (file.visitStamps[n] === stamp) throw new FormatException(`The xls file has a ${what} that loops`);
       file.visitStamps[n] = stamp;
-      n = file.fat[n];
+      n = table[n];
       if (n === ENDOFCHAIN || n === FREESECT) break;
     }
     return sectors;
