@@ -22,6 +22,8 @@ export function firstScreenJsFigure(distDir: string): BenchFigure {
     if (/sqlite3\.wasm|sqlite3-worker|sqlite3-opfs/i.test(src)) {
       throw new Error(`The SQLite module is part of the first screen: ${src}`);
     }
+    // The workbook reader lives in its worker: one of its messages in a first-screen script means it leaked in.
+    if (code.includes('Not a valid OLE2 compound document')) throw new Error(`The xls reader is part of the first screen: ${src}`);
     gzipBytes += gzipSync(code, { level: 9 }).length;
   }
   return {
