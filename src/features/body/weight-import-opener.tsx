@@ -4,10 +4,10 @@ import type { AppStore } from '../../core/providers/app-store';
 import { invalidate } from '../../core/providers/provider';
 import { weightLogsProvider } from './body-providers';
 
-/** The smart-scale import screen, loaded on first use. Until it is built, the page that says it is coming. */
+/** The smart-scale import screen, loaded on first use. */
 async function loadWeightImportScreen(): Promise<ComponentType> {
-  const { pendingFeatureScreen } = await import('../profile/pending-feature-screen');
-  return pendingFeatureScreen('weightImport');
+  const { WeightImportScreen } = await import('./weight-import/weight-import-screen');
+  return WeightImportScreen;
 }
 
 /** Opens the import; however it ends, the weight log is read again, since an import may have written part of it. */

@@ -10,7 +10,6 @@ const TITLES = {
   stats: (l10n: AppLocalizations) => l10n.profileStatistics,
   workoutHistory: (l10n: AppLocalizations) => l10n.profileWorkoutHistory,
   exerciseDetail: (l10n: AppLocalizations) => l10n.templateEditorExercisePage,
-  weightImport: (l10n: AppLocalizations) => l10n.bodyImportHistory,
 } as const;
 
 /** A page for a screen whose subsystem is not built yet. */
