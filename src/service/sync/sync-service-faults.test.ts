@@ -10,6 +10,7 @@ import type { WorkoutSession } from '../../data/models/workout-session';
 import type { WorkoutTemplate } from '../../data/models/workout-template';
 import { createTemplate } from './sync-test-fixtures';
 import { signedInPhone, type TestPhone } from './sync-test-phone';
+import { seededRandom } from '../../test/seeded-random';
 
 // A long stretch of writes of every kind while the server fails a third of all requests, half of those
 // after it has made the change (the answer is lost on the way back). Then the network heals, one sync
@@ -19,18 +20,6 @@ import { signedInPhone, type TestPhone } from './sync-test-phone';
 // Another seed: VANTRELO_FAULT_SEED=<n>.
 const SEED = Number(process.env.VANTRELO_FAULT_SEED ?? 20_260_304);
 const WRITES = 240;
-
-/** A small seeded generator (mulberry32), so a failing run can be replayed. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
-  };
-}
 
 const random = seededRandom(SEED);
 const pick = <T,>(items: ReadonlyArray<T>): T => items[Math.floor(random() * items.length)];

@@ -1,3 +1,5 @@
+import { seededRandom } from '../../test/seeded-random';
+
 // Writes compound files (MS-CFB) for tests and benchmarks: never part of the app. Besides sound files
 // it lays sectors out in any order, spreads FAT sector numbers into DIFAT sectors, and hands back the
 // layout so a test can break one field of an otherwise sound file.
@@ -56,18 +58,6 @@ export function putUint32(bytes: Uint8Array, offset: number, value: number): voi
   bytes[offset + 1] = (value >>> 8) & 0xff;
   bytes[offset + 2] = (value >>> 16) & 0xff;
   bytes[offset + 3] = (value >>> 24) & 0xff;
-}
-
-/** A small seeded generator (mulberry32), so a shuffled layout or a fuzz run can be repeated. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 function permutation(count: number, options: CompoundFileOptions): number[] {

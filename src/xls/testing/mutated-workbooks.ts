@@ -1,5 +1,6 @@
 import { BiffWorkbookWriter, writeXlsFile } from './biff-workbook-writer';
-import { seededRandom, type CompoundFileOptions } from './compound-file-writer';
+import { seededRandom } from '../../test/seeded-random';
+import type { CompoundFileOptions } from './compound-file-writer';
 
 // Damaged workbooks for the fuzz test and benchmark: sound scale exports of several layouts, each
 // then cut short, sprayed with random bytes, or given extreme numbers where fields tend to be.

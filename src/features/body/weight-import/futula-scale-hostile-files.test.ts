@@ -7,12 +7,12 @@ import {
   layoutBytes,
   putUint16,
   putUint32,
-  seededRandom,
   setFatEntry,
   setMiniFatEntry,
   type CompoundFileLayout,
   type CompoundFileOptions,
 } from '../../../xls/testing/compound-file-writer';
+import { seededRandom } from '../../../test/seeded-random';
 import { FutulaScaleParser } from './futula-scale-parser';
 
 const HEADER = ['Время', 'Вес'];
