@@ -13,7 +13,7 @@ export interface ProfileDestinations {
 }
 
 const pending =
-  (title: 'plateCalculator' | 'stats' | 'workoutHistory'): ScreenLoader =>
+  (title: 'plateCalculator' | 'stats'): ScreenLoader =>
   async () => {
     const { pendingFeatureScreen } = await import('./pending-feature-screen');
     return pendingFeatureScreen(title);
@@ -23,6 +23,6 @@ const pending =
 export const profileDestinationsProvider = provider<ProfileDestinations>('profileDestinationsProvider', () => ({
   plateCalculator: pending('plateCalculator'),
   stats: pending('stats'),
-  workoutHistory: pending('workoutHistory'),
+  workoutHistory: async () => (await import('../workout/history/workout-history-screen')).WorkoutHistoryScreen,
   syncConflicts: async () => (await import('../sync/sync-conflicts-screen')).SyncConflictsScreen,
 }));

@@ -1,5 +1,37 @@
 import type { WorkoutHistoryTexts } from './workout-history-texts';
 
 export function workoutHistoryTextsEn(_localeName: string): WorkoutHistoryTexts {
-  return {};
+  return {
+    workoutHistoryTitle: 'Workout history',
+    workoutHistoryDaySubtitle: 'Workouts and weights for this day',
+    workoutHistoryToday: 'Today',
+    workoutHistoryCalendarError: (error) => `Could not load calendar: ${error}`,
+    workoutHistoryMonthToggle: 'Month calendar',
+    workoutHistoryPreviousMonth: 'Previous month',
+    workoutHistoryNextMonth: 'Next month',
+
+    workoutHistoryLogForDay: 'Log for day',
+    workoutHistoryLogFab: 'Log',
+    workoutHistoryEmptyDay: 'No workouts on this day',
+    workoutHistoryLogWorkout: 'Log workout',
+    workoutHistoryDayError: (error) => `Error: ${error}`,
+    workoutHistoryNoTime: '—',
+    workoutHistoryCardDuration: (duration) => `  ·  ${duration}`,
+    workoutHistoryHourUnit: 'h',
+    workoutHistoryMinuteUnit: 'min',
+    workoutHistorySetsDone: (count) => `${count} sets done`,
+    workoutHistoryVolume: (kg) => ` · ${kg} kg`,
+    workoutHistoryExercisesLine: (done, total) => `${done} of ${total} exercises`,
+    workoutHistoryPercent: (percent) => `${percent}%`,
+    workoutHistoryUnnamed: 'Workout',
+    workoutHistoryDeleteTooltip: 'Delete workout',
+    workoutHistoryDeleted: 'Workout deleted',
+    workoutHistoryDeleteFailed: (error) => `Could not delete: ${error}`,
+    workoutHistoryCreateTemplateFirst: 'Create a workout template first',
+    workoutHistoryTemplateSheetTitle: 'Template for log',
+    workoutHistoryTemplateSheetSubtitle: 'Fill in sets like a regular workout',
+    workoutHistoryTemplateExercises: (count) => `${count} exercises`,
+    workoutHistoryFinishCurrentFirst: 'Finish the current workout first',
+    workoutHistoryStartFailed: (error) => `Could not start: ${error}`,
+  };
 }

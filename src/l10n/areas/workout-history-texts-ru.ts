@@ -1,5 +1,38 @@
 import type { WorkoutHistoryTexts } from './workout-history-texts';
 
 export function workoutHistoryTextsRu(_localeName: string): WorkoutHistoryTexts {
-  return {};
+  return {
+    workoutHistoryTitle: 'История тренировок',
+    workoutHistoryDaySubtitle: 'Тренировки и веса за этот день',
+    workoutHistoryToday: 'Сегодня',
+    workoutHistoryCalendarError: (error) => `Не удалось загрузить календарь: ${error}`,
+    workoutHistoryMonthToggle: 'Календарь месяца',
+    workoutHistoryPreviousMonth: 'Предыдущий месяц',
+    workoutHistoryNextMonth: 'Следующий месяц',
+
+    workoutHistoryLogForDay: 'Записать за день',
+    workoutHistoryLogFab: 'Записать',
+    workoutHistoryEmptyDay: 'В этот день тренировок нет',
+    workoutHistoryLogWorkout: 'Записать тренировку',
+    workoutHistoryDayError: (error) => `Ошибка: ${error}`,
+    workoutHistoryNoTime: '—',
+    workoutHistoryCardDuration: (duration) => `  ·  ${duration}`,
+    workoutHistoryHourUnit: 'ч',
+    workoutHistoryMinuteUnit: 'мин',
+    // One form for every count, as the card has always said it.
+    workoutHistorySetsDone: (count) => `${count} подходов`,
+    workoutHistoryVolume: (kg) => ` · ${kg} кг`,
+    workoutHistoryExercisesLine: (done, total) => `${done} из ${total} упражнений`,
+    workoutHistoryPercent: (percent) => `${percent}%`,
+    workoutHistoryUnnamed: 'Тренировка',
+    workoutHistoryDeleteTooltip: 'Удалить тренировку',
+    workoutHistoryDeleted: 'Тренировка удалена',
+    workoutHistoryDeleteFailed: (error) => `Не удалось удалить: ${error}`,
+    workoutHistoryCreateTemplateFirst: 'Сначала создайте шаблон тренировки',
+    workoutHistoryTemplateSheetTitle: 'Шаблон для записи',
+    workoutHistoryTemplateSheetSubtitle: 'Заполните подходы как в обычной тренировке',
+    workoutHistoryTemplateExercises: (count) => `${count} упражнений`,
+    workoutHistoryFinishCurrentFirst: 'Сначала завершите текущую тренировку',
+    workoutHistoryStartFailed: (error) => `Не удалось начать: ${error}`,
+  };
 }

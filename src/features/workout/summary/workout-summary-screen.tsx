@@ -24,6 +24,7 @@ import { useL10n } from '../../../l10n/l10n-scope';
 import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
 import { WorkoutAiInsightsCard } from '../../ai/workout-ai-insights-card';
 import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
+import { invalidateWorkoutHistoryAt } from '../history/workout-history-providers';
 import { pushLiveWorkoutForEdit } from '../push-live-workout-for-edit';
 import { DeleteWorkoutDialog } from './delete-workout-dialog';
 import { WorkoutHeartRateChart } from './workout-heart-rate-chart';
@@ -101,6 +102,9 @@ export function WorkoutSummaryScreen(props: WorkoutSummaryScreenProps) {
       await pushLiveWorkoutForEdit(controller(), toEdit, finishedAt, { stillShown: shown });
       if (!shown()) return;
       if (session == null && sessionId != null) _sessionProvider.invalidate(store, sessionId);
+      // The history shows the edited workout on its day and in its month's marks.
+      const startedAt = isoInstantOrNull(shownSession.startedAt);
+      if (startedAt !== null) invalidateWorkoutHistoryAt(store, startedAt);
     } catch (error) {
       if (!isRecoverable(error)) throw error;
       if (shown()) showMessage(l10n.workoutSummaryEditFailed(errorMessageOf(error)));

@@ -1,0 +1,11 @@
+import { navigatorKey, type AppNavigator } from '../../../core/navigator';
+
+// The history is a screen chunk of its own, loaded the first time it is opened.
+
+export const WORKOUT_HISTORY_ROUTE = 'workout_history';
+
+/** Opens the workout history on a day (today without one); completes when it closes. */
+export async function pushWorkoutHistory(initialDate: Date | null = null, navigator: AppNavigator = navigatorKey.navigator): Promise<void> {
+  const { WorkoutHistoryScreen } = await import('./workout-history-screen');
+  await navigator.push(() => <WorkoutHistoryScreen initialDate={initialDate} />, { name: WORKOUT_HISTORY_ROUTE });
+}
