@@ -1,7 +1,7 @@
 import AddTaskIcon from '@mui/icons-material/AddTask';
 import EditCalendarIcon from '@mui/icons-material/EditCalendar';
 import { Box, CircularProgress, Fab, IconButton, Tooltip, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import { errorReporter } from '../../../core/error-reporter';
 import type { AsyncValue } from '../../../core/providers/async-provider';
 import { errorMessageOf, isRecoverable } from '../../../core/errors';
@@ -68,6 +68,12 @@ export function WorkoutHistoryScreen({ initialDate = null }: WorkoutHistoryScree
   current.current = selection;
   // Taken before the first wait of a log, so that a second tap while the templates load does nothing.
   const logRunning = useRef(false);
+
+  // The floating button moves up while a message shows, so it stays in reach.
+  const messageShown = useSyncExternalStore(
+    (changed) => navigatorKey.navigator.subscribe(changed),
+    () => navigatorKey.navigator.snapshot().snackBar !== null,
+  );
 
   const { selectedDay, visibleMonth } = selection;
   const today = _today(clock.now());
@@ -245,7 +251,13 @@ export function WorkoutHistoryScreen({ initialDate = null }: WorkoutHistoryScree
           color="primary"
           disabled={logging}
           onClick={onLog}
-          sx={{ position: 'fixed', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))', gap: 1 }}
+          sx={{
+            position: 'fixed',
+            right: 16,
+            bottom: `calc(${messageShown ? 72 : 16}px + env(safe-area-inset-bottom, 0px))`,
+            transition: 'bottom 150ms ease-out',
+            gap: 1,
+          }}
         >
           <EditCalendarIcon />
           {l10n.workoutHistoryLogFab}
