@@ -1,5 +1,34 @@
 import type { AiTexts } from './ai-texts';
 
 export function aiTextsRu(_localeName: string): AiTexts {
-  return {};
+  return {
+    aiRecapTryAgain: 'Повторить',
+    aiRecapHighlights: 'Что получилось',
+    aiRecapRecommendations: 'Рекомендации',
+
+    aiWorkoutRecapTitle: 'Разбор тренировки',
+    aiWorkoutRecapAnalyzing: 'Анализируем тренировку…',
+    aiWorkoutRecapFailed: 'Не удалось разобрать тренировку. Проверьте сеть и попробуйте ещё раз.',
+    aiWorkoutRecapNextFocus: 'На следующую',
+
+    aiExerciseRecapTitle: 'Разбор прогресса',
+    aiExerciseRecapAnalyzing: 'Анализируем прогресс по упражнению…',
+    aiExerciseRecapFailed: 'Не удалось разобрать упражнение. Проверьте сеть и попробуйте ещё раз.',
+    aiExerciseRecapAlternatives: 'Попробуйте также',
+    aiExerciseRecapNextFocus: 'Что делать дальше',
+
+    aiTodayRecapTitle: 'Разбор за 3 месяца',
+    aiTodayRecapAnalyzing: 'Анализируем тренировки за последние 3 месяца…',
+    aiTodayRecapFailed: 'Не удалось разобрать историю тренировок. Проверьте сеть и попробуйте ещё раз.',
+    aiTodayRecapStrongPoints: 'Сильные стороны',
+    aiTodayRecapWeakPoints: 'Слабые места',
+    aiTodayRecapNextFocus: 'Фокус на эту неделю',
+
+    aiQuotaLimitReached: 'Лимит на новый разбор исчерпан.',
+    // The limit stands in one form whatever its number.
+    aiQuotaExceededWorkout: (limit) => `Лимит разбора тренировок: ${limit} раза в неделю.`,
+    aiQuotaExceededExerciseJournal: 'Журнал упражнения можно разобрать раз в день. Попробуйте завтра.',
+    aiQuotaExceededBody: (limit) => `Лимит разбора замеров: ${limit} раза в неделю.`,
+    aiQuotaExceededOther: 'Лимит AI-разбора исчерпан. Попробуйте позже.',
+  };
 }

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useWorkoutSummaryAccent } from './workout-summary-accent';
+import { useWorkoutSummaryAccent } from '../../../ui/workout-summary-accent';
 
 /** The frame and its border colour, which the chart's grid lines share. */
 export function useHeartRateCardColors(): { readonly background: string; readonly border: string } {

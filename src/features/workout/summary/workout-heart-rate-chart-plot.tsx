@@ -6,7 +6,7 @@ import { LineChart, lineClasses } from '@mui/x-charts/LineChart';
 import { createContext, useContext } from 'react';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { HeartRateChartLayout } from './heart-rate-chart-layout';
-import { PULSE_COLOR } from './workout-summary-accent';
+import { PULSE_COLOR } from '../../../ui/workout-summary-accent';
 
 // The drawing of the pulse chart, in a chunk of its own with the chart library: the summary loads
 // it the first time a workout with readings is shown. What it draws comes from HeartRateChartLayout.

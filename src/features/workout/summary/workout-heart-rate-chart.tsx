@@ -4,7 +4,7 @@ import type { WorkoutSession } from '../../../data/models/workout-session';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { HeartRateCardFrame, useHeartRateCardColors } from './heart-rate-card-frame';
 import { HeartRateChartLayout } from './heart-rate-chart-layout';
-import { useWorkoutSummaryAccent } from './workout-summary-accent';
+import { useWorkoutSummaryAccent } from '../../../ui/workout-summary-accent';
 
 const WorkoutHeartRateChartPlot = lazy(() => import('./workout-heart-rate-chart-plot').then((m) => ({ default: m.WorkoutHeartRateChartPlot })));
 

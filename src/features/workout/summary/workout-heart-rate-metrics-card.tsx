@@ -4,7 +4,7 @@ import { Fragment } from 'react';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { HeartRateCardFrame } from './heart-rate-card-frame';
-import { PULSE_COLOR, useWorkoutSummaryAccent } from './workout-summary-accent';
+import { PULSE_COLOR, useWorkoutSummaryAccent } from '../../../ui/workout-summary-accent';
 import { WorkoutSummaryMetrics } from './workout-summary-metrics';
 
 interface _HrMetricRowProps {

@@ -29,7 +29,7 @@ import { pushLiveWorkoutForEdit } from '../push-live-workout-for-edit';
 import { DeleteWorkoutDialog } from './delete-workout-dialog';
 import { WorkoutHeartRateChart } from './workout-heart-rate-chart';
 import { WorkoutHeartRateMetricsCard } from './workout-heart-rate-metrics-card';
-import { workoutSummaryAccent } from './workout-summary-accent';
+import { workoutSummaryAccent } from '../../../ui/workout-summary-accent';
 import { WorkoutSummaryMetrics } from './workout-summary-metrics';
 import {
   SummaryExerciseRow,

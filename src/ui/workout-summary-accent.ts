@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 
-/** The summary's own colour: its header, hero, tiles and the titles of its cards. */
+/** The workout summary's own colour: its header, hero, tiles and the titles of its cards, the AI recap's among them. */
 export function workoutSummaryAccent(mode: 'light' | 'dark'): string {
   return mode === 'dark' ? '#C5E8E6' : '#0A3D3C';
 }
