@@ -11,6 +11,7 @@ type UserScoped =
   | { resetAll(store: AppStore): void };
 
 const resets: ((store: AppStore) => void)[] = [];
+const epochs = new WeakMap<AppStore, number>();
 
 /**
  * Marks a provider as holding data of the signed-in user: it is dropped whenever the user signs in
@@ -24,5 +25,14 @@ export function userScopedProvider<P extends UserScoped>(provider: P): P {
 
 /** Forgets every user-scoped value; nothing reloads until a screen or service asks again. */
 export function resetUserScopedProviders(store: AppStore): void {
+  epochs.set(store, userScopeEpoch(store) + 1);
   for (const resetOne of resets) resetOne(store);
+}
+
+/**
+ * Counts the user-scoped resets of a container. Work that outlives a request compares it before and
+ * after, so that an answer for the account that was signed in is not stored for the next one.
+ */
+export function userScopeEpoch(store: AppStore): number {
+  return epochs.get(store) ?? 0;
 }

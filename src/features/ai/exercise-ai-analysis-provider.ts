@@ -1,0 +1,16 @@
+import { AiAnalysisCache } from './ai-analysis-cache';
+import { aiAnalysisProviderFamily } from './ai-analysis-provider-family';
+import type { AiRequestLocale } from './ai-request-locale';
+
+export interface ExerciseAiAnalysisKey {
+  readonly exerciseId: string;
+  readonly locale: AiRequestLocale;
+}
+
+/** The recap of the user's progress on one exercise, POST "/ai/analyze_exercise". */
+export const exerciseAiAnalysisProvider = aiAnalysisProviderFamily<ExerciseAiAnalysisKey>('exerciseAiAnalysisProvider', {
+  request: (api, { exerciseId, locale }) => api.analyzeExercise(exerciseId, locale),
+  cacheKey: ({ exerciseId }) => AiAnalysisCache.exerciseKey(exerciseId),
+  // The journal quota is counted per exercise.
+  quotaArgument: ({ exerciseId }) => exerciseId,
+});

@@ -1,0 +1,10 @@
+import { AiAnalysisCache } from './ai-analysis-cache';
+import { aiAnalysisProviderFamily } from './ai-analysis-provider-family';
+import type { AiRequestLocale } from './ai-request-locale';
+
+/** The recap of the last three months of training, POST "/ai/analyze_training_period"; counted as a workout recap. */
+export const todayAiAnalysisProvider = aiAnalysisProviderFamily<AiRequestLocale>('todayAiAnalysisProvider', {
+  request: (api, locale) => api.analyzeTrainingPeriod(locale),
+  cacheKey: () => AiAnalysisCache.trainingPeriodKey,
+  quotaArgument: () => null,
+});

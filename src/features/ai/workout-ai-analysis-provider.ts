@@ -1,0 +1,15 @@
+import { AiAnalysisCache } from './ai-analysis-cache';
+import { aiAnalysisProviderFamily } from './ai-analysis-provider-family';
+import type { AiRequestLocale } from './ai-request-locale';
+
+export interface WorkoutAiAnalysisKey {
+  readonly locale: AiRequestLocale;
+  readonly sessionId: string;
+}
+
+/** The recap of one finished workout, POST "/ai/analyze_workout". */
+export const workoutAiAnalysisProvider = aiAnalysisProviderFamily<WorkoutAiAnalysisKey>('workoutAiAnalysisProvider', {
+  request: (api, { locale, sessionId }) => api.analyzeWorkout(locale, sessionId),
+  cacheKey: ({ sessionId }) => AiAnalysisCache.workoutKey(sessionId),
+  quotaArgument: () => null,
+});
