@@ -57,7 +57,8 @@ export default defineConfig({
     {
       command: 'npx tsx server/e2e-main.ts',
       url: `http://127.0.0.1:${port}/api/health`,
-      env: { PORT: String(port), VANTRELO_OAUTH_REDIRECT_URI: '' },
+      // One workout recap per account and day, so that a journey can use the quota up.
+      env: { PORT: String(port), VANTRELO_OAUTH_REDIRECT_URI: '', VANTRELO_AI_DAILY_LIMITS: 'workout:1,exercise_journal:1,body:5' },
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'ignore',

@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { AccessTokenSigner } from './access-tokens';
+import { aiDailyLimitsSetting } from './ai/ai-daily-limits-setting';
 import { installAuthGuard } from './auth-guard';
 import { openDatabase } from './database';
 import { HttpError } from './http-error';
@@ -58,7 +59,7 @@ const defaultSettings: ServerSettings = {
   watchAppVersionCode: null,
   nurvane: process.env.VANTRELO_NURVANE_URL ? { available: true, deepLinkUrl: process.env.VANTRELO_NURVANE_URL } : null,
   fcmConfigured: false,
-  aiDailyLimits: { workout: 5, exercise_journal: 1, body: 5 },
+  aiDailyLimits: aiDailyLimitsSetting(process.env.VANTRELO_AI_DAILY_LIMITS, { workout: 5, exercise_journal: 1, body: 5 }),
   oauthClientId: process.env.VANTRELO_OAUTH_CLIENT_ID ?? 'vantrelo-stand-in',
   // A browser cannot follow the app's own scheme, so by default the sign-in comes back through
   // the server's callback and the login ticket; "/oauth/callback" names the app's callback page.
