@@ -21,7 +21,7 @@ describe('stand-in server skeleton', () => {
     ['a malformed token', 'Bearer abc.def'],
     ['a token signed with another secret', 'Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4IiwiZXhwIjo5OTk5OTk5OTk5fQ.c2ln'],
   ])('answers 401 with JSON for %s', async (_name, authorization) => {
-    const res = await fetch(`${server.apiBase}/anything`, {
+    const res = await fetch(`${server.apiBase}/me`, {
       headers: authorization === undefined ? {} : { authorization },
     });
     expect(res.status).toBe(401);
@@ -38,7 +38,7 @@ describe('stand-in server skeleton', () => {
   it('refuses an expired access token', async () => {
     const { userId } = server.tokenFor(2);
     const expired = server.ctx.accessTokens.sign(userId, -1);
-    const res = await fetch(`${server.apiBase}/health-private`, { headers: { authorization: `Bearer ${expired}` } });
+    const res = await fetch(`${server.apiBase}/me`, { headers: { authorization: `Bearer ${expired}` } });
     expect(res.status).toBe(401);
   });
 });

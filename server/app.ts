@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { AccessTokenSigner } from './access-tokens';
@@ -69,6 +69,31 @@ const defaultSettings: ServerSettings = {
   loginTicketLifetimeSec: 120,
 };
 
+type ApiRoutes = FastifyPluginAsync<{ ctx: ServerContext }>;
+
+/** Every route plugin under /api; each route needs a valid token unless it says `config: { public: true }`. */
+const API_ROUTES: readonly ApiRoutes[] = [
+  healthRoutes,
+  catalogMuscleGroupRoutes,
+  catalogExerciseRoutes,
+  catalogEquipmentRoutes,
+  authRoutes,
+  bodyRecordRoutes,
+  bodyProgressPhotoRoutes,
+  challengeRoutes,
+  meRoutes,
+  deviceTokenRoutes,
+  versionRoutes,
+  aiRoutes,
+  workoutSessionRoutes,
+  workoutTemplateRoutes,
+  trainingProgramRoutes,
+  todayRoutes,
+  statsRoutes,
+  importRoutes,
+  syncRoutes,
+];
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = options.dataDir ?? resolve(options.dbPath, '..');
   const db = openDatabase(options.dbPath);
@@ -93,32 +118,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   installErrorHandling(app);
-  installAuthGuard(app, ctx);
   await installUploads(app, ctx);
   seedCatalog(ctx);
   seedPublicTemplates(ctx);
 
   // API routes first, then the static app, whose fallback serves index.html for client-side routes.
-  await app.register(healthRoutes, { prefix: '/api', ctx });
-  await app.register(catalogMuscleGroupRoutes, { prefix: '/api', ctx });
-  await app.register(catalogExerciseRoutes, { prefix: '/api', ctx });
-  await app.register(catalogEquipmentRoutes, { prefix: '/api', ctx });
-  await app.register(authRoutes, { prefix: '/api', ctx });
+  // The token check belongs to the /api scope itself, so it runs for every route matched there, whatever
+  // spelling of the path (percent-encoded letters, an absolute-form target) the router took to find it.
+  await app.register(
+    async (api) => {
+      installAuthGuard(api, ctx);
+      for (const routes of API_ROUTES) await api.register(routes, { ctx });
+    },
+    { prefix: '/api' },
+  );
   await app.register(oauthStandInRoutes, { ctx });
-  await app.register(bodyRecordRoutes, { prefix: '/api', ctx });
-  await app.register(bodyProgressPhotoRoutes, { prefix: '/api', ctx });
-  await app.register(challengeRoutes, { prefix: '/api', ctx });
-  await app.register(meRoutes, { prefix: '/api', ctx });
-  await app.register(deviceTokenRoutes, { prefix: '/api', ctx });
-  await app.register(versionRoutes, { prefix: '/api', ctx });
-  await app.register(aiRoutes, { prefix: '/api', ctx });
-  await app.register(workoutSessionRoutes, { prefix: '/api', ctx });
-  await app.register(workoutTemplateRoutes, { prefix: '/api', ctx });
-  await app.register(trainingProgramRoutes, { prefix: '/api', ctx });
-  await app.register(todayRoutes, { prefix: '/api', ctx });
-  await app.register(statsRoutes, { prefix: '/api', ctx });
-  await app.register(importRoutes, { prefix: '/api', ctx });
-  await app.register(syncRoutes, { prefix: '/api', ctx });
 
   const staticDir = options.staticDir === undefined ? null : options.staticDir;
   if (staticDir !== null && existsSync(join(staticDir, 'index.html'))) {

@@ -13,11 +13,14 @@ declare module 'fastify' {
   }
 }
 
-/** Every /api route needs a valid bearer token unless it is declared `config: { public: true }`. */
-export function installAuthGuard(app: FastifyInstance, ctx: ServerContext): void {
-  app.decorateRequest('userId', '');
-  app.addHook('onRequest', async (request: FastifyRequest) => {
-    if (!request.url.startsWith('/api/')) return;
+/**
+ * Installed in the /api scope: every route registered there needs a valid bearer token unless it is declared
+ * `config: { public: true }`. The decision is by the route that matched, never by the text of the path, so no
+ * spelling of a path reaches a handler without a token.
+ */
+export function installAuthGuard(api: FastifyInstance, ctx: ServerContext): void {
+  api.decorateRequest('userId', '');
+  api.addHook('onRequest', async (request: FastifyRequest) => {
     if (request.routeOptions.config.public === true) return;
     const header = request.headers.authorization ?? '';
     const match = /^Bearer\s+(\S+)$/i.exec(header);
