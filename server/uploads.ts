@@ -99,14 +99,7 @@ export async function saveImageUpload(
   fieldName = 'image',
 ): Promise<SavedUpload> {
   if (!request.isMultipart()) throw new HttpError(400, 'expected a multipart form with an image file');
-  const part = await request.file();
-  if (part === undefined) throw new HttpError(400, `missing file field "${fieldName}"`);
-  if (part.fieldname !== fieldName) {
-    part.file.resume();
-    throw new HttpError(400, `expected the file in field "${fieldName}"`);
-  }
-  // toBuffer throws the plugin's 413 error when the file passes the limit.
-  const bytes = await part.toBuffer();
+  const bytes = await readFilePart(request, fieldName);
   const kind = detectImageKind(bytes);
   if (kind === null) throw new HttpError(400, 'the file is not a JPEG, PNG, WebP or GIF picture');
   const fileName = `${randomBytes(16).toString('hex')}.${kind}`;
@@ -114,6 +107,24 @@ export async function saveImageUpload(
   writeFileSync(join(uploadsDir(ctx), fileName), bytes, { flag: 'wx' });
   const path = uploadPath(fileName);
   return { fileName, path, url: publicUrl(ctx, request, path)!, kind, sizeBytes: bytes.length };
+}
+
+// The parser's own failures (no boundary, a part cut off, a form that never ends) are the client's; only the
+// size limit keeps its 413.
+async function readFilePart(request: FastifyRequest, fieldName: string): Promise<Buffer> {
+  try {
+    const part = await request.file();
+    if (part === undefined) throw new HttpError(400, `missing file field "${fieldName}"`);
+    if (part.fieldname !== fieldName) {
+      part.file.resume();
+      throw new HttpError(400, `expected the file in field "${fieldName}"`);
+    }
+    // toBuffer throws the plugin's 413 error when the file passes the limit.
+    return await part.toBuffer();
+  } catch (error) {
+    if (error instanceof HttpError || (error as { statusCode?: unknown }).statusCode === 413) throw error;
+    throw new HttpError(400, 'the multipart form could not be read');
+  }
 }
 
 /** Removes a stored picture. Returns false when the name is not a stored name or the file is already gone. */

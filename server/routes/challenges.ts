@@ -1,9 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { catalogLanguageOf, pickText } from '../catalog-text';
-import { notFound } from '../http-error';
+import { badRequest, notFound } from '../http-error';
 import { ChallengesRepository, challengeProgressRatio, type ChallengeRow } from '../repositories/challenges';
 import { ExercisesRepository } from '../repositories/exercises';
 import type { ServerContext } from '../server-context';
+import { normalizeInstant } from '../workout/local-day';
 import { clientIdSchema, daySchema, idParams } from './body-record-schemas';
 import { challengeJson, challengeLogJson } from './challenge-json';
 
@@ -164,7 +165,7 @@ export const challengeRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async
           properties: {
             client_id: { type: 'string', minLength: 1, maxLength: 200 },
             reps_added: { type: 'integer', minimum: 1, maximum: 1_000_000 },
-            logged_at: { type: 'string', format: 'date-time' },
+            logged_at: { type: 'string', maxLength: 40 },
           },
         },
         response: { 200: logSchema },
@@ -172,12 +173,10 @@ export const challengeRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async
     },
     async (request) => {
       const challenge = ownChallenge(request);
-      const { client_id: clientId, reps_added: repsAdded, logged_at: loggedAt } = request.body;
-      const log = challenges.addLog(challenge, {
-        clientId,
-        repsAdded,
-        loggedAt: loggedAt === undefined ? null : new Date(loggedAt).toISOString(),
-      });
+      const { client_id: clientId, reps_added: repsAdded, logged_at: loggedAtText } = request.body;
+      const loggedAt = loggedAtText === undefined ? null : normalizeInstant(loggedAtText);
+      if (loggedAtText !== undefined && loggedAt === null) throw badRequest('logged_at must be an ISO-8601 instant');
+      const log = challenges.addLog(challenge, { clientId, repsAdded, loggedAt });
       return challengeLogJson(log);
     },
   );

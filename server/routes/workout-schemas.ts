@@ -5,8 +5,6 @@ export const ID_MAX_LENGTH = 100;
 export const idText = { type: 'string', minLength: 1, maxLength: ID_MAX_LENGTH } as const;
 export const nullableIdText = { type: ['string', 'null'], minLength: 1, maxLength: ID_MAX_LENGTH } as const;
 export const nullableText = (maxLength: number) => ({ type: ['string', 'null'], maxLength }) as const;
-export const nullableInteger = { type: ['integer', 'null'] } as const;
-export const nullableNumber = { type: ['number', 'null'] } as const;
 export const instantText = { type: ['string', 'null'], maxLength: 40 } as const;
 
 export const idParams = {

@@ -10,6 +10,7 @@ import {
   type StartSessionRequest,
   WorkoutSessionService,
 } from '../workout/workout-session-service';
+import { workoutNumberSchema } from '../workout/workout-number-ranges';
 import { workoutSessionJson } from '../workout/workout-session-json';
 import {
   type IdParams,
@@ -18,8 +19,6 @@ import {
   ignoreEmptyBody,
   instantText,
   nullableIdText,
-  nullableInteger,
-  nullableNumber,
 } from './workout-schemas';
 
 // Every {id} below is the session's server id or its client id, within the signed-in user's sessions.
@@ -38,9 +37,9 @@ const listQuery = {
 const heartRateSample = {
   type: 'object',
   properties: {
-    elapsed_sec: { type: 'integer', default: 0 },
-    bpm: { type: 'integer', default: 0 },
-    exercise_index: { type: 'integer', default: 0 },
+    elapsed_sec: { ...workoutNumberSchema('elapsed_sec', { required: true }), default: 0 },
+    bpm: { ...workoutNumberSchema('heart_rate_bpm', { required: true }), default: 0 },
+    exercise_index: { ...workoutNumberSchema('exercise_index', { required: true }), default: 0 },
   },
 } as const;
 
@@ -48,17 +47,17 @@ const finishBody = {
   type: 'object',
   properties: {
     finished_at: instantText,
-    calories_kcal: nullableInteger,
-    avg_heart_rate_bpm: nullableInteger,
-    min_heart_rate_bpm: nullableInteger,
-    max_heart_rate_bpm: nullableInteger,
+    calories_kcal: workoutNumberSchema('calories_kcal'),
+    avg_heart_rate_bpm: workoutNumberSchema('heart_rate_bpm'),
+    min_heart_rate_bpm: workoutNumberSchema('heart_rate_bpm'),
+    max_heart_rate_bpm: workoutNumberSchema('heart_rate_bpm'),
     heart_rate_samples: { type: ['array', 'null'], maxItems: 50_000, items: heartRateSample },
     exercises: {
       type: 'array',
       maxItems: 500,
       items: {
         type: 'object',
-        properties: { id: nullableIdText, sort_order: nullableInteger, calories_kcal: nullableInteger },
+        properties: { id: nullableIdText, sort_order: workoutNumberSchema('sort_order'), calories_kcal: workoutNumberSchema('calories_kcal') },
       },
     },
   },
@@ -85,16 +84,16 @@ const addSetBody = {
 const setUpdateBody = {
   type: 'object',
   properties: {
-    sort_order: { type: 'integer' },
-    set_number: { type: 'integer' },
+    sort_order: workoutNumberSchema('sort_order', { required: true }),
+    set_number: workoutNumberSchema('set_number', { required: true }),
     set_type: { type: 'string', minLength: 1, maxLength: 40 },
-    reps: nullableInteger,
-    duration_sec: nullableInteger,
-    weight_kg: nullableNumber,
-    incline_pct: nullableNumber,
-    speed_kmh: nullableNumber,
-    rest_sec: nullableInteger,
-    rpe: nullableInteger,
+    reps: workoutNumberSchema('reps'),
+    duration_sec: workoutNumberSchema('duration_sec'),
+    weight_kg: workoutNumberSchema('weight_kg'),
+    incline_pct: workoutNumberSchema('incline_pct'),
+    speed_kmh: workoutNumberSchema('speed_kmh'),
+    rest_sec: workoutNumberSchema('rest_sec'),
+    rpe: workoutNumberSchema('rpe'),
     completed: { type: 'boolean' },
   },
 } as const;

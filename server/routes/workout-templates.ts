@@ -4,21 +4,22 @@ import type { ServerContext } from '../server-context';
 import { catalogLookupFor } from '../workout/catalog-exercise-lookup';
 import { workoutTemplateJson } from '../workout/workout-template-json';
 import { type TemplateBody, WorkoutTemplateWriter } from '../workout/workout-template-writer';
-import { type IdParams, idParams, idText, ignoreEmptyBody, nullableIdText, nullableInteger, nullableNumber, nullableText } from './workout-schemas';
+import { workoutNumberSchema } from '../workout/workout-number-ranges';
+import { type IdParams, idParams, idText, ignoreEmptyBody, nullableIdText, nullableText } from './workout-schemas';
 
 const setRow = {
   type: 'object',
   properties: {
     id: idText,
     _destroy: { type: 'boolean' },
-    set_number: { type: 'integer' },
+    set_number: workoutNumberSchema('set_number', { required: true }),
     set_type: { type: 'string', minLength: 1, maxLength: 40 },
-    reps: nullableInteger,
-    duration_sec: nullableInteger,
-    weight_kg: nullableNumber,
-    incline_pct: nullableNumber,
-    speed_kmh: nullableNumber,
-    rest_sec: nullableInteger,
+    reps: workoutNumberSchema('reps'),
+    duration_sec: workoutNumberSchema('duration_sec'),
+    weight_kg: workoutNumberSchema('weight_kg'),
+    incline_pct: workoutNumberSchema('incline_pct'),
+    speed_kmh: workoutNumberSchema('speed_kmh'),
+    rest_sec: workoutNumberSchema('rest_sec'),
   },
 } as const;
 
@@ -28,7 +29,7 @@ const exerciseRow = {
     id: idText,
     _destroy: { type: 'boolean' },
     exercise_id: idText,
-    sort_order: { type: 'integer' },
+    sort_order: workoutNumberSchema('sort_order', { required: true }),
     group_type: { type: 'string', minLength: 1, maxLength: 40 },
     group_key: nullableText(100),
     workout_template_sets_attributes: { type: 'array', maxItems: 100, items: setRow },

@@ -30,12 +30,40 @@ export function localDayRangeMs(dayKey: string): { startMs: number; endMs: numbe
   return { startMs: start.getTime(), endMs: addDays(start, 1).getTime() };
 }
 
-const INSTANT_PATTERN = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/;
+const INSTANT_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|([+-])(\d{2}):?(\d{2}))?$/;
 
-/** An ISO-8601 instant as UTC text with milliseconds, or null when it is not one. */
+/** The years an accepted instant may fall in, so that every stored instant is four-digit UTC text. */
+export const FIRST_INSTANT_YEAR = 1900;
+export const LAST_INSTANT_YEAR = 9999;
+
+/**
+ * An ISO-8601 instant as UTC text with milliseconds (the one form instants are stored in), or null when
+ * the text is not a real instant between the years 1900 and 9999 in UTC: no 30 February, no 24:00 and no
+ * leap second 60, no offset beyond 23:59. A text without an offset is a time of the server's zone.
+ */
 export function normalizeInstant(text: string): string | null {
-  const trimmed = text.trim();
-  if (!INSTANT_PATTERN.test(trimmed)) return null;
-  const ms = Date.parse(trimmed);
-  return Number.isNaN(ms) ? null : new Date(ms).toISOString();
+  const match = INSTANT_PATTERN.exec(text.trim());
+  if (match === null) return null;
+  const [, y, mo, d, h, mi, s = '0', fraction = '', zone, sign, offsetHours, offsetMinutes] = match;
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
+  // Years below 100 would be read as 19xx by Date; no offset moves a year this far into the range anyway.
+  if (year < FIRST_INSTANT_YEAR - 1) return null;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const ms = Number(fraction.padEnd(3, '0').slice(0, 3));
+  let at: number;
+  if (zone === undefined) {
+    at = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+  } else {
+    const offset = sign === undefined ? 0 : Number(offsetHours) * 60 + Number(offsetMinutes);
+    if (sign !== undefined && (Number(offsetHours) > 23 || Number(offsetMinutes) > 59)) return null;
+    at = Date.UTC(year, month - 1, day, hour, minute, second, ms) - (sign === '-' ? -offset : offset) * 60_000;
+  }
+  const utcYear = new Date(at).getUTCFullYear();
+  if (Number.isNaN(at) || utcYear < FIRST_INSTANT_YEAR || utcYear > LAST_INSTANT_YEAR) return null;
+  return new Date(at).toISOString();
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }

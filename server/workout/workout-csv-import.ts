@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { isValid, parse } from 'date-fns';
 import { CsvFormatError, parseCsv } from './csv-text';
 import { normalizeInstant } from './local-day';
+import { type WorkoutNumberKind, workoutNumberProblem } from './workout-number-ranges';
 
 // Reads workout history exported by us ("vantrelo"), by Strong, by Hevy, or any table with at least a date
 // and an exercise column ("generic"). Times without a zone are taken in the server's local time.
@@ -101,7 +102,7 @@ class LineReader {
     const text = this.text(names);
     if (text === '') return null;
     const value = Number(text.includes('.') ? text : text.replace(',', '.'));
-    if (!Number.isFinite(value)) throw this.error(`"${text}" in ${names[0]} is not a number`);
+    if (!Number.isFinite(value)) throw this.error(`${quotedInput(text)} in ${names[0]} is not a number`);
     return value;
   }
 
@@ -113,7 +114,7 @@ class LineReader {
   instant(names: readonly string[]): string {
     const text = this.text(names);
     const instant = readInstant(text);
-    if (instant === null) throw this.error(`"${text}" in ${names[0]} is not a date`);
+    if (instant === null) throw this.error(`${quotedInput(text)} in ${names[0]} is not a date`);
     return instant;
   }
 
@@ -147,13 +148,13 @@ function readInstant(text: string): string | null {
   if (/[zZ]$|[+-]\d{2}:?\d{2}$/.test(text)) return normalizeInstant(text);
   for (const pattern of LOCAL_PATTERNS) {
     const date = parse(text, pattern, new Date(0));
-    if (isValid(date)) return date.toISOString();
+    if (isValid(date)) return normalizeInstant(date.toISOString());
   }
   for (const pattern of LOCAL_DAY_PATTERNS) {
     const date = parse(text, pattern, new Date(0));
     if (isValid(date)) {
       date.setHours(12, 0, 0, 0);
-      return date.toISOString();
+      return normalizeInstant(date.toISOString());
     }
   }
   return null;
@@ -401,13 +402,45 @@ function buildSessions(csvFormat: ImportedCsvFormat, lines: readonly CsvLine[]):
   });
 }
 
+// An answer repeats at most this much of the text it quotes: a megabyte-long cell makes no better message.
+const QUOTED_INPUT_CHARS = 60;
+
+function quotedInput(text: string): string {
+  return text.length <= QUOTED_INPUT_CHARS ? `"${text}"` : `"${text.slice(0, QUOTED_INPUT_CHARS)}…"`;
+}
+
+function numberProblemOf(line: CsvLine): string | null {
+  const set = line.set;
+  const checks: ReadonlyArray<readonly [string, WorkoutNumberKind, number | null]> = [
+    ['session_calories_kcal', 'calories_kcal', line.caloriesKcal],
+    ...(set === null
+      ? []
+      : ([
+          ['set_number', 'set_number', set.setNumber],
+          ['reps', 'reps', set.reps],
+          ['weight', 'weight_kg', set.weightKg],
+          ['distance', 'weight_kg', set.distanceKm],
+          ['duration', 'duration_sec', set.durationSec],
+          ['incline_pct', 'incline_pct', set.inclinePct],
+          ['speed_kmh', 'speed_kmh', set.speedKmh],
+          ['rest_sec', 'rest_sec', set.restSec],
+          ['rpe', 'rpe', set.rpe],
+        ] as const)),
+  ];
+  for (const [key, kind, value] of checks) {
+    const problem = workoutNumberProblem(key, kind, value);
+    if (problem !== null) return problem;
+  }
+  return null;
+}
+
 /** Throws `CsvFormatError` for text that is not a workout table of a known shape. */
 export function readWorkoutCsv(text: string): WorkoutCsvContent {
   const rows = parseCsv(text);
   if (rows.length === 0) throw new CsvFormatError('the CSV text is empty');
   const header = rows[0].map(normalizeHeader);
   const csvFormat = detectFormat(header);
-  if (csvFormat === null) throw new CsvFormatError('unrecognised CSV columns: ' + rows[0].join(', '));
+  if (csvFormat === null) throw new CsvFormatError(`unrecognised CSV columns: ${quotedInput(rows[0].join(', '))}`);
   const lines: CsvLine[] = [];
   rows.slice(1).forEach((cells, index) => {
     const reader = new LineReader(header, cells, index + 2);
@@ -417,7 +450,10 @@ export function readWorkoutCsv(text: string): WorkoutCsvContent {
         : csvFormat === 'strong'
           ? strongLine(reader)
           : genericLine(reader, csvFormat === 'hevy');
-    if (line !== null) lines.push(line);
+    if (line === null) return;
+    const problem = numberProblemOf(line);
+    if (problem !== null) throw reader.error(problem);
+    lines.push(line);
   });
   return { format: csvFormat, sessions: buildSessions(csvFormat, lines) };
 }

@@ -1,5 +1,6 @@
 import { badRequest } from '../http-error';
 import { normalizeInstant } from './local-day';
+import { type WorkoutNumberKind, workoutNumberProblem } from './workout-number-ranges';
 
 // A workout session as the phone sends it after changing it offline: its whole new state. The phone
 // leaves out a key whose value is absent, so a missing key clears that value. It carries no exercise ids
@@ -61,7 +62,7 @@ export function readSessionSnapshot(json: Json): SessionSnapshot {
 }
 
 function readExercise(json: Json): SessionSnapshotExercise {
-  const sortOrder = integer(json, 'sort_order');
+  const sortOrder = ranged(json, 'sort_order', 'sort_order');
   if (sortOrder === null) throw badRequest('every exercise needs a sort_order');
   return {
     sortOrder,
@@ -80,13 +81,13 @@ function readSet(json: Json): SessionSnapshotSet {
   if (typeof completed !== 'boolean') throw badRequest('completed must be true or false');
   return {
     id,
-    setNumber: integer(json, 'set_number') ?? 0,
-    reps: integer(json, 'reps'),
-    durationSec: integer(json, 'duration_sec'),
-    weightKg: number(json, 'weight_kg'),
-    inclinePct: number(json, 'incline_pct'),
-    speedKmh: number(json, 'speed_kmh'),
-    rpe: integer(json, 'rpe'),
+    setNumber: ranged(json, 'set_number', 'set_number') ?? 0,
+    reps: ranged(json, 'reps', 'reps'),
+    durationSec: ranged(json, 'duration_sec', 'duration_sec'),
+    weightKg: ranged(json, 'weight_kg', 'weight_kg'),
+    inclinePct: ranged(json, 'incline_pct', 'incline_pct'),
+    speedKmh: ranged(json, 'speed_kmh', 'speed_kmh'),
+    rpe: ranged(json, 'rpe', 'rpe'),
     completed,
   };
 }
@@ -106,18 +107,11 @@ function instant(json: Json, key: string): string | null {
   return normalized;
 }
 
-function integer(json: Json, key: string): number | null {
+function ranged(json: Json, key: string, kind: WorkoutNumberKind): number | null {
   const value = json[key] ?? null;
-  if (value === null) return null;
-  if (!Number.isSafeInteger(value)) throw badRequest(`${key} must be an integer`);
-  return value as number;
-}
-
-function number(json: Json, key: string): number | null {
-  const value = json[key] ?? null;
-  if (value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw badRequest(`${key} must be a number`);
-  return value;
+  const problem = workoutNumberProblem(key, kind, value);
+  if (problem !== null) throw badRequest(problem);
+  return value as number | null;
 }
 
 function list(json: Json, key: string, max: number): Json[] {
