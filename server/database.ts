@@ -13,10 +13,38 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   for (const sql of serverSchemas) db.exec(sql);
+  cachePreparedStatements(db);
   return db;
 }
 
-/** Runs `work` in one transaction: it commits whole or not at all. */
+const STATEMENT_CACHE_SIZE = 1_000;
+
+// Compiling a statement costs more than running it, and a push runs the same few statements for every one
+// of its records. Every SQL text of the stand-in is a constant of its code (values always travel as
+// parameters), so the texts are few; the cache starts over should it ever fill. No statement is iterated,
+// so a cached one is never busy when asked for again.
+function cachePreparedStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const cache = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = cache.get(sql);
+    if (statement === undefined) {
+      if (cache.size >= STATEMENT_CACHE_SIZE) cache.clear();
+      statement = compile(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+}
+
+const transactionRunners = new WeakMap<Db, (work: () => unknown) => unknown>();
+
+/** Runs `work` in one transaction: it commits whole or not at all. Inside another, it is a savepoint. */
 export function inTransaction<T>(db: Db, work: () => T): T {
-  return db.transaction(work)();
+  let run = transactionRunners.get(db);
+  if (run === undefined) {
+    run = db.transaction((inner: () => unknown) => inner());
+    transactionRunners.set(db, run);
+  }
+  return run(work) as T;
 }

@@ -19,10 +19,11 @@ import type { ServerContext } from './server-context';
  *   Records keep the relative "/uploads/<name>" and turn it absolute when they are answered, so a changed origin
  *   (another port, a proxy) never leaves stale addresses in the database.
  *
- * Stored names are 32 random hex digits plus the extension of the detected type; the serving route accepts only
- * names of exactly that form, so no path can leave the uploads folder. The route needs no token: the app loads
- * pictures with plain image requests and downloads progress photos without its authorisation; the random names
- * are the access control.
+ * Stored names are 32 random hex digits (128 random bits) plus the extension of the detected type; the serving
+ * route accepts only names of exactly that form, so no path can leave the uploads folder. The route needs no
+ * token: the app loads pictures with plain image requests and downloads progress photos without its
+ * authorisation; the unguessable names are the access control, and a replaced or deleted picture's name is
+ * gone for good. Progress photos are served private, so no shared cache keeps them.
  */
 
 export const UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024;
@@ -162,11 +163,14 @@ export async function installUploads(app: FastifyInstance, ctx: ServerContext): 
         throw new HttpError(404, 'not found');
       }
       const kind = fileName.slice(fileName.lastIndexOf('.') + 1) as ImageKind;
+      // A stored name is never reused for other bytes. A progress photo is a body picture: no shared cache
+      // keeps it, and its address leaves in no Referer header.
+      const isBodyPhoto = ctx.db.prepare('SELECT 1 FROM body_progress_photos WHERE image_path = ?').get(uploadPath(fileName)) !== undefined;
+      if (isBodyPhoto) reply.header('referrer-policy', 'no-referrer');
       return reply
         .header('content-type', MEDIA_TYPES[kind])
         .header('x-content-type-options', 'nosniff')
-        // A stored name is never reused for other bytes.
-        .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('cache-control', `${isBodyPhoto ? 'private' : 'public'}, max-age=31536000, immutable`)
         .send(bytes);
     },
   );

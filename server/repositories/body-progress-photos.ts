@@ -17,7 +17,8 @@ CREATE TABLE IF NOT EXISTS body_progress_photos (
   UNIQUE (user_id, client_id),
   UNIQUE (user_id, logged_on, pose)
 );
-CREATE INDEX IF NOT EXISTS body_progress_photos_user_updated ON body_progress_photos (user_id, updated_at);`;
+CREATE INDEX IF NOT EXISTS body_progress_photos_user_updated ON body_progress_photos (user_id, updated_at);
+CREATE INDEX IF NOT EXISTS body_progress_photos_image ON body_progress_photos (image_path);`;
 
 export const bodyPhotoPoses = ['front', 'back', 'left', 'right'] as const;
 export type BodyPhotoPose = (typeof bodyPhotoPoses)[number];

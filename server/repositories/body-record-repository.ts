@@ -23,6 +23,9 @@ export interface BodyRecordTable {
   readonly defaultsToToday: boolean;
 }
 
+/** The id the phone gives a record before the server has answered for it. */
+const LOCAL_ID_PREFIX = 'local-';
+
 export type BodyRecordJson = Record<string, string | number | null>;
 
 /** A validated request body: "client_id", "logged_on" and any of the value keys. */
@@ -126,14 +129,18 @@ export class BodyRecordRepository {
     return true;
   }
 
+  // Each way of naming the record is looked up by an index of its own: a clause such as
+  // "'local-' || client_id = ?" would read every record of the user, for every record of a push.
   private findRow(userId: string, ref: string): BodyRecordRow | null {
-    const row = this.db
-      .prepare(
-        `SELECT * FROM ${this.t.table} WHERE user_id = ? AND (id = ? OR client_id = ? OR 'local-' || client_id = ?)
-         ORDER BY id = ? DESC LIMIT 1`,
-      )
-      .get(userId, ref, ref, ref, ref) as BodyRecordRow | undefined;
-    return row ?? null;
+    const byId = this.db.prepare(`SELECT * FROM ${this.t.table} WHERE id = ? AND user_id = ?`).get(ref, userId) as BodyRecordRow | undefined;
+    if (byId !== undefined) return byId;
+    return this.findByClientId(userId, ref) ?? (ref.startsWith(LOCAL_ID_PREFIX) ? this.findByClientId(userId, ref.slice(LOCAL_ID_PREFIX.length)) : null);
+  }
+
+  /** The record of this client id only: what a pushed record is matched by. */
+  findByClientIdJson(userId: string, clientId: string): BodyRecordJson | null {
+    const row = this.findByClientId(userId, clientId);
+    return row === null ? null : this.toJson(row);
   }
 
   private findByClientId(userId: string, clientId: string): BodyRecordRow | null {

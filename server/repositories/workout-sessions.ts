@@ -70,7 +70,10 @@ CREATE TABLE IF NOT EXISTS workout_session_sets (
 );
 CREATE INDEX IF NOT EXISTS workout_session_sets_exercise ON workout_session_sets(session_exercise_id, position);
 CREATE INDEX IF NOT EXISTS workout_session_sets_session ON workout_session_sets(session_id);
-CREATE UNIQUE INDEX IF NOT EXISTS workout_session_sets_user_client ON workout_session_sets(user_id, client_id) WHERE client_id IS NOT NULL;
+-- The phone's id of a set is kept as its client id when the id itself was taken; it is unique within its
+-- session only, since nothing stops two sessions (or two users' phones) from giving a set the same id.
+DROP INDEX IF EXISTS workout_session_sets_user_client;
+CREATE UNIQUE INDEX IF NOT EXISTS workout_session_sets_session_client ON workout_session_sets(session_id, client_id) WHERE client_id IS NOT NULL;
 CREATE INDEX IF NOT EXISTS workout_session_sets_user_updated ON workout_session_sets(user_id, updated_at);
 `;
 

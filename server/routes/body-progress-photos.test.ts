@@ -81,6 +81,31 @@ describe('progress photos', () => {
     expect((await client('GET', '/body_progress_photos?date=2024-03-01')).body).toHaveLength(1);
   });
 
+  it('serves a photo only by an address of 128 random bits, privately, and a catalog picture publicly', async () => {
+    const { client, token } = newUser();
+    const addresses = new Set<string>();
+    for (const pose of ['front', 'back', 'left', 'right']) {
+      const photo = (await client('POST', '/body_progress_photos', { client_id: `r-${pose}`, logged_on: '2024-04-01', pose })).body as Json;
+      addresses.add(String((await uploadImage(token, String(photo.id), TINY_PNG)).body.image_url));
+    }
+    const names = [...addresses].map((url) => url.slice(url.lastIndexOf('/') + 1, url.lastIndexOf('.')));
+    expect(names.every((name) => /^[0-9a-f]{32}$/.test(name))).toBe(true);
+    expect(new Set(names).size).toBe(4);
+    const served = await fetch([...addresses][0]);
+    expect(served.headers.get('cache-control')).toMatch(/^private\b/);
+    expect(served.headers.get('referrer-policy')).toBe('no-referrer');
+    // One letter off is no photo.
+    const guess = [...addresses][0].replace(/[0-9a-f](?=\.png$)/, (digit) => (digit === '0' ? '1' : '0'));
+    expect((await fetch(guess)).status).toBe(404);
+
+    const exercise = (await client('POST', '/exercises', { name: 'Photo lift', primary_muscle_group_ids: ['mg-quads'] })).body as Json;
+    const form = new FormData();
+    form.append('image', new Blob([new Uint8Array(TINY_PNG)], { type: 'image/png' }), 'lift.png');
+    const uploaded = await fetch(`${server.apiBase}/exercises/${String(exercise.id)}/image`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    const catalogPicture = String(((await uploaded.json()) as Json).image_url);
+    expect((await fetch(catalogPicture)).headers.get('cache-control')).toMatch(/^public\b/);
+  });
+
   it('refuses a file that is no picture and keeps the photo as it was', async () => {
     const { client, token } = newUser();
     const photo = (await client('POST', '/body_progress_photos', { client_id: 'x', logged_on: '2024-03-01', pose: 'right' }))

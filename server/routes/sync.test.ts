@@ -243,6 +243,88 @@ describe('POST /sync/push with workout sessions', () => {
   });
 });
 
+describe('POST /sync/push: what the phone cannot see', () => {
+  it('gives a set id already taken by other sessions a new server id, however many sessions share it', async () => {
+    const shared = `shared-set-${crypto.randomUUID()}`;
+    const withSharedSet = (clientId: string) =>
+      snapshot(clientId, {
+        exercises: [{ sort_order: 0, exercise_id: 'ex-barbell-bench-press', exercise_name: 'Bench', group_type: 'normal', sets: [{ id: shared, set_number: 1, reps: 5, completed: true }] }],
+      });
+    const clientIds = [crypto.randomUUID(), crypto.randomUUID(), crypto.randomUUID()];
+    const answers = [];
+    for (const clientId of clientIds) answers.push((await push(alice, { workout_sessions: [withSharedSet(clientId)] })).applied.workout_sessions[0]);
+    expect(answers.map((item) => item.status)).toEqual(['created', 'created', 'created']);
+    // Bob's phone knows nothing of Alice's sets either.
+    expect((await push(bob, { workout_sessions: [withSharedSet(crypto.randomUUID())] })).applied.workout_sessions[0].status).toBe('created');
+
+    // The third session, pushed again with a change, finds its set by the phone's id.
+    tick(1000);
+    const third = withSharedSet(clientIds[2]);
+    (third.exercises[0].sets[0] as { reps: number }).reps = 9;
+    expect((await push(alice, { workout_sessions: [{ ...third, updated_at: iso(clock.nowMs) }] })).applied.workout_sessions[0].status).toBe('updated');
+    const sets = await Promise.all(clientIds.map(async (clientId) => (await alice<SessionJson>('GET', `/workout_sessions/${clientId}`)).body.exercises[0].sets));
+    expect(sets.map((list) => list.map((set) => set.reps))).toEqual([[5], [5], [9]]);
+    expect(new Set(sets.map((list) => list[0].id)).size).toBe(3);
+  });
+
+  it("refuses a pushed session naming another user's custom exercise, and copies nothing of it", async () => {
+    const secret = await bob<{ id: string }>('POST', '/exercises', { name: 'Bob secret lift', primary_muscle_group_ids: ['mg-quads'] });
+    expect(secret.status).toBe(201);
+    const clientId = crypto.randomUUID();
+    const pushed = snapshot(clientId, {
+      exercises: [{ sort_order: 0, exercise_id: secret.body.id, exercise_name: null, group_type: 'normal', sets: [{ id: crypto.randomUUID(), set_number: 1, completed: false }] }],
+    });
+    const answer = await push(alice, { workout_sessions: [pushed] });
+    expect(answer.applied.workout_sessions[0]).toMatchObject({ client_id: clientId, status: 'error', error: 'exercise not found' });
+    expect((await alice('GET', `/workout_sessions/${clientId}`)).status).toBe(404);
+
+    // Nor may a known session take it in place of one of its exercises.
+    const own = crypto.randomUUID();
+    await push(alice, { workout_sessions: [snapshot(own)] });
+    tick(1000);
+    const swapped = snapshot(own, { updated_at: iso(clock.nowMs) });
+    swapped.exercises[1] = { ...swapped.exercises[1], exercise_id: secret.body.id, exercise_name: 'Lateral raise' };
+    expect((await push(alice, { workout_sessions: [swapped] })).applied.workout_sessions[0].status).toBe('error');
+    const stored = (await alice<SessionJson>('GET', `/workout_sessions/${own}`)).body;
+    expect(stored.exercises.map((e) => e.exercise_name)).not.toContain('Bob secret lift');
+  });
+
+  it("takes the owner's own custom exercise", async () => {
+    const mine = await alice<{ id: string }>('POST', '/exercises', { name: 'Alice own lift', primary_muscle_group_ids: ['mg-quads'] });
+    const clientId = crypto.randomUUID();
+    const pushed = snapshot(clientId, {
+      exercises: [{ sort_order: 0, exercise_id: mine.body.id, exercise_name: null, group_type: 'normal', sets: [{ id: crypto.randomUUID(), set_number: 1, completed: false }] }],
+    });
+    expect((await push(alice, { workout_sessions: [pushed] })).applied.workout_sessions[0].status).toBe('created');
+    expect((await alice<SessionJson>('GET', `/workout_sessions/${clientId}`)).body.exercises[0].exercise_name).toBe('Alice own lift');
+  });
+});
+
+describe('POST /sync/push: bounds', () => {
+  const weight = (index: number) => ({ client_id: crypto.randomUUID(), logged_on: '2026-03-04', weight_kg: 70 + (index % 10), updated_at: iso(clock.nowMs) });
+
+  it.each([
+    ['more records in one entity than it may carry', () => ({ weight_logs: Array.from({ length: 1001 }, (_, i) => weight(i)) })],
+    ['more records in all than a push may carry', () => ({
+      weight_logs: Array.from({ length: 1000 }, (_, i) => weight(i)),
+      body_measurements: Array.from({ length: 1000 }, (_, i) => ({ client_id: crypto.randomUUID(), logged_on: `2025-0${1 + (i % 9)}-1${i % 10}`, waist_cm: 80 })),
+      inbody_reports: [{ client_id: crypto.randomUUID(), logged_on: '2026-03-04', weight_kg: 80 }],
+    })],
+    ['more sessions than a push may carry', () => ({ workout_sessions: Array.from({ length: 201 }, () => snapshot(crypto.randomUUID())) })],
+  ])('answers %s with 413 and stores nothing', async (_name, body) => {
+    const before = (await alice<unknown[]>('GET', '/weight_logs')).body.length;
+    const res = await alice<{ error: string }>('POST', '/sync/push', body());
+    expect(res.status).toBe(413);
+    expect(res.body.error).toMatch(/at most \d+/);
+    expect((await alice<unknown[]>('GET', '/weight_logs')).body.length).toBe(before);
+  });
+
+  it('takes a push at the bound', async () => {
+    const answer = await push(alice, { weight_logs: Array.from({ length: 1000 }, (_, i) => weight(i)) });
+    expect(answer.applied.weight_logs.filter((item) => item.status === 'created')).toHaveLength(1000);
+  });
+});
+
 describe('POST /sync/push with body records, rep logs and Vorak progress', () => {
   it('stores a weight entry by its client id, ignoring the queued copy\'s own "id"', async () => {
     const clientId = crypto.randomUUID();

@@ -47,8 +47,8 @@ export function bodyRecordTarget(table: BodyRecordTable, repository: BodyRecordR
   return {
     versioned: true,
     current(userId, clientId) {
-      const json = repository.find(userId, clientId);
-      return json === null || json.client_id !== clientId ? null : { id: String(json.id), version: String(json.updated_at) };
+      const json = repository.findByClientIdJson(userId, clientId);
+      return json === null ? null : { id: String(json.id), version: String(json.updated_at) };
     },
     apply(userId, clientId, record) {
       const json = repository.saveByClientId(userId, bodyFieldsOf(table, clientId, record));

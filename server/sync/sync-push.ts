@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { inTransaction, type Db } from '../database';
 import { HttpError } from '../http-error';
 import { normalizeInstant } from '../workout/local-day';
+import { pushBoundProblem } from './push-bounds';
 import { PushReceiptsRepository } from './push-receipts';
 import type { PushedRecord, PushTarget } from './push-targets';
 
@@ -45,6 +46,8 @@ export class SyncPush {
 
   /** One transaction for the whole push, one savepoint per record. */
   apply(userId: string, body: Readonly<Record<string, unknown>>, now: string): PushAnswer {
+    const tooLarge = pushBoundProblem(body);
+    if (tooLarge !== null) throw new HttpError(413, tooLarge);
     const answer: PushAnswer = { applied: {}, errors: [], cursor: now };
     inTransaction(this.db, () => {
       for (const [entity, records] of Object.entries(body)) {

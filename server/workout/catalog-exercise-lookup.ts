@@ -46,6 +46,10 @@ export class CatalogExerciseLookup implements WorkoutExerciseLookup {
     return this.described.get(exerciseId) ?? null;
   }
 
+  findVisible(exerciseId: string): CatalogExerciseInfo | null {
+    return this.repos.exercises.findVisible(exerciseId, this.reader) === null ? null : this.describe(exerciseId);
+  }
+
   findUsable(exerciseId: string): CatalogExerciseInfo | null {
     const row = this.repos.exercises.findVisible(exerciseId, this.reader);
     if (row === null || row.enabled !== 1) return null;

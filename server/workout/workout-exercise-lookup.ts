@@ -19,6 +19,8 @@ export interface CatalogExerciseInfo {
 export interface WorkoutExerciseLookup {
   /** Any exercise by id, for the names and measures embedded in answers. */
   describe(exerciseId: string): CatalogExerciseInfo | null;
+  /** An exercise the reader may see (their own, or the catalog's), enabled or not; null otherwise. */
+  findVisible(exerciseId: string): CatalogExerciseInfo | null;
   /** An enabled exercise the reader may put into their own workouts; null otherwise. */
   findUsable(exerciseId: string): CatalogExerciseInfo | null;
   /** Every exercise the reader may use, in the order the catalog shows them. */

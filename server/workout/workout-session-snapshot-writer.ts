@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from '../database';
-import { badRequest } from '../http-error';
+import { badRequest, notFound } from '../http-error';
 import type {
   SessionExerciseGraph,
   SessionExerciseRow,
@@ -10,7 +10,7 @@ import type {
   WorkoutSessionsRepository,
 } from '../repositories/workout-sessions';
 import type { SessionSnapshot, SessionSnapshotExercise, SessionSnapshotSet } from './workout-session-snapshot';
-import type { WorkoutExerciseLookup } from './workout-exercise-lookup';
+import type { CatalogExerciseInfo, WorkoutExerciseLookup } from './workout-exercise-lookup';
 
 const FALLBACK_EXERCISE_NAME = 'Exercise';
 
@@ -92,7 +92,7 @@ export class SessionSnapshotWriter {
   }
 
   private insertExercise(userId: string, sessionId: string, entry: SessionSnapshotExercise, now: string): SessionExerciseRow {
-    const info = entry.exerciseId === null ? null : this.lookup.describe(entry.exerciseId);
+    const info = entry.exerciseId === null ? null : this.visibleExercise(entry.exerciseId);
     return this.sessions.insertExercise(
       {
         id: randomUUID(),
@@ -114,7 +114,7 @@ export class SessionSnapshotWriter {
   // Another catalog exercise at the same place brings its own tracking type, measure and picture.
   private updateExercise(row: SessionExerciseRow, entry: SessionSnapshotExercise, now: string): SessionExerciseRow {
     const replaced = entry.exerciseId !== row.exercise_id;
-    const info = replaced && entry.exerciseId !== null ? this.lookup.describe(entry.exerciseId) : null;
+    const info = replaced && entry.exerciseId !== null ? this.visibleExercise(entry.exerciseId) : null;
     this.db
       .prepare(
         `UPDATE workout_session_exercises SET exercise_id = ?, exercise_name = ?, sort_order = ?, group_type = ?, group_key = ?,
@@ -133,6 +133,14 @@ export class SessionSnapshotWriter {
         row.id,
       );
     return row;
+  }
+
+  // A snapshot may only bring in exercises its user may see: another user's custom exercise would lend the
+  // session its name and picture. An exercise the session already had stays, whatever became of it.
+  private visibleExercise(exerciseId: string): CatalogExerciseInfo {
+    const info = this.lookup.findVisible(exerciseId);
+    if (info === null) throw notFound('exercise not found');
+    return info;
   }
 
   /** Keeps the phone's id unless another set already has it; then the phone's id is kept as the client id. */
