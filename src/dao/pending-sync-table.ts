@@ -57,6 +57,18 @@ export class PendingSyncTable {
     return row !== null;
   }
 
+  /** The queued payload of one record, decoded; null when it is not queued or not a JSON object. */
+  static async payloadOf(database: SqlDriver, entityType: string, clientId: string): Promise<Record<string, unknown> | null> {
+    const row = await database.get(`SELECT payload FROM ${PENDING_SYNC_TABLE} WHERE entity_type = ? AND client_id = ? LIMIT 1`, [entityType, clientId]);
+    if (row === null) return null;
+    try {
+      const payload: unknown = JSON.parse(String(row.payload));
+      return typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? (payload as Record<string, unknown>) : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** Deletes one row by its id, in a statement of its own. */
   static async deleteById(database: SqlDriver, id: number): Promise<void> {
     await database.run(`DELETE FROM ${PENDING_SYNC_TABLE} WHERE id = ?`, [id]);

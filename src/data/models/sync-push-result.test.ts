@@ -45,11 +45,11 @@ describe('SyncPushResult.isTaken', () => {
   });
 
   it.each<[string, string, string, boolean]>([
-    ['a conflict stays queued', 'workout_sessions', 'A', false],
+    ['a conflict is not taken', 'workout_sessions', 'A', false],
     ['a taken record leaves', 'workout_sessions', 'C', true],
-    ['an unanswered record stays queued', 'workout_sessions', 'B', false],
-    ['an "error" status stays queued', 'workout_sessions', 'E', false],
-    ['an item carrying an error stays queued', 'workout_sessions', 'F', false],
+    ['an unanswered record is not taken', 'workout_sessions', 'B', false],
+    ['an "error" status is not taken', 'workout_sessions', 'E', false],
+    ['an item carrying an error is not taken', 'workout_sessions', 'F', false],
     ['a null error member is no error', 'workout_sessions', 'G', true],
     ['no status counts as taken', 'workout_sessions', 'H', true],
     ['the first item of a client id decides', 'workout_sessions', 'D', true],

@@ -3,9 +3,9 @@ import { SyncConflict } from './sync-conflict';
 import { frozenJsonCopy } from './value-equality';
 
 // The server answers a push with, per entity, one item per record it answered:
-// {"client_id", "status", "id"}. "conflict" refuses the record; an item whose "status" is "error",
-// or that carries an "error" member, reports a record the server failed to store. Neither is taken:
-// both records stay queued, so an error is retried on the next push instead of being lost.
+// {"client_id", "status", "id"}. "conflict" refuses the record for now: the server holds a newer version.
+// An item whose "status" is "error", or that carries an "error" member, is refused for good, with the
+// server's reason. Neither is taken; every other item is.
 
 const FAILURE = 'typeMismatch';
 
@@ -13,9 +13,23 @@ function member(json: JsonObject, key: string): unknown {
   return Object.hasOwn(json, key) ? (json[key] ?? null) : null;
 }
 
-function isRefused(item: JsonObject): boolean {
+/** What one answered item says of its record. */
+export type PushItemVerdict =
+  | { readonly kind: 'taken' }
+  | { readonly kind: 'conflict' }
+  | { readonly kind: 'refused'; readonly message: string };
+
+const TAKEN: PushItemVerdict = Object.freeze({ kind: 'taken' });
+const CONFLICT: PushItemVerdict = Object.freeze({ kind: 'conflict' });
+
+/** An error without a text of its own is still an error: its message is then the status itself. */
+export function pushItemVerdict(item: JsonObject): PushItemVerdict {
   const status = member(item, 'status');
-  return status === 'conflict' || status === 'error' || member(item, 'error') !== null;
+  if (status === 'conflict') return CONFLICT;
+  const error = member(item, 'error');
+  if (status !== 'error' && error === null) return TAKEN;
+  const message = typeof error === 'string' && error.trim() !== '' ? error : 'error';
+  return { kind: 'refused', message };
 }
 
 /** The answer to a push. */
@@ -43,13 +57,10 @@ export class SyncPushResult {
     return items.find((item: unknown): item is JsonObject => isJsonObject(item) && item.client_id === clientId) ?? null;
   }
 
-  /**
-   * True when the record leaves the queue: it was answered, and neither refused as a conflict nor
-   * reported as an error. A record without an answer stays queued.
-   */
+  /** True when the server took the record: it was answered, and neither as a conflict nor with an error. */
   isTaken(entityType: string, clientId: string): boolean {
     const item = this.answerFor(entityType, clientId);
-    return item !== null && !isRefused(item);
+    return item !== null && pushItemVerdict(item).kind === 'taken';
   }
 
   /**

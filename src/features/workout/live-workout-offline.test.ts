@@ -59,4 +59,29 @@ describe('a live workout while the server is away', () => {
       ['ex-push-up', [[15, null, true]]],
     ]);
   });
+
+  it('drops a past-day log discarded while the server is away from the phone at once, and from the server at the next sync', async () => {
+    const phone = await signedInPhone(server.current);
+    const template = await createTemplate(phone, 'Yesterday', [{ exerciseId: 'ex-barbell-row', sets: [[10, 50], [10, 50]] }]);
+    const startedAt = new Date(phone.platform.clock.nowMs() - 2 * 86_400_000);
+    const session = await phone.service.startWorkoutSession(crypto.randomUUID(), template, { startedAt });
+    const controller = notifierOf(phone.store, liveWorkoutControllerProvider);
+    await controller.attach(session);
+    await server.stop();
+
+    // A set done and undone offline: the log is queued, and still has no completed set.
+    await controller.toggleSetComplete(0, 0);
+    await controller.toggleSetComplete(0, 0);
+    expect(await phone.queuedClientIds()).toEqual([session.clientId]);
+
+    await controller.discardUnfinishedPastLog();
+
+    expect(controller.state.isActive).toBe(false);
+    expect([await phone.service.cachedSessions(), await phone.queuedClientIds()]).toEqual([[], []]);
+
+    await server.start();
+    await phone.service.sync();
+    await expect(phone.api.getWorkoutSession(session.id)).rejects.toMatchObject({ status: 404 });
+    expect(await phone.service.cachedSessions()).toEqual([]);
+  });
 });

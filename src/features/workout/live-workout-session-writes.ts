@@ -27,8 +27,8 @@ export interface LiveWorkoutSessionWrites {
    */
   finishWorkoutSession(session: WorkoutSession, finishedAt?: Date): Promise<WorkoutSession>;
   /**
-   * Deletes the session on the server, then from the cache and the queue. Fails, keeping the session,
-   * when the server cannot be reached, unless the session was made on the phone and never answered for.
+   * Deletes the session from the phone at once (cache and queue) and from the server now or, when it
+   * cannot be reached, at a later sync; the delete is remembered until the server has taken it.
    */
   destroyWorkoutSession(session: WorkoutSession): Promise<void>;
 }

@@ -1,26 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { SyncPushResult } from '../../data/models/sync-push-result';
-import { answeredRowIds } from './answered-rows';
+import { sortAnsweredRows } from './answered-rows';
 import type { PendingRow } from './pending-row';
 
 const row = (id: number, entityType: string, clientId: string): PendingRow => ({ id, entityType, clientId, payload: { client_id: clientId } });
 
-describe('answeredRowIds', () => {
+describe('sortAnsweredRows', () => {
   it('clears the taken rows of the worked example: W leaves, A (conflict) and B (no answer) stay', () => {
     const rows = [row(1, 'workout_sessions', 'A'), row(2, 'weight_logs', 'W'), row(3, 'workout_sessions', 'B')];
     const result = SyncPushResult.fromJson({
       applied: { workout_sessions: [{ client_id: 'A', status: 'conflict', id: 'S' }], weight_logs: [{ client_id: 'W', status: 'created', id: 'w1' }] },
     });
-    expect(answeredRowIds(rows, result)).toEqual([2]);
+    expect(sortAnsweredRows(rows, result)).toEqual({ takenIds: [2], takenKeys: new Set(['weight_logs:W']), refused: [] });
   });
 
-  it.each<[string, Record<string, unknown>, number[]]>([
-    ['an answer without status', { weight_logs: [{ client_id: 'W' }] }, [7]],
-    ['an error status', { weight_logs: [{ client_id: 'W', status: 'error', error: 'no' }] }, []],
-    ['an entity answered with something other than a list', { weight_logs: { client_id: 'W' } }, []],
-    ['an answer for the client id under another entity', { inbody_reports: [{ client_id: 'W', status: 'created' }] }, []],
-    ['an empty answer', {}, []],
-  ])('%s', (_situation, applied, ids) => {
-    expect(answeredRowIds([row(7, 'weight_logs', 'W')], SyncPushResult.fromJson({ applied }))).toEqual(ids);
+  it.each<[string, Record<string, unknown>, number[], ReadonlyArray<readonly [string, string | null]>]>([
+    ['an answer without status', { weight_logs: [{ client_id: 'W' }] }, [7], []],
+    ['an error status with a reason', { weight_logs: [{ client_id: 'W', status: 'error', error: 'weight_kg must be above zero' }] }, [], [['weight_kg must be above zero', null]]],
+    ['an error status without a reason', { weight_logs: [{ client_id: 'W', status: 'error', id: 'w9' }] }, [], [['error', 'w9']]],
+    ['an error member under another status', { weight_logs: [{ client_id: 'W', status: 'updated', error: 'half stored' }] }, [], [['half stored', null]]],
+    ['a conflict', { weight_logs: [{ client_id: 'W', status: 'conflict', id: 'w9' }] }, [], []],
+    ['an entity answered with something other than a list', { weight_logs: { client_id: 'W' } }, [], []],
+    ['an answer for the client id under another entity', { inbody_reports: [{ client_id: 'W', status: 'created' }] }, [], []],
+    ['an empty answer', {}, [], []],
+    ['the first of two items', { weight_logs: [{ client_id: 'W', status: 'error', error: 'no' }, { client_id: 'W', status: 'created' }] }, [], [['no', null]]],
+  ])('%s', (_situation, applied, takenIds, refused) => {
+    const sorted = sortAnsweredRows([row(7, 'weight_logs', 'W')], SyncPushResult.fromJson({ applied }));
+    expect(sorted.takenIds).toEqual(takenIds);
+    expect(sorted.refused.map((r) => [r.message, r.serverId])).toEqual(refused);
+    expect(sorted.refused.every((r) => r.row.id === 7)).toBe(true);
   });
 });

@@ -1,49 +1,59 @@
 import { isJsonObject, type JsonObject } from '../../data/models/json-read';
-import { SyncPushResult } from '../../data/models/sync-push-result';
+import { pushItemVerdict, type SyncPushResult } from '../../data/models/sync-push-result';
 import type { PendingRow } from './pending-row';
 
-/**
- * The ids of the queue rows that leave the queue after a push: those the answer took. A row whose record
- * was not answered, was refused as a conflict, or came back with an error stays queued. Only ids of the
- * rows this push loaded are returned, so a record queued again meanwhile keeps its newer row.
- */
-export function answeredRowIds(rows: ReadonlyArray<PendingRow>, result: SyncPushResult): number[] {
-  const answers = new AnswerIndex(result);
-  return rows.filter((row) => answers.isTaken(row.entityType, row.clientId)).map((row) => row.id);
+/** A queued record that the server answered with an error: it is refused for good, for this reason. */
+export interface RefusedRow {
+  readonly row: PendingRow;
+  readonly message: string;
+  /** The server's id of the record, when the answer gave one. */
+  readonly serverId: string | null;
+}
+
+export interface AnsweredRows {
+  /** The ids of the rows the server took. */
+  readonly takenIds: number[];
+  /** Their records, as "entity:client id". */
+  readonly takenKeys: ReadonlySet<string>;
+  /** The rows it refused with an error; they leave the queue for the conflicts store. */
+  readonly refused: RefusedRow[];
 }
 
 /**
- * The first answered item of each record, found once per entity: asking the whole answer row by row
- * would go through every item for every row. The verdict on an item is still the answer's own; it turns
- * on the item's "status" and "error" alone, so it is asked once for each pair of them.
+ * What a push answer means for the rows it carried, by each record's first answered item. A row whose
+ * record was not answered, or was answered "conflict", stays queued and is in neither list. Only rows of
+ * this push are named, so a record queued again meanwhile keeps its newer row.
  */
+export function sortAnsweredRows(rows: ReadonlyArray<PendingRow>, result: SyncPushResult): AnsweredRows {
+  const answers = new AnswerIndex(result);
+  const takenIds: number[] = [];
+  const takenKeys = new Set<string>();
+  const refused: RefusedRow[] = [];
+  for (const row of rows) {
+    const item = answers.firstItem(row.entityType, row.clientId);
+    if (item === undefined) continue;
+    const verdict = pushItemVerdict(item);
+    if (verdict.kind === 'taken') {
+      takenIds.push(row.id);
+      takenKeys.add(`${row.entityType}:${row.clientId}`);
+    } else if (verdict.kind === 'refused') refused.push({ row, message: verdict.message, serverId: typeof item.id === 'string' ? item.id : null });
+  }
+  return { takenIds, takenKeys, refused };
+}
+
+/** The first answered item of each record, found once per entity rather than by a search per row. */
 class AnswerIndex {
   private readonly byEntity = new Map<string, ReadonlyMap<string, JsonObject>>();
-  private readonly verdicts = new Map<string, boolean>();
 
   constructor(private readonly result: SyncPushResult) {}
 
-  isTaken(entityType: string, clientId: string): boolean {
-    const item = this.firstItems(entityType).get(clientId);
-    if (item === undefined) return false;
-    const status = item.status ?? null;
-    const error = item.error ?? null;
-    const key = JSON.stringify([status, error]);
-    let taken = this.verdicts.get(key);
-    if (taken === undefined) {
-      taken = new SyncPushResult({ [entityType]: [{ client_id: clientId, status, error }] }).isTaken(entityType, clientId);
-      this.verdicts.set(key, taken);
-    }
-    return taken;
-  }
-
-  private firstItems(entityType: string): ReadonlyMap<string, JsonObject> {
+  firstItem(entityType: string, clientId: string): JsonObject | undefined {
     let items = this.byEntity.get(entityType);
     if (items === undefined) {
       items = indexByClientId(Object.hasOwn(this.result.applied, entityType) ? this.result.applied[entityType] : null);
       this.byEntity.set(entityType, items);
     }
-    return items;
+    return items.get(clientId);
   }
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SyncConflict } from '../../data/models/sync-conflict';
-import { mergeConflicts, readStoredConflicts, withoutConflict } from './conflict-rules';
+import { mergeConflicts, readStoredConflicts, refusalConflicts, withoutConflict, withoutRefusalsOf } from './conflict-rules';
+import { keepingConflictStamp, restamped } from './conflict-stamp';
 
 const T1 = new Date(Date.UTC(2026, 2, 1, 10));
 const T2 = new Date(Date.UTC(2026, 2, 1, 11));
@@ -59,5 +60,42 @@ describe('readStoredConflicts', () => {
     ['a list with a time that does not read', JSON.stringify([{ ...good, detected_at: 'then' }, good]), 1],
   ])('%s', (_situation, text, count) => {
     expect(readStoredConflicts(text)).toHaveLength(count);
+  });
+});
+
+describe('refusals', () => {
+  const refusedRow = { row: { id: 4, entityType: 'challenge_logs', clientId: 'L', payload: { client_id: 'L', reps_added: 5 } }, message: 'challenge not found', serverId: null };
+
+  it('keeps the refused record and the reason in its entry', () => {
+    const [entry] = refusalConflicts([refusedRow], T1);
+    expect([entry.mergeKey, entry.isRefusal, entry.message, entry.refusedRecord, entry.detectedAt]).toEqual([
+      'challenge_logs:L',
+      true,
+      'challenge not found',
+      { client_id: 'L', reps_added: 5 },
+      T1,
+    ]);
+  });
+
+  it('drops a refusal once a newer change of its record was taken, but never a conflict', () => {
+    const [refusal] = refusalConflicts([refusedRow], T1);
+    const stored = [refusal, conflict('challenge_logs', 'M'), conflict('weight_logs', 'L')];
+    expect(withoutRefusalsOf(stored, new Set(['challenge_logs:L', 'challenge_logs:M'])).map((c) => c.mergeKey)).toEqual(['challenge_logs:M', 'weight_logs:L']);
+  });
+});
+
+describe('stamps', () => {
+  it.each<[string, Record<string, unknown>, Record<string, unknown> | null, unknown]>([
+    ['keeps the queued stamp over an open conflict', { client_id: 'A', updated_at: 'new' }, { client_id: 'A', updated_at: 'old' }, 'old'],
+    ['stamps anew when nothing was queued', { client_id: 'A', updated_at: 'new' }, null, 'new'],
+    ['stamps anew when the queued copy had no stamp', { client_id: 'A', updated_at: 'new' }, { client_id: 'A' }, 'new'],
+    ['adds no stamp to a record that has none', { client_id: 'A' }, { client_id: 'A', updated_at: 'old' }, undefined],
+  ])('%s', (_situation, payload, queued, stamp) => {
+    expect(keepingConflictStamp(payload, queued).updated_at).toBe(stamp);
+  });
+
+  it('restamps a retried record with the moment of the retry, and only a stamped one', () => {
+    expect(restamped({ client_id: 'A', updated_at: 'old' }, T2)).toEqual({ client_id: 'A', updated_at: T2.toISOString() });
+    expect(restamped({ client_id: 'A' }, T2)).toEqual({ client_id: 'A' });
   });
 });

@@ -1,6 +1,7 @@
 import { isRecoverable, TypeMismatchException } from '../../core/errors';
 import { isJsonObject } from '../../data/models/json-read';
 import { SyncConflict } from '../../data/models/sync-conflict';
+import type { RefusedRow } from './answered-rows';
 
 /**
  * The stored conflicts with a push's new ones merged in: at most one per merge key. A new conflict takes
@@ -11,6 +12,22 @@ export function mergeConflicts(stored: ReadonlyArray<SyncConflict>, fresh: Reado
   const byKey = new Map<string, SyncConflict>();
   for (const conflict of [...stored, ...fresh]) byKey.set(conflict.mergeKey, conflict);
   return [...byKey.values()];
+}
+
+/** The records a push answered with an error, as entries of the store that keep each record and the reason. */
+export function refusalConflicts(refused: ReadonlyArray<RefusedRow>, detectedAt: Date): SyncConflict[] {
+  return refused.map(
+    ({ row, message, serverId }) =>
+      new SyncConflict({ entityType: row.entityType, clientId: row.clientId, serverId, detectedAt, message, refusedRecord: row.payload }),
+  );
+}
+
+/**
+ * The stored conflicts without the refusals of records that a later push got taken (a newer change of the
+ * same record went up): retrying the old refused copy would undo that change.
+ */
+export function withoutRefusalsOf(stored: ReadonlyArray<SyncConflict>, takenKeys: ReadonlySet<string>): SyncConflict[] {
+  return stored.filter((conflict) => !(conflict.isRefusal && takenKeys.has(conflict.mergeKey)));
 }
 
 /** The stored conflicts without the given one (compared by merge key). */

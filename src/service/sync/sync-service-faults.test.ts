@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type FaultDecision, type TestServer } from '../../../server/test-server';
 import { ApiConfig } from '../../core/api-config';
-import { isRecoverable } from '../../core/errors';
 import { read } from '../../core/providers/provider';
 import { challengeCacheDaoProvider } from '../../dao/cache-dao-providers';
 import { Challenge } from '../../data/models/challenge';
@@ -160,18 +159,10 @@ class Workload {
     held.session = await this.write(() => this.service.finishWorkoutSession(held.session));
   }
 
-  // Deletes are online only: the screen says "Could not delete", and the user tries again.
+  // A delete leaves the phone at once and reaches the server now or at a later sync.
   private async destroy(held: HeldSession): Promise<void> {
-    for (let attempt = 0; attempt < 30; attempt++) {
-      try {
-        await this.write(() => this.service.destroyWorkoutSession(held.session));
-        held.deleted = true;
-        return;
-      } catch (error) {
-        if (!isRecoverable(error)) throw error;
-      }
-    }
-    throw new Error('The delete never went through');
+    await this.write(() => this.service.destroyWorkoutSession(held.session));
+    held.deleted = true;
   }
 
   private async newWeight(): Promise<void> {
@@ -318,6 +309,7 @@ describe('online-first writes while the server fails a third of all requests', (
     expect(serverChallenge.currentReps).toBe(loggedReps);
     expect(await phone.queuedClientIds()).toEqual([]);
     expect(await phone.service.loadConflicts()).toEqual([]);
+    expect(phone.platform.preferences.getString('vantrelo.pending_session_deletes')).toBeNull();
 
     // The cache, as the phone would show it offline, is the server's data.
     expect(byId(await phone.service.cachedSessions())).toEqual(byId(serverSessions));

@@ -13,16 +13,21 @@ import { signedInPhone, type TestPhone } from './sync-test-phone';
 
 let server: RestartableTestServer;
 let failPushes = false;
+let failDeletes = false;
 
 beforeAll(async () => {
   server = await startRestartableTestServer({
-    faults: { decide: (request) => (failPushes && request.url.startsWith('/api/sync/push') ? 'failBefore' : 'pass') },
+    faults: {
+      decide: (request) =>
+        (failPushes && request.url.startsWith('/api/sync/push')) || (failDeletes && request.method === 'DELETE') ? 'failBefore' : 'pass',
+    },
   });
   ApiConfig.configure(server.origin);
 });
 afterAll(() => server.dispose());
 beforeEach(async () => {
   failPushes = false;
+  failDeletes = false;
   await server.start();
   server.current.requests.length = 0;
 });
@@ -246,14 +251,51 @@ describe('deleting', () => {
     await expect(phone.api.getWorkoutSession(local.clientId ?? '')).rejects.toMatchObject({ status: 404 });
   });
 
-  it('keeps a session the server has while the server cannot be reached, and reports the failure', async () => {
+  it('drops a session the server has from the phone at once while the server cannot be reached, and deletes it there at the next sync', async () => {
     const { phone, template } = await phoneWithTemplate();
     const session = await phone.service.startWorkoutSession(crypto.randomUUID(), template);
     phone.offline();
-    await expect(phone.service.destroyWorkoutSession(session)).rejects.toBeInstanceOf(NetworkException);
-    expect((await phone.service.cachedSessions()).map((s) => s.id)).toEqual([session.id]);
+    await phone.service.destroyWorkoutSession(session);
+    expect([await phone.service.cachedSessions(), await phone.queuedClientIds()]).toEqual([[], []]);
+    expect(await phone.api.getWorkoutSession(session.id).catch(() => 'unreachable')).toBe('unreachable');
+
     phone.online();
-    expect((await phone.api.getWorkoutSession(session.id)).id).toBe(session.id);
+    server.current.requests.length = 0;
+    await phone.service.sync();
+    expect(requestsSeen()).toEqual([`DELETE /api/workout_sessions/${session.clientId}`, 'GET /api/sync/pull']);
+    await expect(phone.api.getWorkoutSession(session.id)).rejects.toMatchObject({ status: 404 });
+    expect(phone.platform.preferences.getString('vantrelo.pending_session_deletes')).toBeNull();
+  });
+
+  it('never lets a pull bring back a session whose delete the server has not taken yet', async () => {
+    const { phone, template } = await phoneWithTemplate();
+    const session = await phone.service.startWorkoutSession(crypto.randomUUID(), template);
+    await phone.service.sync();
+    failDeletes = true;
+    await phone.service.destroyWorkoutSession(session);
+    // Changed on the server after the phone's last pull, so the next pull hands it out.
+    await phone.api.updateSessionSet(session.clientId ?? session.id, session.exercises[0].sets[0].id, { completed: true });
+    await phone.service.sync();
+    expect(await phone.service.cachedSessions()).toEqual([]);
+
+    failDeletes = false;
+    await phone.service.sync();
+    await expect(phone.api.getWorkoutSession(session.id)).rejects.toMatchObject({ status: 404 });
+    expect(phone.platform.preferences.getString('vantrelo.pending_session_deletes')).toBeNull();
+  });
+
+  it('remembers a delete across a restart of the app', async () => {
+    const { phone, template } = await phoneWithTemplate();
+    const session = await phone.service.startWorkoutSession(crypto.randomUUID(), template);
+    phone.offline();
+    await phone.service.destroyWorkoutSession(session);
+    const remembered = phone.platform.preferences.getString('vantrelo.pending_session_deletes');
+    expect(remembered).not.toBeNull();
+
+    // The same user's phone started afresh with the stored preferences.
+    const restarted = await signedInPhone(server.current, { telegramId: phone.telegramId, preferences: { 'vantrelo.pending_session_deletes': remembered ?? '' } });
+    await restarted.service.sync();
+    await expect(restarted.api.getWorkoutSession(session.id)).rejects.toMatchObject({ status: 404 });
   });
 
   it('online, deletes it everywhere, also the server’s copy of a session the caller holds as built offline', async () => {

@@ -57,7 +57,7 @@ async function serverSession(phone: TestPhone): Promise<{ clientId: string; serv
 const stored = (phone: TestPhone, key: string) => phone.platform.preferences.getString(key);
 
 describe('SyncService.push', () => {
-  it('clears the taken records, keeps a conflict and an unanswered one, and stores the conflict', async () => {
+  it('clears the taken records, keeps a conflict queued, moves a refused one to the store, and stores both', async () => {
     const phone = await signedInPhone(server);
     const a = await serverSession(phone);
     const b = crypto.randomUUID();
@@ -68,9 +68,12 @@ describe('SyncService.push', () => {
     const result = await phone.service.push();
 
     expect(result?.answerFor('workout_sessions', a.clientId)).toMatchObject({ status: 'conflict', id: a.serverId });
-    expect(await phone.queuedClientIds()).toEqual([a.clientId, b]);
-    expect(await phone.service.loadConflicts()).toEqual([expect.objectContaining({ entityType: 'workout_sessions', clientId: a.clientId, serverId: a.serverId })]);
-    expect(await readAsync(phone.store, pendingSyncCountProvider)).toBe(2);
+    expect(await phone.queuedClientIds()).toEqual([a.clientId]);
+    expect(await phone.service.loadConflicts()).toEqual([
+      expect.objectContaining({ entityType: 'workout_sessions', clientId: a.clientId, serverId: a.serverId, isRefusal: false }),
+      expect.objectContaining({ entityType: 'workout_sessions', clientId: b, message: 'started_at is required', refusedRecord: { client_id: b, status: 'in_progress' } }),
+    ]);
+    expect(await readAsync(phone.store, pendingSyncCountProvider)).toBe(1);
     expect(pushes()).toHaveLength(2);
   });
 
@@ -279,12 +282,24 @@ describe('conflicts', () => {
     expect((await phone.service.loadConflicts()).map((c) => c.mergeKey)).toEqual([conflict.mergeKey]);
   });
 
-  it('retrying sends the record again and pulls; a refused retry stores the conflict anew', async () => {
-    const { phone, conflict } = await conflictedPhone();
+  it('retrying sends the user’s own version, stamped at the retry so that it wins, and pulls', async () => {
+    const { phone, a, conflict } = await conflictedPhone();
+    phone.platform.clock.jumpTo(Date.now() + 1_000);
     server.requests.length = 0;
     await phone.service.retryConflict(conflict);
     expect([pushes().length, pulls().length]).toEqual([1, 1]);
+    expect(await phone.service.loadConflicts()).toEqual([]);
+    expect(await phone.queuedClientIds()).toEqual([]);
+    expect((await phone.api.getWorkoutSession(a.clientId)).name).toBe('Old edit');
+  });
+
+  it('a retry the server refuses again stores the conflict anew', async () => {
+    const { phone, conflict } = await conflictedPhone();
+    // The phone's clock runs a day behind the server's copy: even stamped anew, the record is older.
+    phone.platform.clock.jumpTo(Date.now() - 86_400_000);
+    await phone.service.retryConflict(conflict);
     expect((await phone.service.loadConflicts()).map((c) => c.mergeKey)).toEqual([conflict.mergeKey]);
+    expect(await phone.queuedClientIds()).toEqual([conflict.clientId]);
   });
 
   it("taking the server's version drops the queued record, settles the conflict and pulls the server copy", async () => {

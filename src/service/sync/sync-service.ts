@@ -1,4 +1,4 @@
-import { ApiException, FormatException, NetworkException, isRecoverable } from '../../core/errors';
+import { FormatException, NetworkException, isRecoverable } from '../../core/errors';
 import type { AppStore } from '../../core/providers/app-store';
 import { notifierOf } from '../../core/providers/notifier-provider';
 import { invalidate, read, readAsync, type Provider } from '../../core/providers/provider';
@@ -37,15 +37,20 @@ import { vorakProgressRefreshProvider } from '../../features/challenges/vorak/vo
 import { vorakStoreProvider } from '../../features/challenges/vorak/vorak-store-provider';
 import { clockProvider, preferencesProvider } from '../../platform/platform-providers';
 import type { Preferences } from '../../platform/preferences/preferences';
-import { answeredRowIds } from './answered-rows';
+import { sortAnsweredRows } from './answered-rows';
+import { refusedCacheRow } from './refused-cache-row';
 import { challengeLogPayload, challengeProgressRatio } from './challenge-progress';
-import { mergeConflicts, readStoredConflicts, withoutConflict } from './conflict-rules';
+import { mergeConflicts, readStoredConflicts, refusalConflicts, withoutConflict, withoutRefusalsOf } from './conflict-rules';
+import { keepingConflictStamp, restamped } from './conflict-stamp';
 import { girthOfflinePayload } from './girth-offline-payload';
 import { isLocalRecordId, localRecordId } from './local-record-id';
 import { OfflineSaveResult, type OfflineSavedRecord } from './offline-save-result';
 import { pendingSyncCountProvider } from './pending-sync-count-provider';
 import type { PendingRow } from './pending-row';
+import { isPushTooLarge, mergedPushResults, nextPushBatch, PUSH_BATCH_RECORDS } from './push-batches';
 import { buildPushPayload } from './push-payload';
+import { withoutDeletedSessions } from './pending-session-deletes';
+import { SessionDeleteOutbox } from './session-delete-outbox';
 import { OfflineCachedRows } from './offline-cached-rows';
 import { withQueuedRows } from './queued-body-rows';
 import { finishMomentOf, finishRequestOf } from './session-finish';
@@ -128,10 +133,15 @@ export class SyncService {
 
   // The queue.
 
-  /** Queues one record; a queued record of the same entity and client id is replaced and goes to the end. */
+  /**
+   * Queues one record; a queued record of the same entity and client id is replaced and goes to the end.
+   * Over a conflict the user has not settled, the record keeps the queued copy's "updated_at".
+   */
   private async _enqueue(entityType: string, clientId: string, payload: JsonObject): Promise<void> {
     const database = await this.database();
-    await PendingSyncTable.enqueue(database, { entityType, clientId, payload, createdAt: this.now().toISOString() });
+    const unsettled = await this.hasUnsettledConflict(entityType, clientId);
+    const stamped = unsettled ? keepingConflictStamp(payload, await PendingSyncTable.payloadOf(database, entityType, clientId)) : payload;
+    await PendingSyncTable.enqueue(database, { entityType, clientId, payload: stamped, createdAt: this.now().toISOString() });
     invalidate(this.store, pendingSyncCountProvider);
   }
 
@@ -166,27 +176,50 @@ export class SyncService {
 
   // Push, pull and sync.
 
-  /** Sends the whole queue in one request; the answer, or null when nothing was queued or the push failed. */
+  /**
+   * Sends the whole queue, oldest record first, in as many requests as the server's bounds need; the
+   * answers joined, or null when nothing was queued or a request failed (the rows answered until then
+   * stay answered). A request refused as too large is sent again in halves.
+   */
   async push(): Promise<SyncPushResult | null> {
     const database = await this.database();
     const rows = await this._loadPending(database);
     if (rows.length === 0) return null;
-    try {
-      const answer = await this._api.pushSync(buildPushPayload(rows));
-      const result = SyncPushResult.fromJson(requireJsonObject(answer, 'SyncPushResult', 'typeMismatch'));
-      await this._clearApplied(database, rows, result);
-      await this._persistConflicts(result.conflicts(this.now()));
-      return result;
-    } catch (error) {
-      if (isRecoverable(error)) return null;
-      throw error;
+    const answers: SyncPushResult[] = [];
+    let limit = PUSH_BATCH_RECORDS;
+    for (let start = 0; start < rows.length; ) {
+      const batch = nextPushBatch(rows, start, limit);
+      try {
+        answers.push(await this.pushBatch(database, batch));
+        start += batch.length;
+      } catch (error) {
+        if (isPushTooLarge(error) && batch.length > 1) {
+          limit = Math.ceil(batch.length / 2);
+          continue;
+        }
+        if (isRecoverable(error)) return null;
+        throw error;
+      }
     }
+    return mergedPushResults(answers);
+  }
+
+  // A record refused with an error leaves the queue for the conflicts store, which gets it first: a failure
+  // between the two leaves it in both for a while, never in neither. Conflicts stay queued.
+  private async pushBatch(database: SqlDriver, rows: ReadonlyArray<PendingRow>): Promise<SyncPushResult> {
+    const answer = await this._api.pushSync(buildPushPayload(rows));
+    const result = SyncPushResult.fromJson(requireJsonObject(answer, 'SyncPushResult', 'typeMismatch'));
+    const { takenIds, takenKeys, refused } = sortAnsweredRows(rows, result);
+    await this._clearApplied(database, takenIds);
+    const now = this.now();
+    await this._persistConflicts([...result.conflicts(now), ...refusalConflicts(refused, now)], takenKeys);
+    await this._clearApplied(database, refused.map(({ row }) => row.id));
+    return result;
   }
 
   // The rows go in one transaction: all of them or, when it fails, none, to be sent again next time (the
   // server answers a repeated record without changing anything). Only ids this push loaded are deleted.
-  private async _clearApplied(database: SqlDriver, rows: ReadonlyArray<PendingRow>, result: SyncPushResult): Promise<void> {
-    const ids = answeredRowIds(rows, result);
+  private async _clearApplied(database: SqlDriver, ids: ReadonlyArray<number>): Promise<void> {
     if (ids.length > 0) await PendingSyncTable.deleteByIds(database, ids);
     invalidate(this.store, pendingSyncCountProvider);
   }
@@ -196,11 +229,15 @@ export class SyncService {
     const preferences = this.preferences;
     const cursors = this._loadEntityCursors(preferences);
     try {
+      const deletes = this.sessionDeletes();
+      await deletes.sendAll();
       const answer = await this._api.pullSync(cursors);
       const database = await this.database();
       const { payload } = answer;
+      const stillDeleting = deletes.pending();
       for (const table of PULLED_TABLES) {
-        if (table.dao !== null) await this.writePulled(database, read(this.store, table.dao), table.records(payload));
+        const records = table.entity === WORKOUT_SESSIONS_ENTITY ? withoutDeletedSessions(payload.workoutSessions, stillDeleting) : table.records(payload);
+        if (table.dao !== null) await this.writePulled(database, read(this.store, table.dao), records);
         await this._updateEntityCursor(preferences, table.entity, payload.cursors[table.entity] ?? payload.cursor);
       }
       if (answer.vorakRecords.length > 0) {
@@ -379,26 +416,23 @@ export class SyncService {
   }
 
   /**
-   * Deletes the session on the server, then from the cache and the queue. Deletes are online only: when
-   * the server cannot be reached the failure reaches the caller and the session stays. Nothing would delete
-   * it there later, and even a session built on the phone may be there already (a start whose answer was
-   * lost, or a push since), so the next pull would bring it back. "Not found" counts as deleted.
+   * Deletes the session: from the phone at once (cache and queue), whatever the network does, and on the
+   * server now or, when it cannot be reached, before a later pull. The delete is remembered first, so it
+   * outlives a restart; even a session built on the phone may be on the server (a start whose answer was
+   * lost, or a push since), so it is sent for every session, and "not found" counts as done.
    */
   async destroyWorkoutSession(session: WorkoutSession): Promise<void> {
     const key = sessionKey(session);
-    try {
-      await this._api.destroyWorkoutSession(key);
-    } catch (error) {
-      // Gone already: never there, or an earlier delete whose answer was lost.
-      const gone = error instanceof ApiException && error.status === 404;
-      // A session made on the phone and never answered for may be dropped while offline; the server
-      // most likely never had it (only a start whose answer was lost leaves a copy there).
-      const unreachableLocalOnly = error instanceof NetworkException && WorkoutSessionBuilder.isLocalOnly(session);
-      if (!gone && !unreachableLocalOnly) throw error;
-    }
+    const deletes = this.sessionDeletes();
+    await deletes.remember({ key, id: session.id });
     await this._uncacheSession(session);
     await PendingSyncTable.deleteRecord(await this.database(), WORKOUT_SESSIONS_ENTITY, key);
     invalidate(this.store, pendingSyncCountProvider);
+    await deletes.sendAll();
+  }
+
+  private sessionDeletes(): SessionDeleteOutbox {
+    return new SessionDeleteOutbox(this.preferences, this._api);
   }
 
   /** Queues the snapshot of the session under its key, replacing an older one. */
@@ -431,8 +465,11 @@ export class SyncService {
 
   private async _syncPendingSession(session: WorkoutSession): Promise<WorkoutSession> {
     await this.push();
-    // A change sent past a queued copy would be undone by that copy later, or make it a conflict.
-    if (await this._isSessionPending(session)) throw new NetworkException('The workout’s offline changes have not reached the server yet');
+    // A change sent past a queued copy would be undone by that copy later. A copy the server refused as
+    // older than its own stays a conflict for the user to settle, and the change goes to the server's copy.
+    if ((await this._isSessionPending(session)) && !(await this.hasUnsettledConflict(WORKOUT_SESSIONS_ENTITY, sessionKey(session)))) {
+      throw new NetworkException('The workout’s offline changes have not reached the server yet');
+    }
     await this.pull();
     return (await this._findSessionByClientId(sessionKey(session))) ?? session;
   }
@@ -778,9 +815,16 @@ export class SyncService {
     return readStoredConflicts(this.preferences.getString(CONFLICTS_KEY));
   }
 
-  private async _persistConflicts(conflicts: ReadonlyArray<SyncConflict>): Promise<void> {
-    if (conflicts.length === 0) return;
-    await this._saveConflicts(mergeConflicts(await this.loadConflicts(), conflicts));
+  /** Merges a push's conflicts and refusals in; refusals of records the push got taken are settled by it. */
+  private async _persistConflicts(conflicts: ReadonlyArray<SyncConflict>, takenKeys: ReadonlySet<string> = new Set()): Promise<void> {
+    const stored = await this.loadConflicts();
+    const kept = withoutRefusalsOf(stored, takenKeys);
+    if (conflicts.length === 0 && kept.length === stored.length) return;
+    await this._saveConflicts(mergeConflicts(kept, conflicts));
+  }
+
+  private async hasUnsettledConflict(entityType: string, clientId: string): Promise<boolean> {
+    return (await this.loadConflicts()).some((c) => !c.isRefusal && c.entityType === entityType && c.clientId === clientId);
   }
 
   private async _saveConflicts(conflicts: ReadonlyArray<SyncConflict>): Promise<void> {
@@ -789,28 +833,55 @@ export class SyncService {
     invalidate(this.store, syncConflictsProvider);
   }
 
-  /** Forgets the conflict; its record stays queued and goes up with the next push. */
+  /**
+   * Forgets the conflict; its record stays queued and goes up with the next push. A refused record, no
+   * longer queued, is dropped, with the copy only the phone had.
+   */
   async dismissConflict(conflict: SyncConflict): Promise<void> {
     await this._saveConflicts(withoutConflict(await this.loadConflicts(), conflict));
+    if (conflict.isRefusal) await this.uncacheRefused(conflict);
   }
 
-  /** Sends the refused record again, unchanged, with the whole queue, then pulls. */
+  /**
+   * Sends the user's own version again, with the whole queue, then pulls. It is stamped with the moment
+   * of this choice, so that it wins over the server's newer copy; a refused record is queued again for it.
+   */
   async retryConflict(conflict: SyncConflict): Promise<void> {
-    await this.dismissConflict(conflict);
+    await this._saveConflicts(withoutConflict(await this.loadConflicts(), conflict));
+    const record = conflict.refusedRecord ?? (await PendingSyncTable.payloadOf(await this.database(), conflict.entityType, conflict.clientId));
+    if (record !== null) await this._enqueue(conflict.entityType, conflict.clientId, restamped(record, this.now()));
     await this.push();
     await this.pull();
   }
 
-  /** Drops the queued record and pulls, so the server's version comes down. */
+  /**
+   * Drops the queued or refused record and pulls, so the server's version comes down. A refused record is
+   * no longer queued: a row queued under its client id since is a newer change, and stays.
+   */
   async acceptServerVersion(conflict: SyncConflict): Promise<void> {
     try {
-      await PendingSyncTable.deleteRecord(await this.database(), conflict.entityType, conflict.clientId);
+      if (!conflict.isRefusal) await PendingSyncTable.deleteRecord(await this.database(), conflict.entityType, conflict.clientId);
       invalidate(this.store, pendingSyncCountProvider);
     } catch {
       // The record may be gone already; the conflict is settled either way.
     }
     await this.dismissConflict(conflict);
     await this.pull();
+  }
+
+  // The cache row of a refused record made on the phone, which no server copy will ever replace. A record
+  // the server has keeps its row until a pull brings the server's copy.
+  private async uncacheRefused(conflict: SyncConflict): Promise<void> {
+    const row = refusedCacheRow(conflict);
+    if (row === null) return;
+    try {
+      const database = await this.database();
+      // A newer change queued since is cached under the same id.
+      if (await PendingSyncTable.contains(database, conflict.entityType, conflict.clientId)) return;
+      await read(this.store, row.dao).deleteById(database, row.id);
+    } catch {
+      // A row left behind shows until the next list or pull of its table.
+    }
   }
 }
 
