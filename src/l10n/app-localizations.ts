@@ -100,6 +100,8 @@ export interface AppLocalizations
   readonly syncEntityExercise: string;
   readonly syncEntityWorkoutTemplate: string;
   readonly syncEntityTrainingProgram: string;
+  syncConflictRecordDay(day: string): string;
+  syncConflictRefused(message: string): string;
 
   // Tabbed shell
   readonly shellTabToday: string;

@@ -180,6 +180,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly syncEntityExercise = 'Exercise';
   readonly syncEntityWorkoutTemplate = 'Workout template';
   readonly syncEntityTrainingProgram = 'Training program';
+  syncConflictRecordDay(day: string): string {
+    return `Day: ${day}`;
+  }
+  syncConflictRefused(message: string): string {
+    return `The server did not accept this record: ${message}`;
+  }
 
   // Tabbed shell
   readonly shellTabToday = 'Today';

@@ -196,6 +196,12 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly syncEntityExercise = 'Упражнение';
   readonly syncEntityWorkoutTemplate = 'Шаблон тренировки';
   readonly syncEntityTrainingProgram = 'Программа';
+  syncConflictRecordDay(day: string): string {
+    return `День: ${day}`;
+  }
+  syncConflictRefused(message: string): string {
+    return `Сервер не принял эту запись: ${message}`;
+  }
 
   // Tabbed shell
   readonly shellTabToday = 'Сегодня';

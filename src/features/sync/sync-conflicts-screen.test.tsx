@@ -19,11 +19,18 @@ beforeAll(() => ApiConfig.configure('http://127.0.0.1:1'));
 const AT = new Date(Date.UTC(2026, 2, 1, 10));
 const session = new SyncConflict({ entityType: 'workout_sessions', clientId: 'A', serverId: 'S', detectedAt: AT });
 const weight = new SyncConflict({ entityType: 'weight_logs', clientId: 'W', detectedAt: AT });
+const refusedLog = new SyncConflict({
+  entityType: 'challenge_logs',
+  clientId: 'L',
+  detectedAt: AT,
+  message: 'challenge not found',
+  refusedRecord: { client_id: 'L', reps_added: 12, logged_at: new Date(2026, 1, 27, 18).toISOString() },
+});
 
 async function showConflicts(conflicts: SyncConflict[], locale: AppLocale = 'en') {
   const { store } = await createTestStore({ preferences: { 'vantrelo.sync_conflicts': JSON.stringify(conflicts.map((c) => c.toJson())) } });
   const db = await readAsync(store, databaseProvider);
-  for (const c of conflicts) {
+  for (const c of conflicts.filter((conflict) => !conflict.isRefusal)) {
     await PendingSyncTable.enqueue(db, { entityType: c.entityType, clientId: c.clientId, payload: { client_id: c.clientId }, createdAt: AT.toISOString() });
   }
   renderInAppScope(
@@ -77,5 +84,23 @@ describe('SyncConflictsScreen', () => {
     await showConflicts([weight]);
     await userEvent.click(await screen.findByRole('button', { name: 'Retry local' }));
     await waitFor(() => expect(snackBarText()).toBe('Local change resent'));
+  });
+
+  it.each<[AppLocale, string, string]>([
+    ['en', 'Day: Feb 27, 2026', 'The server did not accept this record: challenge not found'],
+    ['ru', 'День: 27 фев. 2026 г.', 'Сервер не принял эту запись: challenge not found'],
+  ])('shows a refused record with its day and the server’s reason (%s)', async (locale, dayLine, reasonLine) => {
+    await showConflicts([refusedLog, weight], locale);
+    expect(await screen.findByText(dayLine)).toBeInTheDocument();
+    expect(screen.getByText(reasonLine)).toBeInTheDocument();
+    // Only the conflict keeps the newer-version note, and has no day.
+    expect(screen.getAllByText(/^(Day|День): /)).toHaveLength(1);
+  });
+
+  it('drops a dismissed refusal for good: nothing is queued for it', async () => {
+    const { queued } = await showConflicts([refusedLog]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Dismiss' }));
+    expect(await screen.findByText('No unresolved conflicts')).toBeInTheDocument();
+    expect(await queued()).toEqual([]);
   });
 });

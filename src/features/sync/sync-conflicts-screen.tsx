@@ -1,5 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, CircularProgress, IconButton, Stack, Toolbar, Typography } from '@mui/material';
+import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../../core/navigator';
 import { read } from '../../core/providers/provider';
@@ -9,12 +10,16 @@ import { useStillShown } from '../../core/use-still-shown';
 import { errorMessageOf } from '../../core/errors';
 import type { SyncConflict } from '../../data/models/sync-conflict';
 import type { AppLocalizations } from '../../l10n/app-localizations';
-import { useL10n } from '../../l10n/l10n-scope';
+import { useDateLocale, useL10n } from '../../l10n/l10n-scope';
+import { conflictRecordDay } from '../../service/sync/conflict-record-day';
 import { syncConflictsProvider } from '../../service/sync/sync-conflicts-provider';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { VtCard } from '../../ui/vt-card';
 
-/** The stored sync conflicts, each with the three ways to settle it. */
+/**
+ * The stored sync conflicts, each with the three ways to settle it. A record the server refused outright
+ * shows its day and the server's reason in place of the newer-version note.
+ */
 export function SyncConflictsScreen() {
   const l10n = useL10n();
   const conflicts = useProvider(syncConflictsProvider);
@@ -77,8 +82,10 @@ function Centred({ children }: { readonly children: ReactNode }) {
 
 function ConflictCard({ conflict, screenShown }: { readonly conflict: SyncConflict; readonly screenShown: () => boolean }) {
   const l10n = useL10n();
+  const dateLocale = useDateLocale();
   const scheme = useVtScheme();
   const store = useAppStore();
+  const day = conflictRecordDay(conflict);
   const service = () => read(store, syncServiceProvider);
 
   // A failed action shows nothing; the list stays as the store is.
@@ -101,7 +108,10 @@ function ConflictCard({ conflict, screenShown }: { readonly conflict: SyncConfli
         </Typography>
         <Typography variant="bodyMedium">{l10n.syncConflictClientId(conflict.clientId)}</Typography>
         {conflict.serverId !== null && <Typography variant="bodyMedium">{l10n.syncConflictServerId(conflict.serverId)}</Typography>}
-        <Typography variant="bodySmall">{l10n.syncConflictExplanation}</Typography>
+        {day !== null && <Typography variant="bodyMedium">{l10n.syncConflictRecordDay(format(day, 'PP', { locale: dateLocale }))}</Typography>}
+        <Typography variant="bodySmall" sx={{ overflowWrap: 'anywhere' }}>
+          {conflict.isRefusal ? l10n.syncConflictRefused(conflict.message ?? '') : l10n.syncConflictExplanation}
+        </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', paddingTop: '8px' }}>
           <Button
             variant="contained"
