@@ -3,6 +3,7 @@ import { benchLine, type BenchFigure } from './bench-line';
 import { firstScreenJsFigure } from './first-screen-size';
 import { syncPullFigures } from './sync-pull';
 import { syncPushFigures } from './sync-push';
+import { syncPushLargeFigures } from './sync-push-large';
 import { wizardGenerateFigures } from './wizard-generate';
 import { xlsFuzzFigures } from './xls-fuzz';
 import { xlsReadFigures } from './xls-read';
@@ -19,6 +20,7 @@ const benchmarks: Record<string, () => Promise<readonly BenchFigure[]>> = {
   'xls-read': xlsReadFigures,
   'xls-read-memory': xlsReadMemoryFigures,
   'xls-fuzz': xlsFuzzFigures,
+  'sync-push-20k': syncPushLargeFigures,
 };
 
 const wanted = process.argv.slice(2);

@@ -105,12 +105,12 @@ export class BodyRecordRepository {
    * the day's record.
    */
   saveByClientId(userId: string, fields: BodyRecordFields): BodyRecordJson {
-    return inTransaction(this.db, () => {
-      const clientId = textOrNull(fields.client_id) ?? randomUUID();
-      const known = this.findByClientId(userId, clientId) ?? this.findDayRecord(userId, fields);
-      if (known !== null) return this.toJson(this.applyChanges(known, fields));
-      return this.toJson(this.insert(userId, clientId, fields));
-    });
+    // One statement writes, after every check that can refuse the record: a sync push relies on that to
+    // store each record without a savepoint of its own.
+    const clientId = textOrNull(fields.client_id) ?? randomUUID();
+    const known = this.findByClientId(userId, clientId) ?? this.findDayRecord(userId, fields);
+    if (known !== null) return this.toJson(this.applyChanges(known, fields));
+    return this.insert(userId, clientId, fields);
   }
 
   update(userId: string, ref: string, fields: BodyRecordFields): BodyRecordJson {
@@ -159,7 +159,7 @@ export class BodyRecordRepository {
     return row ?? null;
   }
 
-  private insert(userId: string, clientId: string, fields: BodyRecordFields): BodyRecordRow {
+  private insert(userId: string, clientId: string, fields: BodyRecordFields): BodyRecordJson {
     const day = textOrNull(fields.logged_on) ?? (this.t.defaultsToToday ? utcDay(this.nowMs()) : null);
     if (day === null) throw badRequest('logged_on is required');
     for (const column of this.t.columns) {
@@ -176,7 +176,11 @@ export class BodyRecordRepository {
          VALUES (${['?', '?', '?', '?', ...keys.map(() => '?'), '?', '?'].join(', ')})`,
       )
       .run(id, userId, clientId, day, ...keys.map((k) => fields[k] ?? null), now, now);
-    return this.findByClientId(userId, clientId)!;
+    const json: BodyRecordJson = { id, client_id: clientId, logged_on: day };
+    for (const key of this.valueKeys) json[key] = fields[key] ?? null;
+    json.created_at = now;
+    json.updated_at = now;
+    return json;
   }
 
   /** Only the keys present change; a value sent as null is cleared. The client id never changes. */

@@ -22,6 +22,12 @@ export interface ServerCopy {
 export interface PushTarget {
   /** Whether a newer server copy makes a push a conflict (a rep log never changes once made). */
   readonly versioned: boolean;
+  /**
+   * Whether `apply` writes the record with one statement, after every check that can refuse it: then a
+   * refusal leaves nothing half-stored, and the record needs no savepoint (which would double its cost).
+   * Should only its receipt fail to be written, the next push of the record compares versions instead.
+   */
+  readonly writesOnce?: boolean;
   current(userId: string, clientId: string): ServerCopy | null;
   /** Stores the record; an `HttpError` refuses it. */
   apply(userId: string, clientId: string, record: PushedRecord): ServerCopy;
@@ -46,6 +52,7 @@ export function sessionTarget(sessions: WorkoutSessionsRepository, service: Work
 export function bodyRecordTarget(table: BodyRecordTable, repository: BodyRecordRepository): PushTarget {
   return {
     versioned: true,
+    writesOnce: true,
     current(userId, clientId) {
       const json = repository.findByClientIdJson(userId, clientId);
       return json === null ? null : { id: String(json.id), version: String(json.updated_at) };

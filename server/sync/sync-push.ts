@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { performance } from 'node:perf_hooks';
 import type { FastifyBaseLogger } from 'fastify';
 import { inTransaction, type Db } from '../database';
 import { HttpError } from '../http-error';
@@ -18,6 +19,9 @@ import type { PushedRecord, PushTarget } from './push-targets';
 // change. The record is a conflict when the server's copy is newer than that: changed on the server (by
 // the app online, or another client) later than the phone's edit, or last pushed with a later
 // "updated_at" (by another of the user's phones). See `PushReceiptsRepository` for the second case.
+
+/** How long one slice of a push may hold the database before other requests get their turn. */
+const SLICE_MS = 20;
 
 export interface PushAnswerItem {
   readonly client_id: string;
@@ -44,29 +48,42 @@ export class SyncPush {
     this.receipts = new PushReceiptsRepository(db);
   }
 
-  /** One transaction for the whole push, one savepoint per record. */
-  apply(userId: string, body: Readonly<Record<string, unknown>>, now: string): PushAnswer {
+  /**
+   * Applies the push in slices of about 20 ms, each in one transaction, and lets other requests in between:
+   * one push of many records must never hold the server (each record stands on its own anyway, so a slice
+   * boundary changes nothing a record could see). Within a slice, a record that writes more than once has a
+   * savepoint of its own.
+   */
+  async apply(userId: string, body: Readonly<Record<string, unknown>>, now: string): Promise<PushAnswer> {
     const tooLarge = pushBoundProblem(body);
     if (tooLarge !== null) throw new HttpError(413, tooLarge);
     const answer: PushAnswer = { applied: {}, errors: [], cursor: now };
-    inTransaction(this.db, () => {
-      for (const [entity, records] of Object.entries(body)) {
-        if (!Array.isArray(records)) {
-          answer.errors.push({ entity_type: entity, index: null, error: 'must be a list of records' });
-          continue;
-        }
-        const items: PushAnswerItem[] = [];
-        records.forEach((record: unknown, index) => {
-          const clientId = clientIdOf(record);
-          if (clientId === null) {
-            answer.errors.push({ entity_type: entity, index, error: 'a record needs a text client_id' });
-            return;
-          }
-          items.push(this.applyOne(userId, entity, clientId, record as PushedRecord));
-        });
-        answer.applied[entity] = items;
+    const work: { entity: string; clientId: string; record: PushedRecord; items: PushAnswerItem[] }[] = [];
+    for (const [entity, records] of Object.entries(body)) {
+      if (!Array.isArray(records)) {
+        answer.errors.push({ entity_type: entity, index: null, error: 'must be a list of records' });
+        continue;
       }
-    });
+      const items: PushAnswerItem[] = (answer.applied[entity] = []);
+      records.forEach((record: unknown, index) => {
+        const clientId = clientIdOf(record);
+        if (clientId === null) answer.errors.push({ entity_type: entity, index, error: 'a record needs a text client_id' });
+        else work.push({ entity, clientId, record: record as PushedRecord, items });
+      });
+    }
+    for (let next = 0; next < work.length; ) {
+      if (next > 0) await new Promise<void>((resume) => setImmediate(resume));
+      next = inTransaction(this.db, () => {
+        const sliceEnds = performance.now() + SLICE_MS;
+        let at = next;
+        do {
+          const { entity, clientId, record, items } = work[at];
+          items.push(this.applyOne(userId, entity, clientId, record));
+          at += 1;
+        } while (at < work.length && performance.now() < sliceEnds);
+        return at;
+      });
+    }
     return answer;
   }
 
@@ -74,6 +91,8 @@ export class SyncPush {
     const target = this.targets.get(entity);
     if (target === undefined) return { client_id: clientId, status: 'error', error: `${entity} is not taken by a sync push` };
     try {
+      // A savepoint per record, so a refused one undoes only its own writes.
+      if (target.writesOnce === true) return this.store(userId, entity, target, clientId, record);
       return inTransaction(this.db, () => this.store(userId, entity, target, clientId, record));
     } catch (error) {
       if (error instanceof HttpError) return { client_id: clientId, status: 'error', error: error.message };

@@ -33,8 +33,9 @@ export interface TestPhone extends TestStore {
 
 let nextTelegramId = 9_100;
 
+/** The server only signs the phone in: a stand-in in another process answers through an object of this shape. */
 export async function signedInPhone(
-  server: TestServer,
+  server: Pick<TestServer, 'sessionFor'>,
   options: { readonly telegramId?: number; readonly preferences?: Readonly<Record<string, PreferenceValue>> } = {},
 ): Promise<TestPhone> {
   const telegramId = options.telegramId ?? nextTelegramId++;

@@ -1,0 +1,13 @@
+import { startTestServer } from '../server/test-server';
+
+// A stand-in server in a process of its own, as the real server is to a phone: a benchmark that measures
+// how the server answers while it works must not share an event loop with the phone it measures.
+// Prints one JSON line: {"origin", "sessions": [one sign-in answer per Telegram id of the arguments]}.
+const server = await startTestServer();
+const telegramIds = process.argv.slice(2).map(Number);
+console.log(JSON.stringify({ origin: server.origin, sessions: telegramIds.map((id) => server.sessionFor(id)) }));
+const stop = (): void => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);

@@ -1,0 +1,185 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { createInterface } from 'node:readline';
+import { Worker } from 'node:worker_threads';
+import { openDatabase } from '../server/database';
+import type { AuthSessionJson } from '../server/sign-in/auth-sessions';
+import { ApiConfig } from '../src/core/api-config';
+import type { SqlDriver } from '../src/dao/sql-driver';
+import { signedInPhone } from '../src/service/sync/sync-test-phone';
+import type { BenchFigure } from './bench-line';
+
+const RECORDS = 20_000;
+const RUNS = 3;
+const WARMUPS = 1;
+const FLOOR_RUNS = 5;
+const HEALTH_BUDGET_MS = 100;
+const PUSH_BATCH = 1_000;
+const FIRST_TELEGRAM_ID = 71_001;
+
+function weightEntries(): { client_id: string; logged_on: string; weight_kg: number; updated_at: string }[] {
+  const updatedAt = new Date().toISOString();
+  return Array.from({ length: RECORDS }, (_, i) => ({
+    client_id: randomUUID(),
+    logged_on: new Date(Date.UTC(1990, 0, 1) + i * 86_400_000).toISOString().slice(0, 10),
+    weight_kg: 60 + (i % 400) / 10,
+    updated_at: updatedAt,
+  }));
+}
+
+async function fillQueue(db: SqlDriver): Promise<void> {
+  const createdAt = new Date().toISOString();
+  const rows = weightEntries().map((entry) => ['weight_logs', entry.client_id, JSON.stringify(entry), createdAt]);
+  await db.transaction([{ sql: 'INSERT INTO pending_sync_entities (entity_type, client_id, payload, created_at) VALUES (?, ?, ?, ?)', rows }]);
+}
+
+interface StandIn {
+  readonly origin: string;
+  readonly sessions: AuthSessionJson[];
+  readonly child: ChildProcess;
+}
+
+async function startStandIn(telegramIds: readonly number[]): Promise<StandIn> {
+  const script = resolve(import.meta.dirname, 'stand-in-process.ts');
+  const child = spawn(process.execPath, ['--import', 'tsx', script, ...telegramIds.map(String)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const firstLine = await new Promise<string>((done, fail) => {
+    const lines = createInterface({ input: child.stdout! });
+    lines.once('line', (line) => done(line));
+    child.once('exit', (code) => fail(new Error(`The stand-in stopped before it answered (exit ${code})`)));
+  });
+  const { origin, sessions } = JSON.parse(firstLine) as { origin: string; sessions: AuthSessionJson[] };
+  return { origin, sessions, child };
+}
+
+// A poller on a thread of its own, so the phone's work on the main thread never delays its requests:
+// what it measures is how long the server takes to answer the health route.
+const HEALTH_POLLER = `
+const { parentPort, workerData } = require('node:worker_threads');
+let running = true;
+let worst = 0;
+let answers = 0;
+parentPort.on('message', () => { running = false; });
+(async () => {
+  while (running) {
+    const started = performance.now();
+    const res = await fetch(workerData.url);
+    await res.text();
+    worst = Math.max(worst, performance.now() - started);
+    answers += 1;
+    await new Promise((done) => setTimeout(done, 5));
+  }
+  parentPort.postMessage({ worst, answers });
+})();
+`;
+
+function pollHealth(origin: string): () => Promise<{ worst: number; answers: number }> {
+  const worker = new Worker(HEALTH_POLLER, { eval: true, workerData: { url: `${origin}/api/health` } });
+  return async () => {
+    const result = new Promise<{ worst: number; answers: number }>((done) => worker.once('message', done));
+    worker.postMessage('stop');
+    const answer = await result;
+    await worker.terminate();
+    return answer;
+  };
+}
+
+/** Inserting the very rows into the stand-in's own table, with one prepared statement in one transaction. */
+function floorMs(): number {
+  const dir = mkdtempSync(join(tmpdir(), 'vantrelo-push-floor-'));
+  try {
+    const db = openDatabase(join(dir, 'server.db'));
+    const at = new Date().toISOString();
+    db.prepare(`INSERT INTO users (id, telegram_id, name, role, created_at, updated_at) VALUES ('floor', 1, 'Floor', 'user', ?, ?)`).run(at, at);
+    const insert = db.prepare('INSERT INTO weight_logs (id, user_id, client_id, logged_on, weight_kg, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)');
+    const timings: number[] = [];
+    for (let run = 0; run < FLOOR_RUNS; run += 1) {
+      const rows = weightEntries();
+      const started = performance.now();
+      db.transaction(() => {
+        for (const row of rows) insert.run(randomUUID(), 'floor', row.client_id, row.logged_on, row.weight_kg, at, at);
+      })();
+      timings.push(performance.now() - started);
+    }
+    db.close();
+    return median(timings);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * A phone whose queue holds 20,000 weight entries pushes it to a stand-in in its own process, against the
+ * floor of inserting those rows into the stand-in's table in one transaction; while it runs, the health
+ * route must keep answering within its budget.
+ */
+export async function syncPushLargeFigures(): Promise<BenchFigure[]> {
+  const telegramIds = Array.from({ length: WARMUPS + RUNS }, (_, i) => FIRST_TELEGRAM_ID + i);
+  const standIn = await startStandIn(telegramIds);
+  try {
+    ApiConfig.configure(standIn.origin);
+    const pushMs: number[] = [];
+    const worstHealthMs: number[] = [];
+    let requests = 0;
+    for (let run = 0; run < WARMUPS + RUNS; run += 1) {
+      const session = standIn.sessions[run];
+      const phone = await signedInPhone({ sessionFor: () => session }, { telegramId: telegramIds[run] });
+      await fillQueue(phone.db);
+      let pushes = 0;
+      phone.answerWith('/sync/push', (data) => {
+        pushes += 1;
+        return data;
+      });
+      const stopPolling = pollHealth(standIn.origin);
+      const started = performance.now();
+      const result = await phone.service.push();
+      const elapsed = performance.now() - started;
+      const health = await stopPolling();
+      if (result === null || (await phone.service.pendingCount()) !== 0) throw new Error('The push did not empty the queue');
+      if (run < WARMUPS) continue;
+      pushMs.push(elapsed);
+      worstHealthMs.push(health.worst);
+      requests = pushes;
+    }
+    const floor = floorMs();
+    return [
+      {
+        name: 'sync-push-20k time',
+        value: median(pushMs),
+        unit: 'ms',
+        referenceName: `insert ${RECORDS} rows in one transaction`,
+        referenceValue: floor,
+        referenceUnit: 'ms',
+        goalRatio: 5,
+      },
+      {
+        name: 'sync-push-20k health latency during the push',
+        value: Math.max(...worstHealthMs),
+        unit: 'ms',
+        referenceName: 'health budget',
+        referenceValue: HEALTH_BUDGET_MS,
+        referenceUnit: 'ms',
+        goalRatio: 1,
+      },
+      {
+        name: 'sync-push-20k requests',
+        value: requests,
+        unit: 'requests',
+        referenceName: `one per ${PUSH_BATCH} records`,
+        referenceValue: Math.ceil(RECORDS / PUSH_BATCH),
+        referenceUnit: 'requests',
+        goalRatio: 1,
+      },
+    ];
+  } finally {
+    standIn.child.kill('SIGTERM');
+  }
+}
