@@ -39,6 +39,8 @@ export interface AppTestHandle
   startWorkoutFromPublicTemplate(shareCode?: string): Promise<StartedTestWorkout>;
   /** Completes the set the live workout stands on. */
   completeCurrentSet(): Promise<void>;
+  /** Saves a weight entry online first, as the weight form will; true when it was queued on the phone. */
+  saveWeightEntry(loggedOn: string, weightKg: number): Promise<boolean>;
 }
 
 declare global {
@@ -63,6 +65,8 @@ export function installAppTestHandle(store: AppStore): void {
       const controller = notifierOf(store, liveWorkoutControllerProvider);
       await controller.toggleSetComplete(controller.state.exerciseIndex, controller.state.setIndex);
     },
+    saveWeightEntry: async (loggedOn, weightKg) =>
+      (await read(store, syncServiceProvider).saveWeightLog({ logged_on: loggedOn, weight_kg: weightKg })).savedOffline,
   };
 }
 
