@@ -19,6 +19,7 @@ import {
   ignoreEmptyBody,
   instantText,
   nullableIdText,
+  setValueProperties,
 } from './workout-schemas';
 
 // Every {id} below is the session's server id or its client id, within the signed-in user's sessions.
@@ -85,14 +86,7 @@ const setUpdateBody = {
   type: 'object',
   properties: {
     sort_order: workoutNumberSchema('sort_order', { required: true }),
-    set_number: workoutNumberSchema('set_number', { required: true }),
-    set_type: { type: 'string', minLength: 1, maxLength: 40 },
-    reps: workoutNumberSchema('reps'),
-    duration_sec: workoutNumberSchema('duration_sec'),
-    weight_kg: workoutNumberSchema('weight_kg'),
-    incline_pct: workoutNumberSchema('incline_pct'),
-    speed_kmh: workoutNumberSchema('speed_kmh'),
-    rest_sec: workoutNumberSchema('rest_sec'),
+    ...setValueProperties,
     rpe: workoutNumberSchema('rpe'),
     completed: { type: 'boolean' },
   },

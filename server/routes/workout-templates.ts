@@ -5,21 +5,14 @@ import { catalogLookupFor } from '../workout/catalog-exercise-lookup';
 import { workoutTemplateJson } from '../workout/workout-template-json';
 import { type TemplateBody, WorkoutTemplateWriter } from '../workout/workout-template-writer';
 import { workoutNumberSchema } from '../workout/workout-number-ranges';
-import { type IdParams, idParams, idText, ignoreEmptyBody, nullableIdText, nullableText } from './workout-schemas';
+import { type IdParams, idParams, idText, ignoreEmptyBody, nullableIdText, nullableText, setValueProperties } from './workout-schemas';
 
 const setRow = {
   type: 'object',
   properties: {
     id: idText,
     _destroy: { type: 'boolean' },
-    set_number: workoutNumberSchema('set_number', { required: true }),
-    set_type: { type: 'string', minLength: 1, maxLength: 40 },
-    reps: workoutNumberSchema('reps'),
-    duration_sec: workoutNumberSchema('duration_sec'),
-    weight_kg: workoutNumberSchema('weight_kg'),
-    incline_pct: workoutNumberSchema('incline_pct'),
-    speed_kmh: workoutNumberSchema('speed_kmh'),
-    rest_sec: workoutNumberSchema('rest_sec'),
+    ...setValueProperties,
   },
 } as const;
 

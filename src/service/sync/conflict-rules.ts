@@ -2,6 +2,7 @@ import { isRecoverable, TypeMismatchException } from '../../core/errors';
 import { isJsonObject } from '../../data/models/json-read';
 import { SyncConflict } from '../../data/models/sync-conflict';
 import type { RefusedRow } from './answered-rows';
+import { storedJsonList } from './stored-json-list';
 
 /**
  * The stored conflicts with a push's new ones merged in: at most one per merge key. A new conflict takes
@@ -41,15 +42,7 @@ export function withoutConflict(stored: ReadonlyArray<SyncConflict>, settled: Sy
  * failure here would stop every later push from storing its conflicts.
  */
 export function readStoredConflicts(text: string | null): SyncConflict[] {
-  if (text === null || text === '') return [];
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(decoded)) return [];
-  return decoded.flatMap((element: unknown) => {
+  return storedJsonList(text).flatMap((element: unknown) => {
     if (!isJsonObject(element)) return [];
     try {
       return [SyncConflict.fromJson(element)];

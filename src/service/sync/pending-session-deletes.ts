@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../data/models/json-read';
+import { storedJsonList } from './stored-json-list';
 
 // Sessions the user deleted whose delete the server has not confirmed yet, kept in the preferences under
 // "vantrelo.pending_session_deletes" as [{"key", "id"}]: the key the server knows the session by (its client
@@ -14,15 +15,7 @@ export interface PendingSessionDelete {
 
 /** The stored deletes; an entry that cannot be read is left out (the text is only ever written by the phone). */
 export function readPendingSessionDeletes(text: string | null): PendingSessionDelete[] {
-  if (text === null || text === '') return [];
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(decoded)) return [];
-  return decoded.flatMap((entry: unknown) =>
+  return storedJsonList(text).flatMap((entry: unknown) =>
     isJsonObject(entry) && typeof entry.key === 'string' && typeof entry.id === 'string' ? [{ key: entry.key, id: entry.id }] : [],
   );
 }
