@@ -11,8 +11,10 @@ import {
 
 /**
  * The deletes of sessions that the server has not confirmed. A delete is remembered before the session
- * leaves the phone and forgotten once the server answers it, or answers that the session is not there
- * (never was, or an earlier delete whose answer was lost).
+ * leaves the phone, and forgotten once the server answers it (or answers that the session is not there:
+ * never was, or an earlier delete whose answer was lost) just before a pull. Only then: a push already on
+ * its way when the user deleted the session may still bring it to the server, and the pull would bring
+ * it back.
  */
 export class SessionDeleteOutbox {
   constructor(
@@ -29,11 +31,12 @@ export class SessionDeleteOutbox {
   }
 
   /**
-   * Sends every remembered delete. A failed request keeps its delete for the next time; once the server
-   * cannot be reached at all the others wait too. Faults of the program reach the caller.
+   * Sends the remembered deletes (all of them, or the one of `key`); with `forget`, those the server
+   * answered are forgotten. A failed request keeps its delete for the next time; once the server cannot be
+   * reached at all the others wait too. Faults of the program reach the caller.
    */
-  async sendAll(): Promise<void> {
-    for (const entry of this.pending()) {
+  async send(options: { readonly forget: boolean; readonly key?: string }): Promise<void> {
+    for (const entry of this.pending().filter((e) => options.key === undefined || e.key === options.key)) {
       try {
         await this.api.destroyWorkoutSession(entry.key);
       } catch (error) {
@@ -43,7 +46,7 @@ export class SessionDeleteOutbox {
           continue;
         }
       }
-      await this.save(withoutPendingSessionDelete(this.pending(), entry.key));
+      if (options.forget) await this.save(withoutPendingSessionDelete(this.pending(), entry.key));
     }
   }
 

@@ -284,6 +284,24 @@ describe('deleting', () => {
     expect(phone.platform.preferences.getString('vantrelo.pending_session_deletes')).toBeNull();
   });
 
+  it('deletes again before the next pull a session that a push already on its way brought to the server', async () => {
+    const { phone, template } = await phoneWithTemplate();
+    phone.offline();
+    const local = await phone.service.startWorkoutSession(crypto.randomUUID(), template);
+    const [snapshot] = await queuedSnapshots(phone);
+    phone.online();
+    // The server has never seen it: the delete is answered "not found".
+    await phone.service.destroyWorkoutSession(local);
+    // A push that left before the delete arrives after it.
+    await phone.api.pushSync({ workout_sessions: [snapshot] });
+
+    await phone.service.sync();
+
+    await expect(phone.api.getWorkoutSession(local.id)).rejects.toMatchObject({ status: 404 });
+    expect(await phone.service.cachedSessions()).toEqual([]);
+    expect(phone.platform.preferences.getString('vantrelo.pending_session_deletes')).toBeNull();
+  });
+
   it('remembers a delete across a restart of the app', async () => {
     const { phone, template } = await phoneWithTemplate();
     const session = await phone.service.startWorkoutSession(crypto.randomUUID(), template);

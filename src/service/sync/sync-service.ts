@@ -230,7 +230,7 @@ export class SyncService {
     const cursors = this._loadEntityCursors(preferences);
     try {
       const deletes = this.sessionDeletes();
-      await deletes.sendAll();
+      await deletes.send({ forget: true });
       const answer = await this._api.pullSync(cursors);
       const database = await this.database();
       const { payload } = answer;
@@ -417,9 +417,10 @@ export class SyncService {
 
   /**
    * Deletes the session: from the phone at once (cache and queue), whatever the network does, and on the
-   * server now or, when it cannot be reached, before a later pull. The delete is remembered first, so it
-   * outlives a restart; even a session built on the phone may be on the server (a start whose answer was
-   * lost, or a push since), so it is sent for every session, and "not found" counts as done.
+   * server now and again before the next pull, until the server has answered it there. The delete is
+   * remembered first, so it outlives a restart; even a session built on the phone may be on the server (a
+   * start whose answer was lost, or a push since), so it is sent for every session, and "not found" counts
+   * as done.
    */
   async destroyWorkoutSession(session: WorkoutSession): Promise<void> {
     const key = sessionKey(session);
@@ -428,7 +429,7 @@ export class SyncService {
     await this._uncacheSession(session);
     await PendingSyncTable.deleteRecord(await this.database(), WORKOUT_SESSIONS_ENTITY, key);
     invalidate(this.store, pendingSyncCountProvider);
-    await deletes.sendAll();
+    await deletes.send({ forget: false, key });
   }
 
   private sessionDeletes(): SessionDeleteOutbox {
