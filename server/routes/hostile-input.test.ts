@@ -156,6 +156,17 @@ describe('workout numbers', () => {
     expect((await call<{ status: string }>('GET', `/workout_sessions/${id}`)).body.status).toBe('in_progress');
   });
 
+  it('refuses a pushed session of more sets than any workout holds', async () => {
+    const snapshot = sessionSnapshot();
+    snapshot.exercises = Array.from({ length: 11 }, (_, index) => ({
+      ...snapshot.exercises[0],
+      sort_order: index,
+      sets: Array.from({ length: 500 }, (_, set) => ({ id: crypto.randomUUID(), set_number: set + 1, reps: 5, weight_kg: 100, completed: true })),
+    }));
+    const res = await call<{ applied: Record<string, { status: string; error?: string }[]> }>('POST', '/sync/push', { workout_sessions: [snapshot] });
+    expect(res.body.applied.workout_sessions[0]).toMatchObject({ status: 'error', error: 'a session may hold at most 5000 sets' });
+  });
+
   it('refuses a CSV row with an out-of-range weight, naming its line', async () => {
     const csv = 'Date,Workout Name,Exercise Name,Set Order,Weight,Reps\n2024-03-01 10:00:00,Legs,Squat,1,1e308,5\n';
     const res = await call<{ error: string }>('POST', '/imports/workout_csv', { csv });

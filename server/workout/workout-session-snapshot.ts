@@ -43,6 +43,9 @@ type Json = Readonly<Record<string, unknown>>;
 const MAX_TEXT = 200;
 const MAX_EXERCISES = 500;
 const MAX_SETS = 500;
+// However its sets are spread over its exercises, one session is never so large that storing it holds
+// the server for long.
+const MAX_SESSION_SETS = 5_000;
 
 /** Checks a pushed session; anything malformed is a 400 with the reason. */
 export function readSessionSnapshot(json: Json): SessionSnapshot {
@@ -57,8 +60,14 @@ export function readSessionSnapshot(json: Json): SessionSnapshot {
     status: text(json, 'status') ?? 'in_progress',
     startedAt,
     finishedAt: instant(json, 'finished_at'),
-    exercises: list(json, 'exercises', MAX_EXERCISES).map(readExercise),
+    exercises: withinSetBound(list(json, 'exercises', MAX_EXERCISES).map(readExercise)),
   };
+}
+
+function withinSetBound(exercises: SessionSnapshotExercise[]): SessionSnapshotExercise[] {
+  const sets = exercises.reduce((sum, exercise) => sum + exercise.sets.length, 0);
+  if (sets > MAX_SESSION_SETS) throw badRequest(`a session may hold at most ${MAX_SESSION_SETS} sets`);
+  return exercises;
 }
 
 function readExercise(json: Json): SessionSnapshotExercise {
