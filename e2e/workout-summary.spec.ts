@@ -144,9 +144,7 @@ test('deleting with confirmation removes the session on the server, says so and 
   expect((await api.call('GET', `/workout_sessions/${session.id}`)).status).toBe(404);
 });
 
-// Waits for the sync engine to drop a deleted session from the phone at once and send the delete once the
-// server is reachable; until then an offline delete fails with "Could not delete: ". Switch it on with that change.
-test.fixme('deleting while offline says the workout is deleted, and the server loses it with the next sync', async ({ page, context, baseURL }) => {
+test('deleting while offline says the workout is deleted, and the server loses it with the next sync', async ({ page, context, baseURL }) => {
   const api = await signedIn(page, baseURL, { telegramId: 210106, name: 'Offline Deleter' });
   const session = await api.finished(PLAIN);
   await openSummary(page, session.id);
