@@ -10,6 +10,7 @@ import { openDatabase } from '../server/database';
 import type { AuthSessionJson } from '../server/sign-in/auth-sessions';
 import { ApiConfig } from '../src/core/api-config';
 import type { SqlDriver } from '../src/dao/sql-driver';
+import { PUSH_BATCH_RECORDS } from '../src/service/sync/push-batches';
 import { signedInPhone } from '../src/service/sync/sync-test-phone';
 import type { BenchFigure } from './bench-line';
 
@@ -18,7 +19,6 @@ const RUNS = 3;
 const WARMUPS = 1;
 const FLOOR_RUNS = 5;
 const HEALTH_BUDGET_MS = 100;
-const PUSH_BATCH = 1_000;
 const FIRST_TELEGRAM_ID = 71_001;
 
 function weightEntries(): { client_id: string; logged_on: string; weight_kg: number; updated_at: string }[] {
@@ -64,6 +64,9 @@ let worst = 0;
 let answers = 0;
 parentPort.on('message', () => { running = false; });
 (async () => {
+  // The first request opens the connection: that is not the server's answer time.
+  await (await fetch(workerData.url)).text();
+  parentPort.postMessage('ready');
   while (running) {
     const started = performance.now();
     const res = await fetch(workerData.url);
@@ -76,8 +79,9 @@ parentPort.on('message', () => { running = false; });
 })();
 `;
 
-function pollHealth(origin: string): () => Promise<{ worst: number; answers: number }> {
+async function pollHealth(origin: string): Promise<() => Promise<{ worst: number; answers: number }>> {
   const worker = new Worker(HEALTH_POLLER, { eval: true, workerData: { url: `${origin}/api/health` } });
+  await new Promise((ready) => worker.once('message', ready));
   return async () => {
     const result = new Promise<{ worst: number; answers: number }>((done) => worker.once('message', done));
     worker.postMessage('stop');
@@ -138,7 +142,7 @@ export async function syncPushLargeFigures(): Promise<BenchFigure[]> {
         pushes += 1;
         return data;
       });
-      const stopPolling = pollHealth(standIn.origin);
+      const stopPolling = await pollHealth(standIn.origin);
       const started = performance.now();
       const result = await phone.service.push();
       const elapsed = performance.now() - started;
@@ -173,8 +177,8 @@ export async function syncPushLargeFigures(): Promise<BenchFigure[]> {
         name: 'sync-push-20k requests',
         value: requests,
         unit: 'requests',
-        referenceName: `one per ${PUSH_BATCH} records`,
-        referenceValue: Math.ceil(RECORDS / PUSH_BATCH),
+        referenceName: `one per ${PUSH_BATCH_RECORDS} records`,
+        referenceValue: Math.ceil(RECORDS / PUSH_BATCH_RECORDS),
         referenceUnit: 'requests',
         goalRatio: 1,
       },

@@ -7,6 +7,7 @@ import { databaseProvider } from '../src/dao/database-provider';
 import { PendingSyncTable } from '../src/dao/pending-sync-table';
 import type { SqlDriver } from '../src/dao/sql-driver';
 import { httpClientProvider } from '../src/data/api/http-client-provider';
+import { PUSH_BATCH_RECORDS } from '../src/service/sync/push-batches';
 import { signedInPhone, type TestPhone } from '../src/service/sync/sync-test-phone';
 import { createTestStore } from '../src/test/test-store';
 import { startTestServer } from '../server/test-server';
@@ -46,9 +47,9 @@ function timeRequests(phone: TestPhone): () => number {
 }
 
 /**
- * A push of 1,000 queued records: it must be one request, and the phone's own part (loading the queue,
- * building the body, reading the answer, clearing the rows) is set against the floor of reading and deleting
- * the same rows.
+ * A push of 1,000 queued records: it takes no more requests than the phone's batches, and the phone's own
+ * part (loading the queue, building the bodies, reading the answers, clearing the rows) is set against the
+ * floor of reading and deleting the same rows.
  */
 export async function syncPushFigures(): Promise<BenchFigure[]> {
   const server = await startTestServer();
@@ -97,8 +98,8 @@ export async function syncPushFigures(): Promise<BenchFigure[]> {
         name: 'sync-push-1k requests',
         value: requests,
         unit: 'requests',
-        referenceName: 'one request',
-        referenceValue: 1,
+        referenceName: `one per ${PUSH_BATCH_RECORDS} records`,
+        referenceValue: Math.ceil(RECORDS / PUSH_BATCH_RECORDS),
         referenceUnit: 'requests',
         goalRatio: 1,
       },

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { serverSchemas } from './schema';
+import { serverMigrations, serverSchemas } from './schema';
 
 export type Db = Database.Database;
 
@@ -13,6 +13,7 @@ export function openDatabase(path: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   for (const sql of serverSchemas) db.exec(sql);
+  for (const migrate of serverMigrations) migrate(db);
   cachePreparedStatements(db);
   return db;
 }

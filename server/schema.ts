@@ -1,9 +1,11 @@
 import { aiAnalysisUsagesSchema } from './repositories/ai-analysis-usages';
-import { bodyMeasurementsSchema } from './repositories/body-measurements';
+import type Database from 'better-sqlite3';
+import { addBodyRecordPushColumns } from './repositories/body-record-repository';
+import { bodyMeasurementsSchema, bodyMeasurementsTable } from './repositories/body-measurements';
 import { bodyProgressPhotosSchema } from './repositories/body-progress-photos';
 import { challengesSchema } from './repositories/challenges';
 import { deviceTokensSchema } from './repositories/device-tokens';
-import { inbodyReportsSchema } from './repositories/inbody-reports';
+import { inbodyReportsSchema, inbodyReportsTable } from './repositories/inbody-reports';
 import { integrationSettingsSchema } from './repositories/integration-settings';
 import { oauthAttemptsSchema } from './repositories/oauth-attempts';
 import { refreshTokensSchema } from './repositories/refresh-tokens';
@@ -16,7 +18,7 @@ import { exerciseFavoritesSchema } from './repositories/exercise-favorites';
 import { exerciseMuscleGroupsSchema } from './repositories/exercise-muscle-groups';
 import { exercisesSchema } from './repositories/exercises';
 import { muscleGroupsSchema } from './repositories/muscle-groups';
-import { weightLogsSchema } from './repositories/weight-logs';
+import { weightLogsSchema, weightLogsTable } from './repositories/weight-logs';
 import { programGenerationsSchema } from './repositories/program-generations';
 import { programPostponementsSchema } from './repositories/program-postponements';
 import { trainingProgramsSchema } from './repositories/training-programs';
@@ -54,4 +56,11 @@ export const serverSchemas: readonly string[] = [
   programGenerationsSchema,
   vorakChallengeProgressesSchema,
   syncPushReceiptsSchema,
+];
+
+// Changes to tables made by an earlier version, run after the schemas on each start; each checks first.
+export const serverMigrations: readonly ((db: Database.Database) => void)[] = [
+  (db) => addBodyRecordPushColumns(db, weightLogsTable),
+  (db) => addBodyRecordPushColumns(db, bodyMeasurementsTable),
+  (db) => addBodyRecordPushColumns(db, inbodyReportsTable),
 ];

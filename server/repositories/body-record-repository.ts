@@ -31,7 +31,8 @@ export type BodyRecordJson = Record<string, string | number | null>;
 /** A validated request body: "client_id", "logged_on" and any of the value keys. */
 export type BodyRecordFields = Readonly<Record<string, string | number | null | undefined>>;
 
-interface BodyRecordRow {
+/** A stored record as its table holds it. */
+export interface BodyRecordRow {
   readonly id: string;
   readonly user_id: string;
   readonly client_id: string;
@@ -40,6 +41,25 @@ interface BodyRecordRow {
   readonly updated_at: string;
   readonly [column: string]: string | number | null;
 }
+
+/**
+ * What the last sync push that stored a record pushed, kept in the record's own row (the push's receipt):
+ * the hash of the pushed payload, its "updated_at" in the phone's clock, and the record's "updated_at" right
+ * after that push. Kept beside the record, it costs a push no second table to write.
+ */
+export interface BodyRecordPushReceipt {
+  readonly payloadHash: string;
+  readonly pushedVersion: string | null;
+  readonly appliedVersion: string;
+}
+
+/** The push that a save comes from: its receipt goes into the row with the change. */
+export interface BodyRecordPush {
+  readonly payloadHash: string;
+  readonly pushedVersion: string | null;
+}
+
+const PUSH_COLUMNS = ['push_hash', 'push_version', 'push_applied_version'] as const;
 
 export function bodyRecordSchema(t: BodyRecordTable): string {
   const valueColumns = t.columns
@@ -57,15 +77,25 @@ CREATE TABLE IF NOT EXISTS ${t.table} (
 ${valueColumns}
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
+  push_hash TEXT,
+  push_version TEXT,
+  push_applied_version TEXT,
   UNIQUE (user_id, client_id)
 );
 ${dayIndex}
 CREATE INDEX IF NOT EXISTS ${t.table}_user_updated ON ${t.table} (user_id, updated_at);`;
 }
 
+/** Adds the receipt columns to a table made before they existed. */
+export function addBodyRecordPushColumns(db: Db, t: BodyRecordTable): void {
+  const present = new Set((db.prepare(`PRAGMA table_info(${t.table})`).all() as { name: string }[]).map((column) => column.name));
+  for (const column of PUSH_COLUMNS) if (!present.has(column)) db.exec(`ALTER TABLE ${t.table} ADD COLUMN ${column} TEXT`);
+}
+
 /** Weight entries, girth records and InBody reports: owned by one user, saved idempotently by client id. */
 export class BodyRecordRepository {
   private readonly valueKeys: ReadonlySet<string>;
+  private readonly insertSql: string;
 
   constructor(
     private readonly db: Db,
@@ -73,6 +103,9 @@ export class BodyRecordRepository {
     private readonly nowMs: () => number,
   ) {
     this.valueKeys = new Set(t.columns.map((c) => c.key));
+    const keys = t.columns.map((c) => c.key);
+    this.insertSql = `INSERT INTO ${t.table} (id, user_id, client_id, logged_on, ${keys.join(', ')}, created_at, updated_at, ${PUSH_COLUMNS.join(', ')})
+      VALUES (${['?', '?', '?', '?', ...keys.map(() => '?'), '?', '?', '?', '?', '?'].join(', ')})`;
   }
 
   list(userId: string): BodyRecordJson[] {
@@ -104,13 +137,14 @@ export class BodyRecordRepository {
    * never makes a duplicate. Where one record per day is kept, a new client id on an occupied day changes
    * the day's record.
    */
-  saveByClientId(userId: string, fields: BodyRecordFields): BodyRecordJson {
+  saveByClientId(userId: string, fields: BodyRecordFields, push: BodyRecordPush | null = null, found?: BodyRecordRow | null): BodyRecordJson {
     // One statement writes, after every check that can refuse the record: a sync push relies on that to
-    // store each record without a savepoint of its own.
+    // store each record without a savepoint of its own. `found` is the record of the client id when the
+    // caller has just looked it up.
     const clientId = textOrNull(fields.client_id) ?? randomUUID();
-    const known = this.findByClientId(userId, clientId) ?? this.findDayRecord(userId, fields);
-    if (known !== null) return this.toJson(this.applyChanges(known, fields));
-    return this.insert(userId, clientId, fields);
+    const known = (found === undefined ? this.findByClientId(userId, clientId) : found) ?? this.findDayRecord(userId, fields);
+    if (known !== null) return this.toJson(this.applyChanges(known, fields, push));
+    return this.insert(userId, clientId, fields, push);
   }
 
   update(userId: string, ref: string, fields: BodyRecordFields): BodyRecordJson {
@@ -138,12 +172,7 @@ export class BodyRecordRepository {
   }
 
   /** The record of this client id only: what a pushed record is matched by. */
-  findByClientIdJson(userId: string, clientId: string): BodyRecordJson | null {
-    const row = this.findByClientId(userId, clientId);
-    return row === null ? null : this.toJson(row);
-  }
-
-  private findByClientId(userId: string, clientId: string): BodyRecordRow | null {
+  findByClientId(userId: string, clientId: string): BodyRecordRow | null {
     const row = this.db
       .prepare(`SELECT * FROM ${this.t.table} WHERE user_id = ? AND client_id = ?`)
       .get(userId, clientId) as BodyRecordRow | undefined;
@@ -159,7 +188,7 @@ export class BodyRecordRepository {
     return row ?? null;
   }
 
-  private insert(userId: string, clientId: string, fields: BodyRecordFields): BodyRecordJson {
+  private insert(userId: string, clientId: string, fields: BodyRecordFields, push: BodyRecordPush | null): BodyRecordJson {
     const day = textOrNull(fields.logged_on) ?? (this.t.defaultsToToday ? utcDay(this.nowMs()) : null);
     if (day === null) throw badRequest('logged_on is required');
     for (const column of this.t.columns) {
@@ -169,13 +198,8 @@ export class BodyRecordRepository {
     }
     const now = isoAt(this.nowMs());
     const id = randomUUID();
-    const keys = this.t.columns.map((c) => c.key);
-    this.db
-      .prepare(
-        `INSERT INTO ${this.t.table} (id, user_id, client_id, logged_on, ${keys.join(', ')}, created_at, updated_at)
-         VALUES (${['?', '?', '?', '?', ...keys.map(() => '?'), '?', '?'].join(', ')})`,
-      )
-      .run(id, userId, clientId, day, ...keys.map((k) => fields[k] ?? null), now, now);
+    const values = this.t.columns.map((c) => fields[c.key] ?? null);
+    this.db.prepare(this.insertSql).run(id, userId, clientId, day, ...values, now, now, ...pushColumnValues(push, now));
     const json: BodyRecordJson = { id, client_id: clientId, logged_on: day };
     for (const key of this.valueKeys) json[key] = fields[key] ?? null;
     json.created_at = now;
@@ -184,7 +208,7 @@ export class BodyRecordRepository {
   }
 
   /** Only the keys present change; a value sent as null is cleared. The client id never changes. */
-  private applyChanges(row: BodyRecordRow, fields: BodyRecordFields): BodyRecordRow {
+  private applyChanges(row: BodyRecordRow, fields: BodyRecordFields, push: BodyRecordPush | null = null): BodyRecordRow {
     const changes: [string, string | number | null][] = [];
     const day = textOrNull(fields.logged_on);
     if (day !== null && day !== row.logged_on) {
@@ -199,7 +223,9 @@ export class BodyRecordRepository {
       if (value === null && column.required === true) throw badRequest(`${column.key} cannot be cleared`);
       changes.push([column.key, value]);
     }
-    changes.push(['updated_at', isoAt(this.nowMs())]);
+    const now = isoAt(this.nowMs());
+    changes.push(['updated_at', now]);
+    if (push !== null) PUSH_COLUMNS.forEach((column, index) => changes.push([column, pushColumnValues(push, now)[index]]));
     this.db
       .prepare(`UPDATE ${this.t.table} SET ${changes.map(([key]) => `${key} = ?`).join(', ')} WHERE id = ?`)
       .run(...changes.map(([, value]) => value), row.id);
@@ -220,6 +246,16 @@ export class BodyRecordRepository {
     json.updated_at = row.updated_at;
     return json;
   }
+}
+
+/** The receipt of the push that last stored the record, when a push did. */
+export function pushReceiptOf(row: BodyRecordRow): BodyRecordPushReceipt | null {
+  if (typeof row.push_hash !== 'string' || typeof row.push_applied_version !== 'string') return null;
+  return { payloadHash: row.push_hash, pushedVersion: typeof row.push_version === 'string' ? row.push_version : null, appliedVersion: row.push_applied_version };
+}
+
+function pushColumnValues(push: BodyRecordPush | null, now: string): [string | null, string | null, string | null] {
+  return push === null ? [null, null, null] : [push.payloadHash, push.pushedVersion, now];
 }
 
 function textOrNull(value: string | number | null | undefined): string | null {

@@ -1,12 +1,13 @@
 import type { Db } from '../database';
 import { badRequest, notFound } from '../http-error';
-import type { BodyRecordFields, BodyRecordRepository, BodyRecordTable } from '../repositories/body-record-repository';
+import { pushReceiptOf, type BodyRecordFields, type BodyRecordRepository, type BodyRecordRow, type BodyRecordTable } from '../repositories/body-record-repository';
 import type { ChallengesRepository } from '../repositories/challenges';
 import type { WorkoutSessionsRepository } from '../repositories/workout-sessions';
 import { normalizeInstant } from '../workout/local-day';
 import type { WorkoutSessionService } from '../workout/workout-session-service';
 import { readSessionSnapshot } from '../workout/workout-session-snapshot';
 import { readVorakRecord } from './vorak-record';
+import type { PushReceipt } from './push-receipts';
 import type { VorakProgressesRepository } from './vorak-progresses';
 
 export type PushedRecord = Readonly<Record<string, unknown>>;
@@ -16,6 +17,14 @@ export interface ServerCopy {
   readonly id: string;
   /** An ISO time: when the copy last changed, in the same clock as the pushed "updated_at". */
   readonly version: string;
+  /** For a target that keeps receipts itself: the receipt of the last push that stored the copy, if any. */
+  readonly receipt?: PushReceipt | null;
+}
+
+/** The push a record comes from, for a target that keeps its receipt in the record. */
+export interface PushOrigin {
+  readonly payloadHash: string;
+  readonly pushedVersion: string | null;
 }
 
 /** How one entity's pushed records are found and stored, each by its client id. */
@@ -28,9 +37,11 @@ export interface PushTarget {
    * Should only its receipt fail to be written, the next push of the record compares versions instead.
    */
   readonly writesOnce?: boolean;
+  /** Whether the target keeps each push's receipt with the record (`ServerCopy.receipt`, written by `apply`). */
+  readonly keepsReceipts?: boolean;
   current(userId: string, clientId: string): ServerCopy | null;
   /** Stores the record; an `HttpError` refuses it. */
-  apply(userId: string, clientId: string, record: PushedRecord): ServerCopy;
+  apply(userId: string, clientId: string, record: PushedRecord, origin: PushOrigin): ServerCopy;
 }
 
 /** The whole session as the phone now has it (`WorkoutSessionService.applySnapshot`). */
@@ -50,15 +61,24 @@ export function sessionTarget(sessions: WorkoutSessionsRepository, service: Work
 
 /** Weight entries, girths and InBody reports: created, or changed, through the record's client id. */
 export function bodyRecordTarget(table: BodyRecordTable, repository: BodyRecordRepository): PushTarget {
+  // `apply` follows `current` for the same record: the row found there is the one to change.
+  let found: { readonly userId: string; readonly clientId: string; readonly row: BodyRecordRow | null } | null = null;
   return {
     versioned: true,
     writesOnce: true,
+    // In its own row the receipt costs a push no second table to write, which halves the cost of a record.
+    keepsReceipts: true,
     current(userId, clientId) {
-      const json = repository.findByClientIdJson(userId, clientId);
-      return json === null ? null : { id: String(json.id), version: String(json.updated_at) };
+      const row = repository.findByClientId(userId, clientId);
+      found = { userId, clientId, row };
+      if (row === null) return null;
+      const receipt = pushReceiptOf(row);
+      return { id: row.id, version: row.updated_at, receipt: receipt === null ? null : { ...receipt, serverId: row.id } };
     },
-    apply(userId, clientId, record) {
-      const json = repository.saveByClientId(userId, bodyFieldsOf(table, clientId, record));
+    apply(userId, clientId, record, origin) {
+      const known = found !== null && found.userId === userId && found.clientId === clientId ? found.row : undefined;
+      found = null;
+      const json = repository.saveByClientId(userId, bodyFieldsOf(table, clientId, record), origin, known);
       return { id: String(json.id), version: String(json.updated_at) };
     },
   };

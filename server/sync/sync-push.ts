@@ -5,8 +5,8 @@ import { inTransaction, type Db } from '../database';
 import { HttpError } from '../http-error';
 import { normalizeInstant } from '../workout/local-day';
 import { pushBoundProblem } from './push-bounds';
-import { PushReceiptsRepository } from './push-receipts';
-import type { PushedRecord, PushTarget } from './push-targets';
+import { PushReceiptsRepository, type PushReceipt } from './push-receipts';
+import type { PushedRecord, PushTarget, ServerCopy } from './push-targets';
 
 // A push carries the phone's queued records grouped by entity. Every record is applied on its own (a
 // refused one does not undo the others) and answered by its client id:
@@ -21,7 +21,7 @@ import type { PushedRecord, PushTarget } from './push-targets';
 // "updated_at" (by another of the user's phones). See `PushReceiptsRepository` for the second case.
 
 /** How long one slice of a push may hold the database before other requests get their turn. */
-const SLICE_MS = 20;
+const SLICE_MS = 25;
 
 export interface PushAnswerItem {
   readonly client_id: string;
@@ -49,10 +49,10 @@ export class SyncPush {
   }
 
   /**
-   * Applies the push in slices of about 20 ms, each in one transaction, and lets other requests in between:
-   * one push of many records must never hold the server (each record stands on its own anyway, so a slice
-   * boundary changes nothing a record could see). Within a slice, a record that writes more than once has a
-   * savepoint of its own.
+   * Applies the push in slices of about 25 ms, each in one transaction, and lets other requests in
+   * between: one push of many records must never hold the server (each record stands on its own anyway, so
+   * a slice boundary changes nothing a record could see). Within a slice, a record that writes more than
+   * once has a savepoint of its own.
    */
   async apply(userId: string, body: Readonly<Record<string, unknown>>, now: string): Promise<PushAnswer> {
     const tooLarge = pushBoundProblem(body);
@@ -103,20 +103,30 @@ export class SyncPush {
 
   private store(userId: string, entity: string, target: PushTarget, clientId: string, record: PushedRecord): PushAnswerItem {
     const payloadHash = hashOf(record);
-    const receipt = this.receipts.find(userId, entity, clientId);
+    const current = target.current(userId, clientId);
+    const receipt = this.receiptOf(userId, entity, target, clientId, current);
     if (receipt !== null && receipt.payloadHash === payloadHash) {
       return { client_id: clientId, status: 'unchanged', id: receipt.serverId };
     }
     const pushedVersion = versionOf(record);
-    const current = target.current(userId, clientId);
     if (current !== null && target.versioned && pushedVersion !== null) {
       const lastChangeWasPush = receipt !== null && receipt.appliedVersion === current.version;
       const serverVersion = lastChangeWasPush ? receipt.pushedVersion : current.version;
       if (serverVersion !== null && serverVersion > pushedVersion) return { client_id: clientId, status: 'conflict', id: current.id };
     }
-    const stored = target.apply(userId, clientId, record);
-    this.receipts.save(userId, entity, clientId, { payloadHash, serverId: stored.id, pushedVersion, appliedVersion: stored.version });
+    const stored = target.apply(userId, clientId, record, { payloadHash, pushedVersion });
+    if (target.keepsReceipts !== true) {
+      this.receipts.save(userId, entity, clientId, { payloadHash, serverId: stored.id, pushedVersion, appliedVersion: stored.version });
+    }
     return { client_id: clientId, status: current === null ? 'created' : 'updated', id: stored.id };
+  }
+
+  // A target that keeps receipts with its records may still hold copies stored before it did: their
+  // receipts are in the table.
+  private receiptOf(userId: string, entity: string, target: PushTarget, clientId: string, current: ServerCopy | null): PushReceipt | null {
+    if (target.keepsReceipts !== true) return this.receipts.find(userId, entity, clientId);
+    if (current === null) return null;
+    return current.receipt ?? this.receipts.find(userId, entity, clientId);
   }
 }
 
@@ -139,13 +149,24 @@ function hashOf(record: PushedRecord): string {
   return createHash('sha256').update(stableJson(record)).digest('base64url');
 }
 
+// Written as loops: it runs for every record of every push.
 function stableJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
+  if (Array.isArray(value)) {
+    let text = '[';
+    for (let i = 0; i < value.length; i += 1) text += (i === 0 ? '' : ',') + stableJson(value[i]);
+    return `${text}]`;
+  }
   if (typeof value === 'object' && value !== null) {
-    const entries = Object.entries(value as Record<string, unknown>)
-      .filter(([, v]) => v !== undefined)
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${stableJson(v)}`).join(',')}}`;
+    const object = value as Record<string, unknown>;
+    let text = '{';
+    let first = true;
+    for (const key of Object.keys(object).sort()) {
+      const element = object[key];
+      if (element === undefined) continue;
+      text += `${first ? '' : ','}${JSON.stringify(key)}:${stableJson(element)}`;
+      first = false;
+    }
+    return `${text}}`;
   }
   return JSON.stringify(value) ?? 'null';
 }

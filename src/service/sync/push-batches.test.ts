@@ -27,8 +27,8 @@ const batchesOf = (queue: ReadonlyArray<PendingRow>, limit = PUSH_BATCH_RECORDS)
 describe('nextPushBatch', () => {
   it.each<[string, ReadonlyArray<readonly [string, number]>, number, string[]]>([
     ['a short queue goes in one push', [['weight_logs', 3], ['workout_sessions', 2]], PUSH_BATCH_RECORDS, ['1-5']],
-    ['a long queue goes oldest first, a thousand at a time', [['weight_logs', 2500]], PUSH_BATCH_RECORDS, ['1-1000', '1001-2000', '2001-2500']],
-    ['sessions go at most two hundred at a time, in queue order', [['workout_sessions', 250], ['weight_logs', 10]], PUSH_BATCH_RECORDS, ['1-200', '201-260']],
+    ['a long queue goes oldest first, five hundred at a time', [['weight_logs', 1200]], PUSH_BATCH_RECORDS, ['1-500', '501-1000', '1001-1200']],
+    ['sessions go at most a hundred at a time, in queue order', [['workout_sessions', 150], ['weight_logs', 10]], PUSH_BATCH_RECORDS, ['1-100', '101-160']],
     ['a smaller limit after a refusal as too large', [['weight_logs', 5]], 2, ['1-2', '3-4', '5-5']],
     ['a limit below one still sends one', [['weight_logs', 2]], 0, ['1-1', '2-2']],
   ])('%s', (_situation, entities, limit, shapes) => {

@@ -3,12 +3,13 @@ import { isJsonObject, type JsonObject } from '../../data/models/json-read';
 import { SyncPushResult } from '../../data/models/sync-push-result';
 import type { PendingRow } from './pending-row';
 
-// A long queue goes up in several pushes, oldest record first, each within what the server takes in one
-// push (at most 1,000 records, of them at most 200 sessions): one huge request would hold the server, and
-// one it refuses as too large would never leave the phone.
+// A long queue goes up in several pushes, oldest record first, each well within what the server takes in
+// one push (1,000 records of an entity, 200 sessions): one huge request would hold the server, and one it
+// refuses as too large would never leave the phone. Half the server's bounds keeps each request short, so
+// the server stays quick to answer everyone else while a long queue goes up.
 
-export const PUSH_BATCH_RECORDS = 1_000;
-const BATCH_RECORDS_OF: Readonly<Record<string, number>> = { workout_sessions: 200 };
+export const PUSH_BATCH_RECORDS = 500;
+const BATCH_RECORDS_OF: Readonly<Record<string, number>> = { workout_sessions: 100 };
 
 /**
  * The rows of the next push: from `start` on, in queue order, until `limit` rows or an entity's own bound

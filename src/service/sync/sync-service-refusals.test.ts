@@ -213,7 +213,7 @@ describe('a queue longer than one push may carry', () => {
     return phone;
   }
 
-  it('goes up in pushes of at most a thousand, oldest first, and empties', async () => {
+  it('goes up in pushes of at most five hundred, oldest first, and empties', async () => {
     const phone = await phoneWithWeights(2_300);
     const sent: number[] = [];
     phone.answerWith('/sync/push', (data) => {
@@ -221,7 +221,7 @@ describe('a queue longer than one push may carry', () => {
       return data;
     });
     const result = await phone.service.push();
-    expect(sent).toEqual([1_000, 1_000, 300]);
+    expect(sent).toEqual([500, 500, 500, 500, 300]);
     expect((result?.applied.weight_logs as unknown[]).length).toBe(2_300);
     expect(await phone.queuedClientIds()).toEqual([]);
     expect((await phone.api.listWeightLogs()).length).toBe(2_300);
@@ -239,7 +239,7 @@ describe('a queue longer than one push may carry', () => {
       return config;
     });
     await phone.service.push();
-    expect(tried).toEqual([900, 450, 225, 225, 225, 225]);
+    expect(tried).toEqual([500, 250, 250, 250, 150]);
     expect(await phone.queuedClientIds()).toEqual([]);
   });
 
@@ -251,6 +251,6 @@ describe('a queue longer than one push may carry', () => {
       return config;
     });
     expect(await phone.service.push()).toBeNull();
-    expect((await phone.queuedClientIds()).length).toBe(500);
+    expect((await phone.queuedClientIds()).length).toBe(1_000);
   });
 });
