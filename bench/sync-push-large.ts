@@ -10,9 +10,9 @@ import { openDatabase } from '../server/database';
 import type { AuthSessionJson } from '../server/sign-in/auth-sessions';
 import { ApiConfig } from '../src/core/api-config';
 import type { SqlDriver } from '../src/dao/sql-driver';
-import { PUSH_BATCH_RECORDS } from '../src/service/sync/push-batches';
 import { signedInPhone } from '../src/service/sync/sync-test-phone';
 import type { BenchFigure } from './bench-line';
+import { pushRequestsFigure } from './sync-push';
 
 const RECORDS = 20_000;
 const RUNS = 3;
@@ -173,15 +173,7 @@ export async function syncPushLargeFigures(): Promise<BenchFigure[]> {
         referenceUnit: 'ms',
         goalRatio: 1,
       },
-      {
-        name: 'sync-push-20k requests',
-        value: requests,
-        unit: 'requests',
-        referenceName: `one per ${PUSH_BATCH_RECORDS} records`,
-        referenceValue: Math.ceil(RECORDS / PUSH_BATCH_RECORDS),
-        referenceUnit: 'requests',
-        goalRatio: 1,
-      },
+      pushRequestsFigure('sync-push-20k requests', requests, RECORDS),
     ];
   } finally {
     standIn.child.kill('SIGTERM');

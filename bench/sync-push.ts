@@ -46,6 +46,19 @@ function timeRequests(phone: TestPhone): () => number {
   return () => requestMs;
 }
 
+/** The requests a push of `records` queued records took, against one per batch of the phone. */
+export function pushRequestsFigure(name: string, requests: number, records: number): BenchFigure {
+  return {
+    name,
+    value: requests,
+    unit: 'requests',
+    referenceName: `one per ${PUSH_BATCH_RECORDS} records`,
+    referenceValue: Math.ceil(records / PUSH_BATCH_RECORDS),
+    referenceUnit: 'requests',
+    goalRatio: 1,
+  };
+}
+
 /**
  * A push of 1,000 queued records: it takes no more requests than the phone's batches, and the phone's own
  * part (loading the queue, building the bodies, reading the answers, clearing the rows) is set against the
@@ -94,15 +107,7 @@ export async function syncPushFigures(): Promise<BenchFigure[]> {
     });
 
     return [
-      {
-        name: 'sync-push-1k requests',
-        value: requests,
-        unit: 'requests',
-        referenceName: `one per ${PUSH_BATCH_RECORDS} records`,
-        referenceValue: Math.ceil(RECORDS / PUSH_BATCH_RECORDS),
-        referenceUnit: 'requests',
-        goalRatio: 1,
-      },
+      pushRequestsFigure('sync-push-1k requests', requests, RECORDS),
       {
         name: 'sync-push-1k phone work',
         value: phoneMs,
