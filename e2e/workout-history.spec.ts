@@ -201,9 +201,7 @@ test('deleting a workout asks first, removes its card and the session on the ser
   expect((await api.call('GET', `/workout_sessions/${session.id}`)).status).toBe(404);
 });
 
-// Waits for the sync engine to drop a deleted session from the phone at once and send the delete once the
-// server is reachable; until then an offline delete fails with "Could not delete: ". Switch it on with that change.
-test.fixme('deleting offline removes the card at once, and the server loses the session with the next sync', async ({ page, context, baseURL }) => {
+test('deleting offline removes the card at once, and the server loses the session with the next sync', async ({ page, context, baseURL }) => {
   const api = await signedIn(page, baseURL, { telegramId: 230105, name: 'Offline History Deleter' });
   const [session] = await seedCompletedWorkouts(api, [
     { name: 'Far from signal', startedAt: at(today(), 0, 15), minutes: 50, exercises: [{ name: 'Squat', sets: [{ reps: 5, weightKg: 100, completed: true }] }] },
@@ -219,7 +217,7 @@ test.fixme('deleting offline removes the card at once, and the server loses the 
   expect((await api.call('GET', `/workout_sessions/${session.id}`)).status).toBe(200);
 
   await context.setOffline(false);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await openTab(page, 'profile');
   await page.getByText('Synchronization', { exact: true }).click();
   await expect(page.getByText('Sync complete', { exact: true })).toBeVisible();
