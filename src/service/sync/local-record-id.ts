@@ -10,3 +10,8 @@ export function localRecordId(clientId: string): string {
 export function isLocalRecordId(id: string): boolean {
   return id.startsWith(LOCAL_ID_PREFIX);
 }
+
+/** The client id inside a "local-" id; null for an id the server gave. */
+export function clientIdOfLocalRecordId(id: string): string | null {
+  return isLocalRecordId(id) ? id.slice(LOCAL_ID_PREFIX.length) : null;
+}

@@ -1,4 +1,4 @@
-import { FormatException, NetworkException, isRecoverable } from '../../core/errors';
+import { ApiException, FormatException, NetworkException, isRecoverable } from '../../core/errors';
 import type { AppStore } from '../../core/providers/app-store';
 import { notifierOf } from '../../core/providers/notifier-provider';
 import { invalidate, read, readAsync, type Provider } from '../../core/providers/provider';
@@ -43,7 +43,7 @@ import { challengeLogPayload, challengeProgressRatio } from './challenge-progres
 import { mergeConflicts, readStoredConflicts, refusalConflicts, withoutConflict, withoutRefusalsOf } from './conflict-rules';
 import { keepingConflictStamp, restamped } from './conflict-stamp';
 import { girthOfflinePayload } from './girth-offline-payload';
-import { isLocalRecordId, localRecordId } from './local-record-id';
+import { clientIdOfLocalRecordId, isLocalRecordId, localRecordId } from './local-record-id';
 import { OfflineSaveResult, type OfflineSavedRecord } from './offline-save-result';
 import { pendingSyncCountProvider } from './pending-sync-count-provider';
 import type { PendingRow } from './pending-row';
@@ -658,6 +658,20 @@ export class SyncService {
 
   async cachedInbodyReports(): Promise<InbodyReport[]> {
     return this.cachedOrNone(inbodyReportCacheDaoProvider, (json) => InbodyReport.fromJson(json));
+  }
+
+  /**
+   * The id under which the server knows a girth record, for a change that goes straight to the server
+   * (online only). The record's queued copy goes up first, else the change would be undone by it later;
+   * while it cannot go up this fails. A record the phone made is then looked up by its client id.
+   */
+  async serverBodyMeasurementId(record: { readonly id: string; readonly clientId: string | null }): Promise<string> {
+    const clientId = record.clientId ?? clientIdOfLocalRecordId(record.id);
+    if (clientId !== null) await this.pushQueuedRecord(BODY_MEASUREMENTS_ENTITY, clientId);
+    if (!isLocalRecordId(record.id)) return record.id;
+    const onServer = (await this._api.listBodyMeasurements()).find((candidate) => candidate.clientId === clientId);
+    if (onServer === undefined) throw new ApiException(404, null, 'The measurement is not on the server');
+    return onServer.id;
   }
 
   /** Pushes the queue when the record waits in it; fails when it still waits afterwards. */
