@@ -1,9 +1,17 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { ComponentType } from 'react';
 import { useL10n } from '../../l10n/l10n-scope';
+import { _BodyMeasuresBlock } from './girths/body-measures-block';
 import { _WeightBlock } from './weight-block';
 
-/** The Body tab: one scrolling page of the body sections, each loading and showing its own data. */
+/** The Body tab's sections, top to bottom; each loads and shows its own data. */
+const BODY_HUB_SECTIONS: readonly { readonly key: string; readonly Section: ComponentType }[] = [
+  { key: 'weight', Section: _WeightBlock },
+  { key: 'measurements', Section: _BodyMeasuresBlock },
+];
+
+/** The Body tab: one scrolling page of the body sections. */
 export function BodyHubScreen() {
   const l10n = useL10n();
   return (
@@ -14,7 +22,9 @@ export function BodyHubScreen() {
         </Typography>
       </Box>
       <Box sx={{ px: 2, pb: 4 }}>
-        <_WeightBlock />
+        {BODY_HUB_SECTIONS.map(({ key, Section }) => (
+          <Section key={key} />
+        ))}
       </Box>
     </Box>
   );

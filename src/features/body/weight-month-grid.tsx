@@ -23,10 +23,23 @@ export interface MonthGridProps {
   readonly onMonthChanged: (month: Date) => void;
   /** With the tapped day at local midnight. */
   readonly onSelect: (day: Date) => void;
+  /** The row of short weekday names above the days; shown unless turned off. */
+  readonly weekdayRow?: boolean;
+  readonly testId?: string;
+  readonly titleTestId?: string;
 }
 
 /** A month calendar card, Monday first, marking the days that have an entry; months run on without limit. */
-export const _MonthGrid = function MonthGrid({ month, selected, markedDays, onMonthChanged, onSelect }: MonthGridProps) {
+export const _MonthGrid = function MonthGrid({
+  month,
+  selected,
+  markedDays,
+  onMonthChanged,
+  onSelect,
+  weekdayRow = true,
+  testId = 'weight-month-grid',
+  titleTestId = 'weight-month-title',
+}: MonthGridProps) {
   const l10n = useL10n();
   const colors = useVtColors();
   const scheme = useVtScheme();
@@ -37,11 +50,11 @@ export const _MonthGrid = function MonthGrid({ month, selected, markedDays, onMo
 
   return (
     <VtCard padding={12}>
-      <Box data-testid="weight-month-grid" sx={{ display: 'flex', alignItems: 'center' }}>
+      <Box data-testid={testId} sx={{ display: 'flex', alignItems: 'center' }}>
         <IconButton aria-label={l10n.bodyPreviousMonth} onClick={() => onMonthChanged(new Date(year, monthIndex - 1, 1))}>
           <ChevronLeft />
         </IconButton>
-        <Typography variant="titleMedium" component="h2" data-testid="weight-month-title" sx={{ flex: '1 1 auto', textAlign: 'center', fontWeight: 700 }}>
+        <Typography variant="titleMedium" component="h2" data-testid={titleTestId} sx={{ flex: '1 1 auto', textAlign: 'center', fontWeight: 700 }}>
           {format(month, 'LLLL yyyy', { locale: dateLocale })}
         </Typography>
         <IconButton aria-label={l10n.bodyNextMonth} onClick={() => onMonthChanged(new Date(year, monthIndex + 1, 1))}>
@@ -49,11 +62,12 @@ export const _MonthGrid = function MonthGrid({ month, selected, markedDays, onMo
         </IconButton>
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', mt: 1 }}>
-        {AppLocalizationsWeekdays.weekdayLabelsShort(l10n).map((name) => (
-          <Typography key={name} variant="labelSmall" component="div" sx={{ textAlign: 'center', color: colors.textSecondary, pb: 0.5 }}>
-            {name}
-          </Typography>
-        ))}
+        {weekdayRow &&
+          AppLocalizationsWeekdays.weekdayLabelsShort(l10n).map((name) => (
+            <Typography key={name} variant="labelSmall" component="div" sx={{ textAlign: 'center', color: colors.textSecondary, pb: 0.5 }}>
+              {name}
+            </Typography>
+          ))}
         {monthGridCells(year, monthIndex).map((day, index) => {
           if (day === null) return <Box key={`blank-${index}`} data-vt="month-blank" sx={{ aspectRatio: '1' }} />;
           const date = new Date(year, monthIndex, day);

@@ -1,7 +1,10 @@
 import type { AppStore } from '../../../core/providers/app-store';
 import { invalidate, read } from '../../../core/providers/provider';
 import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
-import { weightLogsProvider } from '../../body/body-providers';
+import { bodyMeasurementsProvider, weightLogsProvider } from '../../body/body-providers';
+import { silhouetteRenders } from '../../body/girths/silhouette-render-count';
+import { BODY_MEASUREMENT_GIRTH_KEYS } from '../../../data/models/body-measurement';
+import { BodyPartMapping } from '../../body/silhouette/body-part-mapping';
 
 /** One weight entry as the server holds it. */
 export interface ServerWeightLog {
@@ -16,6 +19,12 @@ export interface BodyTestHandle {
   serverWeightLogs(): Promise<ServerWeightLog[]>;
   /** Writes weight entries straight to the server ("yyyy-MM-dd", kg) and has the app read its list again. */
   addServerWeightLogs(entries: readonly { readonly day: string; readonly weightKg: number }[]): Promise<void>;
+  /** The girth records on the server: each day ("yyyy-MM-dd") with its girths that hold a value. */
+  serverBodyMeasurements(): Promise<Record<string, Record<string, number>>>;
+  /** Writes girth records straight to the server and has the app read its list again. */
+  addServerBodyMeasurements(records: readonly ({ readonly day: string } & Readonly<Record<string, number | string>>)[]): Promise<void>;
+  /** How many times the labelled silhouettes were built and put on screen. */
+  bodySilhouetteRenders(): number;
 }
 
 export function bodyTestHandle(store: AppStore): BodyTestHandle {
@@ -29,5 +38,24 @@ export function bodyTestHandle(store: AppStore): BodyTestHandle {
       }
       invalidate(store, weightLogsProvider);
     },
+    serverBodyMeasurements: async () => {
+      const byDay: Record<string, Record<string, number>> = {};
+      for (const record of await api().listBodyMeasurements()) {
+        const values: Record<string, number> = {};
+        for (const key of BODY_MEASUREMENT_GIRTH_KEYS) {
+          const value = BodyPartMapping.valueFor(record, key);
+          if (value !== null) values[key] = value;
+        }
+        byDay[record.loggedOnDay] = values;
+      }
+      return byDay;
+    },
+    addServerBodyMeasurements: async (records) => {
+      for (const { day, ...values } of records) {
+        await api().createBodyMeasurement({ client_id: crypto.randomUUID(), logged_on: day, ...values });
+      }
+      invalidate(store, bodyMeasurementsProvider);
+    },
+    bodySilhouetteRenders: () => silhouetteRenders.count,
   };
 }
