@@ -76,6 +76,8 @@ export function BodyMeasurementFormScreen({ initialDay = null }: BodyMeasurement
   // Set before the first await, so a second tap before the disabled state is drawn starts nothing.
   const busyRef = useRef(false);
   const now = () => read(store, clockProvider).now();
+  const held = records.status === 'data' ? records.value : null;
+  const merged = useMemo(() => (held === null ? null : _compositeLatest(held, read(store, clockProvider).now())), [held, store]);
 
   /** One write at a time; the records are reloaded after it whatever happened, since part of it may have gone through. */
   const runBusy = async (write: () => Promise<void>, failureText: (detail: string) => string): Promise<void> => {
@@ -110,7 +112,6 @@ export function BodyMeasurementFormScreen({ initialDay = null }: BodyMeasurement
   const _addMeasurement = async (): Promise<void> => {
     const key = BodyPartMapping.orderedKeys[selectedIndex];
     const day = _dayOnly(initialDay ?? now());
-    const held = records.status === 'data' ? records.value : null;
     const result = await _openEditSheet(key, day, newValueDefaultCm(held, key, now()));
     if (result === null || !shown()) return;
     await _upsertField(result.key, result.day, result.valueCm);
@@ -139,7 +140,7 @@ export function BodyMeasurementFormScreen({ initialDay = null }: BodyMeasurement
         {(all) => (
           <Box sx={{ pt: 1, pb: 10 }}>
             <BodyPartMeasurePanel
-              measurement={_compositeLatest(all, now())}
+              measurement={merged}
               measurements={all}
               selectedIndex={selectedIndex}
               onIndexChanged={setSelectedIndex}

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { errorMessageOf } from '../../../core/errors';
 import { read } from '../../../core/providers/provider';
 import { useAppStore, useProvider } from '../../../core/providers/react-bindings';
@@ -58,6 +58,9 @@ export const _BodyMeasuresBlock = function BodyMeasuresBlock() {
   const dateLocale = useDateLocale();
   const store = useAppStore();
   const records = useProvider(bodyMeasurementsProvider);
+  const list = records.status === 'data' ? records.value : null;
+  // One merged record per list: the drawing paints again only when the records change.
+  const shown = useMemo(() => (list === null ? null : _compositeLatest(list, read(store, clockProvider).now())), [list, store]);
 
   let content: ReactNode;
   if (records.status === 'loading') {
@@ -73,7 +76,6 @@ export const _BodyMeasuresBlock = function BodyMeasuresBlock() {
       </Centred>
     );
   } else {
-    const shown = _compositeLatest(records.value, read(store, clockProvider).now());
     const hasValues = hasOfferedValue(shown);
     content = (
       <>
