@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { createServer } from 'node:net';
 import { availableParallelism } from 'node:os';
+import { CHROMIUM_FLAGS } from './scripts/chromium-flags';
 import { findChromium } from './scripts/find-chromium';
 
 // One free port, picked once: workers inherit it through the environment.
@@ -43,14 +44,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: [...CHROMIUM_FLAGS],
     },
   },
   webServer: [

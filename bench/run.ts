@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import { benchLine, type BenchFigure } from './bench-line';
-import { firstScreenJsFigure } from './first-screen-size';
+import { firstPaintFigure, firstScreenShownFigure, heapFigure, heapSeries, paintSeries, settledHeapFigure } from './first-paint';
+import { firstScreenJsFigures } from './first-screen-size';
+import { closeSharedPageLab, sharedPageLab } from './page-lab';
 import { syncPullFigures } from './sync-pull';
 import { syncPushFigures } from './sync-push';
 import { syncPushLargeFigures } from './sync-push-large';
@@ -11,9 +13,18 @@ import { xlsReadMemoryFigures } from './xls-read-memory';
 
 // `npm run bench [-- name ...]`: each benchmark measures against its reference in the same run.
 const root = resolve(import.meta.dirname, '..');
+const dist = resolve(root, 'dist');
 
 const benchmarks: Record<string, () => Promise<readonly BenchFigure[]>> = {
-  'first-screen-js': async () => [firstScreenJsFigure(resolve(root, 'dist'))],
+  'first-screen-js': async () => firstScreenJsFigures(await sharedPageLab(dist)),
+  'first-paint': async () => {
+    const loads = await paintSeries(await sharedPageLab(dist));
+    return [firstPaintFigure(loads), firstScreenShownFigure(loads)];
+  },
+  heap: async () => {
+    const loads = await heapSeries(await sharedPageLab(dist));
+    return [heapFigure(loads), settledHeapFigure(loads)];
+  },
   'sync-pull': syncPullFigures,
   'sync-push': syncPushFigures,
   'wizard-generate': wizardGenerateFigures,
@@ -31,10 +42,14 @@ if (unknown.length > 0) {
 }
 
 let missed = 0;
-for (const name of wanted.length > 0 ? wanted : Object.keys(benchmarks)) {
-  for (const figure of await benchmarks[name]()) {
-    console.log(benchLine(figure));
-    if (figure.value / figure.referenceValue > figure.goalRatio) missed += 1;
+try {
+  for (const name of wanted.length > 0 ? wanted : Object.keys(benchmarks)) {
+    for (const figure of await benchmarks[name]()) {
+      console.log(benchLine(figure));
+      if (figure.value / figure.referenceValue > figure.goalRatio) missed += 1;
+    }
   }
+} finally {
+  await closeSharedPageLab();
 }
 if (missed > 0) console.log(`${missed} figure(s) above their goal`);
