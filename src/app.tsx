@@ -1,3 +1,7 @@
+import { Suspense, use, useDeferredValue, useEffect, useLayoutEffect, type ComponentType } from 'react';
+import { appLanguagePacks } from './core/app-language-packs';
+import { rememberFirstFrameLook, takeOverFirstFrame } from './core/first-frame';
+import { LoadOnce } from './core/load-once';
 import { AppThemeScope } from './core/theme/app-theme-scope';
 import { navigatorKey } from './core/navigator';
 import { NavigatorHost } from './core/navigator-host';
@@ -8,11 +12,35 @@ import { themeModeProvider } from './core/settings/theme-mode-provider';
 import { useDeviceLanguages } from './core/use-device-languages';
 import { usePlatformBrightness } from './core/use-platform-brightness';
 import { authSessionStateProvider } from './features/auth/auth-session-provider';
-import { TelegramLoginScreen } from './features/auth/telegram-login-screen';
-import { VantreloShell } from './features/shell/vantrelo-shell';
 import { L10nScope } from './l10n/l10n-scope';
 import { hapticsProvider } from './platform/platform-providers';
 import { HapticsContext } from './ui/haptics-context';
+
+type Home = 'signIn' | 'shell';
+
+// Each home screen is a chunk of its own, so the sign-in screen does not bring the shell's code and
+// the shell does not bring the sign-in's.
+const homeScreens = new LoadOnce<Home, ComponentType>({
+  signIn: () => import('./features/auth/telegram-login-screen').then((module) => module.TelegramLoginScreen),
+  shell: () => import('./features/shell/vantrelo-shell').then((module) => module.VantreloShell),
+});
+
+/** Loads the home screen for this signed-in flag; start-up awaits it so the first render has it at hand. */
+export function preloadHomeScreen(signedIn: boolean): Promise<unknown> {
+  return homeScreens.load(signedIn ? 'shell' : 'signIn');
+}
+
+function HomeScreen({ signedIn }: { readonly signedIn: boolean }) {
+  const home: Home = signedIn ? 'shell' : 'signIn';
+  const Screen = homeScreens.loaded(home) ?? use(homeScreens.load(home));
+  return <Screen />;
+}
+
+/** Rendered beside the first home screen: the static frame of index.html leaves in the commit that paints it. */
+function FirstFrameTakeOver() {
+  useLayoutEffect(takeOverFirstFrame, []);
+  return null;
+}
 
 /** The root view: the shell while signed in, else the sign-in screen, in the chosen theme and language. */
 export function VantreloApp() {
@@ -21,13 +49,21 @@ export function VantreloApp() {
   const locale = resolveAppLocale(useProvider(localeProvider), useDeviceLanguages());
   const signedIn = useProvider(authSessionStateProvider);
   const haptics = useProvider(hapticsProvider);
+  // A switch between the sign-in screen and the shell keeps the old one up until the new one's code is there.
+  const shownSignedIn = useDeferredValue(signedIn);
+  useEffect(() => rememberFirstFrameLook({ themeMode, signedIn }), [themeMode, signedIn]);
   return (
-    <AppThemeScope mode={themeMode === 'system' ? deviceBrightness : themeMode} locale={locale}>
-      <L10nScope locale={locale}>
+    <L10nScope locale={locale} packs={appLanguagePacks}>
+      <AppThemeScope mode={themeMode === 'system' ? deviceBrightness : themeMode}>
         <HapticsContext.Provider value={haptics}>
-          <NavigatorHost navigator={navigatorKey.navigator}>{signedIn ? <VantreloShell /> : <TelegramLoginScreen />}</NavigatorHost>
+          <NavigatorHost navigator={navigatorKey.navigator}>
+            <Suspense fallback={null}>
+              <HomeScreen signedIn={shownSignedIn} />
+              <FirstFrameTakeOver />
+            </Suspense>
+          </NavigatorHost>
         </HapticsContext.Provider>
-      </L10nScope>
-    </AppThemeScope>
+      </AppThemeScope>
+    </L10nScope>
   );
 }

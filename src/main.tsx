@@ -1,7 +1,11 @@
+// First, so that IndexedDB opens while the rest of this code is evaluated (see the module).
+import './platform/open-browser-storage-early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { VantreloApp } from './app';
+import { preloadHomeScreen, VantreloApp } from './app';
 import { ApiConfig } from './core/api-config';
+import { errorReporter } from './core/error-reporter';
+import { firstFrameShown, rememberedFirstFrameLook, takeOverFirstFrame } from './core/first-frame';
 import { createAppStore, overrideWith } from './core/providers/app-store';
 import { AppStoreScope } from './core/providers/react-bindings';
 import { restoreSettings } from './core/settings/restore-settings';
@@ -24,15 +28,15 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
   ApiConfig.configure(import.meta.env.VITE_VANTRELO_SITE_ROOT || window.location.origin);
+  // The home screen of the last start loads beside the start-up steps; the sign-in restored below
+  // decides which one is shown, and loads the other if the guess was wrong.
+  preloadHomeScreen(rememberedFirstFrameLook().signedIn).catch(() => undefined);
   const platform = await openBrowserPlatform();
   await VantreloLocalNotifications.ensureInitialized(platform.localNotifications);
   const store = createAppStore([overrideWith(platformProvider, platform)]);
   await restoreSettings(store);
   const signedIn = await authSessionStateProvider.notifierOf(store).restore();
-  // Push registration and the live workout's hooks are started, not awaited; their code loads
-  // apart from the first screen.
-  void import('./features/shell/signed-in-runtime').then(({ runStartUpHooks }) => runStartUpHooks(store, signedIn));
-  if (import.meta.env.MODE === 'e2e') void import('./features/shell/app-test-handle').then(({ installAppTestHandle }) => installAppTestHandle(store));
+  await preloadHomeScreen(signedIn);
   createRoot(container).render(
     <StrictMode>
       <AppStoreScope store={store}>
@@ -40,22 +44,37 @@ async function start(): Promise<void> {
       </AppStoreScope>
     </StrictMode>,
   );
+  // Push registration and the live workout's hooks are started, not awaited; their code, like all that
+  // the first screen does not show, is fetched and parsed only once that screen has been painted.
+  await firstFrameShown();
+  import('./features/shell/start-up-hooks')
+    .then(({ runStartUpHooks }) => runStartUpHooks(store, signedIn))
+    .catch(errorReporter.reportingAs('start-up: push registration and live workout hooks'));
+  if (import.meta.env.MODE === 'e2e') void import('./features/shell/app-test-handle').then(({ installAppTestHandle }) => installAppTestHandle(store));
   registerServiceWorker();
+}
+
+// The other pages of the app have no static first frame to keep: they paint their own at once.
+function startPage(run: () => Promise<unknown>): void {
+  takeOverFirstFrame();
+  void run();
 }
 
 // The e2e build also serves the test pages of the browser journeys of the number wheel, the cache database and the body-part panel.
 if (window.location.pathname.startsWith(OAUTH_CALLBACK_PATH)) {
-  void import('./features/auth/oauth-callback-page').then(({ runOauthCallbackPage }) =>
-    runOauthCallbackPage(document.getElementById('root') ?? document.body),
+  startPage(() =>
+    import('./features/auth/oauth-callback-page').then(({ runOauthCallbackPage }) =>
+      runOauthCallbackPage(document.getElementById('root') ?? document.body),
+    ),
   );
 } else if (import.meta.env.MODE === 'e2e' && window.location.pathname === '/__test/wheel') {
-  void import('./test-pages/wheel-test-page').then(({ mountWheelTestPage }) => mountWheelTestPage());
+  startPage(() => import('./test-pages/wheel-test-page').then(({ mountWheelTestPage }) => mountWheelTestPage()));
 } else if (import.meta.env.MODE === 'e2e' && window.location.pathname === '/__test/decimal-wheel') {
-  void import('./test-pages/decimal-wheel-test-page').then(({ mountDecimalWheelTestPage }) => mountDecimalWheelTestPage());
+  startPage(() => import('./test-pages/decimal-wheel-test-page').then(({ mountDecimalWheelTestPage }) => mountDecimalWheelTestPage()));
 } else if (import.meta.env.MODE === 'e2e' && window.location.pathname === '/__test/cache-db') {
-  void import('./test-pages/cache-db-test-page').then(({ mountCacheDbTestPage }) => mountCacheDbTestPage());
+  startPage(() => import('./test-pages/cache-db-test-page').then(({ mountCacheDbTestPage }) => mountCacheDbTestPage()));
 } else if (import.meta.env.MODE === 'e2e' && window.location.pathname === '/__test/body-panel') {
-  void import('./test-pages/body-panel-test-page').then(({ mountBodyPanelTestPage }) => mountBodyPanelTestPage());
+  startPage(() => import('./test-pages/body-panel-test-page').then(({ mountBodyPanelTestPage }) => mountBodyPanelTestPage()));
 } else {
   void start();
 }

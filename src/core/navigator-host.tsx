@@ -1,6 +1,37 @@
-import { Button, Dialog, Drawer, Snackbar } from '@mui/material';
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, use, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { LoadOnce } from './load-once';
 import type { AppNavigator, NavigatorHistory, RouteEntry } from './navigator';
+import type * as NavigatorOverlaysModule from './navigator-overlays';
+
+type NavigatorOverlays = typeof NavigatorOverlaysModule;
+
+// Dialogs, sheets and the snack bar come with MUI's modal machinery, which no first screen needs: it
+// loads when first shown, or ahead of that through `preloadNavigatorOverlays`.
+const overlays = new LoadOnce<'overlays', NavigatorOverlays>({ overlays: () => import('./navigator-overlays') });
+
+/** Loads the dialogs', sheets' and snack bar's code, so that the first one opens at once. */
+export function preloadNavigatorOverlays(): Promise<unknown> {
+  return overlays.load('overlays');
+}
+
+function useOverlays(): NavigatorOverlays {
+  return overlays.loaded('overlays') ?? use(overlays.load('overlays'));
+}
+
+function DialogLayer({ onDismiss, children }: { readonly onDismiss: (() => void) | undefined; readonly children: ReactNode }) {
+  const { RouteDialog } = useOverlays();
+  return <RouteDialog onDismiss={onDismiss}>{children}</RouteDialog>;
+}
+
+function SheetLayer({ onDismiss, children }: { readonly onDismiss: (() => void) | undefined; readonly children: ReactNode }) {
+  const { RouteSheet } = useOverlays();
+  return <RouteSheet onDismiss={onDismiss}>{children}</RouteSheet>;
+}
+
+function SnackBarLayer(props: Parameters<NavigatorOverlays['NavigatorSnackBar']>[0]) {
+  const { NavigatorSnackBar } = useOverlays();
+  return <NavigatorSnackBar {...props} />;
+}
 
 const RouteCloseContext = createContext<((result?: unknown) => void) | null>(null);
 
@@ -38,7 +69,8 @@ const layerStyle = (zIndex: number, hidden: boolean): React.CSSProperties => ({
 
 function RouteLayer({ route, navigator, hidden, zIndex }: { route: RouteEntry; navigator: AppNavigator; hidden: boolean; zIndex: number }) {
   const close = (result?: unknown): void => navigator.close(route.id, result);
-  const content = route.build(close) as ReactNode;
+  // A route's screen may wait for its code or its language's texts; the routes below it stay as they are.
+  const content = <Suspense fallback={null}>{route.build(close) as ReactNode}</Suspense>;
   const onDismiss = route.dismissible ? () => close(undefined) : undefined;
   let shown: ReactNode;
   switch (route.kind) {
@@ -51,16 +83,16 @@ function RouteLayer({ route, navigator, hidden, zIndex }: { route: RouteEntry; n
       break;
     case 'dialog':
       shown = (
-        <Dialog open onClose={onDismiss}>
-          {content}
-        </Dialog>
+        <Suspense fallback={null}>
+          <DialogLayer onDismiss={onDismiss}>{content}</DialogLayer>
+        </Suspense>
       );
       break;
     case 'sheet':
       shown = (
-        <Drawer anchor="bottom" open onClose={onDismiss} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
-          {content}
-        </Drawer>
+        <Suspense fallback={null}>
+          <SheetLayer onDismiss={onDismiss}>{content}</SheetLayer>
+        </Suspense>
       );
       break;
   }
@@ -77,6 +109,9 @@ export function NavigatorHost({ navigator, children }: { navigator: AppNavigator
 
   const topScreen = snapshot.routes.map((route) => route.kind).lastIndexOf('screen');
   const { snackBar } = snapshot;
+  // Mounted from the first snack bar on, so that each one after it can slide out.
+  const [snackBarUsed, setSnackBarUsed] = useState(false);
+  if (snackBar !== null && !snackBarUsed) setSnackBarUsed(true);
   return (
     <>
       <div style={{ visibility: topScreen >= 0 ? 'hidden' : 'visible' }} className="vt-root-layer">
@@ -85,29 +120,11 @@ export function NavigatorHost({ navigator, children }: { navigator: AppNavigator
       {snapshot.routes.map((route, index) => (
         <RouteLayer key={route.id} route={route} navigator={navigator} hidden={route.kind === 'screen' && index < topScreen} zIndex={1100 + index} />
       ))}
-      <Snackbar
-        key={snackBar?.id ?? 0}
-        open={snackBar !== null}
-        message={snackBar?.message}
-        autoHideDuration={snackBar?.durationMs ?? null}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') navigator.hideSnackBar(snackBar?.id);
-        }}
-        action={
-          snackBar?.actionLabel != null ? (
-            <Button
-              color="inherit"
-              size="small"
-              onClick={() => {
-                snackBar.onAction?.();
-                navigator.hideSnackBar(snackBar.id);
-              }}
-            >
-              {snackBar.actionLabel}
-            </Button>
-          ) : undefined
-        }
-      />
+      {snackBarUsed && (
+        <Suspense fallback={null}>
+          <SnackBarLayer navigator={navigator} snackBar={snackBar} />
+        </Suspense>
+      )}
     </>
   );
 }

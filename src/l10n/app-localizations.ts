@@ -20,6 +20,7 @@ import type { WeightImportTexts } from './areas/weight-import-texts';
 import type { BodyHubTexts } from './areas/body-hub-texts';
 import type { VorakTexts } from './areas/vorak-texts';
 import type { ChallengesTexts } from './areas/challenges-texts';
+import type { FirstScreenTexts } from './areas/first-screen-texts';
 
 /**
  * Every text of the app in one language. `AppLocalizationsEn` and `AppLocalizationsRu` implement
@@ -48,7 +49,8 @@ export interface AppLocalizations
   WeightImportTexts,
   BodyHubTexts,
   VorakTexts,
-  ChallengesTexts {
+  ChallengesTexts,
+  FirstScreenTexts {
   /** "en" or "ru": picks the plural rules of the counted texts. */
   readonly localeName: string;
 
@@ -65,20 +67,7 @@ export interface AppLocalizations
   readonly durationMinutesLabel: string;
   readonly durationSecondsLabel: string;
 
-  // Sign-in screen
-  readonly loginTitle: string;
-  readonly loginSubtitle: string;
-  loginBotLine(handle: string): string;
-  readonly loginSignInButton: string;
-  readonly loginWaiting: string;
-  readonly loginBrowserHint: string;
-  readonly loginErrorOidcUnavailable: string;
-  readonly loginErrorNetwork: string;
-  readonly loginErrorOpenLoginPage: string;
-  loginErrorOpenBrowser(detail: string): string;
-  loginErrorNoResponse(detail: string): string;
-  loginErrorIncomplete(detail: string): string;
-  readonly loginFailedGeneric: string;
+  // OAuth callback page
   readonly oauthCallbackReturnToApp: string;
 
   // Sync conflicts screen
@@ -104,12 +93,6 @@ export interface AppLocalizations
   syncConflictRefused(message: string): string;
 
   // Tabbed shell
-  readonly shellTabToday: string;
-  readonly shellTabProgram: string;
-  readonly shellTabExercises: string;
-  readonly shellTabChallenges: string;
-  readonly shellTabBody: string;
-  readonly shellTabProfile: string;
   readonly shellPlaceholderBody: string;
   readonly liveWorkoutBannerTitle: string;
   readonly liveWorkoutBannerUnnamed: string;

@@ -1,5 +1,4 @@
 import type { AppLocalizations } from './app-localizations';
-import { AppLocalizationsRu } from './ru';
 
 /** An English and a Russian label. */
 export type BilingualLabel = readonly [en: string, ru: string];
@@ -20,7 +19,7 @@ export class BilingualTable {
   }
 }
 
-/** English unless the texts are the Russian implementation. */
+/** English unless the texts are the Russian ones; told by their locale name, so that neither language's code is needed here. */
 export function isRussian(l10n: AppLocalizations): boolean {
-  return l10n instanceof AppLocalizationsRu;
+  return l10n.localeName === 'ru';
 }

@@ -44,6 +44,8 @@ import type { VorakTexts } from './areas/vorak-texts';
 import { vorakTextsEn } from './areas/vorak-texts-en';
 import type { ChallengesTexts } from './areas/challenges-texts';
 import { challengesTextsEn } from './areas/challenges-texts-en';
+import type { FirstScreenTexts } from './areas/first-screen-texts';
+import { firstScreenTextsEn } from './areas/first-screen-texts-en';
 
 const AI_QUOTA_PREFIX = 'New analysis will be available in ';
 
@@ -72,7 +74,8 @@ export interface AppLocalizationsEn
     WeightImportTexts,
     BodyHubTexts,
     VorakTexts,
-    ChallengesTexts {}
+    ChallengesTexts,
+    FirstScreenTexts {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizationsEn implements AppLocalizations {
@@ -101,6 +104,7 @@ export class AppLocalizationsEn implements AppLocalizations {
       bodyHubTextsEn(localeName),
       vorakTextsEn(localeName),
       challengesTextsEn(localeName),
+      firstScreenTextsEn(localeName),
     );
   }
 
@@ -133,27 +137,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly durationMinutesLabel = 'Min';
   readonly durationSecondsLabel = 'Sec';
 
-  readonly loginTitle = 'Vantrelo';
-  readonly loginSubtitle = 'Strength training, programs, and challenges';
-  loginBotLine(handle: string): string {
-    return `Bot: ${handle}`;
-  }
-  readonly loginSignInButton = 'Sign in with Telegram';
-  readonly loginWaiting = 'Waiting…';
-  readonly loginBrowserHint = 'Telegram Login will open in your browser';
-  readonly loginErrorOidcUnavailable = 'Telegram Login is unavailable (no client_id on server)';
-  readonly loginErrorNetwork = 'Network error during sign-in';
-  readonly loginErrorOpenLoginPage = 'Could not open Telegram sign-in page';
-  loginErrorOpenBrowser(detail: string): string {
-    return `Could not open browser: ${detail}`;
-  }
-  loginErrorNoResponse(detail: string): string {
-    return `The app did not receive a response after sign-in.\nCheck deep link ${detail}`;
-  }
-  loginErrorIncomplete(detail: string): string {
-    return `Telegram sign-in was not completed: ${detail}`;
-  }
-  readonly loginFailedGeneric = 'Sign-in failed. Please try again.';
   readonly oauthCallbackReturnToApp = 'Signed in. You can return to Vantrelo.';
 
   readonly syncConflictsTitle = 'Sync conflicts';
@@ -188,12 +171,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   // Tabbed shell
-  readonly shellTabToday = 'Today';
-  readonly shellTabProgram = 'Program';
-  readonly shellTabExercises = 'Exercises';
-  readonly shellTabChallenges = 'Challenges';
-  readonly shellTabBody = 'Body';
-  readonly shellTabProfile = 'Profile';
   readonly shellPlaceholderBody = 'This section is on its way.';
   readonly liveWorkoutBannerTitle = 'Workout in progress';
   readonly liveWorkoutBannerUnnamed = 'Workout';

@@ -1,14 +1,21 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, use, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Localization } from '@mui/material/locale';
 import type { Locale } from 'date-fns';
-import { enUS, ru } from 'date-fns/locale';
 import type { AppLocale } from './app-locale';
 import type { AppLocalizations } from './app-localizations';
-import { lookupAppLocalizations } from './lookup-app-localizations';
+import type { FirstScreenTexts } from './areas/first-screen-texts';
+import { firstScreenTextsEn } from './areas/first-screen-texts-en';
+import { firstScreenTextsRu } from './areas/first-screen-texts-ru';
+import type { LanguagePack, LanguagePacks } from './language-packs';
+
+const firstScreenTexts: Readonly<Record<AppLocale, FirstScreenTexts>> = {
+  en: firstScreenTextsEn('en'),
+  ru: firstScreenTextsRu('ru'),
+};
 
 interface L10nScopeValue {
   readonly locale: AppLocale;
-  readonly l10n: AppLocalizations;
-  readonly dateLocale: Locale;
+  readonly packs: LanguagePacks;
 }
 
 const L10nContext = createContext<L10nScopeValue | null>(null);
@@ -16,15 +23,35 @@ const L10nContext = createContext<L10nScopeValue | null>(null);
 export interface L10nScopeProps {
   /** The resolved language of the app. */
   readonly locale: AppLocale;
+  /** Where the languages' texts come from: the app's `appLanguagePacks`, or a test's own. */
+  readonly packs: LanguagePacks;
   readonly children?: ReactNode;
 }
 
-/** Installs the texts and the date-fns locale of one language for everything below. */
-export function L10nScope({ locale, children }: L10nScopeProps) {
-  const value = useMemo<L10nScopeValue>(
-    () => ({ locale, l10n: lookupAppLocalizations(locale), dateLocale: locale === 'ru' ? ru : enUS }),
-    [locale],
-  );
+/**
+ * Installs the texts and the date-fns locale of one language for everything below. A new language
+ * shows once its pack has loaded; until then the screens keep the one they have, so a switch never
+ * blanks them.
+ */
+export function L10nScope({ locale, packs, children }: L10nScopeProps) {
+  const [shown, setShown] = useState(locale);
+  // A loaded language (always so in tests, and after the first switch) is taken in the same render.
+  if (shown !== locale && packs.loaded(locale) !== null) setShown(locale);
+  useEffect(() => {
+    if (shown === locale) return;
+    let current = true;
+    // A failed load was reported where it failed; the screens stay in the language they have.
+    packs.load(locale).then(
+      () => {
+        if (current) setShown(locale);
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [locale, shown, packs]);
+  const value = useMemo<L10nScopeValue>(() => ({ locale: shown, packs }), [shown, packs]);
   return <L10nContext.Provider value={value}>{children}</L10nContext.Provider>;
 }
 
@@ -34,17 +61,49 @@ function useL10nScope(): L10nScopeValue {
   return value;
 }
 
+// Suspends the caller until the language's pack has loaded; the screens that need it sit below a
+// Suspense boundary (each tab, each route).
+function useLanguagePack(): LanguagePack {
+  const { locale, packs } = useL10nScope();
+  return packs.loaded(locale) ?? use(packs.load(locale));
+}
+
 /** The texts of the app's language. */
 export function useL10n(): AppLocalizations {
-  return useL10nScope().l10n;
+  return useLanguagePack().texts;
 }
 
 /** The date-fns locale of the app's language, for `format` and the date pickers. */
 export function useDateLocale(): Locale {
-  return useL10nScope().dateLocale;
+  return useLanguagePack().dateLocale;
 }
 
 /** The app's language as its code, "en" or "ru" (AI requests, speech). */
 export function useAppLocale(): AppLocale {
   return useL10nScope().locale;
+}
+
+/** The texts of the sign-in screen and the tab bar, which are there at once, without waiting for the language's pack. */
+export function useFirstScreenTexts(): FirstScreenTexts {
+  return firstScreenTexts[useL10nScope().locale];
+}
+
+const noPacks = (): (() => void) => () => undefined;
+
+/**
+ * MUI's own texts of the app's language once its pack is there, else null; it never waits, so the theme
+ * that merges them can sit above the first screen. Null outside a scope as well.
+ */
+export function useComponentTexts(): Localization | null {
+  const scope = useContext(L10nContext);
+  return useSyncExternalStore(scope?.packs.subscribe ?? noPacks, () => (scope === null ? null : (scope.packs.loaded(scope.locale)?.componentTexts ?? null)));
+}
+
+/** Starts loading the app's language, so the screens after the first one find it there. */
+export function usePreloadL10n(): () => void {
+  const { locale, packs } = useL10nScope();
+  return useCallback(() => {
+    // A failure was reported where it failed; the screens that need the texts ask again.
+    packs.load(locale).catch(() => undefined);
+  }, [locale, packs]);
 }

@@ -44,6 +44,8 @@ import type { VorakTexts } from './areas/vorak-texts';
 import { vorakTextsRu } from './areas/vorak-texts-ru';
 import type { ChallengesTexts } from './areas/challenges-texts';
 import { challengesTextsRu } from './areas/challenges-texts-ru';
+import type { FirstScreenTexts } from './areas/first-screen-texts';
+import { firstScreenTextsRu } from './areas/first-screen-texts-ru';
 
 const AI_QUOTA_PREFIX = 'Новый разбор будет доступен через ';
 
@@ -72,7 +74,8 @@ export interface AppLocalizationsRu
     WeightImportTexts,
     BodyHubTexts,
     VorakTexts,
-    ChallengesTexts {}
+    ChallengesTexts,
+    FirstScreenTexts {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizationsRu implements AppLocalizations {
@@ -101,6 +104,7 @@ export class AppLocalizationsRu implements AppLocalizations {
       bodyHubTextsRu(localeName),
       vorakTextsRu(localeName),
       challengesTextsRu(localeName),
+      firstScreenTextsRu(localeName),
     );
   }
 
@@ -149,27 +153,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly durationMinutesLabel = 'Мин';
   readonly durationSecondsLabel = 'Сек';
 
-  readonly loginTitle = 'Vantrelo';
-  readonly loginSubtitle = 'Силовые тренировки, программы и челленджи';
-  loginBotLine(handle: string): string {
-    return `Бот: ${handle}`;
-  }
-  readonly loginSignInButton = 'Войдите через Telegram';
-  readonly loginWaiting = 'Ожидание…';
-  readonly loginBrowserHint = 'Откроется Telegram Login в браузере';
-  readonly loginErrorOidcUnavailable = 'Telegram Login недоступен (нет client_id на сервере)';
-  readonly loginErrorNetwork = 'Ошибка сети при входе';
-  readonly loginErrorOpenLoginPage = 'Не удалось открыть страницу входа Telegram';
-  loginErrorOpenBrowser(detail: string): string {
-    return `Не удалось открыть браузер: ${detail}`;
-  }
-  loginErrorNoResponse(detail: string): string {
-    return `Приложение не получило ответ после входа.\nПроверьте deep link ${detail}`;
-  }
-  loginErrorIncomplete(detail: string): string {
-    return `Вход через Telegram не завершён: ${detail}`;
-  }
-  readonly loginFailedGeneric = 'Не удалось войти. Попробуйте ещё раз.';
   readonly oauthCallbackReturnToApp = 'Вход выполнен. Можно вернуться в Vantrelo.';
 
   readonly syncConflictsTitle = 'Конфликты синхронизации';
@@ -204,12 +187,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   }
 
   // Tabbed shell
-  readonly shellTabToday = 'Сегодня';
-  readonly shellTabProgram = 'Программа';
-  readonly shellTabExercises = 'Упражнения';
-  readonly shellTabChallenges = 'Челленджи';
-  readonly shellTabBody = 'Замеры';
-  readonly shellTabProfile = 'Профиль';
   readonly shellPlaceholderBody = 'Этот раздел скоро появится.';
   readonly liveWorkoutBannerTitle = 'Тренировка идёт';
   readonly liveWorkoutBannerUnnamed = 'Тренировка';

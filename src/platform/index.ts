@@ -6,10 +6,8 @@ import { BrowserHaptics } from './haptics/browser-haptics';
 import { BrowserIdSource } from './ids/browser-id-source';
 import { BrowserIncomingLinks } from './incoming-links/browser-incoming-links';
 import { BrowserAppLifecycle } from './lifecycle/browser-app-lifecycle';
+import { openBrowserStorage } from './browser-storage';
 import type { Platform } from './platform';
-import { CachedPreferences } from './preferences/cached-preferences';
-import { IdbPreferenceBacking } from './preferences/idb-preference-backing';
-import { EncryptedSecureStore } from './secure-store/encrypted-secure-store';
 import { BrowserShare } from './share/browser-share';
 import { BuildAppVersion } from './app-version/build-app-version';
 import { BrowserFilePicker } from './file-picker/browser-file-picker';
@@ -35,10 +33,11 @@ export async function openBrowserPlatform(): Promise<Platform> {
     const { installTestHandle } = await import('./test-handle/install-test-handle');
     installTestHandle({ watch, health, push, localNotifications, temporaryFiles });
   }
+  const storage = openBrowserStorage();
   return {
     clock: new SystemClock(),
-    preferences: await CachedPreferences.open(new IdbPreferenceBacking()),
-    secureStore: new EncryptedSecureStore(),
+    preferences: await storage.preferences,
+    secureStore: storage.secureStore,
     lifecycle: new BrowserAppLifecycle(),
     connectivity: new BrowserConnectivity(),
     haptics: new BrowserHaptics(),

@@ -1,4 +1,4 @@
-import { StrictMode, useMemo, useState } from 'react';
+import { StrictMode, Suspense, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -7,6 +7,7 @@ import { AppNavigator } from '../core/navigator';
 import { NavigatorHost } from '../core/navigator-host';
 import { createAppStore, overrideWith } from '../core/providers/app-store';
 import { AppStoreScope } from '../core/providers/react-bindings';
+import { appLanguagePacks } from '../core/app-language-packs';
 import { AppThemeScope } from '../core/theme/app-theme-scope';
 import { BodyMeasurement } from '../data/models/body-measurement';
 import { BodyMeasureHowtoScreen } from '../features/body/measure-panel/body-measure-howto-screen';
@@ -103,15 +104,17 @@ async function renderBodyPanelTestPage(): Promise<void> {
   createRoot(container).render(
     <StrictMode>
       <AppStoreScope store={store}>
-        <AppThemeScope mode={mode} locale={locale}>
-          <L10nScope locale={locale}>
+        <L10nScope locale={locale} packs={appLanguagePacks}>
+          <AppThemeScope mode={mode}>
             <HapticsContext.Provider value={haptics}>
               <NavigatorHost navigator={navigator}>
-                <BodyPanelTestPage haptics={haptics} navigator={navigator} options={options} />
+                <Suspense fallback={null}>
+                  <BodyPanelTestPage haptics={haptics} navigator={navigator} options={options} />
+                </Suspense>
               </NavigatorHost>
             </HapticsContext.Provider>
-          </L10nScope>
-        </AppThemeScope>
+          </AppThemeScope>
+        </L10nScope>
       </AppStoreScope>
     </StrictMode>,
   );

@@ -1,5 +1,6 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appLanguagePacks } from '../core/app-language-packs';
 import { AppThemeScope } from '../core/theme/app-theme-scope';
 import { L10nScope } from '../l10n/l10n-scope';
 
@@ -9,9 +10,11 @@ export function mountTestPage(page: ReactNode): void {
   if (container === null) throw new Error('The page has no #root element');
   createRoot(container).render(
     <StrictMode>
-      <AppThemeScope mode="light">
-        <L10nScope locale="en">{page}</L10nScope>
-      </AppThemeScope>
+      <L10nScope locale="en" packs={appLanguagePacks}>
+        <AppThemeScope mode="light">
+          <Suspense fallback={null}>{page}</Suspense>
+        </AppThemeScope>
+      </L10nScope>
     </StrictMode>,
   );
 }

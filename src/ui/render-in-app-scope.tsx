@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
+import { appLanguagePacks } from '../core/app-language-packs';
 import { AppThemeScope } from '../core/theme/app-theme-scope';
 import type { AppLocale } from '../l10n/app-locale';
 import { L10nScope } from '../l10n/l10n-scope';
@@ -14,9 +15,9 @@ export interface AppScopeOptions {
 
 function AppScope({ mode = 'light', locale = 'en', haptics, children }: AppScopeOptions & { readonly children: ReactNode }) {
   const scoped = (
-    <AppThemeScope mode={mode} locale={locale}>
-      <L10nScope locale={locale}>{children}</L10nScope>
-    </AppThemeScope>
+    <L10nScope locale={locale} packs={appLanguagePacks}>
+      <AppThemeScope mode={mode}>{children}</AppThemeScope>
+    </L10nScope>
   );
   return haptics === undefined ? scoped : <HapticsContext.Provider value={haptics}>{scoped}</HapticsContext.Provider>;
 }

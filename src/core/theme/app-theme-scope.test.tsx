@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { useTheme } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appLanguagePacks } from '../app-language-packs';
+import { L10nScope } from '../../l10n/l10n-scope';
 import { AppThemeScope } from './app-theme-scope';
 import { useVtColors } from './use-vt-colors';
 
@@ -29,9 +31,11 @@ describe('AppThemeScope', () => {
       const [mode, set] = useState<'light' | 'dark'>('light');
       setMode = set;
       return (
-        <AppThemeScope mode={mode} locale="ru">
-          <Probe />
-        </AppThemeScope>
+        <L10nScope locale="ru" packs={appLanguagePacks}>
+          <AppThemeScope mode={mode}>
+            <Probe />
+          </AppThemeScope>
+        </L10nScope>
       );
     }
     render(<Root />);

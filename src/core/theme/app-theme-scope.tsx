@@ -1,14 +1,12 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { enUS, ruRU } from '@mui/material/locale';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { useComponentTexts } from '../../l10n/l10n-scope';
 import { AppTheme, type AppBrightness } from './app-theme';
 
 export interface AppThemeScopeProps {
   /** The theme in force; the caller resolves "system" against the device. */
   readonly mode: AppBrightness;
-  /** Picks MUI's own English or Russian texts (pagination, pickers' buttons, …). */
-  readonly locale?: 'en' | 'ru';
   readonly children?: ReactNode;
 }
 
@@ -18,13 +16,16 @@ const THEME_CHANGING_CLASS = 'vt-theme-changing';
 
 /**
  * The app's theme, its design tokens (inside the theme, read with `useVtColors`), the baseline
- * styles and MUI's locale texts. A change of `mode` switches in place, with a short colour fade.
+ * styles and MUI's own texts in the language of the surrounding `L10nScope`, once that language has
+ * loaded (no screen of the first frame shows any). A change of `mode` switches in place, with a short
+ * colour fade.
  */
-export function AppThemeScope({ mode, locale = 'en', children }: AppThemeScopeProps) {
+export function AppThemeScope({ mode, children }: AppThemeScopeProps) {
+  const componentTexts = useComponentTexts();
   const theme = useMemo(() => {
     const base = mode === 'dark' ? AppTheme.dark : AppTheme.light;
-    return createTheme(base, locale === 'ru' ? ruRU : enUS);
-  }, [mode, locale]);
+    return componentTexts === null ? base : createTheme(base, componentTexts);
+  }, [mode, componentTexts]);
   useThemeChangeFade(mode);
 
   return (

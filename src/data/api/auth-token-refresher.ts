@@ -1,4 +1,3 @@
-import axios, { isAxiosError } from 'axios';
 import { ApiConfig } from '../../core/api-config';
 import type { TokenStore } from './token-store';
 import { AuthTokens } from './auth-tokens';
@@ -39,6 +38,8 @@ export class AuthTokenRefresher {
   private async exchange(): Promise<boolean> {
     const refreshToken = await this.tokens.getRefreshToken();
     if (!isFilledText(refreshToken)) return false;
+    // The HTTP client loads only for an exchange: a start with a fresh access token does without it.
+    const { default: axios, isAxiosError } = await import('axios');
     try {
       const response = await axios.create(ApiConfig.httpOptions()).post('/auth/refresh', { refresh_token: refreshToken });
       if (response.status !== 200) return false;

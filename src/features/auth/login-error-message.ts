@@ -1,9 +1,9 @@
 import { isRecoverable, TelegramAuthException } from '../../core/errors';
 import { APP_CALLBACK_LINK } from '../../platform/incoming-links/incoming-links';
-import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { FirstScreenTexts } from '../../l10n/areas/first-screen-texts';
 
 /** What the sign-in screen says about a failed attempt; faults of the program are thrown on. */
-export function loginErrorMessage(l10n: AppLocalizations, error: unknown): string {
+export function loginErrorMessage(l10n: FirstScreenTexts, error: unknown): string {
   if (error instanceof TelegramAuthException) {
     const detail = error.detail ?? error.message;
     switch (error.code) {

@@ -1,22 +1,22 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import FitnessCenterIcon from '@mui/icons-material/FitnessCenter';
 import TelegramIcon from '@mui/icons-material/Telegram';
-import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import { darken, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
+import { NetworkException } from '../../core/errors';
 import { useAppStore } from '../../core/providers/react-bindings';
 import { useStillShown } from '../../core/use-still-shown';
-import { useL10n } from '../../l10n/l10n-scope';
-import { authSessionStateProvider } from './auth-session-provider';
+import { useFirstScreenTexts } from '../../l10n/l10n-scope';
 import { loginErrorMessage } from './login-error-message';
-import { afterSignIn } from './after-sign-in';
-import { createTelegramOidcAuthService } from './telegram-sign-in-factory';
 
 const BOT_HANDLE = '@vantrelo_bot';
+const WHITE = '#FFFFFF';
 
 /** The only screen while nobody is signed in: one button that signs in with Telegram. */
 export function TelegramLoginScreen() {
-  const l10n = useL10n();
+  const l10n = useFirstScreenTexts();
   const theme = useTheme();
   const store = useAppStore();
   const shown = useStillShown();
@@ -27,9 +27,11 @@ export function TelegramLoginScreen() {
     setBusy(true);
     setErrorMessage(null);
     try {
-      const session = await createTelegramOidcAuthService(store).signIn();
-      await authSessionStateProvider.notifierOf(store).login(session.token, session.refreshToken);
-      await afterSignIn(store, session.user);
+      // Without a connection before the app was ever cached, even the sign-in code cannot arrive.
+      const { signInWithTelegram } = await import('./sign-in-with-telegram').catch((error: unknown) => {
+        throw new NetworkException('The sign-in code could not be loaded', { cause: error });
+      });
+      await signInWithTelegram(store);
     } catch (error) {
       const message = loginErrorMessage(l10n, error);
       if (shown()) setErrorMessage(message);
@@ -39,63 +41,37 @@ export function TelegramLoginScreen() {
   };
 
   const primary = theme.palette.primary.main;
+  const { typography } = theme;
   return (
-    <Box
+    <div
       data-testid="login-screen"
-      sx={{
+      style={{
         minHeight: '100dvh',
         overflowY: 'auto',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         background: `linear-gradient(135deg, ${primary} 0%, ${darken(primary, 0.35)} 100%)`,
-        color: '#FFFFFF',
-        px: 3,
-        py: 6,
+        color: WHITE,
+        padding: '48px 24px',
+        boxSizing: 'border-box',
       }}
     >
-      <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', maxWidth: 360, width: '100%' }}>
-        <Box
-          sx={{
-            width: 88,
-            height: 88,
-            borderRadius: '50%',
-            bgcolor: 'rgba(255,255,255,0.16)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <FitnessCenterIcon sx={{ fontSize: 44, color: '#FFFFFF' }} />
-        </Box>
-        <Typography variant="h4" component="h1" sx={{ color: '#FFFFFF', fontWeight: 700 }}>
-          {l10n.loginTitle}
-        </Typography>
-        <Typography variant="body1" sx={{ color: '#FFFFFF', opacity: 0.9 }}>
-          {l10n.loginSubtitle}
-        </Typography>
-        <Typography variant="caption" sx={{ color: '#FFFFFF', opacity: 0.75 }}>
-          {l10n.loginBotLine(BOT_HANDLE)}
-        </Typography>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'center', textAlign: 'center', maxWidth: 360, width: '100%' }}>
+        <div style={{ width: 88, height: 88, borderRadius: '50%', background: 'rgba(255,255,255,0.16)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <FitnessCenterIcon sx={{ fontSize: 44, color: WHITE }} />
+        </div>
+        <h1 style={{ ...typography.h4, margin: 0, color: WHITE, fontWeight: 700 }}>{l10n.loginTitle}</h1>
+        <p style={{ ...typography.body1, margin: 0, color: WHITE, opacity: 0.9 }}>{l10n.loginSubtitle}</p>
+        <span style={{ ...typography.caption, color: WHITE, opacity: 0.75 }}>{l10n.loginBotLine(BOT_HANDLE)}</span>
         {errorMessage !== null && (
-          <Box
+          <div
             role="alert"
-            sx={{
-              display: 'flex',
-              gap: 1,
-              alignItems: 'flex-start',
-              textAlign: 'left',
-              bgcolor: 'rgba(0,0,0,0.25)',
-              borderRadius: 2,
-              p: 1.5,
-              width: '100%',
-            }}
+            style={{ display: 'flex', gap: 8, alignItems: 'flex-start', textAlign: 'left', background: 'rgba(0,0,0,0.25)', borderRadius: 8, padding: 12, width: '100%', boxSizing: 'border-box' }}
           >
-            <ErrorOutlineIcon sx={{ color: '#FFFFFF' }} />
-            <Typography variant="body2" sx={{ color: '#FFFFFF', whiteSpace: 'pre-line' }}>
-              {errorMessage}
-            </Typography>
-          </Box>
+            <ErrorOutlineIcon sx={{ color: WHITE }} />
+            <span style={{ ...typography.body2, color: WHITE, whiteSpace: 'pre-line' }}>{errorMessage}</span>
+          </div>
         )}
         <Button
           variant="contained"
@@ -105,7 +81,7 @@ export function TelegramLoginScreen() {
           onClick={() => void signIn()}
           startIcon={busy ? <CircularProgress size={18} sx={{ color: 'inherit' }} /> : <TelegramIcon />}
           sx={{
-            bgcolor: '#FFFFFF',
+            bgcolor: WHITE,
             color: primary,
             '&:hover': { bgcolor: 'rgba(255,255,255,0.9)' },
             '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.6)', color: primary },
@@ -113,10 +89,8 @@ export function TelegramLoginScreen() {
         >
           {busy ? l10n.loginWaiting : l10n.loginSignInButton}
         </Button>
-        <Typography variant="caption" sx={{ color: '#FFFFFF', opacity: 0.75 }}>
-          {l10n.loginBrowserHint}
-        </Typography>
-      </Stack>
-    </Box>
+        <span style={{ ...typography.caption, color: WHITE, opacity: 0.75 }}>{l10n.loginBrowserHint}</span>
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { appLanguagePacks } from '../../core/app-language-packs';
 import { navigatorKey } from '../../core/navigator';
 import { NavigatorHost } from '../../core/navigator-host';
 import { AppStoreScope } from '../../core/providers/react-bindings';
@@ -12,11 +13,11 @@ import type { TestStore } from '../../test/test-store';
 export function renderInApp(ui: ReactElement, app: TestStore, locale: AppLocale = 'en'): RenderResult {
   return render(
     <AppStoreScope store={app.store}>
-      <AppThemeScope mode="light" locale={locale}>
-        <L10nScope locale={locale}>
+      <L10nScope locale={locale} packs={appLanguagePacks}>
+        <AppThemeScope mode="light">
           <NavigatorHost navigator={navigatorKey.navigator}>{ui}</NavigatorHost>
-        </L10nScope>
-      </AppThemeScope>
+        </AppThemeScope>
+      </L10nScope>
     </AppStoreScope>,
   );
 }

@@ -11,11 +11,12 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Today from '@mui/icons-material/Today';
 import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
-import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { FirstScreenTexts } from '../../l10n/areas/first-screen-texts';
 
 export interface ShellTab {
   readonly key: string;
-  readonly label: (l10n: AppLocalizations) => string;
+  /** The tab bar is part of the shell's first frame, so its labels are among the first screens' texts. */
+  readonly label: (l10n: FirstScreenTexts) => string;
   readonly icon: ReactElement;
   readonly selectedIcon: ReactElement;
   /** Each tab's screen is a chunk of its own, requested when the shell is created. */

@@ -1,6 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { AppStoreScope } from '../../core/providers/react-bindings';
+import { AppThemeScope } from '../../core/theme/app-theme-scope';
+import { L10nScope } from '../../l10n/l10n-scope';
 import { createTestStore } from '../../test/test-store';
+import { unloadedLanguagePacks } from '../../test/unloaded-language-packs';
 import { renderInApp } from './render-in-app';
 import { VantreloShell } from './vantrelo-shell';
 
@@ -29,5 +33,20 @@ describe('VantreloShell', () => {
     fireEvent.click(screen.getByTestId('tab-button-today'));
     // The very same element: the tab was not built again.
     expect(screen.getByTestId('today-screen')).toBe(today);
+  });
+
+  it('shows its tab bar without waiting for the texts of the tab screens', async () => {
+    const app = await createTestStore();
+    render(
+      <AppStoreScope store={app.store}>
+        <L10nScope locale="ru" packs={unloadedLanguagePacks()}>
+          <AppThemeScope mode="light">
+            <VantreloShell />
+          </AppThemeScope>
+        </L10nScope>
+      </AppStoreScope>,
+    );
+    expect(screen.getByTestId('tab-button-exercises')).toHaveTextContent('Упражнения');
+    expect(screen.getByTestId('tab-button-today')).toHaveClass('Mui-selected');
   });
 });

@@ -3,14 +3,19 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { afterNextPaint } from '../../core/after-next-paint';
+import { errorReporter } from '../../core/error-reporter';
+import { preloadNavigatorOverlays } from '../../core/navigator-host';
 import { useAppStore } from '../../core/providers/react-bindings';
 import { useVtColors } from '../../core/theme/use-vt-colors';
-import { useL10n } from '../../l10n/l10n-scope';
+import { useFirstScreenTexts, usePreloadL10n } from '../../l10n/l10n-scope';
 import type { ShellLifecycle } from './shell-lifecycle';
 import { PROFILE_TAB_INDEX, SHELL_TABS } from './shell-tabs';
 
 // The banner, the badge and the shell's hooks reach into the sync engine and the live workout,
 // which load apart from the first screen; until then the shell shows no banner and no badge.
+// Like the tab screens and the rest of the texts, they are asked for once the shell's first frame
+// has been painted, so that frame neither waits for them nor parses them.
 const LiveWorkoutBannerHost = lazy(() => import('./live-workout-banner-host').then((m) => ({ default: m.LiveWorkoutBannerHost })));
 const ProfileTabIcon = lazy(() => import('./profile-tab-icon').then((m) => ({ default: m.ProfileTabIcon })));
 
@@ -22,43 +27,56 @@ function TabLoading() {
   );
 }
 
-/** Runs the shell's hooks for as long as it is shown. */
-function useShellLifecycle(): void {
+/** False until the shell's first frame has been painted. */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
+  return painted;
+}
+
+/** Runs the shell's hooks for as long as it is shown, from its first painted frame on. */
+function useShellLifecycle(painted: boolean): void {
   const store = useAppStore();
   useEffect(() => {
+    if (!painted) return;
     let hooks: ShellLifecycle | null = null;
     let gone = false;
-    let frameShown = false;
-    void import('./signed-in-runtime').then(({ createShellLifecycle }) => {
-      if (gone) return;
-      hooks = createShellLifecycle(store);
-      hooks.created();
-      if (frameShown) hooks.frameShown();
-    });
-    const frame = requestAnimationFrame(() => {
-      frameShown = true;
-      hooks?.frameShown();
-    });
+    import('./signed-in-runtime')
+      .then(({ createShellLifecycle }) => {
+        if (gone) return;
+        hooks = createShellLifecycle(store);
+        hooks.created();
+        hooks.frameShown();
+      })
+      .catch(errorReporter.reportingAs('shell: loading the sync and live workout hooks'));
     return () => {
       gone = true;
-      cancelAnimationFrame(frame);
       hooks?.disposed();
     };
-  }, [store]);
+  }, [store, painted]);
 }
 
 /** The signed-in user's home: six tabs kept alive, the banner of a running workout, the Profile badge. */
 export function VantreloShell() {
-  const l10n = useL10n();
+  const l10n = useFirstScreenTexts();
   const colors = useVtColors();
   const [selected, setSelected] = useState(0);
-  useShellLifecycle();
+  const painted = useFirstFramePainted();
+  const preloadL10n = usePreloadL10n();
+  useEffect(() => {
+    if (!painted) return;
+    preloadL10n();
+    preloadNavigatorOverlays().catch(errorReporter.reportingAs('shell: loading the dialogs'));
+  }, [painted, preloadL10n]);
+  useShellLifecycle(painted);
 
   return (
     <Box data-testid="root-view" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
-      <Suspense fallback={null}>
-        <LiveWorkoutBannerHost />
-      </Suspense>
+      {painted && (
+        <Suspense fallback={null}>
+          <LiveWorkoutBannerHost />
+        </Suspense>
+      )}
       <Box sx={{ flex: '1 1 auto', position: 'relative', minHeight: 0 }}>
         {SHELL_TABS.map((tab, index) => {
           const Screen = tab.screen;
@@ -73,9 +91,13 @@ export function VantreloShell() {
               // Hidden tabs stay laid out, so each keeps its scroll position and state.
               sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden' }}
             >
-              <Suspense fallback={<TabLoading />}>
-                <Screen />
-              </Suspense>
+              {painted ? (
+                <Suspense fallback={<TabLoading />}>
+                  <Screen />
+                </Suspense>
+              ) : (
+                <TabLoading />
+              )}
             </Box>
           );
         })}
@@ -101,7 +123,7 @@ export function VantreloShell() {
               data-testid={`tab-button-${tab.key}`}
               label={tab.label(l10n)}
               icon={
-                index === PROFILE_TAB_INDEX ? (
+                index === PROFILE_TAB_INDEX && painted ? (
                   <Suspense fallback={icon}>
                     <ProfileTabIcon icon={icon} />
                   </Suspense>

@@ -1,0 +1,73 @@
+import { afterNextPaint } from './after-next-paint';
+import type { ThemeMode } from './settings/theme-mode-provider';
+
+// index.html paints a static first frame (the background and mark of the screen the app will most
+// likely show) before any script has loaded, from a look the app remembers here. Its inline script
+// reads the same key: "<theme mode> <home>", e.g. "dark shell".
+const LOOK_KEY = 'vantrelo.first-frame';
+const STATIC_FRAME_ID = 'first-frame';
+
+export interface FirstFrameLook {
+  readonly themeMode: ThemeMode;
+  readonly signedIn: boolean;
+}
+
+const NEW_PHONE: FirstFrameLook = { themeMode: 'system', signedIn: false };
+
+export function encodeFirstFrameLook(look: FirstFrameLook): string {
+  return `${look.themeMode} ${look.signedIn ? 'shell' : 'sign-in'}`;
+}
+
+export function decodeFirstFrameLook(text: string | null): FirstFrameLook {
+  const [mode, home] = (text ?? '').split(' ');
+  const themeMode: ThemeMode = mode === 'light' || mode === 'dark' ? mode : 'system';
+  return { themeMode, signedIn: home === 'shell' };
+}
+
+/** The look the static first frame was painted in: the one last remembered, else a new phone's. */
+export function rememberedFirstFrameLook(storage: Pick<Storage, 'getItem'> | null = pageStorage()): FirstFrameLook {
+  if (storage === null) return NEW_PHONE;
+  try {
+    return decodeFirstFrameLook(storage.getItem(LOOK_KEY));
+  } catch {
+    // Storage the browser refuses (blocked cookies) only costs the static frame its guess.
+    return NEW_PHONE;
+  }
+}
+
+/** Keeps the look for the next start's static frame; a refusing storage only makes that frame guess. */
+export function rememberFirstFrameLook(look: FirstFrameLook, storage: Pick<Storage, 'setItem'> | null = pageStorage()): void {
+  try {
+    storage?.setItem(LOOK_KEY, encodeFirstFrameLook(look));
+  } catch {
+    // As above: the next start paints a new phone's look instead.
+  }
+}
+
+function pageStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+let announceShown: () => void = () => {};
+const shown = new Promise<void>((resolve) => {
+  announceShown = resolve;
+});
+
+/**
+ * Called in the commit that first shows a screen: the static frame goes in the same frame that paints
+ * the screen, so nothing blinks and nothing moves (it is a fixed overlay, outside the layout).
+ */
+export function takeOverFirstFrame(): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById(STATIC_FRAME_ID)?.remove();
+  afterNextPaint(announceShown);
+}
+
+/** Resolves once the first screen has been painted; what that screen does not show waits for it. */
+export function firstFrameShown(): Promise<void> {
+  return shown;
+}

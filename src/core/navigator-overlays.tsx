@@ -1,0 +1,53 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Snackbar from '@mui/material/Snackbar';
+import type { ReactNode } from 'react';
+import type { AppNavigator, SnackBarRequest } from './navigator';
+
+// The navigator's dialogs, bottom sheets and snack bar: MUI's modal machinery, which no first screen
+// shows, so it loads apart from the start-up code (see NavigatorHost).
+
+export function RouteDialog({ onDismiss, children }: { readonly onDismiss: (() => void) | undefined; readonly children: ReactNode }) {
+  return (
+    <Dialog open onClose={onDismiss}>
+      {children}
+    </Dialog>
+  );
+}
+
+export function RouteSheet({ onDismiss, children }: { readonly onDismiss: (() => void) | undefined; readonly children: ReactNode }) {
+  return (
+    <Drawer anchor="bottom" open onClose={onDismiss} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+      {children}
+    </Drawer>
+  );
+}
+
+export function NavigatorSnackBar({ navigator, snackBar }: { readonly navigator: AppNavigator; readonly snackBar: SnackBarRequest | null }) {
+  return (
+    <Snackbar
+      key={snackBar?.id ?? 0}
+      open={snackBar !== null}
+      message={snackBar?.message}
+      autoHideDuration={snackBar?.durationMs ?? null}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') navigator.hideSnackBar(snackBar?.id);
+      }}
+      action={
+        snackBar?.actionLabel != null ? (
+          <Button
+            color="inherit"
+            size="small"
+            onClick={() => {
+              snackBar.onAction?.();
+              navigator.hideSnackBar(snackBar.id);
+            }}
+          >
+            {snackBar.actionLabel}
+          </Button>
+        ) : undefined
+      }
+    />
+  );
+}
