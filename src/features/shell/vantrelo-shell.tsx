@@ -19,6 +19,25 @@ import { PROFILE_TAB_INDEX, SHELL_TABS } from './shell-tabs';
 const LiveWorkoutBannerHost = lazy(() => import('./live-workout-banner-host').then((m) => ({ default: m.LiveWorkoutBannerHost })));
 const ProfileTabIcon = lazy(() => import('./profile-tab-icon').then((m) => ({ default: m.ProfileTabIcon })));
 
+// Six tabs share a 360 px phone, 60 px each, and some labels ("Упражнения") are wider than that: each
+// label keeps to one line within its own tab and ends in an ellipsis where it must, and the selected
+// tab's pill narrows with the tab, so that no tab runs into its neighbour.
+const tabSx = {
+  minWidth: 0,
+  px: 0,
+  '& .MuiSvgIcon-root': { px: 'min(16px, calc(100vw / 12 - 12px))' },
+  '& .MuiBottomNavigationAction-label': {
+    display: 'block',
+    maxWidth: '100%',
+    px: '2px',
+    boxSizing: 'border-box',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    letterSpacing: 0,
+  },
+} as const;
+
 function TabLoading() {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
@@ -131,7 +150,7 @@ export function VantreloShell() {
                   icon
                 )
               }
-              sx={{ minWidth: 0, px: 0.5, '& .MuiBottomNavigationAction-label': { fontSize: 11, whiteSpace: 'nowrap' } }}
+              sx={tabSx}
             />
           );
         })}
