@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { openTab } from './support/app-state';
+import { openTab, untilTheAppWorksOffline } from './support/app-state';
 import { countVibrations, openBodyTab, todayKey, vibrations } from './support/body';
 import { swipeAcross } from './support/touch-swipe';
 
@@ -52,6 +52,8 @@ test('with the server unreachable an entry saves offline, shows in the calendar,
   const form = page.getByTestId('weight-log-form');
   await expect(form.getByTestId('wheel-integer')).toHaveAttribute('aria-valuetext', '70');
 
+  // The history screen's code loads on first use below, by then from the service worker's cache.
+  await untilTheAppWorksOffline(page);
   await context.setOffline(true);
   await form.getByTestId('roulette-save').click();
   await expect(page.getByText("Saved offline — will sync when you're back online")).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** A value of the app's preferences, read straight from their IndexedDB store. */
 export async function storedPreference(page: Page, key: string): Promise<unknown> {
@@ -31,4 +31,12 @@ export async function openTab(page: Page, key: string): Promise<void> {
 export async function choose(page: Page, selectTestId: string, optionTestId: string): Promise<void> {
   await page.getByTestId(selectTestId).getByRole('combobox').click();
   await page.getByTestId(optionTestId).click();
+}
+
+/**
+ * Waits until the service worker controls the page, from when on the app's code (every chunk a screen
+ * loads on first use) comes from its cache: the condition of anything a journey does offline.
+ */
+export async function untilTheAppWorksOffline(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
 }
