@@ -3,7 +3,8 @@ import type { AppLocalizations } from './app-localizations';
 import { AppLocalizationsEn } from './en';
 import { AppLocalizationsRu } from './ru';
 
-// The texts are built in and never reloaded: one instance per language for the app's lifetime.
+// Both languages at once, for tests and tools that need texts outside React. The app itself takes its
+// texts from `useL10n()`, which loads only its language's pack; importing this pulls both into a chunk.
 const english = new AppLocalizationsEn('en');
 const russian = new AppLocalizationsRu('ru');
 
