@@ -149,6 +149,8 @@ test('deleting while offline says the workout is deleted, and the server loses i
   const session = await api.finished(PLAIN);
   await openSummary(page, session.id);
   await expect(summary(page)).toContainText('Exercises (2)');
+  // The Profile tab, built with the shell, has its account before the network goes: its sync row is used below.
+  await expect(page.getByTestId('profile-account')).toBeAttached();
 
   await context.setOffline(true);
   await page.getByTestId('workout-summary-delete').click();
