@@ -20,6 +20,7 @@ import { BrowserWatchDataLayer } from './watch-link/browser-watch-data-layer';
 import { StandInWatch } from './watch-link/stand-in-watch';
 import { BrowserWearUpdateChannel } from './wear-update/browser-wear-update-channel';
 import { BrowserAppAssets } from './assets/browser-app-assets';
+import { BrowserImagePicker } from './image-picker/browser-image-picker';
 
 /** The device's services in the browser; start-up calls this once. Tests use `createMemoryPlatform`. */
 export async function openBrowserPlatform(): Promise<Platform> {
@@ -56,5 +57,6 @@ export async function openBrowserPlatform(): Promise<Platform> {
     temporaryFiles,
     ids: new BrowserIdSource(),
     assets: new BrowserAppAssets(),
+    imagePicker: new BrowserImagePicker(),
   };
 }

@@ -22,6 +22,7 @@ import { MemoryTimeZone } from './time-zone/memory-time-zone';
 import { MemoryWatchDataLayer } from './watch-link/memory-watch-data-layer';
 import { MemoryWearUpdateChannel } from './wear-update/memory-wear-update-channel';
 import { MemoryAppAssets } from './assets/memory-app-assets';
+import { MemoryImagePicker } from './image-picker/memory-image-picker';
 
 /** The in-memory device for tests, with handles to play the OS's part. */
 export interface MemoryPlatform extends Platform {
@@ -46,6 +47,7 @@ export interface MemoryPlatform extends Platform {
   readonly temporaryFiles: MemoryTemporaryFiles;
   readonly ids: MemoryIdSource;
   readonly assets: MemoryAppAssets;
+  readonly imagePicker: MemoryImagePicker;
 }
 
 export interface MemoryPlatformOptions {
@@ -79,5 +81,6 @@ export async function createMemoryPlatform(options: MemoryPlatformOptions = {}):
     temporaryFiles: new MemoryTemporaryFiles(),
     ids: new MemoryIdSource(),
     assets: new MemoryAppAssets(),
+    imagePicker: new MemoryImagePicker(),
   };
 }

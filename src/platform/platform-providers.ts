@@ -26,3 +26,4 @@ export const timeZoneProvider = provider('timeZoneProvider', (ref) => ref.read(p
 export const idSourceProvider = provider('idSourceProvider', (ref) => ref.read(platformProvider).ids);
 export const temporaryFilesProvider = provider('temporaryFilesProvider', (ref) => ref.read(platformProvider).temporaryFiles);
 export const appAssetsProvider = provider('appAssetsProvider', (ref) => ref.read(platformProvider).assets);
+export const imagePickerProvider = provider('imagePickerProvider', (ref) => ref.read(platformProvider).imagePicker);

@@ -19,6 +19,7 @@ import type { TimeZone } from './time-zone/time-zone';
 import type { WatchDataLayer } from './watch-link/watch-data-layer';
 import type { WearUpdateChannel } from './wear-update/wear-update-channel';
 import type { AppAssets } from './assets/app-assets';
+import type { ImagePicker } from './image-picker/image-picker';
 
 /** The device's services, as the rest of the app reaches them. */
 export interface Platform {
@@ -45,4 +46,6 @@ export interface Platform {
   readonly ids: IdSource;
   /** The files shipped inside the app. */
   readonly assets: AppAssets;
+  /** The gallery, for pictures to upload. */
+  readonly imagePicker: ImagePicker;
 }

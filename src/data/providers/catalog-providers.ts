@@ -1,6 +1,7 @@
 import { asyncProvider } from '../../core/providers/async-provider';
 import { asyncProviderFamily } from '../../core/providers/family';
 import { provider, readAsync } from '../../core/providers/provider';
+import { userScopedProvider } from '../../core/providers/user-scope';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { vantreloApiProvider } from '../api/vantrelo-api-provider';
 import type { MuscleGroup } from '../models/muscle-group';
@@ -16,12 +17,19 @@ export const muscleGroupDetailProvider = asyncProviderFamily('muscleGroupDetailP
   ref.read(vantreloApiProvider).getMuscleGroup(id),
 );
 
-export const exerciseDetailProvider = asyncProviderFamily('exerciseDetailProvider', (ref, id: string) =>
-  ref.read(vantreloApiProvider).getExerciseDetail(id),
+/**
+ * One exercise with its relations, kept once loaded until its entry is invalidated. A failure is not kept:
+ * the next page that shows the exercise loads it again. A user's custom exercises are their own, so a
+ * change of account forgets every entry.
+ */
+export const exerciseDetailProvider = userScopedProvider(
+  asyncProviderFamily('exerciseDetailProvider', (ref, id: string) => ref.read(vantreloApiProvider).getExerciseDetail(id), {
+    reloadAfterError: true,
+  }),
 );
 
-export const equipmentDetailProvider = asyncProviderFamily('equipmentDetailProvider', (ref, id: string) =>
-  ref.read(vantreloApiProvider).getEquipmentDetail(id),
+export const equipmentDetailProvider = userScopedProvider(
+  asyncProviderFamily('equipmentDetailProvider', (ref, id: string) => ref.read(vantreloApiProvider).getEquipmentDetail(id)),
 );
 
 export const equipmentBrandsProvider = asyncProvider('equipmentBrandsProvider', (ref) => ref.read(vantreloApiProvider).listEquipmentBrands());
@@ -40,25 +48,30 @@ export const muscleGroupNameMapProvider = provider('muscleGroupNameMapProvider',
 
 /**
  * Exercises by filter from the server; when the server cannot be asked, in any way, the cached
- * exercises filtered on the phone. Only a failing cache read is an error.
+ * exercises filtered on the phone. Only a failing cache read is an error. The lists hold the user's own
+ * custom exercises, so a change of account forgets them.
  */
-export const exercisesProvider = asyncProviderFamily('exercisesProvider', async (ref, filter: ExerciseFilter) => {
-  try {
-    return await ref.read(vantreloApiProvider).listExercises({ ...filter, search: filter.q });
-  } catch {
-    // The muscle-group tree is taken as it is now, without waiting; asking starts its load.
-    const groups = ref.read(allMuscleGroupsProvider);
-    if (groups.status === 'loading') void readAsync(ref.store, allMuscleGroupsProvider).catch(() => undefined);
-    const loaded: readonly MuscleGroup[] = groups.status === 'data' ? groups.value : [];
-    return filterCachedExercises(await ref.read(syncServiceProvider).cachedExercises(), filter, loaded);
-  }
-});
+export const exercisesProvider = userScopedProvider(
+  asyncProviderFamily('exercisesProvider', async (ref, filter: ExerciseFilter) => {
+    try {
+      return await ref.read(vantreloApiProvider).listExercises({ ...filter, search: filter.q });
+    } catch {
+      // The muscle-group tree is taken as it is now, without waiting; asking starts its load.
+      const groups = ref.read(allMuscleGroupsProvider);
+      if (groups.status === 'loading') void readAsync(ref.store, allMuscleGroupsProvider).catch(() => undefined);
+      const loaded: readonly MuscleGroup[] = groups.status === 'data' ? groups.value : [];
+      return filterCachedExercises(await ref.read(syncServiceProvider).cachedExercises(), filter, loaded);
+    }
+  }),
+);
 
 /** Equipment by filter, with the same cached fallback. */
-export const equipmentsProvider = asyncProviderFamily('equipmentsProvider', async (ref, filter: EquipmentFilter) => {
-  try {
-    return await ref.read(vantreloApiProvider).listEquipments({ ...filter, query: filter.q });
-  } catch {
-    return filterCachedEquipments(await ref.read(syncServiceProvider).cachedEquipments(), filter);
-  }
-});
+export const equipmentsProvider = userScopedProvider(
+  asyncProviderFamily('equipmentsProvider', async (ref, filter: EquipmentFilter) => {
+    try {
+      return await ref.read(vantreloApiProvider).listEquipments({ ...filter, query: filter.q });
+    } catch {
+      return filterCachedEquipments(await ref.read(syncServiceProvider).cachedEquipments(), filter);
+    }
+  }),
+);
