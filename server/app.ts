@@ -17,6 +17,7 @@ import { deviceTokenRoutes } from './routes/device-tokens';
 import { catalogEquipmentRoutes } from './routes/catalog-equipment';
 import { catalogExerciseRoutes } from './routes/catalog-exercises';
 import { catalogMuscleGroupRoutes } from './routes/catalog-muscle-groups';
+import { catalogMediaRoutes } from './routes/catalog-media';
 import { healthRoutes } from './routes/health';
 import { meRoutes } from './routes/me';
 import { versionRoutes } from './routes/version';
@@ -67,6 +68,7 @@ const defaultSettings: ServerSettings = {
   oauthAttemptLifetimeSec: 900,
   oauthCodeLifetimeSec: 120,
   loginTicketLifetimeSec: 120,
+  adminTelegramIds: telegramIdList(process.env.VANTRELO_ADMIN_TELEGRAM_IDS),
 };
 
 type ApiRoutes = FastifyPluginAsync<{ ctx: ServerContext }>;
@@ -93,6 +95,14 @@ const API_ROUTES: readonly ApiRoutes[] = [
   importRoutes,
   syncRoutes,
 ];
+
+/** "100001, 100002" as ids; anything that is not a whole number is left out. */
+function telegramIdList(text: string | undefined): readonly number[] {
+  return (text ?? '')
+    .split(',')
+    .map((part) => Number(part.trim()))
+    .filter((id) => Number.isSafeInteger(id) && id > 0);
+}
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = options.dataDir ?? resolve(options.dbPath, '..');
@@ -132,6 +142,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: '/api' },
   );
+  await app.register(catalogMediaRoutes, { ctx });
   await app.register(oauthStandInRoutes, { ctx });
 
   const staticDir = options.staticDir === undefined ? null : options.staticDir;

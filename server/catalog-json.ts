@@ -53,7 +53,7 @@ export class CatalogJson {
         tip: pickText({ en: row.tip_en, ru: row.tip_ru }, language),
         image_url: this.absolute(row.custom_image_path ?? row.image_url),
         has_custom_image: row.custom_image_path !== null,
-        video_url: row.video_url,
+        video_url: this.absolute(row.video_url),
         favorited: favorites.has(row.id),
         enabled: row.enabled === 1,
         source: row.source,

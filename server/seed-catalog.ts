@@ -65,12 +65,22 @@ export interface SeedExercise extends SeedTexts {
   readonly measure: ExerciseMeasure;
 }
 
+/**
+ * Pictures and technique videos of some seeded items, as addresses on the server's own origin (files under
+ * server/media, made by scripts/make-catalog-media.ts); answers turn them absolute.
+ */
+export interface SeedMedia {
+  readonly exercises: Readonly<Record<string, { readonly image_url: string | null; readonly video_url: string | null }>>;
+  readonly equipment: Readonly<Record<string, { readonly image_url: string | null }>>;
+}
+
 export interface SeedCatalog {
   readonly muscleGroups: readonly SeedMuscleGroup[];
   readonly categories: readonly SeedCategory[];
   readonly brands: readonly SeedBrand[];
   readonly equipment: readonly SeedEquipment[];
   readonly exercises: readonly SeedExercise[];
+  readonly media?: SeedMedia;
 }
 
 function readSeed<T>(fileName: string): T {
@@ -85,6 +95,7 @@ export function loadSeedCatalog(): SeedCatalog {
     brands: readSeed('equipment-brands.json'),
     equipment: readSeed('equipment.json'),
     exercises: readSeed('exercises.json'),
+    media: readSeed('catalog-media.json'),
   };
   checkSeedCatalog(catalog);
   return catalog;
@@ -114,6 +125,9 @@ export function checkSeedCatalog(catalog: SeedCatalog): void {
     for (const id of [...exercise.primary_muscle_group_ids, ...exercise.secondary_muscle_group_ids]) if (!groups.has(id)) refuse(`muscle group ${id}`);
     for (const id of exercise.equipment_ids) if (!equipment.has(id)) refuse(`equipment ${id}`);
   }
+  const exercises = new Set(catalog.exercises.map((exercise) => exercise.id));
+  for (const id of Object.keys(catalog.media?.exercises ?? {})) if (!exercises.has(id)) refuse(`pictured exercise ${id}`);
+  for (const id of Object.keys(catalog.media?.equipment ?? {})) if (!equipment.has(id)) refuse(`pictured equipment ${id}`);
 }
 
 /** Fills an empty catalog with the seed; a catalog that holds anything is left alone. Returns whether it seeded. */
@@ -155,7 +169,7 @@ export function seedCatalog(ctx: ServerContext, catalog: SeedCatalog = loadSeedC
           safety_instructions_ru: JSON.stringify(item.safety_instructions_ru),
           tip_en: item.tip_en,
           tip_ru: item.tip_ru,
-          image_url: null,
+          image_url: catalog.media?.equipment[item.id]?.image_url ?? null,
           image_base64: null,
           gym_link: item.gym_link,
           brand_link: item.brand_link,
@@ -184,9 +198,9 @@ export function seedCatalog(ctx: ServerContext, catalog: SeedCatalog = loadSeedC
           tip_en: exercise.tip_en,
           tip_ru: exercise.tip_ru,
           equipment_type: exercise.equipment,
-          image_url: null,
+          image_url: catalog.media?.exercises[exercise.id]?.image_url ?? null,
           custom_image_path: null,
-          video_url: null,
+          video_url: catalog.media?.exercises[exercise.id]?.video_url ?? null,
           tracking_type: trackingTypeFor(exercise.measure),
           measure: exercise.measure,
           enabled: 1,

@@ -40,4 +40,6 @@ export interface ServerSettings {
   readonly oauthAttemptLifetimeSec: number;
   readonly oauthCodeLifetimeSec: number;
   readonly loginTicketLifetimeSec: number;
+  /** Telegram ids whose accounts sign in as catalog administrators (journeys need one). */
+  readonly adminTelegramIds: readonly number[];
 }

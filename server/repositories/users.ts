@@ -71,6 +71,11 @@ export class UsersRepository {
     return this.findById(id);
   }
 
+  setRole(id: string, role: string, nowIso: string): UserRow | null {
+    this.db.prepare('UPDATE users SET role = ?, updated_at = ? WHERE id = ?').run(role, nowIso, id);
+    return this.findById(id);
+  }
+
   /** The user with this Telegram id, created on first sight. */
   ensure(user: NewUser): UserRow {
     const existing = this.findByTelegramId(user.telegramId);

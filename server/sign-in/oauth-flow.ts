@@ -248,10 +248,16 @@ export class OauthFlow {
     if (attempt.code_challenge !== row.code_challenge) throw refused('PKCE verification failed');
     return inTransaction(this.ctx.db, () => {
       if (!this.attempts.markCodeUsed(codeHash, nowMs)) throw refused('authorization code already used');
-      const user = this.ctx.users.ensure({ telegramId: row.telegram_id, name: row.name, username: row.username });
+      const user = this.withConfiguredRole(this.ctx.users.ensure({ telegramId: row.telegram_id, name: row.name, username: row.username }));
       onRedeemed(row.state, user);
       return user;
     });
+  }
+
+  /** Accounts named in the settings sign in as administrators, also when they existed before. */
+  private withConfiguredRole(user: UserRow): UserRow {
+    if (user.role === 'admin' || !this.ctx.settings.adminTelegramIds.includes(user.telegram_id)) return user;
+    return this.ctx.users.setRole(user.id, 'admin', new Date(this.ctx.nowMs()).toISOString()) ?? user;
   }
 
   private publishedRedirectUri(origin: string): string {
