@@ -16,6 +16,8 @@ export function scriptsKb(lab: PageLab, load: ColdLoad): number {
     const code = readFileSync(lab.appFile(path));
     // The workbook reader lives in its worker: one of its messages in a first-screen script means it leaked in.
     if (code.includes('Not a valid OLE2 compound document')) throw new Error(`The xls reader is part of the first screen: ${path}`);
+    // hls.js names its events "hls…"; the video player must bring it only when it opens.
+    if (/(^|\/)hls[.-]/i.test(path) || code.includes('hlsManifestParsed')) throw new Error(`hls.js is part of the first screen: ${path}`);
     gzipBytes += gzipSync(code, { level: 9 }).length;
   }
   return gzipBytes / 1024;

@@ -8,7 +8,8 @@ import { exerciseCacheDaoProvider } from '../../dao/cache-dao-providers';
 import { authSessionStateProvider } from '../../features/auth/auth-session-provider';
 import { createTestStore, type TestStore } from '../../test/test-store';
 import { Exercise } from '../models/exercise';
-import { allMuscleGroupsProvider, exercisesProvider, muscleGroupNameMapProvider } from './catalog-providers';
+import { resetUserScopedProviders } from '../../core/providers/user-scope';
+import { allMuscleGroupsProvider, exerciseDetailProvider, exercisesProvider, muscleGroupNameMapProvider } from './catalog-providers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -91,5 +92,39 @@ describe('exercisesProvider', () => {
     const app = await phone();
     offline(app);
     expect(await readAsync(app.store, exercisesProvider({ withoutVideo: true }))).toEqual([]);
+  });
+});
+
+describe('exerciseDetailProvider', () => {
+  const detailRequests = () => server.requests.filter((r) => r.url === '/api/exercises/ex-plank').length;
+
+  it('keeps a loaded exercise until its entry is invalidated', async () => {
+    const app = await phone();
+    const first = await readAsync(app.store, exerciseDetailProvider('ex-plank'));
+    expect(await readAsync(app.store, exerciseDetailProvider('ex-plank'))).toBe(first);
+    expect(detailRequests()).toBe(1);
+    exerciseDetailProvider.invalidate(app.store, 'ex-plank');
+    await readAsync(app.store, exerciseDetailProvider('ex-plank'));
+    expect(detailRequests()).toBe(2);
+  });
+
+  it('does not keep a failure: the next reader loads again', async () => {
+    const app = await phone();
+    offline(app);
+    await expect(readAsync(app.store, exerciseDetailProvider('ex-plank'))).rejects.toThrow();
+    ApiConfig.configure(server.origin);
+    invalidate(app.store, httpClientProvider);
+    expect((await readAsync(app.store, exerciseDetailProvider('ex-plank'))).exercise.id).toBe('ex-plank');
+  });
+
+  it('forgets what one account loaded when the signed-in account changes', async () => {
+    const app = await phone();
+    await readAsync(app.store, exerciseDetailProvider('ex-plank'));
+    await readAsync(app.store, exercisesProvider({ customOnly: true }));
+    resetUserScopedProviders(app.store);
+    await readAsync(app.store, exerciseDetailProvider('ex-plank'));
+    await readAsync(app.store, exercisesProvider({ customOnly: true }));
+    expect(detailRequests()).toBe(2);
+    expect(server.requests.filter((r) => r.url.startsWith('/api/exercises?custom=1')).length).toBe(2);
   });
 });
