@@ -4,8 +4,8 @@ import { join, resolve } from 'node:path';
 import { TECHNIQUE_MEDIA_PLAYLIST, TECHNIQUE_VARIANTS, type TechniqueVariant } from '../server/technique-videos';
 
 // Makes the stand-in catalog's media under server/media: the technique video (a test pattern drawn here,
-// labelled with its rendition, in three HLS renditions of H.264 in MPEG-TS segments, which Chromium plays
-// through Media Source Extensions with hls.js) and the pictures of the seeded items named in
+// labelled with its rendition, in three HLS renditions of H.264 in fragmented MP4 segments, which
+// Chromium plays through Media Source Extensions with hls.js) and the pictures of the seeded items named in
 // server/seed/catalog-media.json. The outputs are small and committed, so tests need no encoder.
 // Run: npx tsx scripts/make-catalog-media.ts   (needs Debian's ffmpeg and fonts-dejavu-core)
 
@@ -71,7 +71,8 @@ function makeVariant(variant: TechniqueVariant): void {
     '-g', String(FRAMES_PER_SECOND * SEGMENT_SECONDS), '-keyint_min', String(FRAMES_PER_SECOND * SEGMENT_SECONDS), '-sc_threshold', '0',
     '-fflags', '+bitexact', '-flags', '+bitexact',
     '-f', 'hls', '-hls_time', String(SEGMENT_SECONDS), '-hls_list_size', '0', '-hls_playlist_type', 'vod',
-    '-hls_segment_filename', join(folder, 'seg%d.ts'),
+    '-hls_segment_type', 'fmp4', '-hls_fmp4_init_filename', 'init.mp4',
+    '-hls_segment_filename', join(folder, 'seg%d.m4s'),
     join(folder, TECHNIQUE_MEDIA_PLAYLIST),
   ]);
 }

@@ -1,5 +1,6 @@
 // The stand-in's technique video: one short test pattern in three renditions, made by
-// scripts/make-catalog-media.ts into server/media/technique/<folder>/ (a media playlist and its segments).
+// scripts/make-catalog-media.ts into server/media/technique/<folder>/ (a media playlist, its initialisation
+// segment and its media segments).
 // The master playlists are written here, per request, since one of them names its variants by absolute
 // addresses on the origin the app reached the server at.
 
@@ -32,7 +33,7 @@ export const RELATIVE_MASTER = 'master-relative.m3u8';
 
 /** A master playlist of the three variants; `base` prefixes each variant line ("" leaves them relative). */
 export function techniqueMasterPlaylist(base: string): string {
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-INDEPENDENT-SEGMENTS'];
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:7', '#EXT-X-INDEPENDENT-SEGMENTS'];
   for (const variant of TECHNIQUE_VARIANTS) {
     lines.push(`#EXT-X-STREAM-INF:BANDWIDTH=${variant.bandwidth},RESOLUTION=${variant.width}x${variant.height},CODECS="${TECHNIQUE_CODECS}"`);
     lines.push(`${base}${variant.folder}/${TECHNIQUE_MEDIA_PLAYLIST}`);

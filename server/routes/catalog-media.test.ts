@@ -37,13 +37,17 @@ describe('catalog media', () => {
   });
 
   it('serves the segments and pictures with their content types', async () => {
-    const segment = await media('/media/technique/v2800k/seg0.ts');
-    expect(segment.status).toBe(200);
-    expect(segment.headers.get('content-type')).toBe('video/mp2t');
-    const bytes = new Uint8Array(await segment.arrayBuffer());
-    // An MPEG transport stream is a run of 188-byte packets, each starting with the sync byte 0x47.
-    expect(bytes.length % 188).toBe(0);
-    expect([bytes[0], bytes[188]]).toEqual([0x47, 0x47]);
+    for (const [path, type] of [
+      ['/media/technique/v2800k/init.mp4', 'video/mp4'],
+      ['/media/technique/v2800k/seg0.m4s', 'video/iso.segment'],
+    ]) {
+      const answer = await media(path);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toBe(type);
+      const bytes = new Uint8Array(await answer.arrayBuffer());
+      // Both are ISO media files: boxes of a 4-byte size and a 4-letter type ("ftyp", "styp" or "moof" first).
+      expect(new TextDecoder().decode(bytes.slice(4, 8))).toMatch(/^(ftyp|styp|moof)$/);
+    }
     const picture = await media('/media/catalog/ex-pull-up.jpg');
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
     expect([...new Uint8Array(await picture.arrayBuffer()).slice(0, 2)]).toEqual([0xff, 0xd8]);
@@ -54,7 +58,7 @@ describe('catalog media', () => {
     ['an encoded path out of the folder', '/media/technique/%2e%2e/%2e%2e/seed-catalog.ts'],
     ['an unknown ending', '/media/technique/v800k/index.txt'],
     ['a missing file', '/media/catalog/ex-nothing.jpg'],
-    ['a folder', '/media/technique/v800k.ts'],
+    ['a folder', '/media/technique/v800k.m4s'],
     ['capitals', '/media/CATALOG/ex-pull-up.jpg'],
   ])('answers 404 for %s', async (_situation, path) => {
     expect((await media(path)).status).toBe(404);

@@ -11,11 +11,12 @@ export const MEDIA_ROOT = resolve(import.meta.dirname, '..', 'media');
 const HLS_PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   m3u8: HLS_PLAYLIST_TYPE,
-  ts: 'video/mp2t',
+  mp4: 'video/mp4',
+  m4s: 'video/iso.segment',
   jpg: 'image/jpeg',
 };
 // Lower-case folders and names with one known ending: nothing else is a media file, and no path can leave the folder.
-const MEDIA_PATH = /^[a-z0-9-]+(?:\/[a-z0-9-]+)*\.(m3u8|ts|jpg)$/;
+const MEDIA_PATH = /^[a-z0-9-]+(?:\/[a-z0-9-]+)*\.(m3u8|mp4|m4s|jpg)$/;
 
 /**
  * Public media of the stand-in's seeded catalog under "/media/": pictures and an HLS technique video, each
