@@ -97,9 +97,10 @@ test('a new template made through the picker, edited, grouped and reordered, is 
 
   // Opening an exercise shows its page; coming back finds every edit in place.
   await bench.getByRole('button', { name: 'Open exercise' }).click();
-  await expect(page.getByTestId('pending-exerciseDetail')).toBeVisible();
-  await page.getByTestId('pending-exerciseDetail').getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('pending-exerciseDetail')).toHaveCount(0);
+  const exercisePage = page.getByTestId('exercise-detail-screen');
+  await expect(exercisePage.getByTestId('exercise-detail-name')).toHaveText(BENCH);
+  await exercisePage.getByRole('button', { name: 'Back' }).click();
+  await expect(exercisePage).toHaveCount(0);
   await expect(input(setRow(bench, 0), 'weight')).toHaveValue('62,5');
 
   await dragAbove(page, plank, bench);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
@@ -22,8 +22,9 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 export function NetworkImageTile({ src, size, radius, fallback }: NetworkImageTileProps) {
   const scheme = useVtScheme();
   const [state, setState] = useState<{ readonly src: string; readonly load: LoadState }>({ src, load: 'loading' });
+  // A new address starts loading afresh. No effect resets the state: a cached picture can finish
+  // loading before an effect would run, and a reset then would hide it for good.
   const load = state.src === src ? state.load : 'loading';
-  useEffect(() => setState({ src, load: 'loading' }), [src]);
 
   if (load === 'failed') {
     if (fallback !== undefined) return <>{fallback}</>;

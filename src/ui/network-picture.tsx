@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 
 export interface NetworkPictureProps {
   /** The picture's address, already trimmed and not empty. */
@@ -16,8 +16,9 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 /** A picture from the network (the browser's HTTP cache is its disk cache) filling the box it is put in. */
 export function NetworkPicture({ src, fit, fallback, whileLoading }: NetworkPictureProps) {
   const [state, setState] = useState<{ readonly src: string; readonly load: LoadState }>({ src, load: 'loading' });
+  // A new address starts loading afresh. No effect resets the state: a cached picture can finish
+  // loading before an effect would run, and a reset then would hide it for good.
   const load = state.src === src ? state.load : 'loading';
-  useEffect(() => setState({ src, load: 'loading' }), [src]);
   if (load === 'failed') return <>{fallback}</>;
   return (
     <>

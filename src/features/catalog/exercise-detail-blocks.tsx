@@ -41,6 +41,7 @@ export function MuscleGroupsBlock({ primary, secondary }: { readonly primary: re
   return (
     <CatalogGrid
       testId="exercise-muscle-groups"
+      lazy={false}
       items={tiles}
       keyOf={(tile) => `${tile.role}:${tile.group.id}`}
       tile={(tile) => <RoledMuscleGroupTile group={tile.group} role={tile.role} />}
@@ -71,7 +72,7 @@ function RoledMuscleGroupTile({ group, role }: RoledGroup) {
 
 /** The equipment the exercise uses; each tile opens its item. */
 export function EquipmentsBlock({ equipments }: { readonly equipments: readonly Equipment[] }) {
-  return <CatalogGrid testId="exercise-equipment" items={equipments} keyOf={(item) => item.id} tile={(item) => <EquipmentTile equipment={item} />} />;
+  return <CatalogGrid testId="exercise-equipment" lazy={false} items={equipments} keyOf={(item) => item.id} tile={(item) => <EquipmentTile equipment={item} />} />;
 }
 
 function EquipmentTile({ equipment }: { readonly equipment: Equipment }) {

@@ -190,9 +190,13 @@ function DetailToolbar({ title, solid, actions }: { readonly title: string; read
         alignItems: 'center',
         gap: 0.5,
         px: 0.5,
-        bgcolor: solid ? 'background.default' : 'transparent',
+        // Over the picture the bar keeps its icons readable with a soft shade; once collapsed it is solid.
+        color: solid ? 'text.primary' : '#ffffff',
+        background: solid ? undefined : 'linear-gradient(rgba(0,0,0,0.45), rgba(0,0,0,0))',
+        bgcolor: solid ? 'background.default' : undefined,
         boxShadow: solid ? 1 : 0,
         transition: 'background-color 150ms, box-shadow 150ms',
+        '& .MuiIconButton-root': { color: 'inherit' },
       }}
     >
       <IconButton aria-label={l10n.pageBack} onClick={() => close()}>
