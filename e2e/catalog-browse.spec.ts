@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { choose, openTab } from './support/app-state';
+import { signInThroughStandIn } from './support/sign-in';
 import { StandInSessions, type SeededSession } from './support/stand-in-sessions';
 import { catalogAccount, detailPage, expectVideoPlaying, hub, hubRow, openCatalog, pathsOf, recordRequests, searchHub } from './support/catalog-pages';
 
@@ -152,4 +154,29 @@ test('an exercise page whose load fails says so, and opening it again loads it',
   await expect(failed).toHaveCount(0);
   await hubRow(page, PULL_UP).click();
   await expect(detailPage(page).getByTestId('exercise-detail-name')).toHaveText(PULL_UP);
+});
+
+test('the catalog speaks Russian on a narrow phone, without anything spilling past the screen edge', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto('/');
+  await signInThroughStandIn(page, catalogAccount(180106, 'Узкий экран'));
+  await openTab(page, 'profile');
+  await choose(page, 'language-select', 'language-option-ru');
+  await openTab(page, 'exercises');
+  await expect(hub(page).getByRole('heading', { name: 'Инструкции' })).toBeVisible();
+  await expect(hub(page).getByPlaceholder('Поиск', { exact: true })).toBeVisible();
+  await expect(hub(page).getByTestId('catalog-create')).toHaveText('Упражнение');
+  const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+  expect(await overflow()).toBeLessThanOrEqual(0);
+
+  await searchHub(page, 'подтяг');
+  await hubRow(page, PULL_UP).click();
+  const detail = detailPage(page);
+  await expect(detail.getByText('ГРУППЫ МЫШЦ')).toBeVisible();
+  await expect(detail.getByTestId('muscle-target-tag').first()).toHaveText('Целевая');
+  await expect(detail.getByTestId('exercise-play-video')).toHaveAccessibleName('Смотреть технику');
+  await expect(detail.getByTestId('exercise-video-layer')).toContainText('Смотреть технику');
+  await expect(detail.getByText('ТЕХНИКА БЕЗОПАСНОСТИ')).toBeVisible();
+  await expect.poll(() => detail.evaluate((element) => element.scrollWidth - element.clientWidth)).toBeLessThanOrEqual(0);
+  await page.screenshot({ path: 'test-results/catalog-detail-ru-360.png', fullPage: true });
 });

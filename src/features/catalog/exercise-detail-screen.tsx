@@ -1,12 +1,8 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import Edit from '@mui/icons-material/Edit';
-import FitnessCenter from '@mui/icons-material/FitnessCenter';
 import PlayArrow from '@mui/icons-material/PlayArrow';
-import PlayCircleFilled from '@mui/icons-material/PlayCircleFilled';
 import Share from '@mui/icons-material/Share';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -18,7 +14,6 @@ import { navigatorKey } from '../../core/navigator';
 import { useRouteClose } from '../../core/navigator-host';
 import { read } from '../../core/providers/provider';
 import { useAppStore, useProvider } from '../../core/providers/react-bindings';
-import { useVtScheme } from '../../core/theme/use-vt-scheme';
 import { useStillShown } from '../../core/use-still-shown';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
 import type { ExerciseDetail } from '../../data/models/exercise-detail';
@@ -26,9 +21,9 @@ import { exerciseDetailProvider, exercisesProvider } from '../../data/providers/
 import { isAdminProvider } from '../../data/providers/current-user-providers';
 import { useL10n } from '../../l10n/l10n-scope';
 import { imagePickerProvider, shareProvider } from '../../platform/platform-providers';
-import { NetworkPicture } from '../../ui/network-picture';
 import { useScrolledPast } from '../../ui/use-scrolled-past';
 import { BrandCornerBadge } from './exercise-detail-blocks';
+import { HeroImage, VideoLayer } from './exercise-detail-hero';
 import { ExerciseDetailBody } from './exercise-detail-body';
 import { _brandBytesFromEquipments, exerciseForEditing, mayEditExercise, techniqueVideoAddress } from './exercise-detail-content';
 import { _exerciseStatsProvider } from './exercise-stats-provider';
@@ -202,49 +197,10 @@ function DetailToolbar({ title, solid, actions }: { readonly title: string; read
       <IconButton aria-label={l10n.pageBack} onClick={() => close()}>
         <ArrowBack />
       </IconButton>
-      <Typography component="h1" sx={{ flex: '1 1 auto', minWidth: 0, fontSize: 16, fontWeight: 800, textTransform: 'uppercase', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <Typography component="h1" sx={{ flex: '1 1 auto', minWidth: 0, color: 'inherit', fontSize: 16, fontWeight: 800, textTransform: 'uppercase', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {title}
       </Typography>
       {actions}
     </Box>
-  );
-}
-
-/** The picture behind the header, fitted whole into it. */
-function HeroImage({ imageUrl }: { readonly imageUrl: string | null }) {
-  const scheme = useVtScheme();
-  const address = imageUrl?.trim() ?? '';
-  const centred = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
-  return (
-    <Box data-testid="exercise-hero" sx={{ position: 'absolute', inset: 0, backgroundColor: scheme.surfaceContainerLow }}>
-      {address === '' ? (
-        <Box sx={centred}>
-          <FitnessCenter data-vt="hero-dumbbell" sx={{ fontSize: 72, color: scheme.primary }} />
-        </Box>
-      ) : (
-        <NetworkPicture
-          src={address}
-          fit="contain"
-          fallback={
-            <Box sx={centred}>
-              <BrokenImageOutlined data-vt="hero-broken" sx={{ fontSize: 48, color: scheme.outline }} />
-            </Box>
-          }
-        />
-      )}
-    </Box>
-  );
-}
-
-function VideoLayer({ onOpen, label }: { readonly onOpen: () => void; readonly label: string }) {
-  return (
-    <ButtonBase
-      data-testid="exercise-video-layer"
-      onClick={onOpen}
-      sx={{ position: 'absolute', inset: 0, backgroundColor: 'rgba(0,0,0,0.26)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <PlayCircleFilled sx={{ fontSize: 72, color: 'rgba(255,255,255,0.95)' }} />
-      <Box sx={{ marginTop: '8px', color: '#ffffff', fontWeight: 700, backgroundColor: 'rgba(0,0,0,0.45)', borderRadius: '8px', padding: '6px 12px' }}>{label}</Box>
-    </ButtonBase>
   );
 }
