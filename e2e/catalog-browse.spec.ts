@@ -76,11 +76,14 @@ test('a new user walks from the Exercises tab down to an exercise, sees its tech
   await expect(detail).toBeVisible();
 });
 
-test('a root group without subgroups opens its exercise list at once', async ({ page }) => {
+test('a root group without subgroups opens its exercise list, once however quickly it is tapped twice', async ({ page }) => {
   await openCatalog(page, catalogAccount(180102, 'Calf Raiser'));
-  await tapTile(page, hub(page).getByTestId('catalog-root-groups'), 'Икры');
+  const requests = recordRequests(page);
+  await hub(page).getByTestId('catalog-root-groups').getByTestId('muscle-group-tile').filter({ hasText: 'Икры' }).dblclick();
   const calves = page.getByTestId('muscle-group-exercises-screen');
   await expect(calves.getByRole('heading', { name: 'Икры' })).toBeVisible();
+  await expect(calves).toHaveCount(1);
+  expect(pathsOf(requests).filter((path) => path === '/api/muscle_groups/mg-calves')).toHaveLength(1);
   await expect(calves.getByTestId('catalog-exercise-row').first()).toBeVisible();
   await calves.getByTestId('catalog-search').fill('нет такого упражнения');
   await expect(calves.getByText('Nothing found')).toBeVisible();
