@@ -57,6 +57,7 @@ const PROTECTED: Readonly<Record<string, ReadonlyArray<readonly [string, string]
   'body-progress-photos.ts': [['GET', '/api/body_progress_photos']],
   'body-records.ts': [['GET', '/api/weight_logs'], ['POST', '/api/inbody_reports'], ['PATCH', '/api/body_measurements/x']],
   'catalog-equipment.ts': [['GET', '/api/equipments'], ['GET', '/api/equipment_brands']],
+  'catalog-media.ts': 'not under /api',
   'catalog-exercises.ts': [['GET', '/api/exercises'], ['POST', '/api/exercises']],
   'catalog-muscle-groups.ts': [['GET', '/api/muscle_groups']],
   'challenges.ts': [['GET', '/api/challenges/leaderboard'], ['GET', '/api/challenges']],
