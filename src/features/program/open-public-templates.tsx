@@ -1,0 +1,9 @@
+import { navigatorKey, type AppNavigator } from '../../core/navigator';
+
+export const PUBLIC_TEMPLATES_ROUTE = 'public_templates';
+
+/** Opens the public templates; completes when the screen closes. */
+export async function pushPublicTemplates(navigator: AppNavigator = navigatorKey.navigator): Promise<void> {
+  const { PublicTemplatesScreen } = await import('./public-templates-screen');
+  await navigator.push(() => <PublicTemplatesScreen />, { name: PUBLIC_TEMPLATES_ROUTE });
+}
