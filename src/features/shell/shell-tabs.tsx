@@ -41,7 +41,7 @@ export const SHELL_TABS: readonly ShellTab[] = [
     label: (l10n) => l10n.shellTabProgram,
     icon: <CalendarViewWeekOutlined />,
     selectedIcon: <CalendarViewWeek />,
-    screen: lazyScreen(() => import('./placeholder-tabs/program-screen'), 'ProgramScreen'),
+    screen: lazyScreen(() => import('../program/program-screen'), 'ProgramScreen'),
   },
   {
     key: 'exercises',
