@@ -252,7 +252,7 @@ export function ProgramScreen() {
                 variant="contained"
                 disableElevation
                 onClick={act('set a program active', () => _activate(program))}
-                sx={{ bgcolor: scheme.secondaryContainer, color: scheme.onSecondaryContainer, '&:hover': { bgcolor: scheme.secondaryContainer } }}
+                sx={{ bgcolor: scheme.primaryContainer, color: scheme.onPrimaryContainer, '&:hover': { bgcolor: scheme.primaryContainer } }}
               >
                 {l10n.programPlanActivate}
               </Button>

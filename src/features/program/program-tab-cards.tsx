@@ -17,27 +17,12 @@ import { useVtColors } from '../../core/theme/use-vt-colors';
 import { useVtScheme } from '../../core/theme/use-vt-scheme';
 import type { TrainingProgram } from '../../data/models/training-program';
 import type { WorkoutTemplate } from '../../data/models/workout-template';
-import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../l10n/l10n-scope';
 import { VtCard } from '../../ui/vt-card';
 import { VtListRow } from '../../ui/vt-list-row';
+import { programCardStatus, programDayTitle } from './program-tab-labels';
 import type { ProgramDayRow } from './program-week';
 import { WeekdayBadge } from './weekday-badge';
-
-/** The status line of a program card: the parts that apply, joined. */
-export function programCardStatus(l10n: AppLocalizations, program: TrainingProgram, shown: boolean): string {
-  const parts: string[] = [];
-  if (program.isActive) parts.push(l10n.programCardActive);
-  if (shown) parts.push(l10n.programCardEditing);
-  if (parts.length === 0) parts.push(l10n.programCardOther);
-  return parts.join(l10n.programCardSeparator);
-}
-
-/** The title of a day row: rest, the template's name, or a stand-in while the template is not listed. */
-export function programDayTitle(l10n: AppLocalizations, row: ProgramDayRow): string {
-  if (row.templateId === null) return l10n.programDayRest;
-  return row.template?.name ?? l10n.programDayTemplateMissing;
-}
 
 export type ProgramMenuAction = 'edit' | 'activate' | 'delete';
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ProgramDayAssignment, TrainingProgram } from '../../data/models/training-program';
 import { WorkoutTemplate } from '../../data/models/workout-template';
+import { AppLocalizationsEn } from '../../l10n/en';
+import { AppLocalizationsRu } from '../../l10n/ru';
+import { programCardStatus, programDayTitle } from './program-tab-labels';
 import { _resolveSelected, assignDayBody, initialWeek, programDayRows, programFormBody } from './program-week';
 
 const day = (id: string, dayOfWeek: number, workoutTemplateId: string | null) => new ProgramDayAssignment({ id, dayOfWeek, workoutTemplateId });
@@ -103,5 +106,31 @@ describe('programFormBody', () => {
 
   it('ignores an assignment for a weekday outside the week', () => {
     expect(initialWeek(program('p', false, [day('odd', 9, 'upper'), day('neg', -1, 'upper')]))).toEqual(Array(7).fill(null));
+  });
+});
+
+describe('the day row and card labels', () => {
+  const en = new AppLocalizationsEn();
+  const ru = new AppLocalizationsRu();
+  const week = program('w', true, [day('d0', 0, 'upper'), day('d1', 1, 'deleted')]);
+
+  it.each<[string, number, readonly WorkoutTemplate[], string, string]>([
+    ['rest', 2, [template('upper', 'Upper A')], 'Rest', 'Отдых'],
+    ['a template known', 0, [template('upper', 'Upper A')], 'Upper A', 'Upper A'],
+    ['a template missing from the list', 1, [template('upper', 'Upper A')], 'Template', 'Шаблон'],
+    ['a template while the list loads', 0, [], 'Template', 'Шаблон'],
+  ])('a day row titles %s', (_case, index, templates, english, russian) => {
+    const row = programDayRows(week, templates)[index];
+    expect(programDayTitle(en, row)).toBe(english);
+    expect(programDayTitle(ru, row)).toBe(russian);
+  });
+
+  it.each<[string, boolean, boolean, string]>([
+    ['the active program whose week is shown', true, true, 'Active · on Today · Editing'],
+    ['the active program while another week is shown', true, false, 'Active · on Today'],
+    ['another program whose week is shown', false, true, 'Editing'],
+    ['any other program', false, false, 'Tap to open'],
+  ])('a card reads for %s', (_case, isActive, shown, status) => {
+    expect(programCardStatus(en, program('p', isActive), shown)).toBe(status);
   });
 });
