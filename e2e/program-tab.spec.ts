@@ -300,7 +300,7 @@ test('offline, "Start" still opens a session built on the phone, while assigning
 
 test('"Add to mine" copies a public template and closes; a pull shows it; "Publish" gives its code', async ({ page, baseURL }) => {
   await openProgramTab(page, baseURL, account(270107, 'Sharer'));
-  await page.getByTestId('program-catalog').click();
+  await page.getByTestId('program-action-catalog').click();
   const screen = page.getByTestId('public-templates-screen');
   await expect(screen.getByRole('heading', { name: 'Public templates' })).toBeVisible();
   const fullBody = page.getByTestId('public-template-card').filter({ hasText: 'code FULLBODY' });
@@ -320,13 +320,13 @@ test('"Add to mine" copies a public template and closes; a pull shows it; "Publi
   await copy.getByTestId('program-template-publish').click();
   await expect(snackBar(page)).toContainText(/^Code: \S+/);
   const code = ((await snackBar(page).textContent()) ?? '').replace(/^Code: /, '').trim();
-  await expect(copy.getByTestId('program-template-subtitle')).toHaveText(`${await copy.getByTestId('program-template-subtitle').textContent().then((t) => (t ?? '').split(' · ')[0])} · public ${code}`);
+  await expect(copy.getByTestId('program-template-subtitle')).toHaveText(new RegExp(`^\\d+ exercises · public ${code}$`));
   await expect(copy.getByTestId('program-template-publish')).toHaveCount(0);
 });
 
 test('"AI program" generates with the screen\'s answers and the lists reload; the daily limit has its own message', async ({ page, baseURL }) => {
   await openProgramTab(page, baseURL, account(270108, 'Generator'));
-  await page.getByTestId('program-ai').click();
+  await page.getByTestId('program-action-ai').click();
   const screen = page.getByTestId('ai-program-screen');
   await expect(screen).toContainText("I'll generate a program based on equipment and goal.");
   await expect(page.getByTestId('ai-program-days')).toHaveText('Days per week: 3');
@@ -348,7 +348,7 @@ test('"AI program" generates with the screen\'s answers and the lists reload; th
   await expect(page.getByTestId('program-template-card')).not.toHaveCount(0);
 
   await page.route('**/api/ai/generate_program', (route) => route.fulfill({ status: 429, contentType: 'application/json', body: '{"error":"rate_limit_exceeded"}' }));
-  await page.getByTestId('program-ai').click();
+  await page.getByTestId('program-action-ai').click();
   await page.getByTestId('ai-program-generate').click();
   await expect(snackBar(page)).toContainText('Generation limit reached. Try again later.');
   await expect(screen).toBeVisible();
@@ -357,8 +357,8 @@ test('"AI program" generates with the screen\'s answers and the lists reload; th
 
 test('the wizard saved from the sparkle action reloads the lists', async ({ page, baseURL }) => {
   await openProgramTab(page, baseURL, account(270109, 'Wizard Walker'));
-  await page.getByTestId('program-wizard').click();
-  await expect(page.getByTestId('program-wizard')).toBeVisible();
+  await page.getByTestId('program-action-wizard').click();
+  await expect(page.locator('[data-route="program_wizard"]').getByTestId('program-wizard')).toBeVisible();
   for (const option of ['wizard-days-3', 'wizard-equipment-fullGym', 'wizard-age-age30_39', 'wizard-level-intermediate', 'wizard-goal-hypertrophy', 'wizard-recovery-standard']) {
     await page.getByTestId(option).click();
     if (!option.startsWith('wizard-age')) await page.getByTestId('wizard-next').click();
@@ -425,13 +425,13 @@ test('the tab, the form and the generation speak Russian on a narrow phone', asy
   await expect(page.getByTestId('program-form-save')).toHaveText('Сохранить');
   await page.goBack();
 
-  await page.getByTestId('program-ai').click();
+  await page.getByTestId('program-action-ai').click();
   await expect(page.getByTestId('ai-program-days')).toHaveText('Дней в неделю: 3');
   await expect(page.getByTestId('ai-program-equipment-pull_up_bar')).toBeVisible();
   await expect(page.getByTestId('ai-program-generate')).toHaveText('Сгенерировать');
   await expect(page.getByTestId('ai-program-mode')).toContainText('Auto');
   await page.goBack();
 
-  await page.getByTestId('program-catalog').click();
+  await page.getByTestId('program-action-catalog').click();
   await expect(page.getByTestId('public-template-card').filter({ hasText: 'код FULLBODY' }).getByTestId('public-template-add')).toHaveText('К себе');
 });

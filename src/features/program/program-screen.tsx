@@ -359,9 +359,9 @@ export function ProgramScreen() {
         <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700, flex: '1 1 auto', minWidth: 0 }}>
           {l10n.programTabTitle}
         </Typography>
-        {headerAction('program-catalog', l10n.programTabCatalog, <Public />, act('open public templates', () => pushPublicTemplates()))}
-        {headerAction('program-wizard', l10n.programTabGeneratePlan, <AutoAwesome />, act('open the wizard', openWizard))}
-        {headerAction('program-ai', l10n.aiProgramTitle, <Psychology />, act('open AI program', openAiProgram))}
+        {headerAction('program-action-catalog', l10n.programTabCatalog, <Public />, act('open public templates', () => pushPublicTemplates()))}
+        {headerAction('program-action-wizard', l10n.programTabGeneratePlan, <AutoAwesome />, act('open the wizard', openWizard))}
+        {headerAction('program-action-ai', l10n.aiProgramTitle, <Psychology />, act('open AI program', openAiProgram))}
       </Box>
       <Box sx={{ flex: '1 1 auto' }}>
         <PullToRefresh onRefresh={async () => _refresh()} reportContext="program tab: refresh">
