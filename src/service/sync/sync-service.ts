@@ -616,6 +616,54 @@ export class SyncService {
     return new OfflineSaveResult(true);
   }
 
+  // An InBody report's date change and delete are online only, and go to the report the server holds:
+  // sent past a queued copy of the report, they would fail under its "local-" id, or be undone when the
+  // copy goes up later.
+
+  /** Moves the report to another day on the server; answers the server's copy, which the cache then holds. */
+  async changeInbodyReportDay(report: InbodyReport, day: string): Promise<InbodyReport> {
+    const serverId = await this.inbodyReportServerId(report);
+    const moved = await this._api.updateInbodyReport(serverId ?? report.id, { logged_on: day });
+    await this._cacheInbodyReports([moved]);
+    return moved;
+  }
+
+  /** Deletes the report on the server, then its cached rows and any queued copy. "Not found" counts as deleted. */
+  async deleteInbodyReport(report: InbodyReport): Promise<void> {
+    const serverId = await this.inbodyReportServerId(report);
+    if (serverId !== null) {
+      try {
+        await this._api.deleteInbodyReport(serverId);
+      } catch (error) {
+        // Gone already: deleted elsewhere, or an earlier delete whose answer was lost.
+        if (!(error instanceof ApiException && error.status === 404)) throw error;
+      }
+    }
+    const database = await this.database();
+    const cache = read(this.store, inbodyReportCacheDaoProvider);
+    const rowIds = new Set([report.id, serverId, report.clientId === null ? null : localRecordId(report.clientId)]);
+    for (const id of rowIds) if (id !== null) await cache.deleteById(database, id);
+    if (report.clientId !== null) await PendingSyncTable.deleteRecord(database, INBODY_REPORTS_ENTITY, report.clientId);
+    invalidate(this.store, pendingSyncCountProvider);
+  }
+
+  /**
+   * The id the server knows the report by, after a queued copy of it went up; null when the server has
+   * no copy. Failures to reach the server reach the caller.
+   */
+  private async inbodyReportServerId(report: InbodyReport): Promise<string | null> {
+    const clientId = report.clientId;
+    if (clientId !== null && (await this.isRecordQueued(INBODY_REPORTS_ENTITY, clientId))) {
+      const answered = (await this.push())?.answerFor(INBODY_REPORTS_ENTITY, clientId)?.id;
+      if (typeof answered === 'string' && answered !== '') return answered;
+      if (await this.isRecordQueued(INBODY_REPORTS_ENTITY, clientId)) throw new NetworkException('The report’s offline change has not reached the server yet');
+    }
+    if (!isLocalRecordId(report.id)) return report.id;
+    if (clientId === null) return null;
+    const listed = await this._api.listInbodyReports();
+    return listed.find((candidate) => candidate.clientId === clientId)?.id ?? null;
+  }
+
   /** The server's weight entries, which the cache then holds; the cached ones when the server cannot be reached. */
   async listWeightLogs(): Promise<WeightLog[]> {
     return this.listBodyRecords({
