@@ -13,6 +13,8 @@ export interface BodyDateRange {
   readonly initial: Date;
   readonly first: Date;
   readonly last: Date;
+  /** The picker's heading in place of the library's own. */
+  readonly heading?: string;
 }
 
 function clampDay(day: Date, first: Date, last: Date): Date {
@@ -23,7 +25,8 @@ function clampDay(day: Date, first: Date, last: Date): Date {
 
 function BodyDatePicker({ range, close }: { readonly range: BodyDateRange; readonly close: (day?: Date) => void }) {
   const dateLocale = useDateLocale();
-  const localeText = (useAppLocale() === 'ru' ? ruRU : enUS).components.MuiLocalizationProvider.defaultProps.localeText;
+  const libraryTexts = (useAppLocale() === 'ru' ? ruRU : enUS).components.MuiLocalizationProvider.defaultProps.localeText;
+  const localeText = range.heading === undefined ? libraryTexts : { ...libraryTexts, datePickerToolbarTitle: range.heading };
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocale} localeText={localeText}>
       <StaticDatePicker

@@ -3,12 +3,14 @@ import Typography from '@mui/material/Typography';
 import type { ComponentType } from 'react';
 import { useL10n } from '../../l10n/l10n-scope';
 import { _BodyMeasuresBlock } from './girths/body-measures-block';
+import { _InbodyBlock } from './inbody/inbody-block';
 import { _WeightBlock } from './weight-block';
 
 /** The Body tab's sections, top to bottom; each loads and shows its own data. */
 const BODY_HUB_SECTIONS: readonly { readonly key: string; readonly Section: ComponentType }[] = [
   { key: 'weight', Section: _WeightBlock },
   { key: 'measurements', Section: _BodyMeasuresBlock },
+  { key: 'inbody', Section: _InbodyBlock },
 ];
 
 /** The Body tab: one scrolling page of the body sections. */

@@ -1,5 +1,6 @@
 import type { InbodyReport } from '../../../data/models/inbody-report';
 import { nearestIndex } from './inbody-number-text';
+import { reportsOldestFirst } from './inbody-report-order';
 
 // The InBody chart's figures, apart from drawing. Points stand at the reports' indices, oldest
 // first, whatever their dates; kilograms and percent share one axis.
@@ -30,11 +31,6 @@ const SERIES_VALUES: ReadonlyArray<readonly [InbodySeriesKey, (report: InbodyRep
   ['muscle', (report) => report.muscleKg],
   ['fat', (report) => report.bodyFatPct],
 ];
-
-/** A copy, oldest first; reports of one day keep their order. */
-export function reportsOldestFirst(reports: readonly InbodyReport[]): InbodyReport[] {
-  return [...reports].sort((a, b) => a.loggedOn.getTime() - b.loggedOn.getTime());
-}
 
 export function inbodyChartContent(reports: readonly InbodyReport[]): InbodyChartContent {
   if (reports.length === 0) return { kind: 'noReports' };

@@ -1,10 +1,11 @@
 import type { AppStore } from '../../../core/providers/app-store';
 import { invalidate, read } from '../../../core/providers/provider';
 import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
-import { bodyMeasurementsProvider, weightLogsProvider } from '../../body/body-providers';
 import { silhouetteRenders } from '../../body/girths/silhouette-render-count';
 import { BODY_MEASUREMENT_GIRTH_KEYS } from '../../../data/models/body-measurement';
 import { BodyPartMapping } from '../../body/silhouette/body-part-mapping';
+import type { JsonMap } from '../../../data/models/json-read';
+import { bodyMeasurementsProvider, inbodyReportsProvider, weightLogsProvider } from '../../body/body-providers';
 
 /** One weight entry as the server holds it. */
 export interface ServerWeightLog {
@@ -25,6 +26,12 @@ export interface BodyTestHandle {
   addServerBodyMeasurements(records: readonly ({ readonly day: string } & Readonly<Record<string, number | string>>)[]): Promise<void>;
   /** How many times the labelled silhouettes were built and put on screen. */
   bodySilhouetteRenders(): number;
+  /** The signed-in user's InBody reports on the server as their JSON, read past the app's cache. */
+  serverInbodyReports(): Promise<JsonMap[]>;
+  /** Writes InBody reports straight to the server (JSON keys, "logged_on" included), without the app reloading its list. */
+  addServerInbodyReports(reports: readonly JsonMap[]): Promise<void>;
+  /** Has the app read its InBody list again. */
+  reloadInbodyReports(): void;
 }
 
 export function bodyTestHandle(store: AppStore): BodyTestHandle {
@@ -57,5 +64,10 @@ export function bodyTestHandle(store: AppStore): BodyTestHandle {
       invalidate(store, bodyMeasurementsProvider);
     },
     bodySilhouetteRenders: () => silhouetteRenders.count,
+    serverInbodyReports: async () => (await api().listInbodyReports()).map((report) => report.toJson()),
+    addServerInbodyReports: async (reports) => {
+      for (const report of reports) await api().createInbodyReport({ client_id: crypto.randomUUID(), ...report });
+    },
+    reloadInbodyReports: () => invalidate(store, inbodyReportsProvider),
   };
 }

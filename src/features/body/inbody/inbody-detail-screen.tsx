@@ -1,0 +1,271 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import EditCalendarOutlined from '@mui/icons-material/EditCalendarOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import HelpOutlineOutlined from '@mui/icons-material/HelpOutlineOutlined';
+import History from '@mui/icons-material/History';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { format } from 'date-fns';
+import { useRef, useState } from 'react';
+import { errorReporter } from '../../../core/error-reporter';
+import { errorMessageOf, isRecoverable } from '../../../core/errors';
+import { navigatorKey } from '../../../core/navigator';
+import { useRouteClose } from '../../../core/navigator-host';
+import { invalidate, read } from '../../../core/providers/provider';
+import { useAppStore } from '../../../core/providers/react-bindings';
+import { useVtColors } from '../../../core/theme/use-vt-colors';
+import { useVtScheme } from '../../../core/theme/use-vt-scheme';
+import { useStillShown } from '../../../core/use-still-shown';
+import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
+import { dateOnly } from '../../../data/models/body-record-day';
+import type { InbodyReport } from '../../../data/models/inbody-report';
+import { useDateLocale, useL10n } from '../../../l10n/l10n-scope';
+import { clockProvider } from '../../../platform/platform-providers';
+import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
+import { VtCard } from '../../../ui/vt-card';
+import { inbodyReportsProvider } from '../body-providers';
+import { confirmInbodyReportDelete } from './inbody-delete-dialogs';
+import { _CompositionRing, _deltaCard, _metricRow, _SegmentGrid, DetailSection, UsefulRow } from './inbody-detail-parts';
+import { _compositionHint, deltaCardText, metricRowFigures, valueWithUnit, type SegmentTissue } from './inbody-detail-values';
+import { INBODY_FIRST_DAY } from './inbody-form-values';
+import { showInbodyHelpSheet, showInbodyMetricInfoSheet } from './inbody-metric-info-sheet';
+import { INBODY_ASSETS, type InbodyMetricKind } from './inbody-metric-info';
+import { openInbodyForm, openInbodyHistory } from './inbody-openers';
+
+const PRIMARY_KINDS: readonly InbodyMetricKind[] = ['weight', 'fat', 'muscle', 'water', 'protein', 'minerals'];
+const OTHER_KINDS: readonly InbodyMetricKind[] = ['visceralFat', 'bmi', 'fatFreeMass', 'bmr'];
+const TISSUES: readonly SegmentTissue[] = ['muscle', 'fat'];
+
+const reportFailure = errorReporter.reportingAs('inbody detail');
+
+/** One report: the composition ring, every metric against its range, the segments, and the targets. */
+export function InbodyDetailScreen({ report: opened }: { readonly report: InbodyReport }) {
+  const l10n = useL10n();
+  const store = useAppStore();
+  const scheme = useVtScheme();
+  const colors = useVtColors();
+  const dateLocale = useDateLocale();
+  const close = useRouteClose();
+  const shown = useStillShown();
+  const [shownReport, setShownReport] = useState(opened);
+  const [tab, setTab] = useState<SegmentTissue>('muscle');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const dayText = (day: Date) => format(day, 'd MMMM yyyy', { locale: dateLocale });
+
+  const runBusy = async (work: () => Promise<void>): Promise<void> => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      busyRef.current = false;
+      if (shown()) setBusy(false);
+    }
+  };
+
+  const _changeDate = async (): Promise<void> => {
+    if (busyRef.current) return;
+    const { pickBodyDate } = await import('../body-date-picker');
+    const picked = await pickBodyDate({
+      initial: shownReport.loggedOn,
+      first: INBODY_FIRST_DAY,
+      last: read(store, clockProvider).now(),
+      heading: l10n.inbodyDatePickerHeading,
+    });
+    if (picked === null || !shown() || dateOnly(picked) === shownReport.loggedOnDay) return;
+    await runBusy(async () => {
+      try {
+        const moved = await read(store, syncServiceProvider).changeInbodyReportDay(shownReport, dateOnly(picked));
+        if (shown()) setShownReport(moved);
+        invalidate(store, inbodyReportsProvider);
+      } catch (error) {
+        if (!isRecoverable(error)) throw error;
+        if (shown()) navigatorKey.navigator.showSnackBar(l10n.inbodyCouldNotChangeDate(errorMessageOf(error)));
+      }
+    });
+  };
+
+  // The server's copy after an edit. A report first saved on the phone has a server id by now, so it
+  // is found by its client id too; one no longer listed was deleted in the form. A failed request is
+  // dropped: the screen keeps the report it showed, and the form reloaded the list already.
+  const _reloadReport = async (): Promise<void> => {
+    const before = shownReport;
+    try {
+      const listed = await read(store, vantreloApiProvider).listInbodyReports();
+      const found = listed.find((candidate) => candidate.id === before.id) ?? listed.find((candidate) => before.clientId !== null && candidate.clientId === before.clientId);
+      if (shown()) {
+        if (found === undefined) close(true);
+        else setShownReport(found);
+      }
+    } catch (error) {
+      if (!isRecoverable(error)) throw error;
+    }
+    invalidate(store, inbodyReportsProvider);
+  };
+
+  const _editReport = async (): Promise<void> => {
+    if (await openInbodyForm(shownReport)) await _reloadReport();
+  };
+
+  const _deleteReport = async (): Promise<void> => {
+    const target = shownReport;
+    if (!(await confirmInbodyReportDelete(dayText(target.loggedOn)))) return;
+    await runBusy(async () => {
+      try {
+        await read(store, syncServiceProvider).deleteInbodyReport(target);
+      } catch (error) {
+        if (!isRecoverable(error)) throw error;
+        if (shown()) navigatorKey.navigator.showSnackBar(l10n.inbodyCouldNotDelete(errorMessageOf(error)));
+        return;
+      }
+      invalidate(store, inbodyReportsProvider);
+      if (shown()) close(true);
+    });
+  };
+
+  const openSheet = (kind: InbodyMetricKind): void => {
+    const figures = metricRowFigures(kind, shownReport, l10n);
+    void showInbodyMetricInfoSheet({ kind, thresholds: figures.thresholds, value: figures.value, valueText: figures.valueText, weightKg: shownReport.weightKg }).catch(reportFailure);
+  };
+  const rows = (kinds: readonly InbodyMetricKind[]) => kinds.map((kind) => <_metricRow key={kind} kind={kind} report={shownReport} onTap={() => openSheet(kind)} />);
+  const tissueLabel = (tissue: SegmentTissue) => (tissue === 'muscle' ? l10n.inbodyMuscle : l10n.inbodyFat);
+
+  return (
+    <Box data-testid="inbody-detail-screen" sx={{ minHeight: '100dvh', bgcolor: 'background.default', color: 'text.primary' }}>
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          display: 'grid',
+          gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+          alignItems: 'center',
+          px: 1,
+          pt: 'calc(env(safe-area-inset-top, 0px) + 4px)',
+          pb: 0.5,
+          bgcolor: 'background.default',
+        }}
+      >
+        <IconButton aria-label={l10n.pageBack} onClick={() => close()}>
+          <ArrowBackIcon />
+        </IconButton>
+        <ButtonBase
+          data-testid="inbody-detail-day"
+          disabled={busy}
+          onClick={() => void _changeDate().catch(reportFailure)}
+          sx={{ justifySelf: 'center', minWidth: 0, gap: 0.5, px: 1, py: 0.5, borderRadius: '8px' }}
+        >
+          <Typography variant="titleMedium" component="h1" noWrap sx={{ fontWeight: 700, m: 0 }}>
+            {dayText(shownReport.loggedOn)}
+          </Typography>
+          <EditCalendarOutlined sx={{ fontSize: 18, color: colors.textSecondary }} />
+        </ButtonBase>
+        {busy ? (
+          <Box sx={{ px: 1.5, display: 'flex' }}>
+            <CircularProgress size={20} data-testid="inbody-detail-busy" />
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex' }}>
+            <Tooltip title={l10n.inbodyEditReport}>
+              <IconButton aria-label={l10n.inbodyEditReport} onClick={() => void _editReport().catch(reportFailure)}>
+                <EditOutlined />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title={l10n.inbodyDeleteForDate}>
+              <IconButton aria-label={l10n.inbodyDeleteForDate} color="error" onClick={() => void _deleteReport().catch(reportFailure)}>
+                <DeleteOutlined />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title={l10n.inbodyHistory}>
+              <IconButton aria-label={l10n.inbodyHistory} onClick={() => void openInbodyHistory().catch(reportFailure)}>
+                <History />
+              </IconButton>
+            </Tooltip>
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ px: 2, pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}>
+        <DetailSection title={l10n.inbodySectionPrimary}>
+          <VtCard>
+            <_CompositionRing report={shownReport} />
+            {rows(PRIMARY_KINDS)}
+          </VtCard>
+        </DetailSection>
+        <DetailSection title={l10n.inbodySectionOther}>
+          <VtCard>{rows(OTHER_KINDS)}</VtCard>
+        </DetailSection>
+        <DetailSection
+          title={l10n.inbodySectionSegments}
+          trailing={
+            <Tooltip title={l10n.inbodySectionSegments}>
+              <IconButton
+                aria-label={l10n.inbodySectionSegments}
+                onClick={() => void showInbodyHelpSheet(l10n.inbodySectionSegments, l10n.inbodySegmentHelpText).catch(reportFailure)}
+              >
+                <HelpOutlineOutlined sx={{ color: colors.textSecondary }} />
+              </IconButton>
+            </Tooltip>
+          }
+        >
+          <VtCard padding={8}>
+            <Tabs value={tab} onChange={(_event, value: SegmentTissue) => setTab(value)} variant="fullWidth">
+              {TISSUES.map((tissue) => (
+                <Tab key={tissue} value={tissue} label={tissueLabel(tissue)} data-testid={`inbody-tab-${tissue}`} />
+              ))}
+            </Tabs>
+            <Box sx={{ height: 400 }}>
+              <_SegmentGrid report={shownReport} tissue={tab} />
+            </Box>
+          </VtCard>
+        </DetailSection>
+        <DetailSection title={l10n.inbodySectionUseful}>
+          <Typography variant="bodySmall" component="p" sx={{ color: colors.textMuted, mt: 0, mb: 1 }}>
+            {l10n.inbodyUsefulCaption}
+          </Typography>
+          <VtCard>
+            <UsefulRow
+              testId="inbody-optimal-weight"
+              icon={INBODY_ASSETS.weight}
+              title={l10n.inbodyOptimalWeight}
+              value={valueWithUnit(shownReport.optimalWeightKg, l10n.inbodyUnitKg, l10n)}
+            />
+            <UsefulRow
+              testId="inbody-calorie-intake"
+              icon={INBODY_ASSETS.bmr}
+              title={l10n.inbodyCalorieIntake}
+              subtitle={l10n.inbodyDaily}
+              value={shownReport.dailyCalories === null ? l10n.inbodyNoValue : `${shownReport.dailyCalories} ${l10n.inbodyUnitKcal}`}
+            />
+          </VtCard>
+        </DetailSection>
+        <DetailSection title={l10n.inbodySectionImprovement}>
+          <Box sx={{ p: 1.5, borderRadius: '16px', bgcolor: alpha(scheme.primary, 0.08) }}>
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <_deltaCard testId="inbody-delta-weight" title={l10n.inbodyWeight} text={deltaCardText(shownReport.targetWeightDeltaKg, l10n)} />
+              <_deltaCard testId="inbody-delta-fat" title={l10n.inbodyFat} text={deltaCardText(shownReport.targetFatDeltaKg, l10n)} />
+              <_deltaCard testId="inbody-delta-muscle" title={l10n.inbodyMuscle} text={deltaCardText(shownReport.targetMuscleDeltaKg, l10n)} />
+            </Box>
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', mt: 1.5 }}>
+              <InfoOutlined sx={{ fontSize: 18, color: scheme.primary }} />
+              <Typography variant="bodySmall" component="p" data-testid="inbody-hint" sx={{ m: 0 }}>
+                {_compositionHint(shownReport, l10n)}
+              </Typography>
+            </Box>
+          </Box>
+        </DetailSection>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,42 @@
+import TrendingDown from '@mui/icons-material/TrendingDown';
+import TrendingFlat from '@mui/icons-material/TrendingFlat';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import type { InbodyTrend } from './inbody-trend';
+
+/** The arrow of a trend: rising, falling or flat. */
+function TrendIcon({ trend, size }: { readonly trend: InbodyTrend; readonly size: number }) {
+  const Icon = trend.direction === 'up' ? TrendingUp : trend.direction === 'down' ? TrendingDown : TrendingFlat;
+  return <Icon data-direction={trend.direction} sx={{ fontSize: size, color: trend.color }} />;
+}
+
+/** A pill of the change in the trend's colour; nothing for a stable trend. */
+export function TrendChip({ trend }: { readonly trend: InbodyTrend }) {
+  if (trend.changeText === null) return null;
+  return (
+    <Box
+      component="span"
+      data-testid="trend-chip"
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: '12px', bgcolor: alpha(trend.color, 0.15), color: trend.color }}
+    >
+      <TrendIcon trend={trend} size={14} />
+      <Box component="span" sx={{ fontSize: 12, fontWeight: 700 }}>
+        {trend.changeText}
+      </Box>
+    </Box>
+  );
+}
+
+/** The arrow and the change without a background; nothing for a stable trend. */
+export function TrendIndicator({ trend }: { readonly trend: InbodyTrend }) {
+  if (trend.changeText === null) return null;
+  return (
+    <Box component="span" data-testid="trend-indicator" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.25, color: trend.color }}>
+      <TrendIcon trend={trend} size={12} />
+      <Box component="span" sx={{ fontSize: 9, fontWeight: 600 }}>
+        {trend.changeText}
+      </Box>
+    </Box>
+  );
+}
