@@ -165,12 +165,13 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
           data-testid="inbody-detail-day"
           disabled={busy}
           onClick={() => void _changeDate().catch(reportFailure)}
-          sx={{ justifySelf: 'center', minWidth: 0, gap: 0.5, px: 1, py: 0.5, borderRadius: '8px' }}
+          sx={{ justifySelf: 'center', minWidth: 0, maxWidth: '100%', gap: 0.5, px: 0.5, py: 0.5, borderRadius: '8px' }}
         >
-          <Typography variant="titleMedium" component="h1" noWrap sx={{ fontWeight: 700, m: 0 }}>
+          {/* On a narrow phone a long month name wraps rather than losing the year. */}
+          <Typography variant="titleMedium" component="h1" sx={{ minWidth: 0, fontWeight: 700, m: 0, lineHeight: 1.2, textAlign: 'center' }}>
             {dayText(shownReport.loggedOn)}
           </Typography>
-          <EditCalendarOutlined sx={{ fontSize: 18, color: colors.textSecondary }} />
+          <EditCalendarOutlined sx={{ flex: '0 0 auto', fontSize: 18, color: colors.textSecondary }} />
         </ButtonBase>
         {busy ? (
           <Box sx={{ px: 1.5, display: 'flex' }}>

@@ -90,7 +90,7 @@ export const _InbodyHistoryCard = function InbodyHistoryCard({ report, previous,
         WebkitTouchCallout: 'none',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 34 }}>
         {selecting &&
           (selected ? (
             <CheckBox data-testid="inbody-card-check" data-checked="true" sx={{ color: scheme.primary }} />

@@ -35,6 +35,7 @@ export const _InbodyLineChart = function InbodyLineChart({ series, days, yMin, y
     curve: 'monotoneX',
     connectNulls: false,
     showMark: showsInbodyDots(line.pointCount),
+    shape: 'circle',
   }));
   const dots = Object.fromEntries(
     series.map((line) => [`& circle[data-series="${line.key}"]`, { r: 3, fill: colorOf(line.key), stroke: '#FFFFFF', strokeWidth: 1.5 }]),
@@ -74,7 +75,8 @@ export const _InbodyLineChart = function InbodyLineChart({ series, days, yMin, y
         ]}
         grid={{ horizontal: true, vertical: false }}
         hideLegend
-        margin={{ top: 8, right: 12, bottom: 0, left: 0 }}
+        // Room on the right for half of the last date.
+        margin={{ top: 8, right: 28, bottom: 0, left: 0 }}
         sx={{
           '& .MuiChartsGrid-line': { stroke: alpha(scheme.outlineVariant, 0.35), strokeWidth: 1 },
           '& .MuiLineChart-line': { strokeWidth: 2.5 },

@@ -15,8 +15,6 @@ export interface LongPressHandlers {
   readonly onPointerUp: () => void;
   readonly onPointerCancel: () => void;
   readonly onPointerLeave: () => void;
-  /** Swallows the click that ends a long press, so it does not count as a tap too. */
-  readonly onClickCapture: (event: MouseEvent) => void;
   readonly onContextMenu: (event: MouseEvent) => void;
 }
 
@@ -29,24 +27,49 @@ export function useLongPress(onLongPress: () => void): LongPressHandlers {
   });
   const timer = useRef<CancelTimer | null>(null);
   const start = useRef<{ readonly x: number; readonly y: number } | null>(null);
-  const fired = useRef(false);
+  const stopSwallowing = useRef<(() => void) | null>(null);
 
   const cancel = (): void => {
     timer.current?.();
     timer.current = null;
     start.current = null;
   };
-  useEffect(() => cancel, []);
+  useEffect(
+    () => () => {
+      cancel();
+      stopSwallowing.current?.();
+    },
+    [],
+  );
+
+  // The click that ends a long press is no tap. It is caught wherever the finger lifts: the press may
+  // have changed the layout under it (the selection adds check boxes), so it can land on another card.
+  const swallowNextClick = (): void => {
+    const swallow = (event: Event): void => {
+      event.stopPropagation();
+      event.preventDefault();
+      stop();
+    };
+    const stop = (): void => {
+      window.removeEventListener('click', swallow, true);
+      window.removeEventListener('pointerdown', stop, true);
+      stopSwallowing.current = null;
+    };
+    stopSwallowing.current?.();
+    window.addEventListener('click', swallow, true);
+    // A finger that lifts without a click must not cost the next tap.
+    window.addEventListener('pointerdown', stop, true);
+    stopSwallowing.current = stop;
+  };
 
   return {
     onPointerDown: (event) => {
       if (event.button !== 0) return;
       cancel();
-      fired.current = false;
       start.current = { x: event.clientX, y: event.clientY };
       timer.current = read(store, clockProvider).after(LONG_PRESS_MS, () => {
         timer.current = null;
-        fired.current = true;
+        swallowNextClick();
         latest.current();
       });
     },
@@ -57,12 +80,6 @@ export function useLongPress(onLongPress: () => void): LongPressHandlers {
     onPointerUp: cancel,
     onPointerCancel: cancel,
     onPointerLeave: cancel,
-    onClickCapture: (event) => {
-      if (!fired.current) return;
-      fired.current = false;
-      event.stopPropagation();
-      event.preventDefault();
-    },
     // The phone's own menu for a long press would cover the selection.
     onContextMenu: (event) => event.preventDefault(),
   };
