@@ -639,29 +639,18 @@ export class SyncService {
         if (!(error instanceof ApiException && error.status === 404)) throw error;
       }
     }
+    const clientId = report.clientId ?? clientIdOfLocalRecordId(report.id);
     const database = await this.database();
     const cache = read(this.store, inbodyReportCacheDaoProvider);
-    const rowIds = new Set([report.id, serverId, report.clientId === null ? null : localRecordId(report.clientId)]);
+    const rowIds = new Set([report.id, serverId, clientId === null ? null : localRecordId(clientId)]);
     for (const id of rowIds) if (id !== null) await cache.deleteById(database, id);
-    if (report.clientId !== null) await PendingSyncTable.deleteRecord(database, INBODY_REPORTS_ENTITY, report.clientId);
+    if (clientId !== null) await PendingSyncTable.deleteRecord(database, INBODY_REPORTS_ENTITY, clientId);
     invalidate(this.store, pendingSyncCountProvider);
   }
 
-  /**
-   * The id the server knows the report by, after a queued copy of it went up; null when the server has
-   * no copy. Failures to reach the server reach the caller.
-   */
+  /** The id the server knows the report by, after a queued copy of it went up; null when the server has no copy. */
   private async inbodyReportServerId(report: InbodyReport): Promise<string | null> {
-    const clientId = report.clientId;
-    if (clientId !== null && (await this.isRecordQueued(INBODY_REPORTS_ENTITY, clientId))) {
-      const answered = (await this.push())?.answerFor(INBODY_REPORTS_ENTITY, clientId)?.id;
-      if (typeof answered === 'string' && answered !== '') return answered;
-      if (await this.isRecordQueued(INBODY_REPORTS_ENTITY, clientId)) throw new NetworkException('The report’s offline change has not reached the server yet');
-    }
-    if (!isLocalRecordId(report.id)) return report.id;
-    if (clientId === null) return null;
-    const listed = await this._api.listInbodyReports();
-    return listed.find((candidate) => candidate.clientId === clientId)?.id ?? null;
+    return this.serverRecordId(INBODY_REPORTS_ENTITY, report, () => this._api.listInbodyReports());
   }
 
   /** The server's weight entries, which the cache then holds; the cached ones when the server cannot be reached. */
@@ -710,16 +699,30 @@ export class SyncService {
 
   /**
    * The id under which the server knows a girth record, for a change that goes straight to the server
-   * (online only). The record's queued copy goes up first, else the change would be undone by it later;
-   * while it cannot go up this fails. A record the phone made is then looked up by its client id.
+   * (online only). While its queued copy cannot go up this fails; a record the server has no copy of
+   * is "not found".
    */
   async serverBodyMeasurementId(record: { readonly id: string; readonly clientId: string | null }): Promise<string> {
+    const serverId = await this.serverRecordId(BODY_MEASUREMENTS_ENTITY, record, () => this._api.listBodyMeasurements());
+    if (serverId === null) throw new ApiException(404, null, 'The measurement is not on the server');
+    return serverId;
+  }
+
+  /**
+   * The id under which the server knows a body record, or null when it has no copy. The record's queued
+   * copy goes up first, else a change sent past it would be undone by it later; while it cannot go up
+   * this fails. A record the phone made is then looked up by its client id.
+   */
+  private async serverRecordId(
+    entityType: string,
+    record: { readonly id: string; readonly clientId: string | null },
+    listed: () => Promise<ReadonlyArray<{ readonly id: string; readonly clientId: string | null }>>,
+  ): Promise<string | null> {
     const clientId = record.clientId ?? clientIdOfLocalRecordId(record.id);
-    if (clientId !== null) await this.pushQueuedRecord(BODY_MEASUREMENTS_ENTITY, clientId);
+    if (clientId !== null) await this.pushQueuedRecord(entityType, clientId);
     if (!isLocalRecordId(record.id)) return record.id;
-    const onServer = (await this._api.listBodyMeasurements()).find((candidate) => candidate.clientId === clientId);
-    if (onServer === undefined) throw new ApiException(404, null, 'The measurement is not on the server');
-    return onServer.id;
+    if (clientId === null) return null;
+    return (await listed()).find((candidate) => candidate.clientId === clientId)?.id ?? null;
   }
 
   /** Pushes the queue when the record waits in it; fails when it still waits afterwards. */

@@ -70,7 +70,7 @@ describe('a report only on the phone', () => {
 
     await phone.service.deleteInbodyReport(local);
 
-    expect(requestsSeen()).toEqual(['POST /api/sync/push', 'DELETE /api/inbody_reports/:id']);
+    expect(requestsSeen()).toEqual(['POST /api/sync/push', 'GET /api/inbody_reports', 'DELETE /api/inbody_reports/:id']);
     expect(await phone.api.listInbodyReports()).toEqual([]);
     expect(await phone.service.cachedInbodyReports()).toEqual([]);
     expect(await phone.queuedClientIds()).toEqual([]);
