@@ -75,6 +75,10 @@ describe('trends between two reports', () => {
     expect(InbodyReportMetrics.trendFor(newer, 'muscle', older).changeText).toBe('+0.5');
     expect(InbodyReportMetrics.trendFor(newer, 'water', older).direction).toBe('stable');
     expect(InbodyReportMetrics.trendFor(newer, 'weight', null).direction).toBe('stable');
+    expect([InbodyReportMetrics.trendFor(newer, 'weight', older).icon, InbodyReportMetrics.trendFor(newer, 'bodyFat', older).icon]).toEqual([
+      'trendingDown',
+      'trendingUp',
+    ]);
   });
 });
 

@@ -13,6 +13,9 @@ export function higherIsBetter(type: InbodyMetricType): boolean {
 
 export type TrendDirection = 'up' | 'down' | 'stable';
 
+/** The arrow a trend shows: rising, falling or flat. */
+export type TrendIconName = 'trendingUp' | 'trendingDown' | 'trendingFlat';
+
 const GOOD_NEWS = '#4CAF50';
 const BAD_NEWS = '#FF8200';
 const STABLE = '#707070';
@@ -45,6 +48,11 @@ export class InbodyTrend {
     if (this.direction === 'stable') return STABLE;
     const rising = this.direction === 'up';
     return rising === higherIsBetter(this.type) ? GOOD_NEWS : BAD_NEWS;
+  }
+
+  get icon(): TrendIconName {
+    if (this.direction === 'up') return 'trendingUp';
+    return this.direction === 'down' ? 'trendingDown' : 'trendingFlat';
   }
 
   /** Whether the trend views show anything. */

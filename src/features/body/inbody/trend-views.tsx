@@ -3,11 +3,12 @@ import TrendingFlat from '@mui/icons-material/TrendingFlat';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import type { InbodyTrend } from './inbody-trend';
+import type { InbodyTrend, TrendIconName } from './inbody-trend';
 
-/** The arrow of a trend: rising, falling or flat. */
+const ICONS: Record<TrendIconName, typeof TrendingUp> = { trendingUp: TrendingUp, trendingDown: TrendingDown, trendingFlat: TrendingFlat };
+
 function TrendIcon({ trend, size }: { readonly trend: InbodyTrend; readonly size: number }) {
-  const Icon = trend.direction === 'up' ? TrendingUp : trend.direction === 'down' ? TrendingDown : TrendingFlat;
+  const Icon = ICONS[trend.icon];
   return <Icon data-direction={trend.direction} sx={{ fontSize: size, color: trend.color }} />;
 }
 
