@@ -15,6 +15,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import { useVtScheme } from '../core/theme/use-vt-scheme';
 import { useHaptics } from './haptics-context';
 import { RouletteGrid } from './roulette-grid';
+import { clampIndex } from '../core/clamp-index';
 
 export interface HorizontalValueRouletteProps {
   /** Shown snapped onto the wheel's grid; a value off the grid is corrected without `onChanged`. */
@@ -422,10 +423,6 @@ export function HorizontalValueRoulette({
       </Box>
     </Box>
   );
-}
-
-function clampIndex(index: number, itemCount: number): number {
-  return Math.min(itemCount - 1, Math.max(0, index));
 }
 
 /** The item whose centre is nearest the strip's middle; the spacers make item i's spot i × extent. */

@@ -4,8 +4,8 @@ import { notifierOf } from '../../core/providers/notifier-provider';
 import { read } from '../../core/providers/provider';
 import { createTestStore } from '../../test/test-store';
 import { liveWorkoutControllerProvider } from './live-workout-controller-provider';
-import { ACTIVE_LIVE_WORKOUT_KEY } from './live-workout-document';
-import { liveSession, passSeconds, sessionExercise } from './live-workout-fixture';
+import { ACTIVE_LIVE_WORKOUT_KEY } from './engine/live-workout-document';
+import { liveSession, passSeconds, sessionExercise } from './testing/live-workout-fixture';
 
 describe('liveWorkoutControllerProvider', () => {
   // No server answers here: the session writes take their offline way.

@@ -1,3 +1,4 @@
+import { errorReporter } from '../../core/error-reporter';
 import { navigatorKey } from '../../core/navigator';
 import { notifierProvider } from '../../core/providers/notifier-provider';
 import { timerAlertModeProvider } from '../../core/settings/timer-alert-mode-provider';
@@ -5,11 +6,11 @@ import { clockProvider, hapticsProvider, preferencesProvider } from '../../platf
 import { healthServiceProvider } from '../../service/health/health-service-provider';
 import { liveWorkoutNotificationServiceProvider } from '../../service/notifications/live-workout-notification-service-provider';
 import { watchSyncServiceProvider } from '../../service/watch/watch-sync-service-provider';
-import { LiveWorkoutController, type LiveWorkoutControllerDeps } from './live-workout-controller';
-import { liveWorkoutSessionWritesProvider } from './live-workout-session-writes-provider';
-import { LiveWorkoutState } from './live-workout-state';
-import { liveWorkoutWatchPublisherProvider } from './live-workout-watch-publisher-provider';
-import { timerAlertServiceProvider } from './timer-alert-service-provider';
+import { LiveWorkoutController, type LiveWorkoutControllerDeps } from './engine/live-workout-controller';
+import { liveWorkoutSessionWritesProvider } from './engine/live-workout-session-writes-provider';
+import { LiveWorkoutState } from './engine/live-workout-state';
+import { liveWorkoutWatchPublisherProvider } from './watch/live-workout-watch-publisher-provider';
+import { timerAlertServiceProvider } from './alerts/timer-alert-service-provider';
 
 /**
  * The one live workout of the app. Its collaborators are looked up at each use, so a service made
@@ -50,6 +51,7 @@ export const liveWorkoutControllerProvider = notifierProvider<LiveWorkoutState, 
       },
       timerAlertMode: () => ref.read(timerAlertModeProvider),
       navigator: () => navigatorKey.currentState,
+      report: (error, context) => errorReporter.report(error, context),
     };
     return new LiveWorkoutController(context, deps);
   },

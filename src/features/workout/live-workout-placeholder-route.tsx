@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { AppNavigator } from '../../core/navigator';
 import { useProvider } from '../../core/providers/react-bindings';
-import { LIVE_WORKOUT_ROUTE } from './live-workout-controller';
+import { LIVE_WORKOUT_ROUTE } from './live-workout-route';
 import { liveWorkoutControllerProvider } from './live-workout-controller-provider';
 
 function LiveWorkoutPlaceholderScreen({ onClose }: { readonly onClose: () => void }) {

@@ -1,27 +1,31 @@
-import type { AppStore } from '../../core/providers/app-store';
-import { read } from '../../core/providers/provider';
-import { isConnected, type ConnectivityResults } from '../../platform/connectivity/connectivity';
-import { connectivityProvider } from '../../platform/platform-providers';
-import { syncServiceProvider } from './sync-service-provider';
+import { isConnected, type Connectivity, type ConnectivityResults } from '../../platform/connectivity/connectivity';
+
+export interface SyncConnectivityWatcherDeps {
+  readonly connectivity: Connectivity;
+  /** Whether anything waits for the server: queued records, or session deletes it has not confirmed. */
+  hasPendingWork(): Promise<boolean>;
+  sync(): Promise<unknown>;
+  /** Where a failed flush goes: nobody waits for one. */
+  report(error: unknown, context: string): void;
+}
 
 /**
- * Runs a sync when the device is online and records wait in the queue: once when started, and again on
- * each change of connectivity to something other than none. There is no timer.
+ * Runs a sync when the device is online and something waits for the server: once when started, and again
+ * on each change of connectivity to something other than none. There is no timer.
  */
 export class SyncConnectivityWatcher {
   private subscription: (() => void) | null = null;
   /** Set while a flush past its connectivity check runs; a change meanwhile is dropped, not kept. */
   private flushing = false;
+  private readonly running = new Set<Promise<void>>();
 
-  constructor(private readonly store: AppStore) {}
+  constructor(private readonly deps: SyncConnectivityWatcherDeps) {}
 
   /** Subscribes and flushes once, without waiting; a second start does nothing. */
   start(): void {
     if (this.subscription !== null) return;
-    this.subscription = read(this.store, connectivityProvider).subscribe((results) => {
-      void this._onChange(results).catch(() => undefined);
-    });
-    void this._flushIfOnline().catch(() => undefined);
+    this.subscription = this.deps.connectivity.subscribe((results) => this.track(this._onChange(results)));
+    this.track(this._flushIfOnline());
   }
 
   /** Stops hearing changes; a later `start` subscribes again. */
@@ -31,18 +35,28 @@ export class SyncConnectivityWatcher {
     cancel?.();
   }
 
+  /** Resolves once every flush started so far has ended. */
+  async settled(): Promise<void> {
+    while (this.running.size > 0) await Promise.all([...this.running]);
+  }
+
+  private track(flush: Promise<void>): void {
+    const tracked = flush.catch((error: unknown) => this.deps.report(error, 'sync: connectivity watcher'));
+    this.running.add(tracked);
+    void tracked.finally(() => this.running.delete(tracked));
+  }
+
   private async _onChange(results: ConnectivityResults): Promise<void> {
     if (isConnected(results)) await this._flushIfOnline();
   }
 
-  // A failure to count the queue ends the flush (with the flag cleared) and reaches whoever started it.
+  // A failure to look at what waits ends the flush (with the flag cleared); a failed sync is reported too.
   private async _flushIfOnline(): Promise<void> {
     if (this.flushing) return;
-    if (!isConnected(await read(this.store, connectivityProvider).check())) return;
+    if (!isConnected(await this.deps.connectivity.check())) return;
     this.flushing = true;
     try {
-      const service = read(this.store, syncServiceProvider);
-      if ((await service.pendingCount()) >= 1) await service.sync().catch(() => undefined);
+      if (await this.deps.hasPendingWork()) await this.deps.sync();
     } finally {
       this.flushing = false;
     }

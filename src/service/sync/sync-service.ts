@@ -165,6 +165,11 @@ export class SyncService {
     return PendingSyncTable.count(await this.database());
   }
 
+  /** Whether a deleted session's delete still waits for the server (it goes with the next sync). */
+  hasPendingSessionDeletes(): boolean {
+    return this.sessionDeletes().pending().length > 0;
+  }
+
   /** Whether a session still waits in the queue; when the queue cannot be read, whether the server never saw it. */
   private async _isSessionPending(session: WorkoutSession): Promise<boolean> {
     try {

@@ -1,5 +1,5 @@
 import { navigatorKey, type AppNavigator } from '../../../core/navigator';
-import { LIVE_WORKOUT_ROUTE } from '../live-workout-controller';
+import { LIVE_WORKOUT_ROUTE } from '../live-workout-route';
 import type { WorkoutFinishResult } from './workout-finish-result';
 import type { WorkoutSummaryScreenProps } from './workout-summary-screen';
 

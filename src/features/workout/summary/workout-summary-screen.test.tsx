@@ -21,7 +21,7 @@ import { sessionCacheDaoProvider } from '../../../dao/cache-dao-providers';
 import { workoutHistoryDayProvider, workoutHistoryMonthProvider } from '../history/workout-history-providers';
 import { createTestStore, type TestStore } from '../../../test/test-store';
 import { renderInApp } from '../../shell/render-in-app';
-import { LIVE_WORKOUT_ROUTE } from '../live-workout-controller';
+import { LIVE_WORKOUT_ROUTE } from '../live-workout-route';
 import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
 import { WorkoutSummaryScreen, type WorkoutSummaryScreenProps } from './workout-summary-screen';
 

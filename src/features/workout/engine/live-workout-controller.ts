@@ -1,0 +1,497 @@
+import type { AppNavigator } from '../../../core/navigator';
+import { isoInstantOrNull } from '../../../data/models/iso-date-time';
+import type { WorkoutSession } from '../../../data/models/workout-session';
+import type { WatchMessage } from '../../../platform/watch-link/watch-data-layer';
+import type { HealthService } from '../../../service/health/health-service';
+import type { WatchSyncService } from '../../../service/watch/watch-sync-service';
+import { LIVE_WORKOUT_ROUTE } from '../live-workout-route';
+import { WorkoutFinishResult } from '../summary/workout-finish-result';
+import { WorkoutSummaryMetrics } from '../summary/workout-summary-metrics';
+import { withPreservedCalories } from './calorie-shares';
+import { countdownSpentSec } from './countdown';
+import { pauseStep, resumeStep, tickStep, withElapsed } from './live-workout-clock-steps';
+import {
+  extendRestStep,
+  extendSetWorkStep,
+  finishSetWorkStep,
+  restCountdownOf,
+  shortenRestStep,
+  shortenSetWorkStep,
+  skipRestStep,
+  skipSetWorkStep,
+  startRestStep,
+  startSetWorkStep,
+} from './live-workout-countdown-steps';
+import { ACTIVE_LIVE_WORKOUT_KEY, LEGACY_REST_TIMER_KEY, LiveWorkoutDocument } from './live-workout-document';
+import { type LiveWorkoutEffectDeps, LiveWorkoutEffects } from './live-workout-effects';
+import { attachForHistoryEditStep, attachStep, finishingSession, restoredStep } from './live-workout-lifecycle-steps';
+import type { LiveWorkoutSessionWrites } from './live-workout-session-writes';
+import {
+  completeSetRequest,
+  restSecAfter,
+  sessionHasCompletedSet,
+  setCompletedStep,
+  setUncompletedStep,
+  skipExerciseStep,
+  uncompleteSetRequest,
+  type SetCompletionValues,
+} from './live-workout-set-steps';
+import { LiveWorkoutState, type LiveWorkoutStateChanges } from './live-workout-state';
+import { type LiveWorkoutStep, stepTo } from './live-workout-step';
+import { LiveWorkoutTicker } from './live-workout-ticker';
+import { watchInt, watchNumber } from '../watch/watch-message-numbers';
+import { WorkoutPosition } from './workout-position';
+
+const DEFAULT_STEP_SEC = 15;
+const DEFAULT_WORKOUT_NAME = 'Workout';
+
+/** Where the controller keeps its state: the provider's notifier context, or a plain holder in tests. */
+export interface LiveWorkoutStateHolder {
+  readonly state: LiveWorkoutState;
+  setState(next: LiveWorkoutState): void;
+}
+
+/** Everything the controller reaches outside itself. */
+export interface LiveWorkoutControllerDeps extends LiveWorkoutEffectDeps {
+  readonly sessionWrites: LiveWorkoutSessionWrites;
+  readonly watchSync: Pick<WatchSyncService, 'publishWorkoutFinished'>;
+  readonly health: Pick<HealthService, 'writeCompletedWorkout'>;
+  /** The root navigator, or none before the app's root view exists. */
+  navigator(): AppNavigator | null;
+}
+
+export type { SetCompletionValues } from './live-workout-set-steps';
+
+/**
+ * The holder of the one active workout: its session, position, countdowns, clock and heart-rate figures.
+ * Every command is a step from one state to the next (the `...Step` functions), after which the step's
+ * effects run in a fixed order (`LiveWorkoutEffects`). A failed save of the workout or of the session
+ * reaches the caller; failures of notifications, alarms, alerts, haptics, the watch and Health Connect
+ * go to the error reporter. While a workout runs a copy is kept in the preferences, so it survives the
+ * app being stopped.
+ */
+export class LiveWorkoutController {
+  private readonly ticker: LiveWorkoutTicker;
+  private readonly effects: LiveWorkoutEffects;
+  private _pendingWatchComplete: WatchMessage | null = null;
+  /** Set before the first wait of `finish`, so a second tap cannot save (and write health data) twice. */
+  private _finishing = false;
+
+  constructor(
+    private readonly holder: LiveWorkoutStateHolder,
+    private readonly deps: LiveWorkoutControllerDeps,
+  ) {
+    this.ticker = new LiveWorkoutTicker(
+      () => deps.clock,
+      () => this.onTick(),
+    );
+    this.effects = new LiveWorkoutEffects(deps, {
+      get state() {
+        return holder.state;
+      },
+      syncElapsed: () => this._syncElapsed(),
+      restartTicker: () => this.ticker.restart(),
+    });
+  }
+
+  get state(): LiveWorkoutState {
+    return this.holder.state;
+  }
+
+  /** Stops the ticker; the container calls it when it goes away. */
+  dispose(): void {
+    this.ticker.cancel();
+  }
+
+  // Entering and leaving.
+
+  /** Makes the session the active workout, or only brings back the screen of the one already held. */
+  async attach(session: WorkoutSession): Promise<void> {
+    await this.apply(attachStep(this.state, session, this.nowMs()));
+  }
+
+  /** A finished workout reopened for editing: it starts paused, showing its recorded duration. */
+  async attachForHistoryEdit(session: WorkoutSession, finishedAt: Date | null): Promise<void> {
+    await this.apply(attachForHistoryEditStep(this.state, session, finishedAt, this.nowMs()));
+  }
+
+  /** Brings the live workout screen back; completes when it has closed. */
+  async openLiveWorkoutRoute(): Promise<void> {
+    const state = this.state;
+    if (state.session === null || state.uiOpen) return;
+    // Set before the first wait, so a second call while the route opens does nothing.
+    this.update({ uiOpen: true });
+    const navigator = this.deps.navigator();
+    if (navigator === null) {
+      this.setUiOpen(false);
+      return;
+    }
+    try {
+      await navigator.pushNamed(LIVE_WORKOUT_ROUTE);
+    } finally {
+      this.setUiOpen(false);
+    }
+    await this.refreshNotification();
+  }
+
+  setUiOpen(open: boolean): void {
+    if (this.state.uiOpen !== open) this.update({ uiOpen: open });
+  }
+
+  /**
+   * Restores a workout kept in the preferences. Only a document that cannot be used is removed; what
+   * fails after the workout was read back (a notification, say) leaves it in place.
+   */
+  async restoreIfNeeded(): Promise<void> {
+    if (this.state.isActive) return;
+    const text = this.deps.preferences.getString(ACTIVE_LIVE_WORKOUT_KEY);
+    if (text === null || text === '') return;
+    let restored: LiveWorkoutState;
+    try {
+      restored = LiveWorkoutDocument.read(text, this.deps.clock.now());
+    } catch (error) {
+      this.report(error, 'restore: the saved workout could not be read and is dropped');
+      await this.deps.preferences.remove(ACTIVE_LIVE_WORKOUT_KEY).catch((removal: unknown) => this.report(removal, 'restore: dropping the saved workout'));
+      return;
+    }
+    await this.apply(restoredStep(restored, this.nowMs()));
+  }
+
+  /**
+   * Saves the active workout as finished and clears it. None when no session is held, and none for
+   * a second call while a finish is under way. Failures reach the caller with the workout kept.
+   */
+  async finish(): Promise<WorkoutFinishResult | null> {
+    if (this.state.session === null || this._finishing) return null;
+    this._finishing = true;
+    try {
+      return await this._finish();
+    } finally {
+      this._finishing = false;
+    }
+  }
+
+  /** Drops the held workout when it is the session of this id (or client id), deleted elsewhere. */
+  async discardIfSessionId(id: string): Promise<void> {
+    const session = this.state.session;
+    if (session !== null && (session.id === id || session.clientId === id)) await this._clearActive();
+  }
+
+  /** Whether a workout for a past day may start now; an empty past log in the way is discarded. */
+  async prepareToLogPastWorkout(): Promise<boolean> {
+    const state = this.state;
+    if (!state.isActive || state.session === null) return true;
+    if (this._isPastDated(state.session) && !sessionHasCompletedSet(state.session)) {
+      await this.discardUnfinishedPastLog();
+      return true;
+    }
+    return false;
+  }
+
+  /** Leaving a past-day log saves it when a set was done, and otherwise deletes it. */
+  async settlePastLogOnExit(): Promise<void> {
+    const state = this.state;
+    const session = state.session;
+    if (session === null || !state.isActive || state.editingHistory || !this._isPastDated(session)) return;
+    if (sessionHasCompletedSet(session)) await this.finish();
+    else await this.discardUnfinishedPastLog();
+  }
+
+  /**
+   * Drops the workout and deletes its session. The sync service keeps a delete it cannot send yet and sends
+   * it later, so what still fails here (the phone's own storage) reaches the caller.
+   */
+  async discardUnfinishedPastLog(): Promise<void> {
+    const held = this.state.session;
+    await this._clearActive();
+    if (held !== null) await this.deps.sessionWrites.destroyWorkoutSession(held);
+  }
+
+  /** Takes over a session changed by the screen; position and countdowns stay. */
+  async replaceSession(session: WorkoutSession): Promise<void> {
+    const state = this.state;
+    await this.apply(stepTo(state.copyWith({ session: withPreservedCalories(session, state.session) }), { kind: 'persist' }, { kind: 'notification' }));
+  }
+
+  async refreshNotification(): Promise<void> {
+    await this.effects.publishNotification();
+  }
+
+  // Pause and the clock.
+
+  async pauseWorkout(): Promise<void> {
+    await this.apply(pauseStep(this.state, this.nowMs()));
+  }
+
+  async resumeWorkout(): Promise<void> {
+    await this.apply(resumeStep(this.state, this.nowMs()));
+  }
+
+  async togglePause(): Promise<void> {
+    if (this.state.paused) await this.resumeWorkout();
+    else await this.pauseWorkout();
+  }
+
+  // Sets and exercises.
+
+  /**
+   * Completes the set, or un-completes it when it is completed. Does nothing while another set change or
+   * the finish waits for the server. The indexes must address a set of the session. A failed write keeps
+   * the session, position and countdowns as they were and reaches the caller.
+   */
+  async toggleSetComplete(exerciseIndex: number, setIndex: number, values: SetCompletionValues = {}): Promise<void> {
+    const state = this.state;
+    const session = state.session;
+    if (session === null || state.busy) return;
+    const exercise = session.exercises[exerciseIndex];
+    const set = exercise?.sets[setIndex];
+    if (exercise === undefined || set === undefined) {
+      throw new RangeError(`No set ${setIndex} in exercise ${exerciseIndex} of the live workout`);
+    }
+    this.update({ busy: true });
+    let failure: { readonly error: unknown } | null = null;
+    try {
+      const change = { exerciseIndex, setIndex };
+      if (set.completed) {
+        const answered = await this.deps.sessionWrites.updateSessionSet(uncompleteSetRequest(session, exercise, set));
+        await this.apply(setUncompletedStep(this.state, { ...change, answered }));
+      } else {
+        const answered = await this.deps.sessionWrites.updateSessionSet(completeSetRequest(session, exercise, set, values));
+        await this.apply(setCompletedStep(this.state, { ...change, answered, restSec: restSecAfter(set) }, this.nowMs()));
+      }
+    } catch (error) {
+      failure = { error };
+      if (this.state.busy) this.update({ busy: false });
+    }
+    await this._drainPendingWatchComplete();
+    if (failure !== null) throw failure.error;
+  }
+
+  /** Leaves an exercise (the current one by default) for the next; nothing after the last. */
+  async skipExercise(options: { readonly exerciseIndex?: number } = {}): Promise<void> {
+    await this.apply(skipExerciseStep(this.state, options.exerciseIndex));
+  }
+
+  /**
+   * The notification's "done" button: ends a countdown when one runs, else completes the next open set.
+   * Nobody waits to show a failed completion: it goes to the error reporter and the notification is rebuilt.
+   */
+  async completeCurrentSetFromNotification(): Promise<void> {
+    if (this.state.paused) await this.resumeWorkout();
+    if (this.state.setWorkRemaining >= 1) {
+      await this.finishSetWork();
+      return;
+    }
+    if (this.state.restRemaining >= 1) {
+      await this.skipRest();
+      return;
+    }
+    if (this.state.session === null) await this.restoreIfNeeded();
+    const state = this.state;
+    const session = state.session;
+    if (session === null) return;
+    const position = WorkoutPosition.firstIncomplete(session) ?? new WorkoutPosition(state.exerciseIndex, state.setIndex);
+    const set = session.exercises[position.exerciseIndex]?.sets[position.setIndex];
+    if (set === undefined || set.completed) return;
+    try {
+      await this.toggleSetComplete(position.exerciseIndex, position.setIndex);
+    } catch (error) {
+      this.report(error, 'set completion from the notification');
+      await this.refreshNotification();
+    }
+  }
+
+  // The rest.
+
+  async startRest(seconds: number): Promise<void> {
+    await this.apply(startRestStep(this.state, Math.trunc(seconds), this.nowMs()));
+  }
+
+  async skipRest(): Promise<void> {
+    await this.apply(skipRestStep(this.state));
+  }
+
+  async extendRest(seconds: number = DEFAULT_STEP_SEC): Promise<void> {
+    await this.apply(extendRestStep(this.state, Math.trunc(seconds), this.nowMs()));
+  }
+
+  async shortenRest(seconds: number = DEFAULT_STEP_SEC): Promise<void> {
+    await this.apply(shortenRestStep(this.state, Math.trunc(seconds), this.nowMs()));
+  }
+
+  // The timed set.
+
+  async startSetWork(seconds: number, exerciseIndex: number, setIndex: number): Promise<void> {
+    await this.apply(startSetWorkStep(this.state, Math.trunc(seconds), exerciseIndex, setIndex, this.nowMs()));
+  }
+
+  /**
+   * Ends the timed set and completes its set with the time spent (the full length when it ran out). While
+   * another set change waits, the completion is held and made after it.
+   */
+  async finishSetWork(): Promise<void> {
+    const finished = finishSetWorkStep(this.state, this.nowMs());
+    if (finished === null) return;
+    await this.apply(finished.step);
+    const target = finished.target;
+    // The session may have changed while the workout was saved.
+    const set = target === null ? undefined : this.state.session?.exercises[target.exerciseIndex]?.sets[target.setIndex];
+    if (target === null || set === undefined || set.completed) {
+      await this.apply(stepTo(this.state, { kind: 'watchState' }));
+      return;
+    }
+    if (this.state.busy) {
+      this._pendingWatchComplete = {
+        type: 'complete_set',
+        exercise_index: target.exerciseIndex,
+        set_index: target.setIndex,
+        duration_sec: finished.spentSec,
+      };
+      return;
+    }
+    await this.toggleSetComplete(target.exerciseIndex, target.setIndex, { durationSec: finished.spentSec });
+  }
+
+  async extendSetWork(seconds: number = DEFAULT_STEP_SEC): Promise<void> {
+    await this.apply(extendSetWorkStep(this.state, Math.trunc(seconds), this.nowMs()));
+  }
+
+  /** Shortened past its end, the timed set completes its set at once with the time spent, without an alert. */
+  async shortenSetWork(seconds: number = DEFAULT_STEP_SEC): Promise<void> {
+    const shortened = shortenSetWorkStep(this.state, Math.trunc(seconds), this.nowMs());
+    if (shortened === 'finishes') await this.finishSetWork();
+    else await this.apply(shortened);
+  }
+
+  /** Discards the timed set without completing it. */
+  async skipSetWork(): Promise<void> {
+    await this.apply(skipSetWorkStep(this.state));
+  }
+
+  // Inside.
+
+  /** Puts the step's state in place, then runs its effects; a failed save reaches the caller. */
+  private async apply(step: LiveWorkoutStep | null): Promise<void> {
+    if (step === null) return;
+    if (step.state !== this.state) this.holder.setState(step.state);
+    await this.effects.run(step.effects);
+  }
+
+  private onTick(): void {
+    const ticked = tickStep(this.state, this.nowMs());
+    if (ticked.step.state !== this.state) this.holder.setState(ticked.step.state);
+    if (!ticked.keepTicking) this.ticker.cancel();
+    if (ticked.step.effects.length > 0) void this.effects.run(ticked.step.effects).catch((error: unknown) => this.report(error, 'saving the workout after a tick'));
+    if (ticked.setWorkRanOut) void this.finishSetWork().catch((error: unknown) => this.report(error, 'completing the timed set'));
+  }
+
+  private async _finish(): Promise<WorkoutFinishResult | null> {
+    const editing = this.state.editingHistory;
+    const preservedFinishedAt = this.state.preservedFinishedAt;
+    this._syncElapsed();
+    const state = this.state;
+    const held = state.session;
+    if (held === null) return null;
+    const restSec = state.restAccumulatedSec + countdownSpentSec(restCountdownOf(state));
+    this.update({ busy: true });
+    try {
+      const session = finishingSession(state, held);
+      const answered = await this.deps.sessionWrites.finishWorkoutSession(session, preservedFinishedAt ?? undefined);
+      const saved = WorkoutSummaryMetrics.mergeExerciseCalories(answered, session);
+      if (!editing) await this._reportFinished(saved, state.elapsed, state.caloriesTotalKcal);
+      await this._clearActive();
+      return new WorkoutFinishResult(saved, state.elapsed, restSec);
+    } catch (error) {
+      if (this.state.busy) this.update({ busy: false });
+      throw error;
+    }
+  }
+
+  /**
+   * Health Connect gets the workout as saved, from its start to its finish: a day logged afterwards must
+   * not become a workout lasting until now. A failing health write skips the watch; both may fail quietly.
+   */
+  private async _reportFinished(saved: WorkoutSession, elapsed: number, caloriesTotalKcal: number): Promise<void> {
+    try {
+      const end = (saved.finishedAt === null ? null : isoInstantOrNull(saved.finishedAt)) ?? this.deps.clock.now();
+      const start = isoInstantOrNull(saved.startedAt) ?? end;
+      await this.deps.health.writeCompletedWorkout(start, end);
+      await this.deps.watchSync.publishWorkoutFinished(saved.name ?? DEFAULT_WORKOUT_NAME, {
+        elapsedSec: Math.trunc(elapsed / 1000),
+        caloriesKcal: caloriesTotalKcal >= 1 ? caloriesTotalKcal : saved.caloriesKcal,
+      });
+    } catch (error) {
+      this.report(error, 'the finished workout to Health Connect and the watch');
+    }
+  }
+
+  /** Drops the workout. A failure to remove its document reaches the caller once the notification is gone. */
+  private async _clearActive(): Promise<void> {
+    this.ticker.cancel();
+    this.holder.setState(LiveWorkoutState.idle);
+    let failure: { readonly error: unknown } | null = null;
+    try {
+      await this.deps.preferences.remove(ACTIVE_LIVE_WORKOUT_KEY);
+      await this.deps.preferences.remove(LEGACY_REST_TIMER_KEY);
+    } catch (error) {
+      failure = { error };
+    }
+    await this.effects.publishNotification();
+    if (failure !== null) throw failure.error;
+  }
+
+  private _isPastDated(session: WorkoutSession): boolean {
+    return WorkoutSummaryMetrics.isPastDatedSession(session, this.deps.clock.now());
+  }
+
+  private _syncElapsed(): void {
+    const next = withElapsed(this.state, this.nowMs());
+    if (next !== this.state) this.holder.setState(next);
+  }
+
+  /** Replays a completion that arrived (or a timed set that ended) while a set change was waiting. */
+  private async _drainPendingWatchComplete(): Promise<void> {
+    const held = this._pendingWatchComplete;
+    if (held === null || this.state.busy) return;
+    this._pendingWatchComplete = null;
+    try {
+      await this._completeSetFromWatch(held);
+    } catch (error) {
+      this.report(error, 'a held set completion');
+    }
+    if (this._pendingWatchComplete === null && this.state.restRemaining > 0) await this.apply(stepTo(this.state, { kind: 'watchState' }));
+  }
+
+  private async _completeSetFromWatch(message: WatchMessage): Promise<void> {
+    const session = this.state.session;
+    if (session === null) return;
+    if (this.state.busy) {
+      this._pendingWatchComplete = message;
+      return;
+    }
+    const exerciseIndex = watchInt(message.exercise_index);
+    const setIndex = watchInt(message.set_index);
+    if (exerciseIndex === null || setIndex === null) {
+      await this.completeCurrentSetFromNotification();
+      return;
+    }
+    if (session.exercises[exerciseIndex]?.sets[setIndex] === undefined) return;
+    await this.toggleSetComplete(exerciseIndex, setIndex, {
+      reps: watchInt(message.reps),
+      weightKg: watchNumber(message.weight_kg),
+      durationSec: watchInt(message.duration_sec),
+    });
+  }
+
+  private update(changes: LiveWorkoutStateChanges): void {
+    this.holder.setState(this.state.copyWith(changes));
+  }
+
+  private nowMs(): number {
+    return this.deps.clock.nowMs();
+  }
+
+  private report(error: unknown, context: string): void {
+    this.deps.report(error, `live workout: ${context}`);
+  }
+}

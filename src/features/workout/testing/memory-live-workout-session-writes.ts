@@ -1,0 +1,84 @@
+import { isSameDay } from 'date-fns';
+import { isoInstantOrNull } from '../../../data/models/iso-date-time';
+import type { WorkoutSession } from '../../../data/models/workout-session';
+import type { Clock } from '../../../platform/clock/clock';
+import { applySetLocally } from '../../../service/sync/session-set-change';
+import type { LiveWorkoutSessionWrites, UpdateSessionSetRequest } from '../engine/live-workout-session-writes';
+
+const HOUR_MS = 3_600_000;
+
+export type SessionWriteCall =
+  | { readonly kind: 'updateSessionSet'; readonly request: UpdateSessionSetRequest }
+  | { readonly kind: 'finishWorkoutSession'; readonly session: WorkoutSession; readonly finishedAt: Date | null }
+  | { readonly kind: 'destroyWorkoutSession'; readonly session: WorkoutSession };
+
+/**
+ * The session writes of a phone that cannot reach the server: every change is made to the given
+ * session, as the offline path of the real writes does. Records each call; a test can make the
+ * next call fail or hold it until released.
+ */
+export class MemoryLiveWorkoutSessionWrites implements LiveWorkoutSessionWrites {
+  private readonly recorded: SessionWriteCall[] = [];
+  private failure: Error | null = null;
+  private gate: Promise<void> | null = null;
+
+  constructor(private readonly clock: Clock) {}
+
+  async updateSessionSet(request: UpdateSessionSetRequest): Promise<WorkoutSession> {
+    this.recorded.push({ kind: 'updateSessionSet', request });
+    await this.passGate();
+    return applySetLocally(request);
+  }
+
+  async finishWorkoutSession(session: WorkoutSession, finishedAt?: Date): Promise<WorkoutSession> {
+    this.recorded.push({ kind: 'finishWorkoutSession', session, finishedAt: finishedAt ?? null });
+    await this.passGate();
+    const now = this.clock.now();
+    const finish = finishedAt ?? this.defaultFinish(session, now) ?? now;
+    return session.withoutIncompleteWork().copyWith({ status: 'completed', finishedAt: finish.toISOString() });
+  }
+
+  async destroyWorkoutSession(session: WorkoutSession): Promise<void> {
+    this.recorded.push({ kind: 'destroyWorkoutSession', session });
+    await this.passGate();
+  }
+
+  calls(): readonly SessionWriteCall[] {
+    return [...this.recorded];
+  }
+
+  updates(): readonly UpdateSessionSetRequest[] {
+    return this.recorded.flatMap((call) => (call.kind === 'updateSessionSet' ? [call.request] : []));
+  }
+
+  /** The next call throws this after it was recorded. */
+  failNextWith(error: Error): void {
+    this.failure = error;
+  }
+
+  /** Calls wait from now on until the returned release is called. */
+  hold(): () => void {
+    let release: () => void = () => undefined;
+    this.gate = new Promise<void>((resolve) => {
+      release = () => {
+        this.gate = null;
+        resolve();
+      };
+    });
+    return release;
+  }
+
+  private async passGate(): Promise<void> {
+    if (this.gate !== null) await this.gate;
+    const failure = this.failure;
+    this.failure = null;
+    if (failure !== null) throw failure;
+  }
+
+  /** A session of an earlier day ends an hour after its start. */
+  private defaultFinish(session: WorkoutSession, now: Date): Date | null {
+    const start = isoInstantOrNull(session.startedAt);
+    if (start === null || isSameDay(start, now)) return null;
+    return new Date(start.getTime() + HOUR_MS);
+  }
+}
