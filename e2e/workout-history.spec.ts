@@ -175,7 +175,7 @@ test('pulling the list down at its top reloads the day', async ({ page, baseURL 
   await reload;
   await expect(cards(page)).toHaveCount(1);
   await expect(cards(page)).toContainText('Logged on the watch');
-  await expect(page.getByTestId('pull-to-refresh-indicator')).toHaveAttribute('data-state', 'idle');
+  await expect(page.getByTestId('workout-history').getByTestId('pull-to-refresh-indicator')).toHaveAttribute('data-state', 'idle');
 });
 
 test('deleting a workout asks first, removes its card and the session on the server', async ({ page, baseURL }) => {
