@@ -16,11 +16,17 @@ export type AnalyticsPointFilter =
   | { readonly rangeStart: Date; readonly rangeEnd: Date; readonly year?: number | null; readonly month?: Date | null }
   | { readonly rangeStart?: null; readonly rangeEnd?: null; readonly year?: number | null; readonly month?: Date | null };
 
+/** Anything counted by its local date: the session points, and the exercise log's points. */
+export interface DatedPoint {
+  readonly date: Date;
+}
+
 function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-function isDoneForAnalytics(set: WorkoutSessionSet): boolean {
+/** A set counts as done for analytics when it is flagged done or carries a completion time. */
+export function isDoneForAnalytics(set: WorkoutSessionSet): boolean {
   return set.completed || set.completedAt !== null;
 }
 
@@ -46,7 +52,7 @@ function inDayRange(point: AnalyticsSessionPoint, firstDay: Date, lastDay: Date)
   return time >= startOfDay(firstDay).getTime() && time <= endOfDay(lastDay).getTime();
 }
 
-function inMonth(point: AnalyticsSessionPoint, month: Date): boolean {
+function inMonth(point: DatedPoint, month: Date): boolean {
   return monthKey(point.date) === monthKey(month);
 }
 
@@ -93,7 +99,7 @@ export class AnalyticsMetrics {
     return points.filter((point) => inDayRange(point, firstDay, lastDay)).length;
   }
 
-  static countInMonth(points: readonly AnalyticsSessionPoint[], month: Date): number {
+  static countInMonth(points: readonly DatedPoint[], month: Date): number {
     return points.filter((point) => inMonth(point, month)).length;
   }
 
@@ -111,7 +117,7 @@ export class AnalyticsMetrics {
   }
 
   /** One bucket per calendar month from the first to the last, both included. */
-  static monthBuckets(points: readonly AnalyticsSessionPoint[], firstMonth: Date, lastMonth: Date): AnalyticsMonthBucket[] {
+  static monthBuckets(points: readonly DatedPoint[], firstMonth: Date, lastMonth: Date): AnalyticsMonthBucket[] {
     const counts = new Map<number, number>();
     for (const point of points) counts.set(monthKey(point.date), (counts.get(monthKey(point.date)) ?? 0) + 1);
     const buckets: AnalyticsMonthBucket[] = [];

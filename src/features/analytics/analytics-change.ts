@@ -1,0 +1,32 @@
+import { AnalyticsMetrics } from './analytics-metrics';
+
+// Change pills: a rising (or unchanged) figure in green, a falling one in red, in both themes.
+
+export const CHANGE_UP = { foreground: '#2E9B4E', background: '#D8F0D8' } as const;
+export const CHANGE_DOWN = { foreground: '#C45C5C', background: '#F5D0D0' } as const;
+/** Every volume line is drawn in this colour, in both themes. */
+export const VOLUME_LINE_COLOR = '#7B8CDE';
+
+export interface AnalyticsChange {
+  /** 0 counts as up. */
+  readonly up: boolean;
+  readonly text: string;
+}
+
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** A change of a count: its whole magnitude, with "-" in front of a fall only when `signed`. */
+export function countChange(delta: number, options: { readonly signed: boolean }): AnalyticsChange {
+  const up = delta >= 0;
+  const magnitude = String(roundHalfAwayFromZero(Math.abs(delta)));
+  return { up, text: !up && options.signed ? `-${magnitude}` : magnitude };
+}
+
+/** A change of lifted weight: "1 250 kg", "-12 kg". */
+export function weightChange(deltaKg: number, unit: string): AnalyticsChange {
+  const up = deltaKg >= 0;
+  const text = `${AnalyticsMetrics.formatKg(Math.abs(deltaKg))} ${unit}`;
+  return { up, text: up ? text : `-${text}` };
+}
