@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { analyticsFiguresFigures } from './analytics-figures';
 import { benchLine, type BenchFigure } from './bench-line';
 import { firstPaintFigure, firstScreenShownFigure, heapFigure, heapSeries, paintSeries, settledHeapFigure } from './first-paint';
 import { firstScreenJsFigures } from './first-screen-size';
@@ -16,6 +17,7 @@ const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
 
 const benchmarks: Record<string, () => Promise<readonly BenchFigure[]>> = {
+  'analytics-figures': analyticsFiguresFigures,
   'first-screen-js': async () => firstScreenJsFigures(await sharedPageLab(dist)),
   'first-paint': async () => {
     const loads = await paintSeries(await sharedPageLab(dist));

@@ -1,7 +1,7 @@
 import { enUS, ru } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
 import { WorkoutSession } from '../../data/models/workout-session';
-import { previousHistoryRange, firstHistoryYear, historyDays, historyPeriod, type HistoryState } from './analytics-history-period';
+import { firstHistoryYear, historyDays, historyPeriod, historyShownPoints, previousHistoryRange, type HistoryState } from './analytics-history-period';
 import { AnalyticsMetrics } from './analytics-metrics';
 
 // Also run with TZ=America/New_York (see package.json), whose clocks change in March and November.
@@ -111,5 +111,19 @@ describe('days of the list', () => {
       [local(2025, 3, 10), [7]],
       [local(2025, 3, 9), [19, 12, 8]],
     ]);
+  });
+});
+
+describe('the points shown', () => {
+  const given = points(local(2025, 3, 1, 10));
+  const longer = points(local(2016, 3, 1, 10), local(2025, 3, 1, 10));
+
+  it.each<[string, Parameters<typeof historyShownPoints>[0], readonly unknown[]]>([
+    ['while the ten years load: the given points', { status: 'loading' }, given],
+    ['when they failed: the given points', { status: 'error', error: new Error('offline'), refreshing: false }, given],
+    ['when they came back empty: the given points', { status: 'data', value: [], refreshing: false }, given],
+    ['once they are there: the ten years', { status: 'data', value: longer, refreshing: false }, longer],
+  ])('%s', (_case, loaded, shown) => {
+    expect(historyShownPoints(loaded, given)).toBe(shown);
   });
 });

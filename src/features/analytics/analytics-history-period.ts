@@ -1,4 +1,5 @@
 import { differenceInCalendarDays, format, startOfDay, startOfMonth, subDays, subMonths, type Locale } from 'date-fns';
+import type { AsyncValue } from '../../core/providers/async-provider';
 import type { AnalyticsMonthBucket, AnalyticsYearBucket } from './analytics-buckets';
 import { AnalyticsMetrics } from './analytics-metrics';
 import type { AnalyticsSessionPoint } from './analytics-session-point';
@@ -51,6 +52,17 @@ export function previousHistoryRange(range: HistoryDayRange): HistoryDayRange {
   const days = differenceInCalendarDays(range.end, range.start);
   const end = subDays(startOfDay(range.start), 1);
   return { start: subDays(end, days), end };
+}
+
+/**
+ * The points the history shows: the ten years' list once it has arrived with something in it; the
+ * points it was opened with while that list loads, when it failed and when it came back empty.
+ */
+export function historyShownPoints(
+  loaded: AsyncValue<readonly AnalyticsSessionPoint[]>,
+  given: readonly AnalyticsSessionPoint[],
+): readonly AnalyticsSessionPoint[] {
+  return loaded.status === 'data' && loaded.value.length > 0 ? loaded.value : given;
 }
 
 /** The first year of the year chart: the oldest workout's, but never later than six years before now. */

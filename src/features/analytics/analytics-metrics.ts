@@ -30,16 +30,19 @@ export function isDoneForAnalytics(set: WorkoutSessionSet): boolean {
   return set.completed || set.completedAt !== null;
 }
 
-function exerciseVolumeKg(exercise: WorkoutSessionExercise): number {
+/** The lifted volume of an exercise; none when it has no done set (it is dropped then). One pass over the sets. */
+function keptExerciseVolumeKg(exercise: WorkoutSessionExercise): number | null {
   // Distance measures keep kilometres in the weight field: they lift nothing.
-  if (SetInputSpec.resolve(exercise.measure, exercise.trackingType).usesDistance) return 0;
+  const lifts = !SetInputSpec.resolve(exercise.measure, exercise.trackingType).usesDistance;
+  let anyDone = false;
   let volumeKg = 0;
   for (const set of exercise.sets) {
-    if (!isDoneForAnalytics(set) || set.weightKg === null) continue;
+    if (!isDoneForAnalytics(set)) continue;
+    anyDone = true;
     // A weighted set logged without repetitions still moved the weight once.
-    volumeKg += set.weightKg * (set.reps === null || set.reps === 0 ? 1 : set.reps);
+    if (lifts && set.weightKg !== null) volumeKg += set.weightKg * (set.reps === null || set.reps === 0 ? 1 : set.reps);
   }
-  return volumeKg;
+  return anyDone ? volumeKg : null;
 }
 
 function monthKey(date: Date): number {
@@ -78,9 +81,10 @@ export class AnalyticsMetrics {
     const exercises: AnalyticsExerciseVolume[] = [];
     let volumeKg = 0;
     for (const exercise of session.exercises) {
-      const exerciseKg = exerciseVolumeKg(exercise);
+      const exerciseKg = keptExerciseVolumeKg(exercise);
       // A done time or distance exercise stays, with nothing lifted.
-      if (exerciseKg > 0 || exercise.sets.some(isDoneForAnalytics)) exercises.push(new AnalyticsExerciseVolume(exercise, exerciseKg));
+      if (exerciseKg === null) continue;
+      exercises.push(new AnalyticsExerciseVolume(exercise, exerciseKg));
       volumeKg += exerciseKg;
     }
     return new AnalyticsSessionPoint({ session, date, durationSec, restSec, activeSec, volumeKg, exercises });

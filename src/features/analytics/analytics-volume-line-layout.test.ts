@@ -1,6 +1,6 @@
 import { enUS } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
-import { volumeLineLayout, type VolumeLineOptions } from './analytics-volume-line-layout';
+import { labelsWithoutOverlap, volumeLineLayout, type VolumeLineOptions } from './analytics-volume-line-layout';
 
 const weightChart: VolumeLineOptions = { accentGridNearMean: true, kgSuffix: ' kg', dateLocale: enUS };
 const exerciseChart: VolumeLineOptions = { ...weightChart, accentGridNearMean: false };
@@ -53,5 +53,18 @@ describe('volume line', () => {
     expect(layout.mean).toEqual({ value: 2200, label: '2 200 kg' });
     expect(layout.chosenText).toBe('2 600');
     expect(volumeLineLayout([1000, 3000, 2600], days(3), 2, exerciseChart).gridLines.some((line) => line.accent)).toBe(false);
+  });
+});
+
+describe('labels on a crowded chart', () => {
+  const at = (centrePx: number, keep = false) => ({ centrePx, widthPx: 30, keep });
+
+  it.each<[string, ReturnType<typeof at>[], number[]]>([
+    ['labels far apart all stay', [at(20), at(80), at(140)], [0, 1, 2]],
+    ['from the left, a label running into the one before is left out', [at(20), at(40), at(60), at(80)], [0, 2]],
+    ['the chosen one stays and pushes out its neighbours', [at(20), at(40, true), at(60), at(80)], [1, 3]],
+    ['nothing to place', [], []],
+  ])('%s', (_case, labels, kept) => {
+    expect(labelsWithoutOverlap(labels)).toEqual(kept);
   });
 });

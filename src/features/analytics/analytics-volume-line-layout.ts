@@ -82,3 +82,42 @@ export function volumeLineLayout(
     chosenText: AnalyticsMetrics.formatKg(volumesKg[chosen] ?? 0),
   };
 }
+
+/** A label placed on a chart: the centre of its text and the text's width, in pixels. */
+export interface PlacedLabel {
+  readonly centrePx: number;
+  readonly widthPx: number;
+  /** Kept whatever lies around it (the chosen workout's date). */
+  readonly keep: boolean;
+}
+
+const LABEL_GAP_PX = 4;
+
+/**
+ * The labels that stay when many workouts crowd a narrow chart: the kept ones first, then, from the
+ * left, every label that does not run into one already standing. Returns their indexes in order.
+ */
+export function labelsWithoutOverlap(labels: readonly PlacedLabel[]): number[] {
+  const spanOf = (label: PlacedLabel) => ({
+    left: label.centrePx - (label.widthPx + LABEL_GAP_PX) / 2,
+    right: label.centrePx + (label.widthPx + LABEL_GAP_PX) / 2,
+  });
+  const standing: { readonly left: number; readonly right: number }[] = [];
+  const kept: number[] = [];
+  const placeEach = (wanted: (label: PlacedLabel) => boolean) =>
+    labels.forEach((label, index) => {
+      if (!wanted(label)) return;
+      const span = spanOf(label);
+      if (!label.keep && standing.some((other) => span.right > other.left && span.left < other.right)) return;
+      standing.push(span);
+      kept.push(index);
+    });
+  placeEach((label) => label.keep);
+  placeEach((label) => !label.keep);
+  return kept.sort((a, b) => a - b);
+}
+
+/** About how wide a short label is at a font size: our chart labels are digits and a month's abbreviation. */
+export function estimatedLabelWidthPx(text: string, fontSizePx: number): number {
+  return text.length * fontSizePx * 0.58;
+}

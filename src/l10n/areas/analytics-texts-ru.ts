@@ -4,5 +4,39 @@ export function analyticsTextsRu(_localeName: string): AnalyticsTexts {
   return {
     analyticsHourUnit: 'ч',
     analyticsMinuteUnit: 'мин',
+
+    analyticsTitle: 'Аналитика',
+    analyticsPeriodCaption: (period) => `За ${period}`,
+    analyticsComparedTo: (period) => `По сравнению с ${period}`,
+    analyticsViewHistory: 'Смотреть историю',
+    analyticsWorkoutTimeHeader: 'Время тренировок',
+    analyticsNoWorkoutsThisMonth: 'Нет тренировок в этом месяце',
+    analyticsLiftedWeightHeader: 'Поднятый вес',
+    analyticsNoWeightData: 'Пока нет данных по весу',
+    analyticsExercisesHeader: 'Упражнения',
+    analyticsActiveTime: 'Тренировка',
+    analyticsRestTime: 'Отдых',
+    analyticsKgUnit: 'кг',
+    analyticsLoadError: (error) => `Ошибка: ${error}`,
+
+    analyticsHistoryTitle: 'История',
+    analyticsHistoryPeriodButton: 'Выбрать период',
+    analyticsHistoryByMonths: 'По месяцам',
+    analyticsHistoryByYears: 'По годам',
+    analyticsHistorySetPeriod: 'Задать период',
+    analyticsHistoryPeriodStart: 'С',
+    analyticsHistoryPeriodEnd: 'По',
+    analyticsHistoryPeriodCancel: 'Отмена',
+    analyticsHistoryPeriodApply: 'ОК',
+    analyticsHistoryUnnamedWorkout: 'Тренировка',
+    // One form for every count, as the history's cards have always said it.
+    analyticsHistoryExerciseProgress: (done, total) => `${done} из ${total} упражнений`,
+
+    exerciseLogTitle: 'Журнал упражнения',
+    exerciseLogNoCompletedSets: 'Пока нет выполненных подходов по этому упражнению.',
+    exerciseLogSetsByDateHeader: 'Подходы по датам',
+    exerciseLogKmUnit: 'км',
+    exerciseLogRepsPrefix: '× ',
+    exerciseLogEmptySet: '—',
   };
 }

@@ -85,9 +85,19 @@ export class WorkoutSummaryMetrics {
    */
   static restSecondsOf(session: WorkoutSession, options: { readonly restSec?: number | null } = {}): number {
     if (options.restSec !== undefined && options.restSec !== null && options.restSec >= 0) return options.restSec;
-    const doneSets = session.exercises.flatMap((exercise) => exercise.sets.filter(isDone));
-    if (doneSets.length < 2) return 0;
-    return doneSets.slice(0, -1).reduce((total, set) => total + (set.restSec ?? DEFAULT_REST_SEC), 0);
+    // One pass without intermediate lists: the analytics run this over every set of years of sessions.
+    let doneCount = 0;
+    let totalSec = 0;
+    let lastSec = 0;
+    for (const exercise of session.exercises) {
+      for (const set of exercise.sets) {
+        if (!isDone(set)) continue;
+        doneCount += 1;
+        lastSec = set.restSec ?? DEFAULT_REST_SEC;
+        totalSec += lastSec;
+      }
+    }
+    return doneCount < 2 ? 0 : totalSec - lastSec;
   }
 
   /** 07:05 under an hour, 01:00:00 and 100:00:00 from an hour on. */

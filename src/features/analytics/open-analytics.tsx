@@ -1,0 +1,26 @@
+import { navigatorKey, type AppNavigator } from '../../core/navigator';
+import type { AnalyticsSessionPoint } from './analytics-session-point';
+
+// Each analytics screen is a chunk of its own, with the chart library: loaded the first time it opens.
+
+export const ANALYTICS_ROUTE = 'analytics';
+export const ANALYTICS_HISTORY_ROUTE = 'analytics_history';
+export const EXERCISE_LOG_ROUTE = 'exercise_log';
+
+/** The analytics overview of the last eighteen months; completes when it closes. */
+export async function pushAnalytics(navigator: AppNavigator = navigatorKey.navigator): Promise<void> {
+  const { AnalyticsScreen } = await import('./analytics-screen');
+  await navigator.push(() => <AnalyticsScreen />, { name: ANALYTICS_ROUTE });
+}
+
+/** The longer history, showing the points already loaded until its own arrive; completes when it closes. */
+export async function pushAnalyticsHistory(points: readonly AnalyticsSessionPoint[], navigator: AppNavigator = navigatorKey.navigator): Promise<void> {
+  const { AnalyticsHistoryScreen } = await import('./analytics-history-screen');
+  await navigator.push(() => <AnalyticsHistoryScreen points={points} />, { name: ANALYTICS_HISTORY_ROUTE });
+}
+
+/** One exercise's log, by its catalog id; completes when it closes. */
+export async function pushExerciseLog(exerciseId: string, exerciseName: string, navigator: AppNavigator = navigatorKey.navigator): Promise<void> {
+  const { ExerciseAnalyticsScreen } = await import('./exercise-analytics-screen');
+  await navigator.push(() => <ExerciseAnalyticsScreen exerciseId={exerciseId} exerciseName={exerciseName} />, { name: EXERCISE_LOG_ROUTE });
+}
