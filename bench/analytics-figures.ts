@@ -1,98 +1,52 @@
-import { enUS } from 'date-fns/locale';
-import { WorkoutSession, WorkoutSessionExercise, WorkoutSessionSet } from '../src/data/models/workout-session';
-import { AnalyticsMetrics } from '../src/features/analytics/analytics-metrics';
-import { AnalyticsOverviewFigures } from '../src/features/analytics/analytics-overview-figures';
-import { SeededRandom } from '../src/features/program/wizard/generator/seeded-random';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../scripts/find-chromium';
+import { timeAnalyticsFigures, type AnalyticsFiguresTimings } from './analytics-figures-fixture';
 import type { BenchFigure } from './bench-line';
-import { medianMs } from './bench-timing';
 
-// What the analytics screen computes for one build over a long training history: the points of every
-// session, the 18 month buckets, the chosen and previous month's counts and points, and the time and
-// weight charts' figures. Against one plain loop that sums weight × repetitions over the same sets.
+// The analytics figures are computed in the browser, so they are timed there: the fixture is bundled
+// and run in headless Chromium (Node's engine is an older V8 that walks frozen lists several times
+// slower than the browser's). Without a Chromium on this machine they are timed in Node.
 
-const SESSIONS = 1_500;
-const EXERCISES_PER_SESSION = 8;
-const SETS_PER_EXERCISE = 4;
-const MONTHS = 18;
-const MEASURES = ['reps_per_kg', 'reps_per_kg', 'reps_per_kg', 'reps', 'time', 'km', 'time_per_km', null];
-const NOW = new Date(2026, 2, 20, 18, 0);
+const FRAME_MS = 16;
+const GLOBAL_NAME = 'vantreloAnalyticsFiguresBench';
 
-function benchSessions(): WorkoutSession[] {
-  const random = new SeededRandom(20_260_320);
-  const spanMs = NOW.getTime() - new Date(NOW.getFullYear(), NOW.getMonth() - (MONTHS - 1), 1).getTime();
-  const sessions: WorkoutSession[] = [];
-  for (let s = 0; s < SESSIONS; s += 1) {
-    const startMs = NOW.getTime() - Math.floor(random.nextDouble() * spanMs);
-    const startedAt = new Date(startMs - (startMs % 1000));
-    const exercises = Array.from({ length: EXERCISES_PER_SESSION }, (_, e) => {
-      const measure = MEASURES[random.nextInt(MEASURES.length)];
-      const sets = Array.from({ length: SETS_PER_EXERCISE }, (_, k) => {
-        const roll = random.nextInt(10);
-        const doneAt = new Date(startedAt.getTime() + (e * SETS_PER_EXERCISE + k + 1) * 150_000).toISOString();
-        return new WorkoutSessionSet({
-          id: `set-${s}-${e}-${k}`,
-          setNumber: k + 1,
-          reps: roll === 0 ? null : 5 + random.nextInt(8),
-          weightKg: roll === 1 ? null : 20 + random.nextInt(160) / 2,
-          restSec: random.nextInt(4) === 0 ? null : 60 + random.nextInt(120),
-          // Most sets flagged done, some done only by their completion time (older clients), a few not done.
-          completed: roll < 7,
-          completedAt: roll < 9 ? doneAt : null,
-        });
-      });
-      return new WorkoutSessionExercise({ id: `se-${s}-${e}`, exerciseId: `ex-${random.nextInt(120)}`, exerciseName: `Exercise ${e}`, measure, sets });
-    });
-    const finishedAt = new Date(startedAt.getTime() + (40 + random.nextInt(60)) * 60_000);
-    sessions.push(
-      new WorkoutSession({
-        id: `session-${s}`,
-        status: random.nextInt(20) === 0 ? 'in_progress' : 'completed',
-        startedAt: startedAt.toISOString(),
-        finishedAt: finishedAt.toISOString(),
-        exercises,
-      }),
-    );
-  }
-  return sessions;
+async function bundledFixture(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: resolve(import.meta.dirname, 'analytics-figures-fixture.ts'), name: GLOBAL_NAME, formats: ['iife'], fileName: 'fixture' },
+    },
+  });
+  const [result] = Array.isArray(output) ? output : [output];
+  if (!('output' in result)) throw new Error('The fixture bundle gave no output');
+  const [chunk] = result.output;
+  if (chunk.type !== 'chunk') throw new Error('The fixture bundle is not a script');
+  return chunk.code;
 }
 
-/** Everything one build of the analytics screen computes from the session list. */
-export function analyticsScreenBuild(sessions: readonly WorkoutSession[]): number {
-  const points = AnalyticsMetrics.pointsFor(sessions);
-  const figures = AnalyticsOverviewFigures.of(points, NOW);
-  const view = figures.view(
-    { month: new Date(NOW.getFullYear(), NOW.getMonth() - 2, 1), timeIndex: null, weightIndex: null },
-    { hourUnit: 'h', minuteUnit: 'min', kgSuffix: ' kg', dateLocale: enUS },
-  );
-  return view.monthCount + view.previousMonthCount + (view.timeChart?.bars.length ?? 0) + (view.weightChart?.spots.length ?? 0) + figures.monthBuckets.length;
-}
-
-function volumeSumLoop(sessions: readonly WorkoutSession[]): number {
-  let volumeKg = 0;
-  for (const session of sessions) {
-    for (const exercise of session.exercises) {
-      for (const set of exercise.sets) volumeKg += (set.weightKg ?? 0) * (set.reps ?? 0);
-    }
+async function timedInChromium(executablePath: string): Promise<AnalyticsFiguresTimings> {
+  const code = await bundledFixture();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const page = await browser.newPage();
+    await page.addScriptTag({ content: code });
+    return await page.evaluate(`${GLOBAL_NAME}.timeAnalyticsFigures()`);
+  } finally {
+    await browser.close();
   }
-  return volumeKg;
 }
 
 export async function analyticsFiguresFigures(): Promise<readonly BenchFigure[]> {
-  const sessions = benchSessions();
-  let sink = 0;
-  const timing = { runs: 41, warmups: 15, prepare: async () => sessions } as const;
-  const buildMs = await medianMs({ ...timing, measure: async (input) => void (sink += analyticsScreenBuild(input)) });
-  const loopMs = await medianMs({ ...timing, measure: async (input) => void (sink += volumeSumLoop(input)) });
-  if (sink === 0) throw new Error('The benchmark computed nothing');
+  const executablePath = findChromium();
+  const where = executablePath === null ? 'node' : 'chromium';
+  const { buildMs, loopMs } = executablePath === null ? timeAnalyticsFigures() : await timedInChromium(executablePath);
   return [
-    {
-      name: 'analytics-figures',
-      value: buildMs,
-      unit: 'ms',
-      referenceName: 'volume-sum-loop',
-      referenceValue: loopMs,
-      referenceUnit: 'ms',
-      goalRatio: 5,
-    },
+    { name: 'analytics-figures', value: buildMs, unit: 'ms', referenceName: 'volume-sum-loop', referenceValue: loopMs, referenceUnit: 'ms', goalRatio: 5 },
+    { name: `analytics-figures-in-${where}`, value: buildMs, unit: 'ms', referenceName: 'one-frame', referenceValue: FRAME_MS, referenceUnit: 'ms', goalRatio: 1 },
   ];
 }

@@ -32,7 +32,7 @@ export function AnalyticsChangeRow({ change, label, labelColor, testId }: Analyt
         }}
       >
         <Icon sx={{ fontSize: 16 }} />
-        <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, lineHeight: 1.3 }}>
+        <Typography component="span" sx={{ fontSize: 13, fontWeight: 700, lineHeight: 1.3, color: 'inherit' }}>
           {change.text}
         </Typography>
       </Box>

@@ -30,10 +30,27 @@ export function isDoneForAnalytics(set: WorkoutSessionSet): boolean {
   return set.completed || set.completedAt !== null;
 }
 
+// Years of sessions hold only a handful of measure texts: each is resolved once.
+const distanceByMeasure = new Map<string | null, Map<string, boolean>>();
+
+function measureShowsDistance(measure: string | null, trackingType: string): boolean {
+  let byTracking = distanceByMeasure.get(measure);
+  if (byTracking === undefined) {
+    byTracking = new Map();
+    distanceByMeasure.set(measure, byTracking);
+  }
+  let distance = byTracking.get(trackingType);
+  if (distance === undefined) {
+    distance = SetInputSpec.resolve(measure, trackingType).usesDistance;
+    byTracking.set(trackingType, distance);
+  }
+  return distance;
+}
+
 /** The lifted volume of an exercise; none when it has no done set (it is dropped then). One pass over the sets. */
 function keptExerciseVolumeKg(exercise: WorkoutSessionExercise): number | null {
   // Distance measures keep kilometres in the weight field: they lift nothing.
-  const lifts = !SetInputSpec.resolve(exercise.measure, exercise.trackingType).usesDistance;
+  const lifts = !measureShowsDistance(exercise.measure, exercise.trackingType);
   let anyDone = false;
   let volumeKg = 0;
   for (const set of exercise.sets) {
@@ -75,7 +92,9 @@ export class AnalyticsMetrics {
   static pointFor(session: WorkoutSession): AnalyticsSessionPoint | null {
     const date = isoInstantOrNull(session.startedAt);
     if (date === null) return null;
-    const durationSec = Math.trunc(WorkoutSummaryMetrics.durationOf(session) / 1000);
+    // The summary's duration, from the start read once here.
+    const finish = session.finishedAt === null ? null : isoInstantOrNull(session.finishedAt);
+    const durationSec = Math.trunc(WorkoutSummaryMetrics.durationBetween(date, finish) / 1000);
     const restSec = WorkoutSummaryMetrics.restSecondsOf(session);
     const activeSec = Math.min(durationSec, Math.max(0, durationSec - restSec));
     const exercises: AnalyticsExerciseVolume[] = [];

@@ -72,8 +72,12 @@ export class WorkoutSummaryMetrics {
   /** The given elapsed time, else finish minus start; zero when either is missing or they are reversed. */
   static durationOf(session: WorkoutSession, options: { readonly elapsed?: number | null } = {}): number {
     if (options.elapsed !== undefined && options.elapsed !== null) return options.elapsed;
-    const start = isoInstantOrNull(session.startedAt);
     const finish = session.finishedAt === null ? null : isoInstantOrNull(session.finishedAt);
+    return WorkoutSummaryMetrics.durationBetween(isoInstantOrNull(session.startedAt), finish);
+  }
+
+  /** Finish minus start, for a caller that has read the start already; zero when either is missing or they are reversed. */
+  static durationBetween(start: Date | null, finish: Date | null): number {
     if (start === null || finish === null) return 0;
     const difference = finish.getTime() - start.getTime();
     return difference >= 0 ? difference : 0;
