@@ -94,11 +94,26 @@ function medianOf(runs: number, warmups: number, measure: () => number): number 
   return timings[Math.floor(timings.length / 2)];
 }
 
-/** Medians after warm-up of one screen build and of the reference loop, over the same sessions. */
+/** Medians after warm-up of one screen build and of the reference loop over the same sessions, in wall time. */
 export function timeAnalyticsFigures(): AnalyticsFiguresTimings {
   const sessions = benchSessions();
   return {
     buildMs: medianOf(41, 15, () => analyticsScreenBuild(sessions)),
     loopMs: medianOf(41, 15, () => volumeSumLoop(sessions)),
   };
+}
+
+// In the browser the runner times each call itself, by the page thread's own CPU time.
+let pageSessions: readonly WorkoutSession[] = [];
+
+export function preparePageSessions(): void {
+  pageSessions = benchSessions();
+}
+
+export function buildOnce(): number {
+  return analyticsScreenBuild(pageSessions);
+}
+
+export function loopOnce(): number {
+  return volumeSumLoop(pageSessions);
 }

@@ -4,10 +4,13 @@ import { build } from 'vite';
 import { findChromium } from '../scripts/find-chromium';
 import { timeAnalyticsFigures, type AnalyticsFiguresTimings } from './analytics-figures-fixture';
 import type { BenchFigure } from './bench-line';
+import { medianMs } from './bench-timing';
 
 // The analytics figures are computed in the browser, so they are timed there: the fixture is bundled
 // and run in headless Chromium (Node's engine is an older V8 that walks frozen lists several times
-// slower than the browser's). Without a Chromium on this machine they are timed in Node.
+// slower than the browser's). Each call is timed by the CPU time of the page's thread, so that other
+// work on a shared machine does not count; the cost of asking for that time is taken off. Without a
+// Chromium on this machine the figures are timed in Node, in wall time.
 
 const FRAME_MS = 16;
 const GLOBAL_NAME = 'vantreloAnalyticsFiguresBench';
@@ -35,7 +38,30 @@ async function timedInChromium(executablePath: string): Promise<AnalyticsFigures
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ content: code });
-    return await page.evaluate(`${GLOBAL_NAME}.timeAnalyticsFigures()`);
+    await page.evaluate(`${GLOBAL_NAME}.preparePageSessions()`);
+    const devTools = await page.context().newCDPSession(page);
+    await devTools.send('Performance.enable');
+    const threadMs = async (): Promise<number> => {
+      const { metrics } = await devTools.send('Performance.getMetrics');
+      return (metrics.find((metric) => metric.name === 'ThreadTime')?.value ?? Number.NaN) * 1000;
+    };
+    const cpuMedianMs = (script: string) =>
+      medianMs({
+        runs: 41,
+        warmups: 15,
+        prepare: async () => undefined,
+        measure: async () => {
+          const before = await threadMs();
+          const result = await page.evaluate(script);
+          if (result === 0) throw new Error('The benchmark computed nothing');
+          return (await threadMs()) - before;
+        },
+      });
+    const askingMs = await cpuMedianMs('1');
+    return {
+      buildMs: (await cpuMedianMs(`${GLOBAL_NAME}.buildOnce()`)) - askingMs,
+      loopMs: (await cpuMedianMs(`${GLOBAL_NAME}.loopOnce()`)) - askingMs,
+    };
   } finally {
     await browser.close();
   }

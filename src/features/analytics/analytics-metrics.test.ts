@@ -89,6 +89,17 @@ describe('pointFor', () => {
       { durationSec: 0, restSec: 90, activeSec: 0 },
     ],
     ['no finish time', { finishedAt: null }, { durationSec: 0, restSec: 0, activeSec: 0 }],
+    [
+      'rest by the summary’s rule: a set done only by its completion time rests nothing',
+      {
+        finishedAt: '2026-03-04T10:30:00Z',
+        exercises: [
+          exercise('Squat', [set({ completedAt: '2026-03-04T10:05:00Z', restSec: 120 }), set({ completed: true, restSec: 300 })]),
+          exercise('Press', [set({ completed: true }), set({ completed: false, restSec: 60 })]),
+        ],
+      },
+      { durationSec: 1800, restSec: 300, activeSec: 1500 },
+    ],
   ])('times: %s', (_case, fields, times) => {
     const point = Metrics.pointFor(session(fields));
     expect(point).toMatchObject(times);

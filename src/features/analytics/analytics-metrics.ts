@@ -2,7 +2,7 @@ import { endOfDay, startOfDay } from 'date-fns';
 import { SetInputSpec } from '../../data/models/exercise-measure';
 import { isoInstantOrNull } from '../../data/models/iso-date-time';
 import type { WorkoutSession, WorkoutSessionExercise, WorkoutSessionSet } from '../../data/models/workout-session';
-import { WorkoutSummaryMetrics } from '../workout/summary/workout-summary-metrics';
+import { RestTally, WorkoutSummaryMetrics } from '../workout/summary/workout-summary-metrics';
 import { AnalyticsMonthBucket, AnalyticsYearBucket } from './analytics-buckets';
 import { AnalyticsExerciseVolume, AnalyticsSessionPoint } from './analytics-session-point';
 
@@ -47,13 +47,17 @@ function measureShowsDistance(measure: string | null, trackingType: string): boo
   return distance;
 }
 
-/** The lifted volume of an exercise; none when it has no done set (it is dropped then). One pass over the sets. */
-function keptExerciseVolumeKg(exercise: WorkoutSessionExercise): number | null {
+/**
+ * The lifted volume of an exercise; none when it has no done set (it is dropped then). The same pass
+ * tells the summary's rest rule every set, so years of sessions are walked once.
+ */
+function keptExerciseVolumeKg(exercise: WorkoutSessionExercise, rest: RestTally): number | null {
   // Distance measures keep kilometres in the weight field: they lift nothing.
   const lifts = !measureShowsDistance(exercise.measure, exercise.trackingType);
   let anyDone = false;
   let volumeKg = 0;
   for (const set of exercise.sets) {
+    rest.add(set);
     if (!isDoneForAnalytics(set)) continue;
     anyDone = true;
     // A weighted set logged without repetitions still moved the weight once.
@@ -95,17 +99,19 @@ export class AnalyticsMetrics {
     // The summary's duration, from the start read once here.
     const finish = session.finishedAt === null ? null : isoInstantOrNull(session.finishedAt);
     const durationSec = Math.trunc(WorkoutSummaryMetrics.durationBetween(date, finish) / 1000);
-    const restSec = WorkoutSummaryMetrics.restSecondsOf(session);
-    const activeSec = Math.min(durationSec, Math.max(0, durationSec - restSec));
+    const rest = new RestTally();
     const exercises: AnalyticsExerciseVolume[] = [];
     let volumeKg = 0;
     for (const exercise of session.exercises) {
-      const exerciseKg = keptExerciseVolumeKg(exercise);
+      const exerciseKg = keptExerciseVolumeKg(exercise, rest);
       // A done time or distance exercise stays, with nothing lifted.
       if (exerciseKg === null) continue;
       exercises.push(new AnalyticsExerciseVolume(exercise, exerciseKg));
       volumeKg += exerciseKg;
     }
+    // The summary's rest, as restSecondsOf counts it.
+    const restSec = rest.seconds;
+    const activeSec = Math.min(durationSec, Math.max(0, durationSec - restSec));
     return new AnalyticsSessionPoint({ session, date, durationSec, restSec, activeSec, volumeKg, exercises });
   }
 

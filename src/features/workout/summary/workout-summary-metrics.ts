@@ -49,6 +49,28 @@ function meanBpm(samples: readonly HeartRateSample[]): number {
   return roundHalfAwayFromZero(sum / samples.length);
 }
 
+/**
+ * The rest of a session counted one set at a time, in the session's order: the rests after every done
+ * set but the last, since no set followed that one; a missing rest counts as the default 90 seconds.
+ * For a caller that walks every set anyway (the analytics go over years of sessions in one pass).
+ */
+export class RestTally {
+  private doneCount = 0;
+  private totalSec = 0;
+  private lastSec = 0;
+
+  add(set: WorkoutSessionSet): void {
+    if (!isDone(set)) return;
+    this.doneCount += 1;
+    this.lastSec = set.restSec ?? DEFAULT_REST_SEC;
+    this.totalSec += this.lastSec;
+  }
+
+  get seconds(): number {
+    return this.doneCount < 2 ? 0 : this.totalSec - this.lastSec;
+  }
+}
+
 export class WorkoutSummaryMetrics {
   static doneExercises(session: WorkoutSession): WorkoutSessionExercise[] {
     return session.exercises.filter((exercise) => exercise.sets.some(isDone));
@@ -89,19 +111,11 @@ export class WorkoutSummaryMetrics {
    */
   static restSecondsOf(session: WorkoutSession, options: { readonly restSec?: number | null } = {}): number {
     if (options.restSec !== undefined && options.restSec !== null && options.restSec >= 0) return options.restSec;
-    // One pass without intermediate lists: the analytics run this over every set of years of sessions.
-    let doneCount = 0;
-    let totalSec = 0;
-    let lastSec = 0;
+    const tally = new RestTally();
     for (const exercise of session.exercises) {
-      for (const set of exercise.sets) {
-        if (!isDone(set)) continue;
-        doneCount += 1;
-        lastSec = set.restSec ?? DEFAULT_REST_SEC;
-        totalSec += lastSec;
-      }
+      for (const set of exercise.sets) tally.add(set);
     }
-    return doneCount < 2 ? 0 : totalSec - lastSec;
+    return tally.seconds;
   }
 
   /** 07:05 under an hour, 01:00:00 and 100:00:00 from an hour on. */
