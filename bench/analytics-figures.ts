@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { CHROMIUM_FLAGS } from '../scripts/chromium-flags';
 import { findChromium } from '../scripts/find-chromium';
 import { timeAnalyticsFigures, type AnalyticsFiguresTimings } from './analytics-figures-fixture';
 import type { BenchFigure } from './bench-line';
@@ -34,7 +35,7 @@ async function bundledFixture(): Promise<string> {
 
 async function timedInChromium(executablePath: string): Promise<AnalyticsFiguresTimings> {
   const code = await bundledFixture();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({ executablePath, args: [...CHROMIUM_FLAGS] });
   try {
     const page = await browser.newPage();
     await page.addScriptTag({ content: code });

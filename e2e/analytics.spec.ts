@@ -67,8 +67,10 @@ async function withHistory(page: Page, baseURL: string | undefined, account: Tes
   return { now, starts: planned.map((workout) => workout.startedAt) };
 }
 
+/** As a user does: the Program tab's "Analytics". */
 async function openAnalytics(page: Page): Promise<void> {
-  await page.evaluate(() => window.__vantreloApp?.openAnalytics());
+  await openTab(page, 'program');
+  await page.getByTestId('program-analytics').click();
   await expect(page.getByTestId('analytics-content')).toBeVisible();
 }
 
@@ -131,7 +133,8 @@ test('analytics: a month bar changes the count and the change, a time bar shows 
 
 test('history: by years and by a set period, with the period before; cancelling keeps the scale; a card opens its summary', async ({ page, baseURL }) => {
   const { now, starts } = await withHistory(page, baseURL, { telegramId: 240102, name: 'Historian' });
-  await openAnalytics(page);
+  await page.evaluate(() => window.__vantreloApp?.openAnalytics());
+  await expect(page.getByTestId('analytics-content')).toBeVisible();
   await page.getByTestId('analytics-view-history').click();
   const history = page.getByTestId('analytics-history-content');
   await expect(history).toBeVisible();
@@ -208,6 +211,7 @@ test('exercise log: month bars, the volume header and set chips; a dot or a bar 
   await page.evaluate((id) => window.__vantreloApp?.openExerciseLog(id, 'Back squat'), SQUAT);
   await expect(page.getByTestId('exercise-log-content')).toBeVisible();
   await expect(page.getByTestId('exercise-log-name')).toHaveText('Back squat');
+  await expect(page.getByTestId('exercise-ai-insights')).toBeVisible();
   await expect(page.getByTestId('exercise-log-month-count')).toHaveText('3 workouts');
   await expect(page.getByTestId('analytics-month-chart').getByTestId('chart-bar')).toHaveCount(18);
 

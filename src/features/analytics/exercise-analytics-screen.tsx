@@ -12,6 +12,7 @@ import { clockProvider } from '../../platform/platform-providers';
 import { PageScaffold } from '../../ui/page-scaffold';
 import { VtCard } from '../../ui/vt-card';
 import { VtSectionHeader } from '../../ui/vt-section-header';
+import { ExerciseAiInsightsCard } from '../ai/exercise-ai-insights-card';
 import { countChange, weightChange } from './analytics-change';
 import { AnalyticsChangeRow } from './analytics-change-row';
 import { AnalyticsCountBarChart } from './analytics-count-bar-chart';
@@ -21,7 +22,6 @@ import { analyticsSessionsProvider } from './analytics-providers';
 import { AnalyticsVolumeHeader } from './analytics-volume-header';
 import { _SetsBarChart, _VolumeLineChart } from './exercise-analytics-charts';
 import { ExerciseAnalyticsMetrics, type ExerciseAnalyticsPoint, type ExerciseSetSummary } from './exercise-analytics-metrics';
-import { ExerciseAiInsightsSlot } from './exercise-ai-insights-slot';
 
 export interface ExerciseAnalyticsScreenProps {
   /** The catalog exercise's id. */
@@ -67,7 +67,7 @@ const _Body = function Body({ exerciseId, exerciseName, sessions }: ExerciseAnal
         {exerciseName}
       </Typography>
       <Box sx={{ height: '12px' }} />
-      <ExerciseAiInsightsSlot exerciseId={exerciseId} />
+      <ExerciseAiInsightsCard exerciseId={exerciseId} />
       <Box sx={{ height: '12px' }} />
       <VtCard>
         <Typography variant="bodySmall" data-testid="exercise-log-month-caption" sx={secondary}>
