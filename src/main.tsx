@@ -32,7 +32,7 @@ async function start(): Promise<void> {
   // decides which one is shown, and loads the other if the guess was wrong.
   preloadHomeScreen(rememberedFirstFrameLook().signedIn).catch(() => undefined);
   const platform = await openBrowserPlatform();
-  await VantreloLocalNotifications.ensureInitialized(platform.localNotifications);
+  await VantreloLocalNotifications.ensureInitialized(platform);
   const store = createAppStore([overrideWith(platformProvider, platform)]);
   await restoreSettings(store);
   const signedIn = await authSessionStateProvider.notifierOf(store).restore();

@@ -21,6 +21,9 @@ import { StandInWatch } from './watch-link/stand-in-watch';
 import { BrowserWearUpdateChannel } from './wear-update/browser-wear-update-channel';
 import { BrowserAppAssets } from './assets/browser-app-assets';
 import { BrowserImagePicker } from './image-picker/browser-image-picker';
+import { errorReporter } from '../core/error-reporter';
+import { WebAudioAlertAudio } from './audio/web-audio-alert-audio';
+import { BrowserSpeechEngine } from './speech/browser-speech-engine';
 
 /** The device's services in the browser; start-up calls this once. Tests use `createMemoryPlatform`. */
 export async function openBrowserPlatform(): Promise<Platform> {
@@ -28,7 +31,8 @@ export async function openBrowserPlatform(): Promise<Platform> {
   const watch = new StandInWatch();
   const health = new StandInHealthConnect();
   const push = new StandInPushMessaging();
-  const localNotifications = new BrowserLocalNotifications();
+  const clock = new SystemClock();
+  const localNotifications = new BrowserLocalNotifications((error, context) => errorReporter.report(error, context), clock);
   const temporaryFiles = new PageTemporaryFiles();
   if (import.meta.env.MODE === 'e2e') {
     const { installTestHandle } = await import('./test-handle/install-test-handle');
@@ -36,7 +40,7 @@ export async function openBrowserPlatform(): Promise<Platform> {
   }
   const storage = openBrowserStorage();
   return {
-    clock: new SystemClock(),
+    clock,
     preferences: await storage.preferences,
     secureStore: storage.secureStore,
     lifecycle: new BrowserAppLifecycle(),
@@ -58,5 +62,7 @@ export async function openBrowserPlatform(): Promise<Platform> {
     ids: new BrowserIdSource(),
     assets: new BrowserAppAssets(),
     imagePicker: new BrowserImagePicker(),
+    alertAudio: new WebAudioAlertAudio(),
+    speech: new BrowserSpeechEngine(),
   };
 }

@@ -23,6 +23,8 @@ import { MemoryWatchDataLayer } from './watch-link/memory-watch-data-layer';
 import { MemoryWearUpdateChannel } from './wear-update/memory-wear-update-channel';
 import { MemoryAppAssets } from './assets/memory-app-assets';
 import { MemoryImagePicker } from './image-picker/memory-image-picker';
+import { MemoryAlertAudio } from './audio/memory-alert-audio';
+import { MemorySpeechEngine } from './speech/memory-speech-engine';
 
 /** The in-memory device for tests, with handles to play the OS's part. */
 export interface MemoryPlatform extends Platform {
@@ -48,6 +50,8 @@ export interface MemoryPlatform extends Platform {
   readonly ids: MemoryIdSource;
   readonly assets: MemoryAppAssets;
   readonly imagePicker: MemoryImagePicker;
+  readonly alertAudio: MemoryAlertAudio;
+  readonly speech: MemorySpeechEngine;
 }
 
 export interface MemoryPlatformOptions {
@@ -58,8 +62,9 @@ export interface MemoryPlatformOptions {
 
 export async function createMemoryPlatform(options: MemoryPlatformOptions = {}): Promise<MemoryPlatform> {
   const preferencesBacking = new MemoryPreferenceBacking(options.preferences);
+  const clock = new FakeClock(options.now);
   return {
-    clock: new FakeClock(options.now),
+    clock,
     preferencesBacking,
     preferences: await CachedPreferences.open(preferencesBacking),
     secureStore: new MemorySecureStore(options.secure),
@@ -70,7 +75,7 @@ export async function createMemoryPlatform(options: MemoryPlatformOptions = {}):
     incomingLinks: new MemoryIncomingLinks(),
     databaseHost: new MemorySqliteHost(),
     share: new MemoryShare(),
-    localNotifications: new MemoryLocalNotifications(),
+    localNotifications: new MemoryLocalNotifications(clock),
     watchDataLayer: new MemoryWatchDataLayer(),
     wearUpdateChannel: new MemoryWearUpdateChannel(),
     healthData: new MemoryHealthDataClient(),
@@ -82,5 +87,7 @@ export async function createMemoryPlatform(options: MemoryPlatformOptions = {}):
     ids: new MemoryIdSource(),
     assets: new MemoryAppAssets(),
     imagePicker: new MemoryImagePicker(),
+    alertAudio: new MemoryAlertAudio(),
+    speech: new MemorySpeechEngine(),
   };
 }

@@ -27,3 +27,5 @@ export const idSourceProvider = provider('idSourceProvider', (ref) => ref.read(p
 export const temporaryFilesProvider = provider('temporaryFilesProvider', (ref) => ref.read(platformProvider).temporaryFiles);
 export const appAssetsProvider = provider('appAssetsProvider', (ref) => ref.read(platformProvider).assets);
 export const imagePickerProvider = provider('imagePickerProvider', (ref) => ref.read(platformProvider).imagePicker);
+export const alertAudioProvider = provider('alertAudioProvider', (ref) => ref.read(platformProvider).alertAudio);
+export const speechEngineProvider = provider('speechEngineProvider', (ref) => ref.read(platformProvider).speech);

@@ -20,6 +20,8 @@ import type { WatchDataLayer } from './watch-link/watch-data-layer';
 import type { WearUpdateChannel } from './wear-update/wear-update-channel';
 import type { AppAssets } from './assets/app-assets';
 import type { ImagePicker } from './image-picker/image-picker';
+import type { AlertAudio } from './audio/alert-audio';
+import type { SpeechEngine } from './speech/speech-engine';
 
 /** The device's services, as the rest of the app reaches them. */
 export interface Platform {
@@ -48,4 +50,7 @@ export interface Platform {
   readonly assets: AppAssets;
   /** The gallery, for pictures to upload. */
   readonly imagePicker: ImagePicker;
+  /** The countdown alerts' beeps. */
+  readonly alertAudio: AlertAudio;
+  readonly speech: SpeechEngine;
 }

@@ -1,20 +1,108 @@
-import type { LocalNotifications, NotificationChannel, NotificationPermissionAnswer } from './local-notifications';
+import type { Clock } from '../clock/clock';
+import { SystemClock } from '../clock/system-clock';
+import type {
+  LocalNotificationRequest,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationPermissionAnswer,
+  NotificationResponse,
+  NotificationResponseHandler,
+  PendingNotificationRequest,
+} from './local-notifications';
+import { OsAlarmScheduler } from './os-alarm-scheduler';
+import { responseOfMessage, webNotificationOptions, type WebNotificationOptions } from './web-notification-options';
 
 interface NotificationApi {
   readonly permission: NotificationPermission;
+  readonly maxActions?: number;
   requestPermission(): Promise<NotificationPermission>;
 }
 
+interface ShownWebNotification {
+  close(): void;
+}
+
+/** The part of a service worker registration that shows notifications. */
+export interface NotificationRegistration {
+  showNotification(title: string, options: WebNotificationOptions): Promise<void>;
+  getNotifications(filter: { readonly tag: string }): Promise<readonly ShownWebNotification[]>;
+}
+
+/** Where the page meets its service worker. */
+export interface NotificationWorkerLink {
+  /** The active registration; fails when the page has no service worker. */
+  registration(): Promise<NotificationRegistration>;
+  /** Every message the service worker sends this page. */
+  onMessage(listener: (data: unknown) => void): () => void;
+}
+
+// Chrome on Android shows two buttons; a browser that does not say shows as many.
+const DEFAULT_MAX_ACTIONS = 2;
+// The worker is registered as the app starts; on the first visit it takes a moment to become active.
+const ACTIVATION_WAIT_MS = 10_000;
+
+/** The page's own service worker, waited for while it activates. */
+export function pageWorkerLink(clock: Clock): NotificationWorkerLink {
+  return {
+    async registration() {
+      const container = globalThis.navigator?.serviceWorker;
+      const registration = container === undefined ? undefined : await container.getRegistration();
+      if (container === undefined || registration === undefined) throw new Error('The page has no service worker to show notifications');
+      if (registration.active !== null) return registration as unknown as NotificationRegistration;
+      return new Promise<NotificationRegistration>((resolve, reject) => {
+        const cancel = clock.after(ACTIVATION_WAIT_MS, () => reject(new Error('The service worker did not become active')));
+        void container.ready.then((ready) => {
+          cancel();
+          resolve(ready as unknown as NotificationRegistration);
+        }, reject);
+      });
+    },
+    onMessage(listener) {
+      const container = globalThis.navigator?.serviceWorker;
+      if (container === undefined) return () => undefined;
+      const onMessage = (event: MessageEvent) => listener(event.data);
+      container.addEventListener('message', onMessage);
+      // Messages wait in a queue until the page says it listens.
+      container.startMessages();
+      return () => container.removeEventListener('message', onMessage);
+    },
+  };
+}
+
 /**
- * The browser has no channels: they are only kept, so the channel a notification goes to can be
- * looked up later. The permission is the page's own Notification permission.
+ * Notifications through the service worker's `showNotification`: the tag is the id, the data the
+ * payload. Channels are only kept, for their sound and vibration. The worker hands clicks to an
+ * open page as messages. Alarms are the stand-in scheduler, which fires only while the page lives.
+ * Without the user's permission nothing is shown.
  */
 export class BrowserLocalNotifications implements LocalNotifications {
+  readonly alarms: OsAlarmScheduler;
   private readonly channelsById = new Map<string, NotificationChannel>();
+  private readonly postedRequests: LocalNotificationRequest[] = [];
+  private handler: NotificationResponseHandler | null = null;
+  private stopListening: (() => void) | null = null;
 
-  constructor(private readonly api: NotificationApi | undefined = globalThis.Notification) {}
+  constructor(
+    private readonly reportFailure: (error: unknown, context: string) => void,
+    private readonly clock: Clock = new SystemClock(),
+    private readonly api: NotificationApi | undefined = globalThis.Notification,
+    private readonly worker: NotificationWorkerLink = pageWorkerLink(clock),
+  ) {
+    this.alarms = new OsAlarmScheduler(
+      clock,
+      (request) => this.show(request),
+      (error) => this.reportFailure(error, 'notifications: an alarm'),
+    );
+  }
 
-  async initialize(): Promise<void> {}
+  async initialize(onResponse: NotificationResponseHandler): Promise<void> {
+    this.handler = onResponse;
+    if (this.stopListening !== null) return;
+    this.stopListening = this.worker.onMessage((data) => {
+      const response = responseOfMessage(data);
+      if (response !== null) this.dispatch(response);
+    });
+  }
 
   async requestPermission(): Promise<NotificationPermissionAnswer> {
     if (this.api === undefined) return 'denied';
@@ -26,7 +114,44 @@ export class BrowserLocalNotifications implements LocalNotifications {
     this.channelsById.set(channel.id, channel);
   }
 
+  async show(request: LocalNotificationRequest): Promise<void> {
+    if (this.api?.permission !== 'granted') return;
+    const registration = await this.worker.registration();
+    const options = webNotificationOptions(request, this.channelsById.get(request.channelId) ?? null, this.api.maxActions ?? DEFAULT_MAX_ACTIONS);
+    await registration.showNotification(request.title, options);
+    this.postedRequests.push(request);
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.alarms.cancel(id);
+    if (this.api?.permission !== 'granted') return;
+    const registration = await this.worker.registration();
+    for (const shown of await registration.getNotifications({ tag: String(id) })) shown.close();
+  }
+
+  async schedule(request: LocalNotificationRequest, at: Date, options: { readonly exact: boolean }): Promise<void> {
+    this.alarms.schedule(request, at, options.exact);
+  }
+
+  async pendingRequests(): Promise<readonly PendingNotificationRequest[]> {
+    return this.alarms.pending();
+  }
+
+  async requestExactAlarmPermission(): Promise<boolean> {
+    return this.alarms.exactAllowed();
+  }
+
+  /** A click the service worker passed on, or one a journey plays. */
+  dispatch(response: NotificationResponse): void {
+    this.handler?.(response);
+  }
+
   channels(): readonly NotificationChannel[] {
     return [...this.channelsById.values()];
+  }
+
+  /** Every notification handed to the browser, with its full list of buttons, oldest first. */
+  posted(): readonly LocalNotificationRequest[] {
+    return [...this.postedRequests];
   }
 }

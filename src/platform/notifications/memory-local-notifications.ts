@@ -1,14 +1,47 @@
-import type { LocalNotifications, NotificationChannel, NotificationPermissionAnswer } from './local-notifications';
+import type { Clock } from '../clock/clock';
+import { FakeClock } from '../clock/fake-clock';
+import type {
+  LocalNotificationRequest,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationPermissionAnswer,
+  NotificationResponse,
+  NotificationResponseHandler,
+  PendingNotificationRequest,
+} from './local-notifications';
+import { OsAlarmScheduler } from './os-alarm-scheduler';
 
+/**
+ * Local notifications for tests: what is shown, everything ever posted (with full action lists),
+ * the alarms, which fire on the given clock, and the permission answers. `respond` plays the user
+ * tapping a notification while the app runs.
+ */
 export class MemoryLocalNotifications implements LocalNotifications {
   initializeCalls = 0;
   permissionRequests = 0;
+  exactPermissionRequests = 0;
   /** What the next permission request answers, or the error it fails with. */
   permissionAnswer: NotificationPermissionAnswer | Error = 'granted';
+  /** When set, every call but the set-up fails with it: a notification service that broke. */
+  failWith: Error | null = null;
+  readonly alarms: OsAlarmScheduler;
   private readonly channelsById = new Map<string, NotificationChannel>();
+  private readonly shownById = new Map<number, LocalNotificationRequest>();
+  private readonly postedRequests: LocalNotificationRequest[] = [];
+  private readonly cancelledIds: number[] = [];
+  private handler: NotificationResponseHandler | null = null;
 
-  async initialize(): Promise<void> {
+  constructor(clock: Clock = new FakeClock()) {
+    this.alarms = new OsAlarmScheduler(
+      clock,
+      async (request) => this.post(request),
+      () => undefined,
+    );
+  }
+
+  async initialize(onResponse: NotificationResponseHandler): Promise<void> {
     this.initializeCalls += 1;
+    this.handler = onResponse;
   }
 
   async requestPermission(): Promise<NotificationPermissionAnswer> {
@@ -21,7 +54,73 @@ export class MemoryLocalNotifications implements LocalNotifications {
     this.channelsById.set(channel.id, channel);
   }
 
+  async show(request: LocalNotificationRequest): Promise<void> {
+    this.failIfBroken();
+    this.post(request);
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.failIfBroken();
+    this.cancelledIds.push(id);
+    this.shownById.delete(id);
+    this.alarms.cancel(id);
+  }
+
+  async schedule(request: LocalNotificationRequest, at: Date, options: { readonly exact: boolean }): Promise<void> {
+    this.failIfBroken();
+    this.alarms.schedule(request, at, options.exact);
+  }
+
+  async pendingRequests(): Promise<readonly PendingNotificationRequest[]> {
+    this.failIfBroken();
+    return this.alarms.pending();
+  }
+
+  async requestExactAlarmPermission(): Promise<boolean> {
+    this.exactPermissionRequests += 1;
+    this.failIfBroken();
+    return this.alarms.exactAllowed();
+  }
+
+  /** The user taps a notification or one of its buttons while the app runs; false when no handler listens. */
+  respond(response: NotificationResponse): boolean {
+    if (this.handler === null) return false;
+    this.handler(response);
+    return true;
+  }
+
   channels(): readonly NotificationChannel[] {
     return [...this.channelsById.values()];
+  }
+
+  shown(id: number): LocalNotificationRequest | null {
+    return this.shownById.get(id) ?? null;
+  }
+
+  shownIds(): readonly number[] {
+    return [...this.shownById.keys()];
+  }
+
+  /** Every notification posted, alarms that fired included, oldest first. */
+  posted(): readonly LocalNotificationRequest[] {
+    return [...this.postedRequests];
+  }
+
+  cancelled(): readonly number[] {
+    return [...this.cancelledIds];
+  }
+
+  reset(): void {
+    this.postedRequests.length = 0;
+    this.cancelledIds.length = 0;
+  }
+
+  private post(request: LocalNotificationRequest): void {
+    this.postedRequests.push(request);
+    this.shownById.set(request.id, request);
+  }
+
+  private failIfBroken(): void {
+    if (this.failWith !== null) throw this.failWith;
   }
 }

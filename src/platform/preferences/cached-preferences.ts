@@ -83,6 +83,12 @@ export class CachedPreferences implements Preferences {
     this.values = new Map(await this.backing.loadAll());
   }
 
+  async reloadKey(key: string): Promise<void> {
+    const stored = await this.backing.read(key);
+    if (stored === null) this.values.delete(key);
+    else this.values.set(key, stored);
+  }
+
   private async put(key: string, value: PreferenceValue): Promise<void> {
     this.values.set(key, value);
     await this.backing.write(key, value);

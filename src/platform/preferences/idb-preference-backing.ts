@@ -1,4 +1,4 @@
-import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
+import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
 import type { PreferenceBacking, PreferenceValue } from './preferences';
 
 // The page and the service worker open the same database, which is how a notification
@@ -25,6 +25,11 @@ export class IdbPreferenceBacking implements PreferenceBacking {
       if (typeof key === 'string' && isPreferenceValue(value)) values.set(key, value);
     }
     return values;
+  }
+
+  async read(key: string): Promise<PreferenceValue | null> {
+    const value: unknown = await get(key, this.store);
+    return isPreferenceValue(value) ? value : null;
   }
 
   write(key: string, value: PreferenceValue): Promise<void> {

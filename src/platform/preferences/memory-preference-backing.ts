@@ -14,6 +14,10 @@ export class MemoryPreferenceBacking implements PreferenceBacking {
     return new Map(this.stored);
   }
 
+  async read(key: string): Promise<PreferenceValue | null> {
+    return this.stored.get(key) ?? null;
+  }
+
   async write(key: string, value: PreferenceValue): Promise<void> {
     if (this.failWritesWith !== null) throw this.failWritesWith;
     this.stored.set(key, value);

@@ -22,11 +22,15 @@ export interface Preferences {
   remove(key: string): Promise<void>;
   /** Re-reads the stored values (another context, such as the service worker, may have written). */
   reload(): Promise<void>;
+  /** Re-reads one stored value, leaving the others as they are. */
+  reloadKey(key: string): Promise<void>;
 }
 
 /** Where a `CachedPreferences` keeps its values. */
 export interface PreferenceBacking {
   loadAll(): Promise<ReadonlyMap<string, PreferenceValue>>;
+  /** One stored value; null when there is none or it is not a preference value. */
+  read(key: string): Promise<PreferenceValue | null>;
   write(key: string, value: PreferenceValue): Promise<void>;
   delete(key: string): Promise<void>;
 }

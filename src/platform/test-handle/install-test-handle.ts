@@ -1,7 +1,7 @@
 import type { StandInHealthConnect } from '../health-connect/stand-in-health-connect';
 import type { HealthDataType } from '../health-connect/health-data-client';
 import type { BrowserLocalNotifications } from '../notifications/browser-local-notifications';
-import type { NotificationChannel } from '../notifications/local-notifications';
+import type { LocalNotificationRequest, NotificationChannel, NotificationResponse } from '../notifications/local-notifications';
 import type { StandInPushMessaging } from '../push-messaging/stand-in-push-messaging';
 import type { PageTemporaryFiles } from '../temporary-files/page-temporary-files';
 import type { DeliveredWatchPackage, StandInWatch, StandInWatchApp } from '../watch-link/stand-in-watch';
@@ -13,6 +13,28 @@ export interface StandIns {
   readonly push: StandInPushMessaging;
   readonly localNotifications: BrowserLocalNotifications;
   readonly temporaryFiles: PageTemporaryFiles;
+}
+
+/** A notification as a journey reads it: instants as ISO text, every button the app gave. */
+export interface TestNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly channelId: string;
+  readonly actions: readonly { readonly id: string; readonly title: string }[];
+  readonly payload: string | null;
+  readonly time: string | null;
+  readonly ongoing: boolean;
+}
+
+/** An alarm waiting in the stand-in scheduler. */
+export interface TestPendingAlarm extends TestNotification {
+  readonly at: string;
+  readonly exact: boolean;
+}
+
+function testNotification(request: LocalNotificationRequest): TestNotification {
+  return { ...request, actions: request.actions.map((action) => ({ ...action })), time: request.time?.toISOString() ?? null };
 }
 
 /** A reading as a journey gives it: instants as ISO text. */
@@ -46,6 +68,16 @@ export interface VantreloTestHandle {
   };
   readonly notifications: {
     channels(): readonly NotificationChannel[];
+    /** Every notification the app handed to the browser, oldest first. */
+    posted(): readonly TestNotification[];
+    /** The rest alarms and other scheduled notifications that have not fired. */
+    pending(): readonly TestPendingAlarm[];
+    /** Fires a pending alarm now; false when none has this id. */
+    fire(id: number): boolean;
+    /** From now on exact alarms are refused, as on a phone without that permission. */
+    refuseExact(on: boolean): void;
+    /** A tap or button press reaching the running app, as the service worker passes it on. */
+    dispatch(response: NotificationResponse): void;
   };
   readonly temporaryFiles: {
     paths(): readonly string[];
@@ -88,6 +120,12 @@ export function installTestHandle(standIns: StandIns): void {
     },
     notifications: {
       channels: () => localNotifications.channels(),
+      posted: () => localNotifications.posted().map(testNotification),
+      pending: () =>
+        localNotifications.alarms.pending().map(({ request, at, exact }) => ({ ...testNotification(request), at: at.toISOString(), exact })),
+      fire: (id) => localNotifications.alarms.fire(id),
+      refuseExact: (on) => localNotifications.alarms.refuseExact(on),
+      dispatch: (response) => localNotifications.dispatch(response),
     },
     temporaryFiles: {
       paths: () => temporaryFiles.paths(),
