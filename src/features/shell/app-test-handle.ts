@@ -13,6 +13,7 @@ import { programWizardTestHandle, type ProgramWizardTestHandle } from './app-tes
 import { templateEditorTestHandle, type TemplateEditorTestHandle } from './app-test-handle-parts/template-editor';
 import { bodyTestHandle, type BodyTestHandle } from './app-test-handle-parts/body';
 import { challengesTestHandle, type ChallengesTestHandle } from './app-test-handle-parts/challenges';
+import { workoutAlertsTestHandle, type WorkoutAlertsTestHandle } from './app-test-handle-parts/workout-alerts';
 
 /** The session a journey started, as far as it needs to check what the watch got. */
 export interface StartedTestWorkout {
@@ -32,7 +33,8 @@ export interface AppTestHandle
     ProgramWizardTestHandle,
     TemplateEditorTestHandle,
     BodyTestHandle,
-    ChallengesTestHandle {
+    ChallengesTestHandle,
+    WorkoutAlertsTestHandle {
   /** Queues a Vorak progress the way the programme's store does after each change (and pushes at once). */
   queueVorakProgress(code: string): Promise<void>;
   /** Copies a seeded public template (by share code), starts a session of it and opens it as the live workout. */
@@ -58,6 +60,7 @@ export function installAppTestHandle(store: AppStore): void {
     ...templateEditorTestHandle(store),
     ...bodyTestHandle(store),
     ...challengesTestHandle(store),
+    ...workoutAlertsTestHandle(store),
     queueVorakProgress: (code) =>
       read(store, syncServiceProvider).enqueueVorakChallengeProgress(new VorakProgress({ code, level: 3, updatedAt: new Date() }), { selected: true }),
     startWorkoutFromPublicTemplate: (shareCode = 'FULLBODY') => startWorkoutFromPublicTemplate(store, shareCode),
