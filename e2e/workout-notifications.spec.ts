@@ -115,3 +115,69 @@ test('the timer alert choice survives a reload, and the sheet speaks Russian', a
   await expect(russian.getByTestId('timer-alert-mode-soundWithVoice')).toContainText('Со звуком с озвучиванием');
   await expect(russian.getByTestId('timer-alert-mode-silent')).toContainText('Только уведомление — без звука и вибрации.');
 });
+
+interface TestResponse {
+  readonly notificationId: number | null;
+  readonly actionId: string | null;
+  readonly payload: string | null;
+}
+
+/** Plays a click on a notification in the service worker, as its `notificationclick` handler takes it. */
+async function clickInServiceWorker(context: BrowserContext, response: TestResponse): Promise<{ kind: string; opened?: boolean }> {
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  return worker.evaluate(
+    (given) =>
+      (
+        self as unknown as { __vantreloSwTest: { notificationClick(response: TestResponse): Promise<{ kind: string; opened?: boolean }> } }
+      ).__vantreloSwTest.notificationClick(given),
+    response,
+  );
+}
+
+async function liveWorkout(page: Page) {
+  return page.evaluate(() => window.__vantreloApp?.liveWorkoutSummary() ?? null);
+}
+
+test('buttons pressed on the notification while the app is open reach the workout through the service worker', async ({ context, page }) => {
+  await signedInWithNotifications(context, page, 160103, 'Button Lifter');
+  const started = await page.evaluate(() => window.__vantreloApp?.startWorkoutFromPublicTemplate('FULLBODY'));
+  await expect.poll(() => lastPosted(page, 42001)).not.toBeNull();
+
+  expect(await clickInServiceWorker(context, { notificationId: 42001, actionId: 'live_pause', payload: 'live_workout' })).toEqual({ kind: 'passedToWindow' });
+  await expect.poll(() => liveWorkout(page)).toMatchObject({ sessionId: started?.sessionId, paused: true });
+  await expect.poll(async () => (await lastPosted(page, 42001))?.actions.map((action) => action.title)).toEqual(['▶ Продолжить']);
+
+  await page.evaluate(() => window.__vantreloTest?.notifications.dispatch({ notificationId: 42001, actionId: 'live_resume', payload: 'live_workout' }));
+  await expect.poll(() => liveWorkout(page)).toMatchObject({ paused: false });
+
+  // Completing from the notification starts the rest; "+30 сек" lengthens it.
+  await clickInServiceWorker(context, { notificationId: 42001, actionId: 'live_complete_set', payload: 'live_workout' });
+  await expect.poll(async () => (await liveWorkout(page))?.restRemaining).toBeGreaterThan(100);
+  const before = (await pendingAlarms(page)).find((alarm) => alarm.id === 42002)?.at ?? '';
+  await clickInServiceWorker(context, { notificationId: 42001, actionId: 'live_extend_rest', payload: 'live_workout' });
+  await expect.poll(async () => Date.parse((await pendingAlarms(page)).find((alarm) => alarm.id === 42002)?.at ?? '') - Date.parse(before)).toBe(30_000);
+  await clickInServiceWorker(context, { notificationId: 42001, actionId: 'live_skip_rest', payload: 'live_workout' });
+  await expect.poll(async () => (await liveWorkout(page))?.restRemaining).toBe(0);
+  expect(await pendingAlarms(page)).toEqual([]);
+});
+
+test('a button pressed with every app page closed applies to the workout the next page restores', async ({ context, page }) => {
+  await signedInWithNotifications(context, page, 160104, 'Pocket Lifter');
+  const started = await page.evaluate(() => window.__vantreloApp?.startWorkoutFromPublicTemplate('FULLBODY'));
+  await expect.poll(() => storedPreference(page, 'vantrelo.active_live_workout')).not.toBeNull();
+  await expect.poll(() => lastPosted(page, 42001)).not.toBeNull();
+
+  // A blank tab keeps the browser open; it is no window of the app.
+  const blank = await context.newPage();
+  await page.close();
+  const outcome = await clickInServiceWorker(context, { notificationId: 42001, actionId: 'live_pause', payload: 'live_workout' });
+  expect(outcome.kind).toBe('queued');
+  // Outside a real click the browser does not let the worker open a window, so the journey opens it.
+  const next = outcome.opened === true ? context.pages().find((candidate) => candidate !== blank) : await context.newPage();
+  if (next === undefined) throw new Error('The worker said it opened the app, but no page is there');
+  if (outcome.opened !== true) await next.goto('/');
+  await expect(next.getByTestId('root-view')).toBeVisible();
+  await expect.poll(() => liveWorkout(next)).toMatchObject({ sessionId: started?.sessionId, paused: true });
+  await expect.poll(async () => (await shownNotifications(next)).find((shown) => shown.tag === '42001')?.body).toMatch(/^⏸ Пауза · \d\d:\d\d$/);
+  expect(await storedPreference(next, 'vantrelo.pending_notif_action')).toBeUndefined();
+});

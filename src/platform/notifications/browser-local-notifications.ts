@@ -38,36 +38,29 @@ export interface NotificationWorkerLink {
 
 // Chrome on Android shows two buttons; a browser that does not say shows as many.
 const DEFAULT_MAX_ACTIONS = 2;
-// The worker is registered as the app starts; on the first visit it takes a moment to become active.
-const ACTIVATION_WAIT_MS = 10_000;
 
-/** The page's own service worker, waited for while it activates. */
-export function pageWorkerLink(clock: Clock): NotificationWorkerLink {
-  return {
-    async registration() {
-      const container = globalThis.navigator?.serviceWorker;
-      const registration = container === undefined ? undefined : await container.getRegistration();
-      if (container === undefined || registration === undefined) throw new Error('The page has no service worker to show notifications');
-      if (registration.active !== null) return registration as unknown as NotificationRegistration;
-      return new Promise<NotificationRegistration>((resolve, reject) => {
-        const cancel = clock.after(ACTIVATION_WAIT_MS, () => reject(new Error('The service worker did not become active')));
-        void container.ready.then((ready) => {
-          cancel();
-          resolve(ready as unknown as NotificationRegistration);
-        }, reject);
-      });
-    },
-    onMessage(listener) {
-      const container = globalThis.navigator?.serviceWorker;
-      if (container === undefined) return () => undefined;
-      const onMessage = (event: MessageEvent) => listener(event.data);
-      container.addEventListener('message', onMessage);
-      // Messages wait in a queue until the page says it listens.
-      container.startMessages();
-      return () => container.removeEventListener('message', onMessage);
-    },
-  };
-}
+/**
+ * The page's own service worker. On the first visit it becomes active only once the app shell is
+ * stored; until then a notification fails at once rather than hold up the workout, and the next
+ * one (every change of the workout posts one) shows.
+ */
+export const pageWorkerLink: NotificationWorkerLink = {
+  async registration() {
+    const registration = await globalThis.navigator?.serviceWorker?.getRegistration();
+    if (registration === undefined) throw new Error('The page has no service worker to show notifications');
+    if (registration.active === null) throw new Error('The service worker is not active yet');
+    return registration as unknown as NotificationRegistration;
+  },
+  onMessage(listener) {
+    const container = globalThis.navigator?.serviceWorker;
+    if (container === undefined) return () => undefined;
+    const onMessage = (event: MessageEvent) => listener(event.data);
+    container.addEventListener('message', onMessage);
+    // Messages wait in a queue until the page says it listens.
+    container.startMessages();
+    return () => container.removeEventListener('message', onMessage);
+  },
+};
 
 /**
  * Notifications through the service worker's `showNotification`: the tag is the id, the data the
@@ -86,7 +79,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
     private readonly reportFailure: (error: unknown, context: string) => void,
     private readonly clock: Clock = new SystemClock(),
     private readonly api: NotificationApi | undefined = globalThis.Notification,
-    private readonly worker: NotificationWorkerLink = pageWorkerLink(clock),
+    private readonly worker: NotificationWorkerLink = pageWorkerLink,
   ) {
     this.alarms = new OsAlarmScheduler(
       clock,
