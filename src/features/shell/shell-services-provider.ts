@@ -7,8 +7,8 @@ import type { ShellServices } from './shell-services';
 const nothingToDo = async (): Promise<void> => {};
 
 /**
- * The frame's calls into the sync engine and the live workout. The NFC listener, the Vorak
- * reminders and the notification action queue are not built yet: their calls do nothing until then.
+ * The frame's calls into the sync engine and the live workout. The NFC listener and the Vorak
+ * reminders are not built yet: their calls do nothing until then.
  */
 export const shellServicesProvider = provider<ShellServices>('shellServicesProvider', (ref) => {
   const store = ref.store;
@@ -22,14 +22,16 @@ export const shellServicesProvider = provider<ShellServices>('shellServicesProvi
     stopConnectivityWatcher: () => void read(store, syncConnectivityWatcherProvider).stop(),
     startNfc: nothingToDo,
     stopNfc: nothingToDo,
-    bindLiveWorkoutHandlers: () => undefined,
+    bindLiveWorkoutHandlers: () => liveWorkout().bindNotificationHandlers(),
     restoreLiveWorkout: () => liveWorkout().restoreIfNeeded(),
-    drainPendingNotificationActions: nothingToDo,
+    drainPendingNotificationActions: () => liveWorkout().drainPendingNotificationActions(),
     publishLiveWorkoutNotification: () => liveWorkout().refreshNotification(),
     openLiveWorkoutRoute: () => liveWorkout().openLiveWorkoutRoute(),
     forgetLiveWorkout: async () => {
       liveWorkout().dispose();
       liveWorkoutControllerProvider.reset(store);
+      // The workout made afresh takes the notifications' responses from here on.
+      liveWorkout().bindNotificationHandlers();
       await liveWorkout().refreshNotification();
     },
     rescheduleVorakReminders: nothingToDo,

@@ -5,6 +5,7 @@ import { timerAlertModeProvider } from '../../core/settings/timer-alert-mode-pro
 import { clockProvider, hapticsProvider, preferencesProvider } from '../../platform/platform-providers';
 import { healthServiceProvider } from '../../service/health/health-service-provider';
 import { liveWorkoutNotificationServiceProvider } from '../../service/notifications/live-workout-notification-service-provider';
+import { vantreloLocalNotificationsProvider } from '../../service/notifications/vantrelo-local-notifications-provider';
 import { watchSyncServiceProvider } from '../../service/watch/watch-sync-service-provider';
 import { LiveWorkoutController, type LiveWorkoutControllerDeps } from './engine/live-workout-controller';
 import { liveWorkoutSessionWritesProvider } from './engine/live-workout-session-writes-provider';
@@ -48,6 +49,9 @@ export const liveWorkoutControllerProvider = notifierProvider<LiveWorkoutState, 
       },
       get health() {
         return ref.read(healthServiceProvider);
+      },
+      get notificationResponses() {
+        return ref.read(vantreloLocalNotificationsProvider);
       },
       timerAlertMode: () => ref.read(timerAlertModeProvider),
       navigator: () => navigatorKey.currentState,

@@ -9,7 +9,7 @@ import { FakeClock } from '../../../platform/clock/fake-clock';
 import { MemoryHaptics } from '../../../platform/haptics/memory-haptics';
 import { MemorySpeechEngine } from '../../../platform/speech/memory-speech-engine';
 import { createTestStore } from '../../../test/test-store';
-import type { TimerFinishedAnnouncement } from '../timer-alert-service';
+import type { TimerFinishedAnnouncement } from './timer-alert-service';
 import { DeviceTimerAlertService } from './device-timer-alert-service';
 import { createDeviceTimerAlertService } from './device-timer-alert-service-factory';
 

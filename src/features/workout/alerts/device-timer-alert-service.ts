@@ -5,7 +5,7 @@ import type { AlertAudio } from '../../../platform/audio/alert-audio';
 import type { Clock } from '../../../platform/clock/clock';
 import type { Haptics } from '../../../platform/haptics/haptics';
 import type { SpeechEngine } from '../../../platform/speech/speech-engine';
-import type { TimerAlertService, TimerFinishedAnnouncement } from '../timer-alert-service';
+import type { TimerAlertService, TimerFinishedAnnouncement } from './timer-alert-service';
 import { setStartAnnouncement } from './set-start-phrase';
 
 /** Beeps start this far apart, however long the beep itself is. */

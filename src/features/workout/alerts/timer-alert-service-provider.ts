@@ -1,6 +1,6 @@
 import { provider } from '../../../core/providers/provider';
-import { SilentTimerAlertService } from './silent-timer-alert-service';
+import { createDeviceTimerAlertService } from './device-timer-alert-service-factory';
 import type { TimerAlertService } from './timer-alert-service';
 
-/** The countdowns' in-app signals; silent until the audio alerts take over. */
-export const timerAlertServiceProvider = provider<TimerAlertService>('timerAlertServiceProvider', () => new SilentTimerAlertService());
+/** The countdowns' in-app signals on the device: haptic pulse, beeps and the voice. */
+export const timerAlertServiceProvider = provider<TimerAlertService>('timerAlertServiceProvider', (ref) => createDeviceTimerAlertService(ref.store));

@@ -2,9 +2,12 @@ import type { AppNavigator } from '../../../core/navigator';
 import { isoInstantOrNull } from '../../../data/models/iso-date-time';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import type { WatchMessage } from '../../../platform/watch-link/watch-data-layer';
+import type { NotificationResponse } from '../../../platform/notifications/local-notifications';
 import type { HealthService } from '../../../service/health/health-service';
+import type { VantreloLocalNotifications } from '../../../service/notifications/vantrelo-local-notifications';
 import type { WatchSyncService } from '../../../service/watch/watch-sync-service';
 import { LIVE_WORKOUT_ROUTE } from '../live-workout-route';
+import { notificationActionCommand, type NotificationActionCommand } from '../notification/notification-action-command';
 import { WorkoutFinishResult } from '../summary/workout-finish-result';
 import { WorkoutSummaryMetrics } from '../summary/workout-summary-metrics';
 import { withPreservedCalories } from './calorie-shares';
@@ -43,6 +46,8 @@ import { watchInt, watchNumber } from '../watch/watch-message-numbers';
 import { WorkoutPosition } from './workout-position';
 
 const DEFAULT_STEP_SEC = 15;
+/** The notification's "+30 сек". */
+const NOTIFICATION_EXTEND_REST_SEC = 30;
 const DEFAULT_WORKOUT_NAME = 'Workout';
 
 /** Where the controller keeps its state: the provider's notifier context, or a plain holder in tests. */
@@ -56,6 +61,8 @@ export interface LiveWorkoutControllerDeps extends LiveWorkoutEffectDeps {
   readonly sessionWrites: LiveWorkoutSessionWrites;
   readonly watchSync: Pick<WatchSyncService, 'publishWorkoutFinished'>;
   readonly health: Pick<HealthService, 'writeCompletedWorkout'>;
+  /** Where notification taps and buttons arrive, with the slot of those that came while nobody listened. */
+  readonly notificationResponses: Pick<VantreloLocalNotifications, 'bindResponseHandler' | 'takePendingAction'>;
   /** The root navigator, or none before the app's root view exists. */
   navigator(): AppNavigator | null;
 }
@@ -215,6 +222,54 @@ export class LiveWorkoutController {
 
   async refreshNotification(): Promise<void> {
     await this.effects.publishNotification();
+  }
+
+  // Notification taps and buttons.
+
+  /** From now on the notifications' responses come here; one pressed before is applied now. */
+  bindNotificationHandlers(): void {
+    this.deps.notificationResponses.bindResponseHandler((response) => this._onNotificationResponse(response));
+    void this.drainPendingNotificationActions().catch((error: unknown) => this.report(error, 'a pending notification action'));
+  }
+
+  /**
+   * Applies the action pressed while the app did not listen, if any, to the workout restored first when
+   * none is held. Its effect dates from now: a pause starts now, not when the button was pressed.
+   */
+  async drainPendingNotificationActions(): Promise<void> {
+    const pending = await this.deps.notificationResponses.takePendingAction();
+    if (pending === null) return;
+    if (!this.state.isActive) await this.restoreIfNeeded();
+    this._handleAction(pending.actionId, pending.payload);
+  }
+
+  private _onNotificationResponse(response: NotificationResponse): void {
+    this._handleAction(response.actionId, response.payload);
+  }
+
+  /** Starts the command of a response; nobody waits for it, so its failure goes to the error reporter. */
+  private _handleAction(actionId: string | null, payload: string | null): void {
+    const command = notificationActionCommand(actionId, payload);
+    if (command === null) return;
+    void this._runNotificationCommand(command).catch((error: unknown) => this.report(error, `the notification's ${actionId ?? 'tap'}`));
+  }
+
+  private async _runNotificationCommand(command: NotificationActionCommand): Promise<void> {
+    switch (command) {
+      case 'pause':
+        return this.pauseWorkout();
+      case 'resume':
+        return this.resumeWorkout();
+      case 'completeSet':
+        return this.completeCurrentSetFromNotification();
+      case 'skipRest':
+        return this.skipRest();
+      case 'extendRest':
+        return this.extendRest(NOTIFICATION_EXTEND_REST_SEC);
+      case 'openScreen':
+        if (this.state.isActive) await this.openLiveWorkoutRoute();
+        return;
+    }
   }
 
   // Pause and the clock.

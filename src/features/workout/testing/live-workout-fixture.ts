@@ -10,7 +10,10 @@ import {
 } from '../../../data/models/workout-session';
 import type { MemoryPlatform } from '../../../platform/memory-platform';
 import { HealthService } from '../../../service/health/health-service';
+import type { LiveWorkoutNotificationService } from '../../../service/notifications/live-workout-notification-service';
 import { MemoryLiveWorkoutNotificationService } from '../../../service/notifications/memory-live-workout-notification-service';
+import { SystemLiveWorkoutNotificationService } from '../../../service/notifications/system-live-workout-notification-service';
+import { VantreloLocalNotifications } from '../../../service/notifications/vantrelo-local-notifications';
 import { WatchSyncService } from '../../../service/watch/watch-sync-service';
 import { createTestStore } from '../../../test/test-store';
 import { LiveWorkoutController, type LiveWorkoutStateHolder } from '../engine/live-workout-controller';
@@ -22,11 +25,11 @@ import { MemoryTimerAlertService } from './memory-timer-alert-service';
 
 // A live workout over the in-memory device and fake time, with every collaborator inspectable.
 
-export interface LiveWorkoutRig {
+export interface LiveWorkoutRig<Notifications extends LiveWorkoutNotificationService = MemoryLiveWorkoutNotificationService> {
   readonly platform: MemoryPlatform;
   readonly controller: LiveWorkoutController;
   readonly writes: MemoryLiveWorkoutSessionWrites;
-  readonly notifications: MemoryLiveWorkoutNotificationService;
+  readonly notifications: Notifications;
   readonly alerts: MemoryTimerAlertService;
   readonly watch: MemoryLiveWorkoutWatchPublisher;
   readonly navigator: AppNavigator;
@@ -38,15 +41,26 @@ export interface LiveWorkoutRig {
   /** False plays the time before the app's root view exists: no navigator yet. */
   navigatorReady: boolean;
   /** Another controller over the same device: the app started again. */
-  restart(): LiveWorkoutRig;
+  restart(): LiveWorkoutRig<Notifications>;
 }
 
-export async function createLiveWorkoutRig(now: Date | number = Date.UTC(2026, 2, 4, 9, 0, 0)): Promise<LiveWorkoutRig> {
+const RIG_START = Date.UTC(2026, 2, 4, 9, 0, 0);
+
+export async function createLiveWorkoutRig(now: Date | number = RIG_START): Promise<LiveWorkoutRig> {
   const { platform } = await createTestStore({ now });
-  return rigOver(platform);
+  return rigOver(platform, () => new MemoryLiveWorkoutNotificationService());
 }
 
-function rigOver(platform: MemoryPlatform): LiveWorkoutRig {
+/** The same workout, whose notifications and alarms go to the in-memory device's local notifications. */
+export async function createLiveWorkoutRigOnDeviceNotifications(now: Date | number = RIG_START): Promise<LiveWorkoutRig<SystemLiveWorkoutNotificationService>> {
+  const { platform } = await createTestStore({ now });
+  return rigOver(platform, () => new SystemLiveWorkoutNotificationService(VantreloLocalNotifications.of(platform), platform.clock));
+}
+
+function rigOver<Notifications extends LiveWorkoutNotificationService>(
+  platform: MemoryPlatform,
+  makeNotifications: () => Notifications,
+): LiveWorkoutRig<Notifications> {
   const states: LiveWorkoutState[] = [];
   let current = LiveWorkoutState.idle;
   const holder: LiveWorkoutStateHolder = {
@@ -61,7 +75,7 @@ function rigOver(platform: MemoryPlatform): LiveWorkoutRig {
   const navigator = new AppNavigator();
   navigator.registerRoute(LIVE_WORKOUT_ROUTE, () => () => null);
   const writes = new MemoryLiveWorkoutSessionWrites(platform.clock);
-  const notifications = new MemoryLiveWorkoutNotificationService();
+  const notifications = makeNotifications();
   const alerts = new MemoryTimerAlertService();
   const watch = new MemoryLiveWorkoutWatchPublisher();
   let alertMode: TimerAlertMode = 'sound';
@@ -77,6 +91,7 @@ function rigOver(platform: MemoryPlatform): LiveWorkoutRig {
     watch,
     watchSync: new WatchSyncService(platform.watchDataLayer, () => true),
     health: new HealthService(platform.healthData, platform.clock),
+    notificationResponses: VantreloLocalNotifications.of(platform),
     timerAlertMode: () => alertMode,
     navigator: () => (navigatorReady ? navigator : null),
     report: (error, context) => errors.report(error, context),
@@ -103,7 +118,7 @@ function rigOver(platform: MemoryPlatform): LiveWorkoutRig {
     set navigatorReady(ready: boolean) {
       navigatorReady = ready;
     },
-    restart: () => rigOver(platform),
+    restart: () => rigOver(platform, makeNotifications),
   };
 }
 
