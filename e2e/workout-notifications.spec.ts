@@ -30,6 +30,12 @@ async function pendingAlarms(page: Page) {
   return page.evaluate(() => window.__vantreloTest?.notifications.pending() ?? []);
 }
 
+/** Opens the timer alert settings once the test build's handle is there (it arrives just after the first screen). */
+async function openTimerAlertSettings(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__vantreloApp !== undefined);
+  await page.evaluate(() => window.__vantreloApp?.openTimerAlertSettings());
+}
+
 async function signedInWithNotifications(context: BrowserContext, page: Page, telegramId: number, name: string): Promise<void> {
   await context.grantPermissions(['notifications']);
   await page.goto('/');
@@ -91,7 +97,7 @@ test('a live workout shows its notification with two buttons, and a rest its res
 test('the timer alert choice survives a reload, and the sheet speaks Russian', async ({ page }) => {
   await page.goto('/');
   await signInThroughStandIn(page, { telegramId: 160102, name: 'Voice Lifter' });
-  await page.evaluate(() => window.__vantreloApp?.openTimerAlertSettings());
+  await openTimerAlertSettings(page);
   const sheet = page.getByTestId('timer-alert-sheet');
   await expect(sheet.getByText('Timer notifications')).toBeVisible();
   await expect(sheet.getByTestId('timer-alert-mode-sound')).toHaveAttribute('aria-checked', 'true');
@@ -101,14 +107,14 @@ test('the timer alert choice survives a reload, and the sheet speaks Russian', a
 
   await page.reload();
   await expect(page.getByTestId('root-view')).toBeVisible();
-  await page.evaluate(() => window.__vantreloApp?.openTimerAlertSettings());
+  await openTimerAlertSettings(page);
   await expect(page.getByTestId('timer-alert-mode-soundWithVoice')).toHaveAttribute('aria-checked', 'true');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('timer-alert-sheet')).toBeHidden();
 
   await openTab(page, 'profile');
   await choose(page, 'language-select', 'language-option-ru');
-  await page.evaluate(() => window.__vantreloApp?.openTimerAlertSettings());
+  await openTimerAlertSettings(page);
   const russian = page.getByTestId('timer-alert-sheet');
   await expect(russian.getByText('Уведомления таймера')).toBeVisible();
   await expect(russian.getByText('Что происходит, когда заканчивается таймер отдыха или подхода.')).toBeVisible();
@@ -158,7 +164,7 @@ test('buttons pressed on the notification while the app is open reach the workou
   await expect.poll(async () => Date.parse((await pendingAlarms(page)).find((alarm) => alarm.id === 42002)?.at ?? '') - Date.parse(before)).toBe(30_000);
   await clickInServiceWorker(context, { notificationId: 42001, actionId: 'live_skip_rest', payload: 'live_workout' });
   await expect.poll(async () => (await liveWorkout(page))?.restRemaining).toBe(0);
-  expect(await pendingAlarms(page)).toEqual([]);
+  await expect.poll(() => pendingAlarms(page)).toEqual([]);
 });
 
 test('a button pressed with every app page closed applies to the workout the next page restores', async ({ context, page }) => {

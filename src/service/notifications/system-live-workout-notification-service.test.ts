@@ -67,6 +67,29 @@ describe('SystemLiveWorkoutNotificationService.scheduleRestAlerts', () => {
     expect(platform.localNotifications.exactPermissionRequests).toBe(1);
   });
 
+  it('runs alarm changes in the order they were asked for, though nobody waits for them', async () => {
+    const { platform, service } = await rig();
+    const changes = [
+      service.scheduleRestAlerts(new Date(NOW + 90_000), 'sound', false),
+      service.scheduleRestAlerts(new Date(NOW + 120_000), 'sound', false),
+      service.cancelScheduledRestAlerts(),
+    ];
+    const pendingAfterwards = service.hasPendingRestDoneSchedule();
+    await Promise.all(changes);
+    expect(await pendingAlarms(platform)).toEqual([]);
+    expect(await pendingAfterwards).toBe(false);
+  });
+
+  it('goes on with the next alarm change after one failed', async () => {
+    const { platform, service } = await rig();
+    platform.localNotifications.failWith = new Error('notification service restarting');
+    const failed = service.scheduleRestAlerts(new Date(NOW + 90_000), 'sound', false);
+    await expect(failed).rejects.toThrow('notification service restarting');
+    platform.localNotifications.failWith = null;
+    await service.scheduleRestAlerts(new Date(NOW + 30_000), 'sound', false);
+    expect((await pendingAlarms(platform)).map((alarm) => alarm.id)).toEqual([42002, 42003]);
+  });
+
   it('lets a failure of the inexact alarm reach the caller', async () => {
     const { platform, service } = await rig();
     platform.localNotifications.alarms.refuseExact(true);

@@ -37,9 +37,13 @@ const exactAlarmsAsked = new WeakSet<LocalNotifications>();
 
 /**
  * The live workout's notifications on the device's local notifications: the ongoing one (its
- * texts and buttons in Russian) and the rest alarms (in English). It holds no state of its own.
+ * texts and buttons in Russian) and the rest alarms (in English). The workout starts alarm changes
+ * without waiting for them ("+30 сек" then "К следующему" in quick succession, say), so they run one
+ * after another in the order they were asked for: an older schedule never lands after a newer cancel.
  */
 export class SystemLiveWorkoutNotificationService implements LiveWorkoutNotificationService {
+  private alarmWork: Promise<void> = Promise.resolve();
+
   constructor(
     private readonly notifications: VantreloLocalNotifications,
     private readonly clock: Clock,
@@ -67,41 +71,37 @@ export class SystemLiveWorkoutNotificationService implements LiveWorkoutNotifica
     await this.cancelScheduledRestAlerts();
   }
 
-  async scheduleRestAlerts(restEndsAt: Date, mode: TimerAlertMode, warningGiven: boolean): Promise<void> {
-    const plugin = await this.plugin();
-    await this._requestExactAlarmsOnce(plugin);
-    await this.cancelScheduledRestAlerts();
-    const nowMs = this.clock.nowMs();
-    const endMs = restEndsAt.getTime();
-    if (endMs > nowMs + SCHEDULE_MARGIN_MS) {
-      await this._zonedScheduleExactPreferred(REST_DONE_BODY, this._restDetails(mode), REST_DONE_NOTIFICATION_ID, restEndsAt);
-    }
-    if (warningGiven || (mode !== 'sound' && mode !== 'soundWithVoice')) return;
-    const warningMs = endMs - WARNING_BEFORE_END_MS;
-    if (warningMs > nowMs + SCHEDULE_MARGIN_MS) {
-      await this._zonedScheduleExactPreferred(REST_WARNING_BODY, this._restDetails('sound'), REST_WARNING_NOTIFICATION_ID, new Date(warningMs));
-    }
+  scheduleRestAlerts(restEndsAt: Date, mode: TimerAlertMode, warningGiven: boolean): Promise<void> {
+    return this.inTurn(async (plugin) => {
+      await this._requestExactAlarmsOnce(plugin);
+      await this.cancelRestAlarms(plugin);
+      const nowMs = this.clock.nowMs();
+      const endMs = restEndsAt.getTime();
+      if (endMs > nowMs + SCHEDULE_MARGIN_MS) {
+        await this._zonedScheduleExactPreferred(REST_DONE_BODY, this._restDetails(mode), REST_DONE_NOTIFICATION_ID, restEndsAt);
+      }
+      if (warningGiven || (mode !== 'sound' && mode !== 'soundWithVoice')) return;
+      const warningMs = endMs - WARNING_BEFORE_END_MS;
+      if (warningMs > nowMs + SCHEDULE_MARGIN_MS) {
+        await this._zonedScheduleExactPreferred(REST_WARNING_BODY, this._restDetails('sound'), REST_WARNING_NOTIFICATION_ID, new Date(warningMs));
+      }
+    });
   }
 
-  async cancelScheduledRestAlerts(): Promise<void> {
-    const plugin = await this.plugin();
-    await plugin.cancel(REST_DONE_NOTIFICATION_ID);
-    await plugin.cancel(REST_WARNING_NOTIFICATION_ID);
+  cancelScheduledRestAlerts(): Promise<void> {
+    return this.inTurn((plugin) => this.cancelRestAlarms(plugin));
   }
 
-  async cancelRestWarning(): Promise<void> {
-    const plugin = await this.plugin();
-    await plugin.cancel(REST_WARNING_NOTIFICATION_ID);
+  cancelRestWarning(): Promise<void> {
+    return this.inTurn((plugin) => plugin.cancel(REST_WARNING_NOTIFICATION_ID));
   }
 
-  async showRestDone(mode: TimerAlertMode): Promise<void> {
-    const plugin = await this.plugin();
-    await plugin.show(this.restRequest(REST_DONE_NOTIFICATION_ID, REST_DONE_BODY, this._restDetails(mode), this.clock.now()));
+  showRestDone(mode: TimerAlertMode): Promise<void> {
+    return this.inTurn((plugin) => plugin.show(this.restRequest(REST_DONE_NOTIFICATION_ID, REST_DONE_BODY, this._restDetails(mode), this.clock.now())));
   }
 
-  async hasPendingRestDoneSchedule(): Promise<boolean> {
-    const plugin = await this.plugin();
-    return (await plugin.pendingRequests()).some((pending) => pending.request.id === REST_DONE_NOTIFICATION_ID);
+  hasPendingRestDoneSchedule(): Promise<boolean> {
+    return this.inTurn(async (plugin) => (await plugin.pendingRequests()).some((pending) => pending.request.id === REST_DONE_NOTIFICATION_ID));
   }
 
   private _restDetails(mode: TimerAlertMode): RestDetails {
@@ -128,6 +128,21 @@ export class SystemLiveWorkoutNotificationService implements LiveWorkoutNotifica
 
   private restRequest(id: number, body: string, details: RestDetails, time: Date): LocalNotificationRequest {
     return { id, title: REST_TITLE, body, channelId: details.channelId, actions: [], payload: LIVE_WORKOUT_PAYLOAD, time, ongoing: false };
+  }
+
+  private async cancelRestAlarms(plugin: LocalNotifications): Promise<void> {
+    await plugin.cancel(REST_DONE_NOTIFICATION_ID);
+    await plugin.cancel(REST_WARNING_NOTIFICATION_ID);
+  }
+
+  /** Runs an alarm change once the ones asked for before it have ended, however they ended. */
+  private inTurn<T>(work: (plugin: LocalNotifications) => Promise<T>): Promise<T> {
+    const turn = this.alarmWork.then(async () => work(await this.plugin()));
+    this.alarmWork = turn.then(
+      () => undefined,
+      () => undefined,
+    );
+    return turn;
   }
 
   private async plugin(): Promise<LocalNotifications> {
