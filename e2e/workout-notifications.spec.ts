@@ -187,3 +187,29 @@ test('a button pressed with every app page closed applies to the workout the nex
   await expect.poll(async () => (await shownNotifications(next)).find((shown) => shown.tag === '42001')?.body).toMatch(/^⏸ Пауза · \d\d:\d\d$/);
   expect(await storedPreference(next, 'vantrelo.pending_notif_action')).toBeUndefined();
 });
+
+test.fixme('the live workout screen’s loudspeaker button opens the timer alert settings', async ({ page }) => {
+  // Waits for the live workout screen, which brings the loudspeaker button (test id "live-workout-alerts-button").
+  await page.goto('/');
+  await signInThroughStandIn(page, { telegramId: 160105, name: 'Speaker Lifter' });
+  await page.evaluate(() => window.__vantreloApp?.startWorkoutFromPublicTemplate('FULLBODY'));
+  await page.getByTestId('live-workout-alerts-button').click();
+  await expect(page.getByTestId('timer-alert-sheet').getByText('Timer notifications')).toBeVisible();
+  await page.getByTestId('timer-alert-mode-vibrate').click();
+  await expect(page.getByTestId('timer-alert-mode-vibrate')).toHaveAttribute('aria-checked', 'true');
+});
+
+test.fixme('a workout paused from the notification with every app page closed opens paused on the live workout screen', async ({ context, page }) => {
+  // Waits for the live workout screen, which shows the paused state (test id "live-workout-paused").
+  await signedInWithNotifications(context, page, 160106, 'Paused Lifter');
+  await page.evaluate(() => window.__vantreloApp?.startWorkoutFromPublicTemplate('FULLBODY'));
+  await expect.poll(() => storedPreference(page, 'vantrelo.active_live_workout')).not.toBeNull();
+  const blank = await context.newPage();
+  await page.close();
+  await clickInServiceWorker(context, { notificationId: 42001, actionId: 'live_pause', payload: 'live_workout' });
+  const next = await context.newPage();
+  await next.goto('/');
+  await clickInServiceWorker(context, { notificationId: 42001, actionId: null, payload: 'live_workout' });
+  await expect(next.getByTestId('live-workout-paused')).toBeVisible();
+  await blank.close();
+});
