@@ -159,6 +159,7 @@ test('buttons pressed on the notification while the app is open reach the workou
   // Completing from the notification starts the rest; "+30 сек" lengthens it.
   await clickInServiceWorker(context, { notificationId: 42001, actionId: 'live_complete_set', payload: 'live_workout' });
   await expect.poll(async () => (await liveWorkout(page))?.restRemaining).toBeGreaterThan(100);
+  await expect.poll(async () => (await pendingAlarms(page)).map((alarm) => alarm.id)).toEqual([42002, 42003]);
   const before = (await pendingAlarms(page)).find((alarm) => alarm.id === 42002)?.at ?? '';
   await clickInServiceWorker(context, { notificationId: 42001, actionId: 'live_extend_rest', payload: 'live_workout' });
   await expect.poll(async () => Date.parse((await pendingAlarms(page)).find((alarm) => alarm.id === 42002)?.at ?? '') - Date.parse(before)).toBe(30_000);
