@@ -33,6 +33,8 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS ?? Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2)))),
   retries: 0,
   timeout: 60_000,
+  // A first visit compiles and loads the screen's chunk; on a busy machine that can take several seconds.
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -334,7 +334,9 @@ test('the editor and the picker speak Russian on a narrow phone, and the picker 
   // Nothing of the editor reaches past the page's right edge.
   const wide = await page.getByTestId('template-form-screen').evaluate((screen) => {
     const edge = screen.getBoundingClientRect().right + 0.5;
-    return [...screen.querySelectorAll('*')].filter((element) => element.getBoundingClientRect().right > edge).map((element) => element.outerHTML.slice(0, 80));
+    // A touch ripple still fading out of the last tap is no part of the layout.
+    const laidOut = [...screen.querySelectorAll('*')].filter((element) => element.closest('.MuiTouchRipple-root') === null);
+    return laidOut.filter((element) => element.getBoundingClientRect().right > edge).map((element) => element.outerHTML.slice(0, 80));
   });
   expect(wide).toEqual([]);
 
