@@ -15,7 +15,8 @@ export interface PastWorkout {
   readonly name: string;
   readonly startedAt: Date;
   readonly minutes: number;
-  readonly exercises: readonly { readonly name: string; readonly sets: readonly PastSet[] }[];
+  /** `exerciseId` links an exercise to the catalog (its muscle groups count in the statistics). */
+  readonly exercises: readonly { readonly name: string; readonly exerciseId?: string; readonly sets: readonly PastSet[] }[];
 }
 
 const COLUMNS = [
@@ -47,6 +48,7 @@ export async function seedCompletedWorkouts(api: StandInSessions, workouts: read
     return workout.exercises.flatMap((exercise, sortOrder) =>
       exercise.sets.map((set, setIndex): Row => ({
         ...session,
+        exercise_id: exercise.exerciseId ?? null,
         exercise_name: exercise.name,
         tracking_type: 'reps',
         measure: 'reps_per_kg',

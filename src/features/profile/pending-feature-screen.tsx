@@ -7,7 +7,6 @@ import { PageScaffold } from '../../ui/page-scaffold';
 
 const TITLES = {
   plateCalculator: (l10n: AppLocalizations) => l10n.profilePlateCalculator,
-  stats: (l10n: AppLocalizations) => l10n.profileStatistics,
 } as const;
 
 /** A page for a screen whose subsystem is not built yet. */

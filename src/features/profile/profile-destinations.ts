@@ -13,7 +13,7 @@ export interface ProfileDestinations {
 }
 
 const pending =
-  (title: 'plateCalculator' | 'stats'): ScreenLoader =>
+  (title: 'plateCalculator'): ScreenLoader =>
   async () => {
     const { pendingFeatureScreen } = await import('./pending-feature-screen');
     return pendingFeatureScreen(title);
@@ -22,7 +22,7 @@ const pending =
 // A screen whose subsystem is not built yet points at a page that says it is on its way.
 export const profileDestinationsProvider = provider<ProfileDestinations>('profileDestinationsProvider', () => ({
   plateCalculator: pending('plateCalculator'),
-  stats: pending('stats'),
+  stats: async () => (await import('../stats/stats-screen')).StatsScreen,
   workoutHistory: async () => (await import('../workout/history/workout-history-screen')).WorkoutHistoryScreen,
   syncConflicts: async () => (await import('../sync/sync-conflicts-screen')).SyncConflictsScreen,
 }));

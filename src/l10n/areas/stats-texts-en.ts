@@ -1,5 +1,33 @@
 import type { StatsTexts } from './stats-texts';
 
 export function statsTextsEn(_localeName: string): StatsTexts {
-  return {};
+  return {
+    statsTitle: 'Statistics',
+    statsLoadError: (error) => `Error: ${error}`,
+
+    statsWorkoutsLabel: 'Workouts',
+    statsVolumeLabel: 'Volume',
+    statsPerWeekLabel: 'Per week',
+    statsSessionsLast30Days: (count) => `${count} in 30 days`,
+    statsVolumeCaption: 'kg × reps',
+    statsPerWeekCaption: 'average',
+
+    statsVolumeByWeek: 'Volume by week',
+    statsFrequencyByWeekday: 'Frequency by weekday',
+    statsWorkoutCalendar: 'Workout calendar',
+    statsHeatmapDayTooltip: (dayKey, sessionsCount, kg) => `${dayKey} · ${sessionsCount} workouts · ${kg} kg`,
+
+    statsVolumeByMuscleGroup: 'Volume by muscle group',
+    statsRowKg: (kg) => `${kg} kg`,
+    statsChallengeProgress: 'Challenge progress',
+    statsChallengeUnnamed: '—',
+    statsChallengeReps: (current, target) => `${current} / ${target}`,
+
+    statsPersonalRecords: 'Personal records (PR)',
+    statsNoRecords: 'Complete workouts to see records',
+    statsRecordSubtitle: (maxWeight, oneRepMax) => `Max weight: ${maxWeight} · 1RM ≈ ${oneRepMax}`,
+    statsRecordBestSet: (reps, weight) => `${reps}×${weight}`,
+    statsRepPrsAtWeight: 'Rep PRs at weight',
+    statsBestReps: (reps) => `${reps} reps`,
+  };
 }
