@@ -49,6 +49,9 @@ test('the statistics show the totals, both charts, the calendar, muscle groups a
     },
     { name: 'Push day', startedAt: at(threeDaysAgo, 10), minutes: 40, exercises: [{ name: 'Bench press', exerciseId: 'ex-barbell-bench-press', sets: [done(10, 60)] }] },
   ]);
+  const challenge = await api.call<{ id: string }>('POST', '/challenges', { exercise_id: 'ex-push-up', name: 'Hundred push-ups', target_reps: 100 });
+  expect(challenge.status).toBe(200);
+  expect((await api.call('POST', `/challenges/${challenge.body.id}/log`, { client_id: crypto.randomUUID(), reps_added: 40 })).status).toBe(200);
 
   await openStatistics(page);
   await expect(page.getByTestId('stats-card-workouts')).toContainText('Workouts2');
@@ -84,6 +87,11 @@ test('the statistics show the totals, both charts, the calendar, muscle groups a
   // Only the catalog's bench press names its muscle group.
   await expect(page.getByTestId('stats-muscle-group')).toHaveCount(1);
   await expect(page.getByTestId('stats-muscle-group')).toContainText('600 kg');
+
+  const challenges = page.getByTestId('stats-challenges');
+  await expect(challenges).toContainText('Challenge progress');
+  await expect(challenges.getByTestId('stats-challenge')).toHaveText('Hundred push-ups40 / 100');
+  await expect(challenges.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
 
   const tiles = page.getByTestId('stats-pr-tile');
   await expect(tiles).toHaveCount(2);
@@ -139,6 +147,7 @@ test('another account signed in in the same tab sees only its own statistics', a
   await expect(page.getByTestId('stats-card-workouts')).toContainText('Workouts0');
   await expect(page.getByTestId('stats-pr-tile')).toHaveCount(0);
   await expect(page.getByTestId('stats-no-records')).toBeVisible();
+  await expect(page.getByTestId('stats-challenges')).toHaveCount(0);
 });
 
 test('the statistics in Russian', async ({ page, baseURL }) => {
