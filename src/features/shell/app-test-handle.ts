@@ -14,6 +14,7 @@ import { templateEditorTestHandle, type TemplateEditorTestHandle } from './app-t
 import { bodyTestHandle, type BodyTestHandle } from './app-test-handle-parts/body';
 import { challengesTestHandle, type ChallengesTestHandle } from './app-test-handle-parts/challenges';
 import { workoutAlertsTestHandle, type WorkoutAlertsTestHandle } from './app-test-handle-parts/workout-alerts';
+import { todayTestHandle, type TodayTestHandle } from './app-test-handle-parts/today';
 
 /** The session a journey started, as far as it needs to check what the watch got. */
 export interface StartedTestWorkout {
@@ -34,7 +35,8 @@ export interface AppTestHandle
     TemplateEditorTestHandle,
     BodyTestHandle,
     ChallengesTestHandle,
-    WorkoutAlertsTestHandle {
+    WorkoutAlertsTestHandle,
+    TodayTestHandle {
   /** Queues a Vorak progress the way the programme's store does after each change (and pushes at once). */
   queueVorakProgress(code: string): Promise<void>;
   /** Copies a seeded public template (by share code), starts a session of it and opens it as the live workout. */
@@ -61,6 +63,7 @@ export function installAppTestHandle(store: AppStore): void {
     ...bodyTestHandle(store),
     ...challengesTestHandle(store),
     ...workoutAlertsTestHandle(store),
+    ...todayTestHandle(store),
     queueVorakProgress: (code) =>
       read(store, syncServiceProvider).enqueueVorakChallengeProgress(new VorakProgress({ code, level: 3, updatedAt: new Date() }), { selected: true }),
     startWorkoutFromPublicTemplate: (shareCode = 'FULLBODY') => startWorkoutFromPublicTemplate(store, shareCode),

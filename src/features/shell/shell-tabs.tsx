@@ -34,7 +34,7 @@ export const SHELL_TABS: readonly ShellTab[] = [
     label: (l10n) => l10n.shellTabToday,
     icon: <TodayOutlined />,
     selectedIcon: <Today />,
-    screen: lazyScreen(() => import('./placeholder-tabs/today-screen'), 'TodayScreen'),
+    screen: lazyScreen(() => import('../today/today-screen'), 'TodayScreen'),
   },
   {
     key: 'program',

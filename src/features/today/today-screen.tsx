@@ -1,0 +1,207 @@
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import History from '@mui/icons-material/History';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { format } from 'date-fns';
+import { useEffect, useRef, useState } from 'react';
+import { errorReporter } from '../../core/error-reporter';
+import { errorMessageOf } from '../../core/errors';
+import { navigatorKey } from '../../core/navigator';
+import { notifierOf } from '../../core/providers/notifier-provider';
+import { invalidate, read } from '../../core/providers/provider';
+import { useAppStore, useProvider } from '../../core/providers/react-bindings';
+import { useStillShown } from '../../core/use-still-shown';
+import type { TodayPlan } from '../../data/models/today-plan';
+import type { WorkoutTemplate } from '../../data/models/workout-template';
+import { useL10n } from '../../l10n/l10n-scope';
+import { appLifecycleProvider, clockProvider, connectivityProvider } from '../../platform/platform-providers';
+import { VtEmptyState } from '../../ui/vt-empty-state';
+import { TodayAiInsightsCard } from '../ai/today-ai-insights-card';
+import { pushProgramForm } from '../program/open-program-form';
+import { trainingProgramsProvider } from '../program/program-providers';
+import { openProgramWizard } from '../program/wizard/wizard-launcher';
+import { pushWorkoutHistory } from '../workout/history/open-workout-history';
+import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
+import { pushLiveWorkout } from '../workout/push-live-workout';
+import { TodayActions, type TodayActionContext } from './today-actions';
+import { todayLocalCompletedProvider } from './today-local-completed-provider';
+import { PastWorkoutCard } from './today-past-workout-card';
+import { todayPlanCase } from './today-plan-case';
+import { todayPlanProvider } from './today-plan-provider';
+import { TodayPlanReloader } from './today-plan-reloader';
+import { DayHeading, NoProgramSection, RestCard, TemplateExerciseList, WizardPromptCard } from './today-plan-views';
+import { TodayPostponeDialog } from './today-postpone-dialog';
+import { TodayTemplateSheet } from './today-template-sheet';
+import { WorkoutCard } from './today-workout-card';
+
+/** Runs a flow from a tap; a fault of the program (not a failed operation) still must not vanish. */
+function tapped(flow: () => Promise<void>, what: string): () => void {
+  return () => void flow().catch(errorReporter.reportingAs(`today: ${what}`));
+}
+
+/** The first tab: the server's plan for today, with the AI recap above it and past-day logging below. */
+export function TodayScreen() {
+  const l10n = useL10n();
+  const store = useAppStore();
+  const shown = useStillShown();
+  const plan = useProvider(todayPlanProvider);
+  // Hidden until the stored answer has been read, so that it never flashes for those who dismissed it.
+  const [wizardTooltipDismissed, setWizardTooltipDismissed] = useState(true);
+  const [postponing, setPostponing] = useState(false);
+  const [loggingPastWorkout, setLoggingPastWorkout] = useState(false);
+
+  const controller = () => notifierOf(store, liveWorkoutControllerProvider);
+  const context: TodayActionContext = {
+    store,
+    l10n,
+    shown,
+    showMessage: (message) => navigatorKey.navigator.showSnackBar(message),
+    setWizardTooltipDismissed,
+    setPostponing,
+    setLoggingPastWorkout,
+    confirmPostpone: async () =>
+      (await navigatorKey.navigator.showDialog<boolean>((close) => <TodayPostponeDialog onClose={close} />)) === true,
+    pickPastWorkoutDate: async (range) => (await import('./today-past-workout-date-picker')).pickPastWorkoutDate(range),
+    chooseTemplate: async (templates) =>
+      (await navigatorKey.navigator.showBottomSheet<WorkoutTemplate>((close) => <TodayTemplateSheet templates={templates} onClose={close} />)) ?? null,
+    openLiveWorkout: (session) => pushLiveWorkout(controller(), session, { stillShown: shown }),
+    reopenLiveWorkout: () => controller().openLiveWorkoutRoute(),
+    openProgramWizard: () => openProgramWizard(),
+    openNewProgramForm: () => pushProgramForm(null),
+    openHistory: () => pushWorkoutHistory(),
+    reloadPlan: () => invalidate(store, todayPlanProvider),
+    reloadPrograms: () => invalidate(store, trainingProgramsProvider),
+  };
+  // The flows outlive a render: they read the screen's context as it is when they need it.
+  const current = useRef(context);
+  current.current = context;
+  const [actions] = useState(() => new TodayActions(() => current.current));
+
+  // The local day the plan on screen was loaded on, for the reload after midnight.
+  const planLoadedOn = useRef<string | null>(null);
+  const loadedPlan = plan.status === 'data' ? plan.value : null;
+  useEffect(() => {
+    if (loadedPlan !== null) planLoadedOn.current = format(read(store, clockProvider).now(), 'yyyy-MM-dd');
+  }, [loadedPlan, store]);
+
+  useEffect(() => {
+    void actions._loadWizardTooltipState().catch(errorReporter.reportingAs('today: read the wizard prompt'));
+  }, [actions]);
+
+  useEffect(
+    () =>
+      new TodayPlanReloader({
+        lifecycle: read(store, appLifecycleProvider),
+        connectivity: read(store, connectivityProvider),
+        clock: read(store, clockProvider),
+        planFailed: () => read(store, todayPlanProvider).status === 'error',
+        planLoadedOn: () => planLoadedOn.current,
+        reloadPlan: () => invalidate(store, todayPlanProvider),
+        reloadCompletion: () => todayLocalCompletedProvider.invalidateAll(store),
+      }).start(),
+    [store],
+  );
+
+  const openHistory = tapped(() => actions._openHistory(), 'open the history');
+
+  return (
+    <Box data-testid="today-screen" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+      <Box
+        component="header"
+        sx={{ position: 'sticky', top: 0, zIndex: 1, display: 'flex', alignItems: 'center', px: 2, py: 0.5, bgcolor: 'background.default' }}
+      >
+        <Typography variant="titleLarge" component="h1" sx={{ fontWeight: 700, flex: '1 1 auto' }}>
+          {l10n.todayTitle}
+        </Typography>
+        <Tooltip title={l10n.todayHistoryTooltip}>
+          <IconButton data-testid="today-history-action" aria-label={l10n.todayHistoryTooltip} onClick={openHistory}>
+            <History />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      {plan.status === 'loading' && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '50dvh' }}>
+          <CircularProgress />
+        </Box>
+      )}
+      {plan.status === 'error' && (
+        <Box data-testid="today-error">
+          <VtEmptyState icon={<ErrorOutlined />} title={l10n.todayLoadError} message={errorMessageOf(plan.error)} />
+        </Box>
+      )}
+      {plan.status === 'data' && (
+        <TodayPlanList
+          plan={plan.value}
+          actions={actions}
+          wizardTooltipDismissed={wizardTooltipDismissed}
+          postponing={postponing}
+          loggingPastWorkout={loggingPastWorkout}
+          onOpenHistory={openHistory}
+        />
+      )}
+    </Box>
+  );
+}
+
+interface TodayPlanListProps {
+  readonly plan: TodayPlan;
+  readonly actions: TodayActions;
+  readonly wizardTooltipDismissed: boolean;
+  readonly postponing: boolean;
+  readonly loggingPastWorkout: boolean;
+  readonly onOpenHistory: () => void;
+}
+
+function TodayPlanList({ plan, actions, wizardTooltipDismissed, postponing, loggingPastWorkout, onOpenHistory }: TodayPlanListProps) {
+  const shownCase = todayPlanCase(plan);
+  const pastWorkoutCard = (
+    <PastWorkoutCard logging={loggingPastWorkout} onLog={tapped(() => actions._logPastWorkout(), 'log a past workout')} onOpenHistory={onOpenHistory} />
+  );
+  return (
+    <Box data-testid="today-plan" data-case={shownCase.kind} sx={{ padding: '12px 16px 24px', maxWidth: 720, marginX: 'auto' }}>
+      <Box sx={{ marginBottom: '16px' }}>
+        <TodayAiInsightsCard />
+      </Box>
+      {shownCase.kind === 'noProgram' && (
+        <>
+          {!wizardTooltipDismissed && (
+            <WizardPromptCard
+              onLater={tapped(() => actions._dismissWizardTooltip(), 'dismiss the wizard prompt')}
+              onGetStarted={tapped(() => actions.getStarted(), 'open the wizard')}
+            />
+          )}
+          <NoProgramSection
+            onGeneratePlan={tapped(() => actions.generatePlan(), 'open the wizard')}
+            onCreateProgram={tapped(() => actions.createProgram(), 'open the program form')}
+          />
+          {pastWorkoutCard}
+        </>
+      )}
+      {shownCase.kind === 'restDay' && (
+        <>
+          <DayHeading plan={plan} />
+          <RestCard dayOfWeek={plan.dayOfWeek} />
+          {pastWorkoutCard}
+        </>
+      )}
+      {shownCase.kind === 'trainingDay' && (
+        <>
+          <DayHeading plan={plan} />
+          <WorkoutCard
+            plan={plan}
+            template={shownCase.template}
+            postponing={postponing}
+            onStart={tapped(() => actions.startWorkout(shownCase.template), 'start the workout')}
+            onResume={tapped(() => actions.resume(), 'resume the workout')}
+            onPostpone={tapped(() => actions._postponeWorkout(), 'move the workout')}
+          />
+          {pastWorkoutCard}
+          <TemplateExerciseList template={shownCase.template} />
+        </>
+      )}
+    </Box>
+  );
+}
