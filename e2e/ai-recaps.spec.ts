@@ -22,6 +22,9 @@ async function signedInWithTwoWorkouts(page: Page, baseURL: string | undefined, 
     if (request.method() === 'POST' && request.url().endsWith('/api/ai/analyze_workout')) analyze += 1;
     if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/ai/quotas') quotas += 1;
   });
+  // The Today tab's three-month recap counts against the same "workout" quota; these journeys keep it
+  // for the workout recaps.
+  await page.route('**/api/ai/analyze_training_period', (route) => route.abort('connectionreset'));
   await page.goto('/');
   await signInThroughStandIn(page, account);
   const api = await StandInSessions.of(baseURL ?? '', account);
