@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { format, startOfDay, startOfWeek, subDays, subWeeks } from 'date-fns';
-import { choose, openTab } from './support/app-state';
+import { choose, openTab, untilTheAppWorksOffline } from './support/app-state';
 import { signInThroughStandIn, type TestAccount } from './support/sign-in';
 import { seedCompletedWorkouts, type PastSet } from './support/stand-in-history';
 import { StandInSessions } from './support/stand-in-sessions';
@@ -113,8 +113,7 @@ test('the statistics show the totals, both charts, the calendar, muscle groups a
 test('statistics opened offline say what failed, and opened again online they load', async ({ page, context }) => {
   await page.goto('/');
   await signInThroughStandIn(page, { telegramId: 280102, name: 'Offline Counter' });
-  // The screen's chunks come from the service worker's cache once it controls the page.
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await untilTheAppWorksOffline(page);
   await openTab(page, 'profile');
   await context.setOffline(true);
   await page.getByText('Statistics', { exact: true }).click();

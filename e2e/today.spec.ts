@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addDays, format, isSunday, startOfDay, subDays } from 'date-fns';
-import { choose, openTab, storedPreference } from './support/app-state';
+import { choose, openTab, storedPreference, untilTheAppWorksOffline } from './support/app-state';
 import { signInThroughStandIn, type TestAccount } from './support/sign-in';
 import { copiedTemplate } from './support/stand-in-history';
 import { StandInSessions } from './support/stand-in-sessions';
@@ -233,7 +233,7 @@ test('started offline the tab says the plan failed, shows it once the connection
   const api = await signedIn(page, baseURL, { telegramId: 280210, name: 'Night Owl' });
   const template = await copiedTemplate(api);
   await activeProgram(api, template.id, [0, 1, 2, 3, 4, 5, 6]);
-  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await untilTheAppWorksOffline(page);
 
   await context.setOffline(true);
   await page.reload();

@@ -18,9 +18,10 @@ describe('VantreloShell', () => {
     renderInApp(<VantreloShell />, await createTestStore(), locale);
     TAB_KEYS.forEach((key, index) => expect(screen.getByTestId(`tab-button-${key}`)).toHaveTextContent(labels[index]));
     expect(screen.getByTestId('tab-button-today')).toHaveClass('Mui-selected');
-    // The tab screens are chunks of their own; on a busy machine the first import takes a while.
-    await waitFor(() => expect(screen.getByTestId('today-screen')).toBeInTheDocument(), { timeout: 10_000 });
-  });
+    // The tab screens are chunks of their own; on a busy machine the first import (the whole Today tab's
+    // screen, here transformed on the fly) takes a while.
+    await waitFor(() => expect(screen.getByTestId('today-screen')).toBeInTheDocument(), { timeout: 30_000 });
+  }, 40_000);
 
   it('keeps every tab mounted and shows only the selected one', async () => {
     renderInApp(<VantreloShell />, await createTestStore());
