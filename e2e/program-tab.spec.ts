@@ -2,6 +2,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { choose, openTab } from './support/app-state';
 import { signInThroughStandIn, type TestAccount } from './support/sign-in';
 import { StandInSessions } from './support/stand-in-sessions';
+import { answerWizardUpToPreview } from './support/program-wizard';
 
 type Json = Record<string, unknown>;
 interface ProgramJson {
@@ -359,13 +360,7 @@ test('the wizard saved from the sparkle action reloads the lists', async ({ page
   await openProgramTab(page, baseURL, account(270109, 'Wizard Walker'));
   await page.getByTestId('program-action-wizard').click();
   await expect(page.locator('[data-route="program_wizard"]').getByTestId('program-wizard')).toBeVisible();
-  for (const option of ['wizard-days-3', 'wizard-equipment-fullGym', 'wizard-age-age30_39', 'wizard-level-intermediate', 'wizard-goal-hypertrophy', 'wizard-recovery-standard']) {
-    await page.getByTestId(option).click();
-    if (!option.startsWith('wizard-age')) await page.getByTestId('wizard-next').click();
-  }
-  await page.getByTestId('wizard-next').click();
-  await page.getByTestId('wizard-next').click();
-  await expect(page.getByTestId('wizard-preview')).toBeVisible({ timeout: 15_000 });
+  await answerWizardUpToPreview(page);
   await page.getByTestId('wizard-save').click();
   await expect(page.locator('[data-route="program_wizard"]')).toHaveCount(0);
   await expect(page.getByTestId('program-card')).toHaveCount(1);

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { format, startOfDay, startOfWeek, subDays, subWeeks } from 'date-fns';
 import { choose, openTab, untilTheAppWorksOffline } from './support/app-state';
-import { signInThroughStandIn, type TestAccount } from './support/sign-in';
+import { signInThroughStandIn } from './support/sign-in';
 import { seedCompletedWorkouts, type PastSet } from './support/stand-in-history';
-import { StandInSessions } from './support/stand-in-sessions';
+import { signedInWithApi } from './support/stand-in-sessions';
 
 // The stand-in counts days in its own time zone, which is this runner's: the page is kept in the same one.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
@@ -11,12 +11,6 @@ test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
 const dayKey = (day: Date) => format(day, 'yyyy-MM-dd');
 const at = (day: Date, hours: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours);
 const stats = (page: Page) => page.getByTestId('stats-screen');
-
-async function signedIn(page: Page, baseURL: string | undefined, account: TestAccount): Promise<StandInSessions> {
-  await page.goto('/');
-  await signInThroughStandIn(page, account);
-  return StandInSessions.of(baseURL ?? '', account);
-}
 
 async function openStatistics(page: Page, rowTitle = 'Statistics'): Promise<void> {
   await openTab(page, 'profile');
@@ -34,7 +28,7 @@ test('the statistics show the totals, both charts, the calendar, muscle groups a
   page,
   baseURL,
 }) => {
-  const api = await signedIn(page, baseURL, { telegramId: 280101, name: 'Stats Reader' });
+  const api = await signedInWithApi(page, baseURL, { telegramId: 280101, name: 'Stats Reader' });
   const today = startOfDay(new Date());
   const yesterday = subDays(today, 1);
   const threeDaysAgo = subDays(today, 3);
@@ -131,7 +125,7 @@ test('statistics opened offline say what failed, and opened again online they lo
 });
 
 test('another account signed in in the same tab sees only its own statistics', async ({ page, baseURL }) => {
-  const first = await signedIn(page, baseURL, { telegramId: 280103, name: 'First Lifter' });
+  const first = await signedInWithApi(page, baseURL, { telegramId: 280103, name: 'First Lifter' });
   await seedCompletedWorkouts(first, [
     { name: 'Only mine', startedAt: at(subDays(startOfDay(new Date()), 1), 9), minutes: 30, exercises: [{ name: 'Deadlift', sets: [done(3, 140)] }] },
   ]);
@@ -150,7 +144,7 @@ test('another account signed in in the same tab sees only its own statistics', a
 });
 
 test('the statistics in Russian', async ({ page, baseURL }) => {
-  const api = await signedIn(page, baseURL, { telegramId: 280105, name: 'Русский атлет' });
+  const api = await signedInWithApi(page, baseURL, { telegramId: 280105, name: 'Русский атлет' });
   await seedCompletedWorkouts(api, [
     { name: 'Ноги', startedAt: at(subDays(startOfDay(new Date()), 2), 11), minutes: 30, exercises: [{ name: 'Присед', sets: [done(5, 100), done(8, 80)] }] },
   ]);

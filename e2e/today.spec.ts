@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addDays, format, isSunday, startOfDay, subDays } from 'date-fns';
 import { choose, openTab, storedPreference, untilTheAppWorksOffline } from './support/app-state';
-import { signInThroughStandIn, type TestAccount } from './support/sign-in';
+import { signInThroughStandIn } from './support/sign-in';
 import { copiedTemplate } from './support/stand-in-history';
-import { StandInSessions } from './support/stand-in-sessions';
+import { signedInWithApi, type StandInSessions } from './support/stand-in-sessions';
+import { answerWizardUpToPreview } from './support/program-wizard';
 
 // The stand-in plans the day in its own time zone, which is this runner's: the page is kept in the same one.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
@@ -15,12 +16,6 @@ const SHORT_WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const todayPlan = (page: Page) => page.getByTestId('today-plan');
 const snackBar = (page: Page) => page.locator('.MuiSnackbar-root');
 const liveWorkout = (page: Page) => page.locator('[data-route="live_workout"]');
-
-async function signedIn(page: Page, baseURL: string | undefined, account: TestAccount): Promise<StandInSessions> {
-  await page.goto('/');
-  await signInThroughStandIn(page, account);
-  return StandInSessions.of(baseURL ?? '', account);
-}
 
 /** An active program of the account with the template on the given weekdays (today when none are given). */
 async function activeProgram(api: StandInSessions, templateId: string, weekdays: readonly number[] = [weekdayToday()]): Promise<void> {
@@ -62,13 +57,7 @@ test('"Get started" opens the wizard, and its saved plan reloads the day', async
   await signInThroughStandIn(page, { telegramId: 280202, name: 'Wizard Starter' });
   await page.getByTestId('today-wizard-get-started').click();
   await expect(page.getByTestId('program-wizard')).toBeVisible();
-  for (const option of ['wizard-days-3', 'wizard-equipment-fullGym', 'wizard-age-age30_39', 'wizard-level-intermediate', 'wizard-goal-hypertrophy', 'wizard-recovery-standard']) {
-    await page.getByTestId(option).click();
-    if (!option.startsWith('wizard-age')) await page.getByTestId('wizard-next').click();
-  }
-  await page.getByTestId('wizard-next').click();
-  await page.getByTestId('wizard-next').click();
-  await expect(page.getByTestId('wizard-preview')).toBeVisible({ timeout: 15_000 });
+  await answerWizardUpToPreview(page);
   const reload = todayRequest(page);
   await page.getByTestId('wizard-save').click();
   await reload;
@@ -80,7 +69,7 @@ test('"Get started" opens the wizard, and its saved plan reloads the day', async
 });
 
 test('a rest day shows its weekday, and a training day its workout card and exercises', async ({ page, baseURL }) => {
-  const api = await signedIn(page, baseURL, { telegramId: 280203, name: 'Planner' });
+  const api = await signedInWithApi(page, baseURL, { telegramId: 280203, name: 'Planner' });
   const template = await copiedTemplate(api);
   await activeProgram(api, template.id, [(weekdayToday() + 1) % 7]);
   await page.reload();
@@ -106,7 +95,7 @@ test('a rest day shows its weekday, and a training day its workout card and exer
 });
 
 test('"Start workout" opens the live workout and reloads the plan when it closes; while it runs the card offers "Resume"', async ({ page, baseURL }) => {
-  const api = await signedIn(page, baseURL, { telegramId: 280204, name: 'Starter' });
+  const api = await signedInWithApi(page, baseURL, { telegramId: 280204, name: 'Starter' });
   const template = await copiedTemplate(api);
   await activeProgram(api, template.id);
   await page.reload();
@@ -138,7 +127,7 @@ test('"Start workout" opens the live workout and reloads the plan when it closes
 });
 
 test('a finished session of the template in the phone\'s cache marks the day completed before the server knows', async ({ page, baseURL }) => {
-  const api = await signedIn(page, baseURL, { telegramId: 280205, name: 'Offline Finisher' });
+  const api = await signedInWithApi(page, baseURL, { telegramId: 280205, name: 'Offline Finisher' });
   const template = await copiedTemplate(api);
   await activeProgram(api, template.id);
   await page.reload();
@@ -158,7 +147,7 @@ test('a finished session of the template in the phone\'s cache marks the day com
 
 test('"Move to tomorrow" asks, moves the week and says so', async ({ page, baseURL }) => {
   test.skip(isSunday(new Date()), 'A Sunday has no later day this week to move to.');
-  const api = await signedIn(page, baseURL, { telegramId: 280206, name: 'Postponer' });
+  const api = await signedInWithApi(page, baseURL, { telegramId: 280206, name: 'Postponer' });
   const template = await copiedTemplate(api);
   await activeProgram(api, template.id);
   await page.reload();
@@ -178,7 +167,7 @@ test('"Move to tomorrow" asks, moves the week and says so', async ({ page, baseU
 });
 
 test('a day whose workout was already started offers no "Move to tomorrow", only "Start workout"', async ({ page, baseURL }) => {
-  const api = await signedIn(page, baseURL, { telegramId: 280207, name: 'Early Bird' });
+  const api = await signedInWithApi(page, baseURL, { telegramId: 280207, name: 'Early Bird' });
   const template = await copiedTemplate(api);
   await activeProgram(api, template.id);
   // Started elsewhere: the server no longer moves the day.
@@ -189,7 +178,7 @@ test('a day whose workout was already started offers no "Move to tomorrow", only
 });
 
 test('"Choose date and log" opens on yesterday and starts the chosen template at that day\'s noon', async ({ page, baseURL }) => {
-  const api = await signedIn(page, baseURL, { telegramId: 280208, name: 'Past Logger' });
+  const api = await signedInWithApi(page, baseURL, { telegramId: 280208, name: 'Past Logger' });
   const template = await copiedTemplate(api);
   await page.reload();
   await page.getByTestId('today-log-past').click();
@@ -230,7 +219,7 @@ test('"Open workout calendar" and the history button open the history', async ({
 
 test('started offline the tab says the plan failed, shows it once the connection returns, and asks again after midnight', async ({ page, context, baseURL }) => {
   await page.clock.install();
-  const api = await signedIn(page, baseURL, { telegramId: 280210, name: 'Night Owl' });
+  const api = await signedInWithApi(page, baseURL, { telegramId: 280210, name: 'Night Owl' });
   const template = await copiedTemplate(api);
   await activeProgram(api, template.id, [0, 1, 2, 3, 4, 5, 6]);
   await untilTheAppWorksOffline(page);
@@ -254,7 +243,7 @@ test('started offline the tab says the plan failed, shows it once the connection
 });
 
 test('another account signed in in the same tab sees only its own plan', async ({ page, baseURL }) => {
-  const api = await signedIn(page, baseURL, { telegramId: 280211, name: 'First Planner' });
+  const api = await signedInWithApi(page, baseURL, { telegramId: 280211, name: 'First Planner' });
   const template = await copiedTemplate(api);
   await activeProgram(api, template.id);
   await page.reload();
@@ -270,7 +259,7 @@ test('another account signed in in the same tab sees only its own plan', async (
 });
 
 test('the Today tab in Russian', async ({ page, baseURL }) => {
-  const api = await signedIn(page, baseURL, { telegramId: 280213, name: 'Русский планировщик' });
+  const api = await signedInWithApi(page, baseURL, { telegramId: 280213, name: 'Русский планировщик' });
   await openTab(page, 'profile');
   await choose(page, 'language-select', 'language-option-ru');
   await openTab(page, 'today');

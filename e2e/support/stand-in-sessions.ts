@@ -1,5 +1,6 @@
 import { standInAccessToken } from '../../scripts/stand-in-token';
-import type { TestAccount } from './sign-in';
+import type { Page } from '@playwright/test';
+import { signInThroughStandIn, type TestAccount } from './sign-in';
 
 // Workout sessions a journey seeds for its account straight through the stand-in's endpoints.
 
@@ -86,4 +87,11 @@ export class StandInSessions {
     if (answer.status < 200 || answer.status > 299) throw new Error(`${method} ${path}: ${answer.status} ${JSON.stringify(answer.body)}`);
     return answer.body;
   }
+}
+
+/** Opens the app and signs the account in through the stand-in; answers the account's API beside the app. */
+export async function signedInWithApi(page: Page, baseURL: string | undefined, account: TestAccount): Promise<StandInSessions> {
+  await page.goto('/');
+  await signInThroughStandIn(page, account);
+  return StandInSessions.of(baseURL ?? '', account);
 }

@@ -18,6 +18,8 @@ import type { TodayPlan } from '../../data/models/today-plan';
 import type { WorkoutTemplate } from '../../data/models/workout-template';
 import { useL10n } from '../../l10n/l10n-scope';
 import { appLifecycleProvider, clockProvider, connectivityProvider } from '../../platform/platform-providers';
+import type { SheetFractions } from '../../ui/draggable-list-sheet';
+import { TemplateListSheet } from '../../ui/template-list-sheet';
 import { VtEmptyState } from '../../ui/vt-empty-state';
 import { TodayAiInsightsCard } from '../ai/today-ai-insights-card';
 import { pushProgramForm } from '../program/open-program-form';
@@ -34,8 +36,11 @@ import { todayPlanProvider } from './today-plan-provider';
 import { TodayPlanReloader } from './today-plan-reloader';
 import { DayHeading, NoProgramSection, RestCard, TemplateExerciseList, WizardPromptCard } from './today-plan-views';
 import { TodayPostponeDialog } from './today-postpone-dialog';
-import { TodayTemplateSheet } from './today-template-sheet';
 import { WorkoutCard } from './today-workout-card';
+
+// The past workout's template sheet opens at 55 % of the screen and drags between 35 % and 90 %; a tap
+// outside or Back closes it.
+const TEMPLATE_SHEET: SheetFractions = { start: 0.55, min: 0.35, max: 0.9 };
 
 /** Runs a flow from a tap; a fault of the program (not a failed operation) still must not vanish. */
 function tapped(flow: () => Promise<void>, what: string): () => void {
@@ -66,7 +71,17 @@ export function TodayScreen() {
       (await navigatorKey.navigator.showDialog<boolean>((close) => <TodayPostponeDialog onClose={close} />)) === true,
     pickPastWorkoutDate: async (range) => (await import('./today-past-workout-date-picker')).pickPastWorkoutDate(range),
     chooseTemplate: async (templates) =>
-      (await navigatorKey.navigator.showBottomSheet<WorkoutTemplate>((close) => <TodayTemplateSheet templates={templates} onClose={close} />)) ?? null,
+      (await navigatorKey.navigator.showBottomSheet<WorkoutTemplate>((close) => (
+        <TemplateListSheet
+          title={l10n.todayTemplateSheetTitle}
+          subtitle={l10n.todayTemplateSheetSubtitle}
+          exercisesText={l10n.todayExerciseCount}
+          templates={templates}
+          fractions={TEMPLATE_SHEET}
+          testIdPrefix="today-template"
+          onClose={close}
+        />
+      ))) ?? null,
     openLiveWorkout: (session) => pushLiveWorkout(controller(), session, { stillShown: shown }),
     reopenLiveWorkout: () => controller().openLiveWorkoutRoute(),
     openProgramWizard: () => openProgramWizard(),

@@ -1,8 +1,7 @@
-import FitnessCenterOutlined from '@mui/icons-material/FitnessCenterOutlined';
-import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import type { WorkoutTemplate } from '../../../data/models/workout-template';
 import { useL10n } from '../../../l10n/l10n-scope';
-import { DraggableListSheet, type SheetFractions } from '../../../ui/draggable-list-sheet';
+import type { SheetFractions } from '../../../ui/draggable-list-sheet';
+import { TemplateListSheet } from '../../../ui/template-list-sheet';
 
 // The sheet opens at 60 % of the screen; dragged and let go low enough, it closes.
 const FRACTIONS: SheetFractions = { start: 0.6, min: 0.25, max: 0.92, closeBelow: 0.3 };
@@ -16,16 +15,12 @@ export function TemplatePickerSheet({
   readonly onClose: (template?: WorkoutTemplate) => void;
 }) {
   const l10n = useL10n();
-  const scheme = useVtScheme();
   return (
-    <DraggableListSheet
+    <TemplateListSheet
       title={l10n.workoutHistoryTemplateSheetTitle}
       subtitle={l10n.workoutHistoryTemplateSheetSubtitle}
-      items={templates}
-      itemKey={(template) => template.id}
-      itemTitle={(template) => template.name}
-      itemSubtitle={(template) => l10n.workoutHistoryTemplateExercises(template.exercises.length)}
-      leading={<FitnessCenterOutlined sx={{ color: scheme.primary }} />}
+      exercisesText={l10n.workoutHistoryTemplateExercises}
+      templates={templates}
       fractions={FRACTIONS}
       testIdPrefix="history-template"
       onClose={onClose}
