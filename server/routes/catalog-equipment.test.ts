@@ -175,6 +175,21 @@ describe('equipment catalog', () => {
       expect((await alice.getJson<EquipmentJson>('/equipments/eq-rowing-machine')).gym_link).toBe(' https://gym.example/row ');
     });
 
+    it.each<[string, Json, number]>([
+      ['both links', { gym_link: 'https://gym.example/rower-2', brand_link: 'https://brand.example/rower' }, 200],
+      ['only the gym link', { gym_link: 'https://gym.example/rower-3' }, 403],
+      ['only the supplier link', { brand_link: 'https://brand.example/rower-3' }, 403],
+      ['nothing', {}, 403],
+      ['both links and a description', { gym_link: '', brand_link: '', description: 'Mine now' }, 403],
+    ])('takes a change of a catalog item from a user who is no administrator only with exactly both links: %s', async (_case, body, status) => {
+      const before = await bob.getJson<EquipmentJson>('/equipments/eq-rowing-machine');
+      const res = await bob.send('PATCH', '/equipments/eq-rowing-machine', body);
+      expect(res.status).toBe(status);
+      const after = await bob.getJson<EquipmentJson>('/equipments/eq-rowing-machine');
+      if (status === 200) expect(after).toMatchObject(body);
+      else expect(after).toEqual(before);
+    });
+
     it('lets an administrator edit a catalog item, and adds an administrator’s items to the shared catalog', async () => {
       const res = await admin.send('PATCH', '/equipments/eq-elliptical', {
         name: 'Эллиптический тренажёр',

@@ -82,6 +82,17 @@ export class StateError extends Error {
   }
 }
 
+/**
+ * A device service (the camera, NFC) that cannot be used now: permission refused, no such hardware, or
+ * the hardware busy. The user can change that; it is no fault of the program.
+ */
+export class DeviceServiceException extends Error {
+  override readonly name = 'DeviceServiceException';
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+  }
+}
+
 export type TelegramAuthErrorCode =
   | 'oidcUnavailable'
   | 'networkError'

@@ -24,6 +24,10 @@ import { BrowserImagePicker } from './image-picker/browser-image-picker';
 import { errorReporter } from '../core/error-reporter';
 import { WebAudioAlertAudio } from './audio/web-audio-alert-audio';
 import { BrowserSpeechEngine } from './speech/browser-speech-engine';
+import { BrowserQrScanner } from './camera/browser-qr-scanner';
+import type { QrScanner } from './camera/qr-scanner';
+import type { NfcReader } from './nfc/nfc-reader';
+import { WebNfcReader } from './nfc/web-nfc-reader';
 
 /** The device's services in the browser; start-up calls this once. Tests use `createMemoryPlatform`. */
 export async function openBrowserPlatform(): Promise<Platform> {
@@ -34,9 +38,18 @@ export async function openBrowserPlatform(): Promise<Platform> {
   const clock = new SystemClock();
   const localNotifications = new BrowserLocalNotifications((error, context) => errorReporter.report(error, context), clock);
   const temporaryFiles = new PageTemporaryFiles();
+  let qrScanner: QrScanner = new BrowserQrScanner();
+  let nfc: NfcReader = new WebNfcReader();
   if (import.meta.env.MODE === 'e2e') {
     const { installTestHandle } = await import('./test-handle/install-test-handle');
-    installTestHandle({ watch, health, push, localNotifications, temporaryFiles });
+    const { StandInQrScanner } = await import('./camera/stand-in-qr-scanner');
+    const { MemoryNfcReader } = await import('./nfc/memory-nfc-reader');
+    // Headless Chromium has neither a camera nor NFC: journeys play codes and tags through the handle.
+    const camera = new StandInQrScanner(qrScanner);
+    const tags = new MemoryNfcReader();
+    qrScanner = camera;
+    nfc = tags;
+    installTestHandle({ watch, health, push, localNotifications, temporaryFiles, camera, nfc: tags });
   }
   const storage = openBrowserStorage();
   return {
@@ -64,5 +77,7 @@ export async function openBrowserPlatform(): Promise<Platform> {
     imagePicker: new BrowserImagePicker(),
     alertAudio: new WebAudioAlertAudio(),
     speech: new BrowserSpeechEngine(),
+    qrScanner,
+    nfc,
   };
 }

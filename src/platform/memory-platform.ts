@@ -25,6 +25,8 @@ import { MemoryAppAssets } from './assets/memory-app-assets';
 import { MemoryImagePicker } from './image-picker/memory-image-picker';
 import { MemoryAlertAudio } from './audio/memory-alert-audio';
 import { MemorySpeechEngine } from './speech/memory-speech-engine';
+import { MemoryQrScanner } from './camera/memory-qr-scanner';
+import { MemoryNfcReader } from './nfc/memory-nfc-reader';
 
 /** The in-memory device for tests, with handles to play the OS's part. */
 export interface MemoryPlatform extends Platform {
@@ -52,6 +54,8 @@ export interface MemoryPlatform extends Platform {
   readonly imagePicker: MemoryImagePicker;
   readonly alertAudio: MemoryAlertAudio;
   readonly speech: MemorySpeechEngine;
+  readonly qrScanner: MemoryQrScanner;
+  readonly nfc: MemoryNfcReader;
 }
 
 export interface MemoryPlatformOptions {
@@ -89,5 +93,7 @@ export async function createMemoryPlatform(options: MemoryPlatformOptions = {}):
     imagePicker: new MemoryImagePicker(),
     alertAudio: new MemoryAlertAudio(),
     speech: new MemorySpeechEngine(),
+    qrScanner: new MemoryQrScanner(),
+    nfc: new MemoryNfcReader(),
   };
 }

@@ -25,6 +25,8 @@ export const filePickerProvider = provider('filePickerProvider', (ref) => ref.re
 export const timeZoneProvider = provider('timeZoneProvider', (ref) => ref.read(platformProvider).timeZone);
 export const idSourceProvider = provider('idSourceProvider', (ref) => ref.read(platformProvider).ids);
 export const temporaryFilesProvider = provider('temporaryFilesProvider', (ref) => ref.read(platformProvider).temporaryFiles);
+export const qrScannerProvider = provider('qrScannerProvider', (ref) => ref.read(platformProvider).qrScanner);
+export const nfcReaderProvider = provider('nfcReaderProvider', (ref) => ref.read(platformProvider).nfc);
 export const appAssetsProvider = provider('appAssetsProvider', (ref) => ref.read(platformProvider).assets);
 export const imagePickerProvider = provider('imagePickerProvider', (ref) => ref.read(platformProvider).imagePicker);
 export const alertAudioProvider = provider('alertAudioProvider', (ref) => ref.read(platformProvider).alertAudio);

@@ -22,6 +22,8 @@ import type { AppAssets } from './assets/app-assets';
 import type { ImagePicker } from './image-picker/image-picker';
 import type { AlertAudio } from './audio/alert-audio';
 import type { SpeechEngine } from './speech/speech-engine';
+import type { QrScanner } from './camera/qr-scanner';
+import type { NfcReader } from './nfc/nfc-reader';
 
 /** The device's services, as the rest of the app reaches them. */
 export interface Platform {
@@ -53,4 +55,7 @@ export interface Platform {
   /** The countdown alerts' beeps. */
   readonly alertAudio: AlertAudio;
   readonly speech: SpeechEngine;
+  /** The back camera, reading QR codes. */
+  readonly qrScanner: QrScanner;
+  readonly nfc: NfcReader;
 }

@@ -1,4 +1,6 @@
+import { errorReporter } from '../../core/error-reporter';
 import { provider, read } from '../../core/providers/provider';
+import { equipmentNfcServiceProvider } from '../../service/equipment/equipment-nfc-service-provider';
 import { syncConnectivityWatcherProvider } from '../../service/sync/sync-connectivity-watcher-provider';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
@@ -7,8 +9,8 @@ import type { ShellServices } from './shell-services';
 const nothingToDo = async (): Promise<void> => {};
 
 /**
- * The frame's calls into the sync engine and the live workout. The NFC listener and the Vorak
- * reminders are not built yet: their calls do nothing until then.
+ * The frame's calls into the sync engine, the live workout and the NFC listener. The Vorak reminders
+ * are not built yet: their calls do nothing until then.
  */
 export const shellServicesProvider = provider<ShellServices>('shellServicesProvider', (ref) => {
   const store = ref.store;
@@ -20,8 +22,8 @@ export const shellServicesProvider = provider<ShellServices>('shellServicesProvi
     },
     startConnectivityWatcher: () => read(store, syncConnectivityWatcherProvider).start(),
     stopConnectivityWatcher: () => void read(store, syncConnectivityWatcherProvider).stop(),
-    startNfc: nothingToDo,
-    stopNfc: nothingToDo,
+    startNfc: () => read(store, equipmentNfcServiceProvider).start().catch(errorReporter.reportingAs('equipment NFC: start')),
+    stopNfc: () => read(store, equipmentNfcServiceProvider).stop().catch(errorReporter.reportingAs('equipment NFC: stop')),
     bindLiveWorkoutHandlers: () => liveWorkout().bindNotificationHandlers(),
     restoreLiveWorkout: () => liveWorkout().restoreIfNeeded(),
     drainPendingNotificationActions: () => liveWorkout().drainPendingNotificationActions(),

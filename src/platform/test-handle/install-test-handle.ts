@@ -6,6 +6,9 @@ import type { StandInPushMessaging } from '../push-messaging/stand-in-push-messa
 import type { PageTemporaryFiles } from '../temporary-files/page-temporary-files';
 import type { DeliveredWatchPackage, StandInWatch, StandInWatchApp } from '../watch-link/stand-in-watch';
 import type { WatchMessage } from '../watch-link/watch-data-layer';
+import type { StandInQrScanner } from '../camera/stand-in-qr-scanner';
+import type { MemoryNfcReader } from '../nfc/memory-nfc-reader';
+import type { NdefRecord } from '../nfc/nfc-reader';
 
 export interface StandIns {
   readonly watch: StandInWatch;
@@ -13,6 +16,8 @@ export interface StandIns {
   readonly push: StandInPushMessaging;
   readonly localNotifications: BrowserLocalNotifications;
   readonly temporaryFiles: PageTemporaryFiles;
+  readonly camera: StandInQrScanner;
+  readonly nfc: MemoryNfcReader;
 }
 
 /** A notification as a journey reads it: instants as ISO text, every button the app gave. */
@@ -43,6 +48,13 @@ export interface TestHealthPoint {
   readonly value: number;
   readonly from: string;
   readonly to: string;
+}
+
+/** One NDEF record as a journey writes it: the type and the payload as hexadecimal bytes. */
+export interface TestNdefRecord {
+  readonly tnf: number;
+  readonly type: string;
+  readonly payload: string;
 }
 
 /** What an end-to-end journey reaches as `window.__vantreloTest` in the test build. */
@@ -82,6 +94,31 @@ export interface VantreloTestHandle {
   readonly temporaryFiles: {
     paths(): readonly string[];
   };
+  readonly camera: {
+    /** One frame in which codes with these raw texts are seen (null: a code without text). */
+    detect(rawValues: readonly (string | null)[]): void;
+    /** Scanners opened from now on find the camera refused (true) or usable (false). */
+    refuse(refused: boolean): void;
+    /** Scanners opened from now on use the browser's own camera, as well as the played detections. */
+    useDevice(): void;
+    /** How many scanners hold the camera. */
+    openCount(): number;
+  };
+  readonly nfc: {
+    /** Brings a tag near the phone: its NDEF records, or null for a tag without NDEF data. False when nothing polls. */
+    present(records: readonly TestNdefRecord[] | null): boolean;
+    polling(): boolean;
+  };
+}
+
+function hexBytes(hex: string): Uint8Array {
+  const digits = hex.replace(/\s+/g, '');
+  if (digits.length % 2 !== 0 || /[^0-9a-fA-F]/.test(digits)) throw new Error(`Not hexadecimal bytes: ${hex}`);
+  return Uint8Array.from({ length: digits.length / 2 }, (_, index) => parseInt(digits.slice(index * 2, index * 2 + 2), 16));
+}
+
+function ndefRecord(record: TestNdefRecord): NdefRecord {
+  return { tnf: record.tnf, type: hexBytes(record.type), payload: hexBytes(record.payload) };
 }
 
 declare global {
@@ -91,7 +128,7 @@ declare global {
 }
 
 export function installTestHandle(standIns: StandIns): void {
-  const { watch, health, push, localNotifications, temporaryFiles } = standIns;
+  const { watch, health, push, localNotifications, temporaryFiles, camera, nfc } = standIns;
   window.__vantreloTest = {
     watch: {
       pair: (app) => watch.pair(app),
@@ -129,6 +166,20 @@ export function installTestHandle(standIns: StandIns): void {
     },
     temporaryFiles: {
       paths: () => temporaryFiles.paths(),
+    },
+    camera: {
+      detect: (rawValues) => camera.played.detect(rawValues),
+      refuse: (refused) => {
+        camera.played.refuse = refused;
+      },
+      useDevice: () => {
+        camera.useDevice = true;
+      },
+      openCount: () => camera.played.openCount,
+    },
+    nfc: {
+      present: (records) => nfc.present({ ndef: records === null ? null : { cachedMessage: { records: records.map(ndefRecord) } } }),
+      polling: () => nfc.pollingFor !== null,
     },
   };
 }
