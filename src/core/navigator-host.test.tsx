@@ -77,6 +77,29 @@ describe('NavigatorHost', () => {
     expect(await screen.findByText('Delete workout?')).toBeInTheDocument();
     expect(screen.getByText('Could not delete: offline')).toBeInTheDocument();
   });
+
+  it('puts a dialog away while a screen pushed after it is shown, keeping what was typed in it', async () => {
+    const nav = new AppNavigator();
+    render(
+      <NavigatorHost navigator={nav}>
+        <span>root</span>
+      </NavigatorHost>,
+    );
+    act(() => {
+      void nav.showDialog(() => <Counter label="links" />);
+    });
+    const counter = await screen.findByText('links 0');
+    act(() => counter.click());
+    act(() => {
+      void nav.push(() => <span>scanner</span>);
+    });
+    await waitFor(() => expect(screen.getByText('links 1')).not.toBeVisible());
+    expect(screen.getByText('scanner')).toBeVisible();
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => expect(screen.getByText('links 1')).toBeVisible());
+  });
 });
 
 describe('useProvider with an async provider', () => {

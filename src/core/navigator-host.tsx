@@ -18,14 +18,28 @@ function useOverlays(): NavigatorOverlays {
   return overlays.loaded('overlays') ?? use(overlays.load('overlays'));
 }
 
-function DialogLayer({ onDismiss, children }: { readonly onDismiss: (() => void) | undefined; readonly children: ReactNode }) {
-  const { RouteDialog } = useOverlays();
-  return <RouteDialog onDismiss={onDismiss}>{children}</RouteDialog>;
+interface OverlayLayerProps {
+  readonly onDismiss: (() => void) | undefined;
+  readonly covered: boolean;
+  readonly children: ReactNode;
 }
 
-function SheetLayer({ onDismiss, children }: { readonly onDismiss: (() => void) | undefined; readonly children: ReactNode }) {
+function DialogLayer({ onDismiss, covered, children }: OverlayLayerProps) {
+  const { RouteDialog } = useOverlays();
+  return (
+    <RouteDialog onDismiss={onDismiss} covered={covered}>
+      {children}
+    </RouteDialog>
+  );
+}
+
+function SheetLayer({ onDismiss, covered, children }: OverlayLayerProps) {
   const { RouteSheet } = useOverlays();
-  return <RouteSheet onDismiss={onDismiss}>{children}</RouteSheet>;
+  return (
+    <RouteSheet onDismiss={onDismiss} covered={covered}>
+      {children}
+    </RouteSheet>
+  );
 }
 
 function SnackBarLayer(props: Parameters<NavigatorOverlays['NavigatorSnackBar']>[0]) {
@@ -84,14 +98,18 @@ function RouteLayer({ route, navigator, hidden, zIndex }: { route: RouteEntry; n
     case 'dialog':
       shown = (
         <Suspense fallback={null}>
-          <DialogLayer onDismiss={onDismiss}>{content}</DialogLayer>
+          <DialogLayer onDismiss={onDismiss} covered={hidden}>
+            {content}
+          </DialogLayer>
         </Suspense>
       );
       break;
     case 'sheet':
       shown = (
         <Suspense fallback={null}>
-          <SheetLayer onDismiss={onDismiss}>{content}</SheetLayer>
+          <SheetLayer onDismiss={onDismiss} covered={hidden}>
+            {content}
+          </SheetLayer>
         </Suspense>
       );
       break;
@@ -118,7 +136,8 @@ export function NavigatorHost({ navigator, children }: { navigator: AppNavigator
         {children}
       </div>
       {snapshot.routes.map((route, index) => (
-        <RouteLayer key={route.id} route={route} navigator={navigator} hidden={route.kind === 'screen' && index < topScreen} zIndex={1100 + index} />
+        // A dialog or sheet under a screen pushed after it (a scanner opened from a dialog) waits hidden, with its state.
+        <RouteLayer key={route.id} route={route} navigator={navigator} hidden={index < topScreen} zIndex={1100 + index} />
       ))}
       {snackBarUsed && (
         <Suspense fallback={null}>

@@ -8,17 +8,24 @@ import type { AppNavigator, SnackBarRequest } from './navigator';
 // The navigator's dialogs, bottom sheets and snack bar: MUI's modal machinery, which no first screen
 // shows, so it loads apart from the start-up code (see NavigatorHost).
 
-export function RouteDialog({ onDismiss, children }: { readonly onDismiss: (() => void) | undefined; readonly children: ReactNode }) {
+interface RouteOverlayProps {
+  readonly onDismiss: (() => void) | undefined;
+  /** A screen was pushed over it: it is put away, staying mounted, until that screen closes. */
+  readonly covered: boolean;
+  readonly children: ReactNode;
+}
+
+export function RouteDialog({ onDismiss, covered, children }: RouteOverlayProps) {
   return (
-    <Dialog open onClose={onDismiss}>
+    <Dialog open={!covered} keepMounted onClose={onDismiss}>
       {children}
     </Dialog>
   );
 }
 
-export function RouteSheet({ onDismiss, children }: { readonly onDismiss: (() => void) | undefined; readonly children: ReactNode }) {
+export function RouteSheet({ onDismiss, covered, children }: RouteOverlayProps) {
   return (
-    <Drawer anchor="bottom" open onClose={onDismiss} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+    <Drawer anchor="bottom" open={!covered} ModalProps={{ keepMounted: true }} onClose={onDismiss} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
       {children}
     </Drawer>
   );

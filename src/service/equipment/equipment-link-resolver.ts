@@ -1,5 +1,6 @@
 import { isRecoverable } from '../../core/errors';
 import type { AppNavigator } from '../../core/navigator';
+import { showOwnDialog } from '../../core/show-own-dialog';
 import type { EquipmentDetail } from '../../data/models/equipment-detail';
 import type { Equipment } from '../../data/models/equipment';
 import type { Clock } from '../../platform/clock/clock';
@@ -84,12 +85,13 @@ export class EquipmentLinkResolver {
     if (navigator === null) return;
     if (options.popScanner === true && navigator.canPop()) navigator.pop();
     const ui = this.deps.ui();
-    const closeProgress = this.showProgress(navigator, ui);
+    // Closed through its own route: another run's dialog or a screen pushed meanwhile stays.
+    const progress = showOwnDialog(navigator, ui.progress, { dismissible: false });
     let found: Equipment | null;
     try {
       found = await this._lookup(link);
     } finally {
-      closeProgress();
+      progress.close();
     }
     if (found !== null) {
       await navigator.push(ui.equipmentDetail(found.id), { name: EQUIPMENT_DETAIL_ROUTE });
@@ -150,18 +152,6 @@ export class EquipmentLinkResolver {
     this.lastLink = link;
     this.lastAcceptedMs = nowMs;
     return true;
-  }
-
-  /**
-   * Shows the progress dialog and gives what closes exactly that dialog: another run's dialog or a screen
-   * pushed meanwhile stays. The route is known by its id from the moment it is shown, before it is drawn.
-   */
-  private showProgress(navigator: AppNavigator, ui: EquipmentLinkUi): () => void {
-    void navigator.showDialog(ui.progress, { dismissible: false });
-    const id = navigator.snapshot().routes.at(-1)?.id;
-    return () => {
-      if (id !== undefined) navigator.close(id);
-    };
   }
 
   private async offerToOpen(navigator: AppNavigator, ui: EquipmentLinkUi, link: string, host: string): Promise<void> {
