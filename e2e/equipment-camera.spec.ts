@@ -35,6 +35,7 @@ test('the camera reads a printed QR code and opens its item, and the camera is r
   });
   await openCatalog(page, catalogAccount(190201, 'Camera User'));
   await page.evaluate(() => window.__vantreloTest?.camera.useDevice());
+  await hub(page).getByRole('radio', { name: 'Equipment' }).click();
   await hub(page).getByTestId('catalog-scan-qr').click();
   await expectEquipmentShown(page, 'eq-power-rack');
   await expect(page.getByTestId('equipment-qr-scanner')).toHaveCount(0);

@@ -47,6 +47,7 @@ test('plain text on a tag says no equipment was found', async ({ page }) => {
 
 test('the hub’s QR button scans a code into its item, and Back returns to the hub', async ({ page }) => {
   await openCatalog(page, catalogAccount(190104, 'Code Scanner'));
+  await hub(page).getByRole('radio', { name: 'Equipment' }).click();
   await hub(page).getByTestId('catalog-scan-qr').click();
   const scanner = page.getByTestId('equipment-qr-scanner');
   await expect(scanner.getByRole('heading', { name: 'Equipment QR scanner' })).toBeVisible();

@@ -10,6 +10,8 @@ import { createAppStore, overrideWith } from './core/providers/app-store';
 import { AppStoreScope } from './core/providers/react-bindings';
 import { restoreSettings } from './core/settings/restore-settings';
 import { authSessionStateProvider } from './features/auth/auth-session-provider';
+import { catalogEquipmentLinkUi } from './features/catalog/catalog-equipment-link-ui';
+import { equipmentLinkUiProvider } from './service/equipment/equipment-link-ui';
 import { VantreloLocalNotifications } from './service/notifications/vantrelo-local-notifications';
 import { OAUTH_CALLBACK_PATH } from './platform/incoming-links/incoming-links';
 import { openBrowserPlatform } from './platform/index';
@@ -34,6 +36,8 @@ async function start(): Promise<void> {
   const platform = await openBrowserPlatform();
   await VantreloLocalNotifications.ensureInitialized(platform);
   const store = createAppStore([overrideWith(platformProvider, platform)]);
+  // What the equipment link resolver shows (a QR code or NFC tag opens an item) is drawn by the catalog's screens.
+  store.set(equipmentLinkUiProvider.atom, catalogEquipmentLinkUi(store));
   await restoreSettings(store);
   const signedIn = await authSessionStateProvider.notifierOf(store).restore();
   await preloadHomeScreen(signedIn);

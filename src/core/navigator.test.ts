@@ -21,6 +21,36 @@ class FakeHistory implements NavigatorHistory {
   }
 }
 
+/** A browser's history: a Back goes to the entry it was aimed at, and is reported later, as a task. */
+class LateHistory implements NavigatorHistory {
+  depth = 0;
+  readonly pushed: number[] = [];
+  private listener: ((depth: number) => void) | null = null;
+  private readonly queued: number[] = [];
+  push(depth: number): void {
+    this.depth = depth;
+    this.pushed.push(depth);
+  }
+  back(count: number): void {
+    this.queued.push(this.depth - count);
+  }
+  onPop(listener: (depth: number) => void): () => void {
+    this.listener = listener;
+    return () => (this.listener = null);
+  }
+  /** The browser gets round to the Backs asked for, or the user presses Back. */
+  deliver(): void {
+    for (const target of this.queued.splice(0)) {
+      this.depth = target;
+      this.listener?.(target);
+    }
+  }
+  pressBack(): void {
+    this.depth -= 1;
+    this.listener?.(this.depth);
+  }
+}
+
 const screen = (label: string) => () => label;
 
 describe('AppNavigator', () => {
@@ -56,6 +86,21 @@ describe('AppNavigator', () => {
     await expect(dialog).resolves.toBeUndefined();
     expect(nav.snapshot().routes.map((r) => r.name)).toEqual([null, 'live_workout']);
     await expect(nav.pushNamed('nowhere')).rejects.toThrow('No route named "nowhere"');
+  });
+
+  it('keeps a screen opened right after a dialog closed, while the browser is still going back', async () => {
+    const nav = new AppNavigator();
+    const history = new LateHistory();
+    nav.attachHistory(history);
+    void nav.showDialog(screen('progress'));
+    nav.pop();
+    const detail = nav.push(screen('detail'));
+    history.deliver();
+    expect(nav.snapshot().routes.map((r) => r.build(() => undefined))).toEqual(['detail']);
+    expect(history.depth).toBe(1);
+    history.pressBack();
+    await expect(detail).resolves.toBeUndefined();
+    expect(nav.snapshot().routes).toEqual([]);
   });
 
   it('pops the top screen or dialog on the browser Back, and keeps history in step', async () => {

@@ -60,6 +60,9 @@ export class AppNavigator {
   private readonly named = new Map<string, (args: unknown) => RouteBuilder>();
   private history: NavigatorHistory | null = null;
   private stopHistory: (() => void) | null = null;
+  // The depths our own Backs go to, until the browser reports them: it does so later, when a route may
+  // already have been opened meanwhile.
+  private ownBackTargets: number[] = [];
 
   /** Connects the browser's Back button. */
   attachHistory(history: NavigatorHistory): () => void {
@@ -114,7 +117,7 @@ export class AppNavigator {
     const top = this.open.pop();
     if (top === undefined) return false;
     top.resolve(result);
-    this.history?.back(1);
+    this.historyBack(1);
     this.changed();
     return true;
   }
@@ -127,7 +130,7 @@ export class AppNavigator {
       popped += 1;
     }
     if (popped === 0) return;
-    this.history?.back(popped);
+    this.historyBack(popped);
     this.changed();
   }
 
@@ -198,8 +201,20 @@ export class AppNavigator {
     return { id, kind, name, dismissible, build: (close) => build(close) };
   }
 
+  private historyBack(count: number): void {
+    if (this.history === null) return;
+    this.ownBackTargets.push(this.open.length);
+    this.history.back(count);
+  }
+
   private poppedByBrowser(depth: number): void {
-    // Our own back() calls come back here with the depth we already have: nothing to do.
+    const own = this.ownBackTargets.indexOf(depth);
+    if (own >= 0) {
+      // Our own Back arrived. A route opened since then lost its entry to it: the entry is made again.
+      this.ownBackTargets.splice(own, 1);
+      for (let next = depth + 1; next <= this.open.length; next += 1) this.history?.push(next);
+      return;
+    }
     if (depth >= this.open.length) return;
     while (this.open.length > depth) this.open.pop()?.resolve(undefined);
     this.changed();

@@ -9,7 +9,7 @@ import { authSessionStateProvider } from '../../features/auth/auth-session-provi
 import { createTestStore, type TestStore } from '../../test/test-store';
 import { Exercise } from '../models/exercise';
 import { resetUserScopedProviders } from '../../core/providers/user-scope';
-import { allMuscleGroupsProvider, exerciseDetailProvider, exercisesProvider, muscleGroupNameMapProvider } from './catalog-providers';
+import { allMuscleGroupsProvider, equipmentDetailProvider, exerciseDetailProvider, exercisesProvider, muscleGroupNameMapProvider } from './catalog-providers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -126,5 +126,24 @@ describe('exerciseDetailProvider', () => {
     await readAsync(app.store, exercisesProvider({ customOnly: true }));
     expect(detailRequests()).toBe(2);
     expect(server.requests.filter((r) => r.url.startsWith('/api/exercises?custom=1')).length).toBe(2);
+  });
+});
+
+describe('equipmentDetailProvider', () => {
+  const detailRequests = () => server.requests.filter((r) => r.url === '/api/equipments/eq-power-rack').length;
+
+  it('keeps a loaded item until its entry is invalidated, and does not keep a failure', async () => {
+    const app = await phone();
+    offline(app);
+    await expect(readAsync(app.store, equipmentDetailProvider('eq-power-rack'))).rejects.toThrow();
+    ApiConfig.configure(server.origin);
+    invalidate(app.store, httpClientProvider);
+    const loaded = await readAsync(app.store, equipmentDetailProvider('eq-power-rack'));
+    expect(loaded.equipment.id).toBe('eq-power-rack');
+    expect(await readAsync(app.store, equipmentDetailProvider('eq-power-rack'))).toBe(loaded);
+    expect(detailRequests()).toBe(1);
+    equipmentDetailProvider.invalidate(app.store, 'eq-power-rack');
+    await readAsync(app.store, equipmentDetailProvider('eq-power-rack'));
+    expect(detailRequests()).toBe(2);
   });
 });

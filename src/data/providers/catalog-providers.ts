@@ -28,8 +28,14 @@ export const exerciseDetailProvider = userScopedProvider(
   }),
 );
 
+/**
+ * One equipment item with its exercises, kept once loaded until its entry is invalidated. A failure is not
+ * kept: the next page that shows the item (from the catalog, a QR code or a tag) loads it again.
+ */
 export const equipmentDetailProvider = userScopedProvider(
-  asyncProviderFamily('equipmentDetailProvider', (ref, id: string) => ref.read(vantreloApiProvider).getEquipmentDetail(id)),
+  asyncProviderFamily('equipmentDetailProvider', (ref, id: string) => ref.read(vantreloApiProvider).getEquipmentDetail(id), {
+    reloadAfterError: true,
+  }),
 );
 
 export const equipmentBrandsProvider = asyncProvider('equipmentBrandsProvider', (ref) => ref.read(vantreloApiProvider).listEquipmentBrands());

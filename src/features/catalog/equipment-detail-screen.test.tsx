@@ -20,7 +20,10 @@ const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42
 async function showPage(fields: Partial<EquipmentFields>, exercises: readonly Exercise[] = []) {
   const app = await createTestStore();
   const equipment = new Equipment({ id: 'eq-rack', name: 'Power rack', ...fields });
-  renderInApp(<EquipmentDetailPage detail={new EquipmentDetail({ equipment, exercises })} />, app);
+  renderInApp(<span>hub</span>, app);
+  act(() => {
+    void navigatorKey.navigator.push(() => <EquipmentDetailPage detail={new EquipmentDetail({ equipment, exercises })} />);
+  });
   return await screen.findByTestId('equipment-detail-screen');
 }
 

@@ -6,7 +6,8 @@ import { equipmentLinkUiProvider } from '../../service/equipment/equipment-link-
 import { createTestStore, type TestStore } from '../../test/test-store';
 import { renderInApp } from '../shell/render-in-app';
 import { catalogEquipmentLinkUi } from './catalog-equipment-link-ui';
-import { EQUIPMENT_QR_SCANNER_ROUTE, EquipmentQrScannerScreen, type EquipmentQrScannerProps } from './equipment-qr-scanner-screen';
+import { EQUIPMENT_QR_SCANNER_ROUTE } from './equipment-qr-scanner-route';
+import { EquipmentQrScannerScreen, type EquipmentQrScannerProps } from './equipment-qr-scanner-screen';
 
 // Nothing listens here: lookups fall back to the phone's empty cache, as offline.
 beforeAll(() => ApiConfig.configure('http://127.0.0.1:9'));
@@ -57,7 +58,8 @@ describe('EquipmentQrScannerScreen', () => {
   it('gives nothing back when the user leaves without a scan', async () => {
     await shownApp();
     const text = EquipmentQrScannerScreen.capture(null, null);
-    act(() => screen.getByRole('button', { name: 'Back' }).click());
+    const back = await screen.findByRole('button', { name: 'Back' });
+    act(() => back.click());
     await expect(text).resolves.toBeNull();
   });
 

@@ -14,6 +14,7 @@ import { useL10n } from '../../l10n/l10n-scope';
 import type { QrRawValues } from '../../platform/camera/qr-scanner';
 import { qrScannerProvider } from '../../platform/platform-providers';
 import { equipmentLinkResolverProvider } from '../../service/equipment/equipment-link-resolver-provider';
+import { EQUIPMENT_QR_SCANNER_ROUTE } from './equipment-qr-scanner-route';
 
 /** How the scanner is used: `lookup` opens the scanned item; `capture` gives the scanned text back to a field. */
 export type EquipmentQrScanMode = 'lookup' | 'capture';
@@ -23,8 +24,6 @@ export interface EquipmentQrScannerProps {
   readonly title?: string | null;
   readonly hint?: string | null;
 }
-
-export const EQUIPMENT_QR_SCANNER_ROUTE = 'equipmentQrScanner';
 
 /** The first code of a frame that holds text, trimmed; null when none does. */
 export function scannedText(rawValues: QrRawValues): string | null {

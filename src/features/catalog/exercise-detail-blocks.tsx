@@ -14,7 +14,7 @@ import { NetworkPicture } from '../../ui/network-picture';
 import { CatalogGrid } from './catalog-grid';
 import { CatalogTileFrame } from './catalog-tile-frame';
 import { muscleGroupIcon } from './catalog-style';
-import { openEquipmentDetail } from './later-catalog-screens';
+import { openEquipmentDetail } from './open-equipment-screens';
 
 /** A brand's picture on a small white plate, in a corner of a picture. */
 export function BrandCornerBadge({ bytes, size }: { readonly bytes: Uint8Array; readonly size: number }) {

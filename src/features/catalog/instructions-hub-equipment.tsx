@@ -25,7 +25,7 @@ import { CATALOG_FAB_ROOM_PX, CatalogGrid } from './catalog-grid';
 import { CatalogTileFrame } from './catalog-tile-frame';
 import { hubEquipmentFilter, type EquipmentChoice } from './hub-exercise-filters';
 import type { HubAction } from './hub-state';
-import { openEquipmentDetail } from './later-catalog-screens';
+import { openEquipmentDetail } from './open-equipment-screens';
 
 const ALL = '';
 

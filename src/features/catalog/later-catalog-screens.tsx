@@ -1,5 +1,6 @@
 import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
 import { navigatorKey } from '../../core/navigator';
+import type { Equipment } from '../../data/models/equipment';
 import type { Exercise } from '../../data/models/exercise';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../l10n/l10n-scope';
@@ -9,16 +10,11 @@ import { VtEmptyState } from '../../ui/vt-empty-state';
 // The catalog screens that are still being built open a page saying so. Each has one opener here,
 // with the arguments and the answer its screen will have, so the screens can take their place here.
 
-/** How the QR scanner is used: the hub looks an item up; the forms pick a link. */
-export type EquipmentQrScanMode = 'lookup';
-
-type PendingScreen = 'exerciseForm' | 'equipmentForm' | 'equipmentDetail' | 'equipmentQrScanner';
+type PendingScreen = 'exerciseForm' | 'equipmentForm';
 
 const TITLES: Record<PendingScreen, (l10n: AppLocalizations) => string> = {
   exerciseForm: (l10n) => l10n.catalogNewExercise,
   equipmentForm: (l10n) => l10n.catalogNewEquipment,
-  equipmentDetail: (l10n) => l10n.catalogSegmentEquipment,
-  equipmentQrScanner: (l10n) => l10n.catalogScanQr,
 };
 
 function PendingCatalogPage({ screen }: { readonly screen: PendingScreen }) {
@@ -38,15 +34,7 @@ export async function openExerciseForm(_exercise: Exercise | null): Promise<bool
   return (await showPending('exerciseForm')) === true;
 }
 
-/** The equipment form for a new item; true once it saved. */
-export async function openEquipmentForm(): Promise<boolean> {
+/** The equipment form, for a new item (null) or to edit one; true once it saved. */
+export async function openEquipmentForm(_equipment: Equipment | null = null): Promise<boolean> {
   return (await showPending('equipmentForm')) === true;
-}
-
-export async function openEquipmentDetail(_equipmentId: string): Promise<void> {
-  await showPending('equipmentDetail');
-}
-
-export async function openEquipmentQrScanner(_mode: EquipmentQrScanMode): Promise<void> {
-  await showPending('equipmentQrScanner');
 }
