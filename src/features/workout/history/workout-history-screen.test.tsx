@@ -201,10 +201,18 @@ describe('WorkoutHistoryScreen: the day', () => {
 
   it('says why a workout cannot be logged while the templates cannot be loaded, once for a double tap, and keeps the controls enabled', async () => {
     const app = await phoneWith([]);
-    const templatesAsked = vi.spyOn(read(app.store, vantreloApiProvider), 'listWorkoutTemplates');
+    const api = read(app.store, vantreloApiProvider);
+    const askTemplates = api.listWorkoutTemplates.bind(api);
+    // The templates answer only after both taps, however fast the failure would come.
+    let answer!: () => void;
+    const bothTapped = new Promise<void>((resolve) => (answer = resolve));
+    const templatesAsked = vi
+      .spyOn(api, 'listWorkoutTemplates')
+      .mockImplementation(async (...args) => bothTapped.then(() => askTemplates(...args)));
     await showHistory(app, new Date(2025, 3, 2));
     // A second tap while the templates load starts no second log.
     await userEvent.dblClick(screen.getByTestId('history-log-fab'));
+    answer();
     await waitFor(() => expect(snackBar()).toMatch(/^Could not start: .+/));
     expect(templatesAsked).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('history-log-fab')).toBeEnabled();
