@@ -20,6 +20,7 @@ import { useVtScheme } from '../../core/theme/use-vt-scheme';
 import { useStillShown } from '../../core/use-still-shown';
 import type { VantreloUser } from '../../data/models/vantrelo-user';
 import { currentUserProvider } from '../../data/providers/current-user-providers';
+import { useReloadFailedWhenBack } from '../../ui/use-reload-failed-when-back';
 import { useL10n } from '../../l10n/l10n-scope';
 import { externalBrowserProvider } from '../../platform/platform-providers';
 import { healthSummaryProvider } from '../../service/health/health-summary-provider';
@@ -108,6 +109,8 @@ export function ProfileScreen() {
   const store = useAppStore();
   const shown = useStillShown();
   const user = useProvider(currentUserProvider);
+  // Started offline, the tab would keep saying so after the connection returns.
+  useReloadFailedWhenBack(currentUserProvider);
   const integrations = useProvider(_integrationSettingsProvider);
   const destinations = useProvider(profileDestinationsProvider);
 
