@@ -11,7 +11,7 @@ import { localeProvider } from './core/settings/locale-provider';
 import { themeModeProvider } from './core/settings/theme-mode-provider';
 import { useDeviceLanguages } from './core/use-device-languages';
 import { usePlatformBrightness } from './core/use-platform-brightness';
-import { authSessionStateProvider } from './features/auth/auth-session-provider';
+import { authSessionStateProvider } from './data/providers/auth-session-provider';
 import { L10nScope } from './l10n/l10n-scope';
 import { hapticsProvider } from './platform/platform-providers';
 import { HapticsContext } from './ui/haptics-context';

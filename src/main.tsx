@@ -3,13 +3,14 @@ import './platform/open-browser-storage-early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadHomeScreen, VantreloApp } from './app';
+import { appPortOverrides } from './app-ports';
 import { ApiConfig } from './core/api-config';
 import { errorReporter } from './core/error-reporter';
 import { firstFrameShown, rememberedFirstFrameLook, takeOverFirstFrame } from './core/first-frame';
 import { createAppStore, overrideWith } from './core/providers/app-store';
 import { AppStoreScope } from './core/providers/react-bindings';
 import { restoreSettings } from './core/settings/restore-settings';
-import { authSessionStateProvider } from './features/auth/auth-session-provider';
+import { authSessionStateProvider } from './data/providers/auth-session-provider';
 import { catalogEquipmentLinkUi } from './features/catalog/catalog-equipment-link-ui';
 import { equipmentLinkUiProvider } from './service/equipment/equipment-link-ui';
 import { VantreloLocalNotifications } from './service/notifications/vantrelo-local-notifications';
@@ -35,7 +36,7 @@ async function start(): Promise<void> {
   preloadHomeScreen(rememberedFirstFrameLook().signedIn).catch(() => undefined);
   const platform = await openBrowserPlatform();
   await VantreloLocalNotifications.ensureInitialized(platform);
-  const store = createAppStore([overrideWith(platformProvider, platform)]);
+  const store = createAppStore([overrideWith(platformProvider, platform), ...appPortOverrides()]);
   // What the equipment link resolver shows (a QR code or NFC tag opens an item) is drawn by the catalog's screens.
   store.set(equipmentLinkUiProvider.atom, catalogEquipmentLinkUi(store));
   await restoreSettings(store);

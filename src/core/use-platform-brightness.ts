@@ -1,16 +1,13 @@
 import { useSyncExternalStore } from 'react';
-
-const query = '(prefers-color-scheme: dark)';
+import { deviceSettingsProvider } from '../platform/platform-providers';
+import { useProvider } from './providers/react-bindings';
 
 /** The device's light or dark preference, followed live. */
 export function usePlatformBrightness(): 'light' | 'dark' {
+  const settings = useProvider(deviceSettingsProvider);
   return useSyncExternalStore(
-    (onChange) => {
-      const media = window.matchMedia(query);
-      media.addEventListener('change', onChange);
-      return () => media.removeEventListener('change', onChange);
-    },
-    () => (window.matchMedia(query).matches ? 'dark' : 'light'),
+    (onChange) => settings.subscribe(onChange),
+    () => settings.colorScheme(),
     () => 'light',
   );
 }

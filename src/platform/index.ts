@@ -1,6 +1,7 @@
 import { createBrowserSqliteHost } from '../dao/browser-sqlite-host';
 import { SystemClock } from './clock/system-clock';
 import { BrowserConnectivity } from './connectivity/browser-connectivity';
+import { BrowserDeviceSettings } from './device-settings/browser-device-settings';
 import { BrowserExternalBrowser } from './external-browser/browser-external-browser';
 import { BrowserHaptics } from './haptics/browser-haptics';
 import { BrowserIdSource } from './ids/browser-id-source';
@@ -73,6 +74,7 @@ export async function openBrowserPlatform(): Promise<Platform> {
     timeZone: new BrowserTimeZone(),
     temporaryFiles,
     ids: new BrowserIdSource(),
+    deviceSettings: new BrowserDeviceSettings(),
     assets: new BrowserAppAssets(),
     imagePicker: new BrowserImagePicker(),
     alertAudio: new WebAudioAlertAudio(),

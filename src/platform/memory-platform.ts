@@ -1,6 +1,7 @@
 import { MemorySqliteHost } from '../dao/memory-sqlite-host';
 import { FakeClock } from './clock/fake-clock';
 import { MemoryConnectivity } from './connectivity/memory-connectivity';
+import { MemoryDeviceSettings } from './device-settings/memory-device-settings';
 import { MemoryExternalBrowser } from './external-browser/memory-external-browser';
 import { MemoryHaptics } from './haptics/memory-haptics';
 import { MemoryIdSource } from './ids/memory-id-source';
@@ -50,6 +51,7 @@ export interface MemoryPlatform extends Platform {
   readonly timeZone: MemoryTimeZone;
   readonly temporaryFiles: MemoryTemporaryFiles;
   readonly ids: MemoryIdSource;
+  readonly deviceSettings: MemoryDeviceSettings;
   readonly assets: MemoryAppAssets;
   readonly imagePicker: MemoryImagePicker;
   readonly alertAudio: MemoryAlertAudio;
@@ -89,6 +91,7 @@ export async function createMemoryPlatform(options: MemoryPlatformOptions = {}):
     timeZone: new MemoryTimeZone(),
     temporaryFiles: new MemoryTemporaryFiles(),
     ids: new MemoryIdSource(),
+    deviceSettings: new MemoryDeviceSettings(),
     assets: new MemoryAppAssets(),
     imagePicker: new MemoryImagePicker(),
     alertAudio: new MemoryAlertAudio(),

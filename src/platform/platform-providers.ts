@@ -24,6 +24,7 @@ export const appVersionProvider = provider('appVersionProvider', (ref) => ref.re
 export const filePickerProvider = provider('filePickerProvider', (ref) => ref.read(platformProvider).filePicker);
 export const timeZoneProvider = provider('timeZoneProvider', (ref) => ref.read(platformProvider).timeZone);
 export const idSourceProvider = provider('idSourceProvider', (ref) => ref.read(platformProvider).ids);
+export const deviceSettingsProvider = provider('deviceSettingsProvider', (ref) => ref.read(platformProvider).deviceSettings);
 export const temporaryFilesProvider = provider('temporaryFilesProvider', (ref) => ref.read(platformProvider).temporaryFiles);
 export const qrScannerProvider = provider('qrScannerProvider', (ref) => ref.read(platformProvider).qrScanner);
 export const nfcReaderProvider = provider('nfcReaderProvider', (ref) => ref.read(platformProvider).nfc);

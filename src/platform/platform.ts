@@ -1,6 +1,7 @@
 import type { SqlDatabaseHost } from '../dao/sql-database-host';
 import type { Clock } from './clock/clock';
 import type { Connectivity } from './connectivity/connectivity';
+import type { DeviceSettings } from './device-settings/device-settings';
 import type { ExternalBrowser } from './external-browser/external-browser';
 import type { Haptics } from './haptics/haptics';
 import type { IdSource } from './ids/id-source';
@@ -48,6 +49,8 @@ export interface Platform {
   readonly timeZone: TimeZone;
   readonly temporaryFiles: TemporaryFiles;
   readonly ids: IdSource;
+  /** The phone's languages and light or dark look. */
+  readonly deviceSettings: DeviceSettings;
   /** The files shipped inside the app. */
   readonly assets: AppAssets;
   /** The gallery, for pictures to upload. */

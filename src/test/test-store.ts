@@ -1,3 +1,4 @@
+import { appPortOverrides } from '../app-ports';
 import { createAppStore, overrideWith, type AppStore, type ProviderOverride } from '../core/providers/app-store';
 import { createMemoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '../platform/memory-platform';
 import { platformProvider } from '../platform/platform-providers';
@@ -13,6 +14,6 @@ export async function createTestStore(
   overrides: readonly ProviderOverride[] = [],
 ): Promise<TestStore> {
   const platform = await createMemoryPlatform(options);
-  const store = createAppStore([overrideWith(platformProvider, platform), ...overrides]);
+  const store = createAppStore([overrideWith(platformProvider, platform), ...appPortOverrides(), ...overrides]);
   return { store, platform };
 }

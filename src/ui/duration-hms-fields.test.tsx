@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { combineDurationSec } from './combine-duration-sec';
 import { DurationHmsFields, type DurationHmsTexts } from './duration-hms-fields';
-import { renderInAppScope } from './render-in-app-scope';
+import { renderInAppScope } from '../test/render-in-app-scope';
 
 function Harness({ onEdit }: { readonly onEdit: (texts: DurationHmsTexts) => void }) {
   const [texts, setTexts] = useState<DurationHmsTexts>({ hours: '', minutes: '', seconds: '' });

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ExerciseImageTile } from './exercise-image-tile';
-import { renderInAppScope } from './render-in-app-scope';
+import { renderInAppScope } from '../test/render-in-app-scope';
 
 describe('ExerciseImageTile', () => {
   it.each([

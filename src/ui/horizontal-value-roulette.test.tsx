@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MemoryHaptics } from '../platform/haptics/memory-haptics';
 import { HorizontalNumberRoulette } from './horizontal-number-roulette';
 import { HorizontalValueRoulette, type HorizontalValueRouletteProps } from './horizontal-value-roulette';
-import { renderInAppScope } from './render-in-app-scope';
+import { renderInAppScope } from '../test/render-in-app-scope';
 
 const EXTENT = 56;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { errorReporter } from '../core/error-reporter';
 import { PullToRefresh } from './pull-to-refresh';
-import { renderInAppScope } from './render-in-app-scope';
+import { renderInAppScope } from '../test/render-in-app-scope';
 
 afterEach(() => errorReporter.clear());
 

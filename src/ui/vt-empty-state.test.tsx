@@ -2,7 +2,7 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import Button from '@mui/material/Button';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderInAppScope } from './render-in-app-scope';
+import { renderInAppScope } from '../test/render-in-app-scope';
 import { VtEmptyState } from './vt-empty-state';
 
 describe('VtEmptyState', () => {

@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInAppScope } from './render-in-app-scope';
+import { renderInAppScope } from '../test/render-in-app-scope';
 import { VtListRow } from './vt-list-row';
 
 const picture = <img alt="Bench press" src="data:," width={48} height={48} />;

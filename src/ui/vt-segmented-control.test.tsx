@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInAppScope } from './render-in-app-scope';
+import { renderInAppScope } from '../test/render-in-app-scope';
 import { VtSegmentedControl } from './vt-segmented-control';
 
 type Period = 'month' | 'year' | 'all';

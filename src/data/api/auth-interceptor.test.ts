@@ -3,7 +3,7 @@ import { startTestServer, type TestServer } from '../../../server/test-server';
 import { ApiConfig } from '../../core/api-config';
 import { ApiException } from '../../core/errors';
 import { read } from '../../core/providers/provider';
-import { authSessionStateProvider } from '../../features/auth/auth-session-provider';
+import { authSessionStateProvider } from '../providers/auth-session-provider';
 import { createTestStore, type TestStore } from '../../test/test-store';
 import { AuthTokens } from './auth-tokens';
 import { httpClientProvider } from './http-client-provider';

@@ -36,7 +36,7 @@ export class AuthInterceptor {
     private readonly tokens: TokenStore,
     private readonly refresher: AuthTokenRefresher,
     private readonly signOut: () => Promise<void>,
-    private readonly nowMs: () => number = Date.now,
+    private readonly nowMs: () => number,
   ) {}
 
   attach(client: AxiosInstance): void {

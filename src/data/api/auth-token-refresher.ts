@@ -13,7 +13,7 @@ export class AuthTokenRefresher {
 
   constructor(
     private readonly tokens: TokenStore,
-    private readonly nowMs: () => number = Date.now,
+    private readonly nowMs: () => number,
   ) {}
 
   /** True when a new pair was obtained and stored; never fails. */

@@ -24,7 +24,7 @@ export const AuthTokens = {
   },
 
   /** True when the token must be refreshed before use: unreadable, without a numeric "exp", or expiring within 60 s. */
-  isExpired(token: string, nowMs: number = Date.now()): boolean {
+  isExpired(token: string, nowMs: number): boolean {
     const exp = AuthTokens.payload(token)?.exp;
     if (typeof exp !== 'number' || !Number.isFinite(exp)) return true;
     const expiresAtMs = Math.trunc(exp) * 1000;

@@ -1,6 +1,6 @@
 import type { TestServer } from '../../../server/test-server';
 import { read } from '../../core/providers/provider';
-import { authSessionStateProvider } from '../../features/auth/auth-session-provider';
+import { authSessionStateProvider } from '../providers/auth-session-provider';
 import { createTestStore, type TestStore } from '../../test/test-store';
 import type { VantreloApi } from './vantrelo-api';
 import { vantreloApiProvider } from './vantrelo-api-provider';

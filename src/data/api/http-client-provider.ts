@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { ApiConfig } from '../../core/api-config';
 import { provider } from '../../core/providers/provider';
-import { authSessionStateProvider } from '../../features/auth/auth-session-provider';
+import { authSessionStateProvider } from '../providers/auth-session-provider';
 import { clockProvider } from '../../platform/platform-providers';
 import { AuthInterceptor } from './auth-interceptor';
 import { toHttpFailure } from './http-failure';

@@ -5,7 +5,7 @@ import { invalidate, read, readAsync } from '../../core/providers/provider';
 import { httpClientProvider } from '../api/http-client-provider';
 import { databaseProvider } from '../../dao/database-provider';
 import { exerciseCacheDaoProvider } from '../../dao/cache-dao-providers';
-import { authSessionStateProvider } from '../../features/auth/auth-session-provider';
+import { authSessionStateProvider } from './auth-session-provider';
 import { createTestStore, type TestStore } from '../../test/test-store';
 import { Exercise } from '../models/exercise';
 import { resetUserScopedProviders } from '../../core/providers/user-scope';

@@ -2,10 +2,14 @@ import { asyncProvider } from '../../core/providers/async-provider';
 import { asyncProviderFamily } from '../../core/providers/family';
 import { provider, readAsync } from '../../core/providers/provider';
 import { userScopedProvider } from '../../core/providers/user-scope';
-import { syncServiceProvider } from '../../service/sync/sync-service-provider';
+import { equipmentCacheDaoProvider, exerciseCacheDaoProvider } from '../../dao/cache-dao-providers';
+import { databaseProvider } from '../../dao/database-provider';
 import { vantreloApiProvider } from '../api/vantrelo-api-provider';
+import { Equipment } from '../models/equipment';
+import { Exercise } from '../models/exercise';
 import type { MuscleGroup } from '../models/muscle-group';
 import { filterCachedEquipments, filterCachedExercises, type EquipmentFilter, type ExerciseFilter } from './catalog-filters';
+import { readCachedRecords } from './read-cached-records';
 
 export const allMuscleGroupsProvider = asyncProvider('allMuscleGroupsProvider', (ref) => ref.read(vantreloApiProvider).listMuscleGroups());
 
@@ -66,7 +70,8 @@ export const exercisesProvider = userScopedProvider(
       const groups = ref.read(allMuscleGroupsProvider);
       if (groups.status === 'loading') void readAsync(ref.store, allMuscleGroupsProvider).catch(() => undefined);
       const loaded: readonly MuscleGroup[] = groups.status === 'data' ? groups.value : [];
-      return filterCachedExercises(await ref.read(syncServiceProvider).cachedExercises(), filter, loaded);
+      const cached = await readCachedRecords(await ref.readAsync(databaseProvider), ref.read(exerciseCacheDaoProvider), (json) => Exercise.fromJson(json));
+      return filterCachedExercises(cached, filter, loaded);
     }
   }),
 );
@@ -77,7 +82,8 @@ export const equipmentsProvider = userScopedProvider(
     try {
       return await ref.read(vantreloApiProvider).listEquipments({ ...filter, query: filter.q });
     } catch {
-      return filterCachedEquipments(await ref.read(syncServiceProvider).cachedEquipments(), filter);
+      const cached = await readCachedRecords(await ref.readAsync(databaseProvider), ref.read(equipmentCacheDaoProvider), (json) => Equipment.fromJson(json));
+      return filterCachedEquipments(cached, filter);
     }
   }),
 );

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test-server';
 import { ApiConfig } from '../../core/api-config';
 import { invalidate, read, readAsync } from '../../core/providers/provider';
-import { authSessionStateProvider } from '../../features/auth/auth-session-provider';
+import { authSessionStateProvider } from './auth-session-provider';
 import { createTestStore } from '../../test/test-store';
 import { currentUserBodyProvider, currentUserProvider, isAdminProvider } from './current-user-providers';
 

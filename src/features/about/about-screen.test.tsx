@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../core/api-config';
 import { navigatorKey } from '../../core/navigator';
 import { createTestStore } from '../../test/test-store';
-import { renderInApp } from '../shell/render-in-app';
+import { renderInApp } from '../../test/render-in-app';
 import { AboutScreen } from './about-screen';
 
 beforeAll(() => ApiConfig.configure('https://vantrelo.example'));

@@ -12,7 +12,7 @@ import type { VersionInfo } from '../../data/models/version-info';
 import { useL10n } from '../../l10n/l10n-scope';
 import { externalBrowserProvider } from '../../platform/platform-providers';
 import { openDownloadPage } from '../../service/update/open-download-page';
-import { changelogOrDefault } from './changelog-or-default';
+import { changelogOrDefault } from '../../service/update/changelog-or-default';
 
 function AppUpdateDialog({ info, close }: { readonly info: VersionInfo; readonly close: () => void }) {
   const l10n = useL10n();

@@ -4,7 +4,7 @@ import { ApiConfig } from '../../core/api-config';
 import { navigatorKey } from '../../core/navigator';
 import type { AppLanguage } from '../../core/settings/locale-provider';
 import { createTestStore } from '../../test/test-store';
-import { renderInApp } from '../shell/render-in-app';
+import { renderInApp } from '../../test/render-in-app';
 import { loadPolicyAsset } from './privacy-policy-asset';
 import { PrivacyPolicyScreen } from './privacy-policy-screen';
 

@@ -5,7 +5,7 @@ import { ApiConfig } from '../../core/api-config';
 import { WorkoutSession } from '../../data/models/workout-session';
 import { WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
 import { createTestStore } from '../../test/test-store';
-import { renderInApp } from '../shell/render-in-app';
+import { renderInApp } from '../../test/render-in-app';
 import { AiAnalysisCache } from './ai-analysis-cache';
 import { TodayAiInsightsCard } from './today-ai-insights-card';
 import { WorkoutAiInsightsCard } from './workout-ai-insights-card';

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AiExerciseAlternative, WorkoutAiAnalysis, type WorkoutAiAnalysisFields } from '../../data/models/workout-ai-analysis';
-import { renderInAppScope } from '../../ui/render-in-app-scope';
+import { renderInAppScope } from '../../test/render-in-app-scope';
 import { ExerciseRecapLoaded } from './exercise-ai-insights-card';
 import { TodayRecapLoaded } from './today-ai-insights-card';
 import { WorkoutRecapLoaded } from './workout-ai-insights-card';

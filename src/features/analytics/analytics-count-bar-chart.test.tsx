@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderInAppScope } from '../../ui/render-in-app-scope';
+import { renderInAppScope } from '../../test/render-in-app-scope';
 import { AnalyticsMonthBucket } from './analytics-buckets';
 import { AnalyticsCountBarChart } from './analytics-count-bar-chart';
 

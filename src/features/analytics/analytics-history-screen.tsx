@@ -24,7 +24,7 @@ import { clockProvider } from '../../platform/platform-providers';
 import { PageScaffold } from '../../ui/page-scaffold';
 import { VtCard } from '../../ui/vt-card';
 import { pushHistoryWorkoutSummary } from '../workout/summary/open-workout-summary';
-import { WorkoutSummaryMetrics } from '../workout/summary/workout-summary-metrics';
+import { WorkoutSummaryMetrics } from '../../service/workout/workout-summary-metrics';
 import { CHANGE_DOWN, CHANGE_UP, countChange } from './analytics-change';
 import { AnalyticsChangeRow } from './analytics-change-row';
 import { AnalyticsCountBarChart } from './analytics-count-bar-chart';

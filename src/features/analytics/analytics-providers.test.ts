@@ -7,7 +7,7 @@ import { read, readAsync } from '../../core/providers/provider';
 import { sessionCacheDaoProvider } from '../../dao/cache-dao-providers';
 import { WorkoutSession } from '../../data/models/workout-session';
 import { signedInPhone, type TestPhone } from '../../service/sync/sync-test-phone';
-import { authSessionStateProvider } from '../auth/auth-session-provider';
+import { authSessionStateProvider } from '../../data/providers/auth-session-provider';
 import { analyticsPointsProvider, analyticsRequestBounds, analyticsSessionsProvider, sessionsWithinBounds } from './analytics-providers';
 
 // Also run with TZ=America/New_York (see package.json): the bounds are local calendar months.

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { resolveAppLocale } from '../../core/resolve-app-locale';
 import { appLanguagePacks } from '../../core/app-language-packs';
 import { handOverCallbackAddress } from '../../platform/incoming-links/browser-incoming-links';
+import { BrowserDeviceSettings } from '../../platform/device-settings/browser-device-settings';
 
 /**
  * The sign-in's way back to a web app: this page hands its address to the app that is waiting
@@ -10,7 +11,7 @@ import { handOverCallbackAddress } from '../../platform/incoming-links/browser-i
 export async function runOauthCallbackPage(container: HTMLElement): Promise<void> {
   handOverCallbackAddress(window.location.href);
   window.close();
-  const { texts: l10n } = await appLanguagePacks.load(resolveAppLocale(null, window.navigator.languages ?? []));
+  const { texts: l10n } = await appLanguagePacks.load(resolveAppLocale(null, new BrowserDeviceSettings().languages()));
   createRoot(container).render(
     <main style={{ fontFamily: 'system-ui, sans-serif', padding: 24, textAlign: 'center' }}>
       <p>{l10n.oauthCallbackReturnToApp}</p>

@@ -1,6 +1,6 @@
 import type { AppStore } from '../../core/providers/app-store';
 import { afterSignIn } from './after-sign-in';
-import { authSessionStateProvider } from './auth-session-provider';
+import { authSessionStateProvider } from '../../data/providers/auth-session-provider';
 import { createTelegramOidcAuthService } from './telegram-sign-in-factory';
 
 /**

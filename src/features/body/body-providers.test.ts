@@ -4,7 +4,7 @@ import { ApiConfig } from '../../core/api-config';
 import type { AsyncProvider } from '../../core/providers/async-provider';
 import { invalidate, read, readAsync } from '../../core/providers/provider';
 import { currentUserBodyProvider, currentUserProvider } from '../../data/providers/current-user-providers';
-import { authSessionStateProvider } from '../auth/auth-session-provider';
+import { authSessionStateProvider } from '../../data/providers/auth-session-provider';
 import { signedInPhone, type TestPhone } from '../../service/sync/sync-test-phone';
 import {
   bodyMeasurementsProvider,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryHaptics } from '../../platform/haptics/memory-haptics';
-import { renderInAppScope } from '../../ui/render-in-app-scope';
+import { renderInAppScope } from '../../test/render-in-app-scope';
 import { DecimalRoulettePicker, IntegerRoulettePicker } from './decimal-roulette-picker';
 
 const ROW = 44;

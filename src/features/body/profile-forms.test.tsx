@@ -7,7 +7,7 @@ import { read } from '../../core/providers/provider';
 import { httpClientProvider } from '../../data/api/http-client-provider';
 import type { AppLocale } from '../../l10n/app-locale';
 import { createTestStore } from '../../test/test-store';
-import { renderInApp } from '../shell/render-in-app';
+import { renderInApp } from '../../test/render-in-app';
 import { BirthYearFormScreen } from './birth-year-form-screen';
 import { GenderFormScreen } from './gender-form-screen';
 import { HeightFormScreen } from './height-form-screen';

@@ -8,7 +8,7 @@ import { colorSchemeOf } from '../../core/theme/vt-color-scheme';
 import { weightLogCacheDaoProvider } from '../../dao/cache-dao-providers';
 import { databaseProvider } from '../../dao/database-provider';
 import { createTestStore } from '../../test/test-store';
-import { renderInApp } from '../shell/render-in-app';
+import { renderInApp } from '../../test/render-in-app';
 import { _WeightBlock } from './weight-block';
 
 // Nothing listens here: the weight list comes from the phone's cache, as it does offline.

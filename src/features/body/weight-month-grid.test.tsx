@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppLocale } from '../../l10n/app-locale';
-import { renderInAppScope } from '../../ui/render-in-app-scope';
+import { renderInAppScope } from '../../test/render-in-app-scope';
 import { _MonthGrid } from './weight-month-grid';
 
 function Calendar({ month, onSelect = () => {} }: { readonly month: Date; readonly onSelect?: (day: Date) => void }) {

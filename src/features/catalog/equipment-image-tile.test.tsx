@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent } from '@testing-library/react';
 import { Equipment } from '../../data/models/equipment';
-import { renderInAppScope } from '../../ui/render-in-app-scope';
+import { renderInAppScope } from '../../test/render-in-app-scope';
 import { EquipmentImageTile } from './equipment-image-tile';
 
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';

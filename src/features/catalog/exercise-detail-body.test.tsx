@@ -6,7 +6,7 @@ import { Exercise, type ExerciseFields } from '../../data/models/exercise';
 import { ExerciseDetail } from '../../data/models/exercise-detail';
 import { MuscleGroup } from '../../data/models/muscle-group';
 import { createTestStore } from '../../test/test-store';
-import { renderInApp } from '../shell/render-in-app';
+import { renderInApp } from '../../test/render-in-app';
 import { ExerciseDetailBody } from './exercise-detail-body';
 import { HeroImage } from './exercise-detail-hero';
 

@@ -7,7 +7,7 @@ import { databaseProvider } from '../../dao/database-provider';
 import { httpClientProvider } from '../../data/api/http-client-provider';
 import { lookupAppLocalizations } from '../../l10n/lookup-app-localizations';
 import { createTestStore } from '../../test/test-store';
-import { authSessionStateProvider } from '../auth/auth-session-provider';
+import { authSessionStateProvider } from '../../data/providers/auth-session-provider';
 import { ProfileDataActions } from './profile-data-actions';
 import { signOut } from './sign-out';
 

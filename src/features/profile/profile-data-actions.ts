@@ -2,14 +2,14 @@ import { errorMessageOf, isRecoverable } from '../../core/errors';
 import type { AppStore } from '../../core/providers/app-store';
 import { invalidate, read } from '../../core/providers/provider';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
+import type { SyncPushResult } from '../../data/models/sync-push-result';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { filePickerProvider, shareProvider } from '../../platform/platform-providers';
 import { backupServiceProvider } from '../../service/backup/backup-service-provider';
-import { accountOwnershipProvider } from '../shell/account-ownership-provider';
+import { accountOwnershipProvider } from '../../service/account/account-ownership-provider';
 import { pendingSyncCountProvider } from '../../service/sync/pending-sync-count-provider';
 import { syncConflictsProvider } from '../../service/sync/sync-conflicts-provider';
-import type { ShellSyncOutcome } from '../shell/shell-services';
-import { shellServicesProvider } from '../shell/shell-services-provider';
+import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { decodeCsvText } from './decode-csv-text';
 
 export interface ProfileActionContext {
@@ -95,10 +95,10 @@ export class ProfileDataActions {
     });
   }
 
-  private async syncForThisAccount(): Promise<ShellSyncOutcome | null> {
+  private async syncForThisAccount(): Promise<SyncPushResult | null> {
     const { store } = this.context;
     if (!(await read(store, accountOwnershipProvider).whenSettled())) throw new AccountNotConfirmed(this.context.l10n.profileSyncAccountUnknown);
-    return read(store, shellServicesProvider).sync();
+    return read(store, syncServiceProvider).sync();
   }
 
   private refreshQueueRows(): void {

@@ -6,7 +6,7 @@ import { healthConnectEnabledProvider } from '../../core/settings/health-connect
 import { restoreSettings } from '../../core/settings/restore-settings';
 import { IntegrationSettings } from '../../data/models/integration-settings';
 import { createTestStore } from '../../test/test-store';
-import { renderInApp } from '../shell/render-in-app';
+import { renderInApp } from '../../test/render-in-app';
 import { ProfileIntegrationsCard } from './profile-integrations-card';
 
 // No request reaches a server here: the watch is not paired, so its check ends on the phone.

@@ -15,7 +15,7 @@ import type { VersionInfo } from '../../data/models/version-info';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useL10n } from '../../l10n/l10n-scope';
 import { VtListRow } from '../../ui/vt-list-row';
-import { changelogOrDefault } from '../about/changelog-or-default';
+import { changelogOrDefault } from '../../service/update/changelog-or-default';
 import { WATCH_VERSION_UNKNOWN, type WatchUpdateCheckResult } from '../../service/watch/watch-update-check-result';
 import { watchUpdateServiceProvider } from '../../service/watch/watch-update-service-provider';
 import { ProfileRowIcon } from './profile-row-icon';

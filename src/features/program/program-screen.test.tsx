@@ -5,7 +5,7 @@ import { ApiConfig } from '../../core/api-config';
 import { read } from '../../core/providers/provider';
 import type { AppLocale } from '../../l10n/app-locale';
 import { createTestStore } from '../../test/test-store';
-import { renderInApp } from '../shell/render-in-app';
+import { renderInApp } from '../../test/render-in-app';
 import { httpClientProvider } from '../../data/api/http-client-provider';
 import { trainingProgramsProvider } from './program-providers';
 import { ProgramScreen } from './program-screen';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderInAppScope } from '../../ui/render-in-app-scope';
+import { renderInAppScope } from '../../test/render-in-app-scope';
 import { LiveWorkoutBanner, type LiveWorkoutBannerView } from './live-workout-banner';
 
 const running: LiveWorkoutBannerView = { paused: false, elapsedMs: 3_725_000, sessionName: 'Push day' };

@@ -17,7 +17,6 @@ function recordingServices(calls: string[]): ShellServices {
     drainPendingNotificationActions: record('drainPendingNotificationActions'),
     publishLiveWorkoutNotification: record('publishLiveWorkoutNotification'),
     openLiveWorkoutRoute: record('openLiveWorkoutRoute'),
-    forgetLiveWorkout: record('forgetLiveWorkout'),
     rescheduleVorakReminders: record('rescheduleVorakReminders'),
   };
 }

@@ -1,3 +1,4 @@
+import { errorReporter } from '../../core/error-reporter';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
 import type { ShellServices } from './shell-services';
 
@@ -13,9 +14,9 @@ export interface ShellLifecycleDeps {
 }
 
 // Nothing the shell starts is shown to the user: each call handles its own failures, and a
-// failure that escapes one is dropped here.
-const drop = (work: Promise<unknown>): void => {
-  work.catch(() => undefined);
+// failure that escapes one goes to the error reporter.
+const inBackground = (what: string, work: Promise<unknown>): void => {
+  work.catch(errorReporter.reportingAs(`shell: ${what}`));
 };
 
 /**
@@ -37,8 +38,8 @@ export class ShellLifecycle {
     this.deps.queueTask(() => {
       // A shell that went away before its first task ran starts nothing.
       if (!this.alive) return;
-      drop(this.sync());
-      drop(this.deps.services.startNfc());
+      inBackground('sync', this.sync());
+      inBackground('starting NFC', this.deps.services.startNfc());
     });
   }
 
@@ -46,29 +47,29 @@ export class ShellLifecycle {
   frameShown(): void {
     if (this.firstFrameSeen) return;
     this.firstFrameSeen = true;
-    drop(this.deps.checkForUpdate());
+    inBackground('update check', this.deps.checkForUpdate());
   }
 
   disposed(): void {
     this.alive = false;
     this.stopObserving?.();
     this.stopObserving = null;
-    drop(this.deps.services.stopNfc());
+    inBackground('stopping NFC', this.deps.services.stopNfc());
     if (this.accountWorkStarted) this.deps.services.stopConnectivityWatcher();
   }
 
   private changed(state: AppLifecycleState): void {
     const { services } = this.deps;
     if (state === 'resumed') {
-      drop(services.startNfc());
-      drop(this.sync());
-      drop(services.rescheduleVorakReminders());
-      drop(services.drainPendingNotificationActions());
-      drop(services.publishLiveWorkoutNotification());
+      inBackground('starting NFC', services.startNfc());
+      inBackground('sync', this.sync());
+      inBackground('Vorak reminders', services.rescheduleVorakReminders());
+      inBackground('notification actions', services.drainPendingNotificationActions());
+      inBackground('live workout notification', services.publishLiveWorkoutNotification());
       return;
     }
-    drop(services.stopNfc());
-    drop(services.publishLiveWorkoutNotification());
+    inBackground('stopping NFC', services.stopNfc());
+    inBackground('live workout notification', services.publishLiveWorkoutNotification());
   }
 
   /**
@@ -83,7 +84,7 @@ export class ShellLifecycle {
     const syncing = services.sync();
     if (first) {
       services.startConnectivityWatcher();
-      drop(services.restoreLiveWorkout());
+      inBackground('restoring the live workout', services.restoreLiveWorkout());
     }
     await syncing;
   }

@@ -29,13 +29,6 @@ export const shellServicesProvider = provider<ShellServices>('shellServicesProvi
     drainPendingNotificationActions: () => liveWorkout().drainPendingNotificationActions(),
     publishLiveWorkoutNotification: () => liveWorkout().refreshNotification(),
     openLiveWorkoutRoute: () => liveWorkout().openLiveWorkoutRoute(),
-    forgetLiveWorkout: async () => {
-      liveWorkout().dispose();
-      liveWorkoutControllerProvider.reset(store);
-      // The workout made afresh takes the notifications' responses from here on.
-      liveWorkout().bindNotificationHandlers();
-      await liveWorkout().refreshNotification();
-    },
     rescheduleVorakReminders: nothingToDo,
   };
 });

@@ -19,7 +19,5 @@ export interface ShellServices {
   drainPendingNotificationActions(): Promise<void>;
   publishLiveWorkoutNotification(): Promise<void>;
   openLiveWorkoutRoute(): Promise<void>;
-  /** Drops a workout held for the account that signed out, when another one signs in. */
-  forgetLiveWorkout(): Promise<void>;
   rescheduleVorakReminders(): Promise<void>;
 }

@@ -1,10 +1,11 @@
+import { errorReporter } from '../../core/error-reporter';
 import type { AppStore } from '../../core/providers/app-store';
 import { read, storeRef } from '../../core/providers/provider';
 import type { VantreloUser } from '../../data/models/vantrelo-user';
 import { appLifecycleProvider } from '../../platform/platform-providers';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { checkAppUpdate } from '../../service/update/check-app-update';
-import { accountOwnershipProvider } from './account-ownership-provider';
+import { accountOwnershipProvider } from '../../service/account/account-ownership-provider';
 import { ShellLifecycle } from './shell-lifecycle';
 import { shellServicesProvider } from './shell-services-provider';
 
@@ -31,10 +32,11 @@ export async function settleAndSyncAfterSignIn(store: AppStore, signedInUser: Va
     .adopt(signedInUser?.id ?? null)
     .then(
       () => true,
-      () => false,
+      (error: unknown) => {
+        errorReporter.report(error, 'sign-in: telling whose data is on the phone');
+        return false;
+      },
     );
   if (!ours) return;
-  await read(store, syncServiceProvider)
-    .sync()
-    .catch(() => undefined);
+  await read(store, syncServiceProvider).sync().catch(errorReporter.reportingAs('sign-in: the first sync'));
 }

@@ -3,7 +3,7 @@ import { read } from '../../core/providers/provider';
 import { navigatorKey } from '../../core/navigator';
 import { errorReporter } from '../../core/error-reporter';
 import { registerLiveWorkoutPlaceholderRoute } from '../workout/live-workout-placeholder-route';
-import { accountOwnershipProvider } from './account-ownership-provider';
+import { accountOwnershipProvider } from '../../service/account/account-ownership-provider';
 import { shellServicesProvider } from './shell-services-provider';
 
 // Loaded once the first screen has been painted, on the sign-in screen as in the shell: only what
@@ -24,5 +24,5 @@ export function runStartUpHooks(store: AppStore, signedIn: boolean): void {
   registerLiveWorkoutPlaceholderRoute(navigatorKey.navigator);
   const services = read(store, shellServicesProvider);
   services.bindLiveWorkoutHandlers();
-  void services.restoreLiveWorkout().catch(() => undefined);
+  void services.restoreLiveWorkout().catch(errorReporter.reportingAs('start-up: restoring the live workout'));
 }

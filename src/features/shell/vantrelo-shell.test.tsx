@@ -5,7 +5,7 @@ import { AppThemeScope } from '../../core/theme/app-theme-scope';
 import { L10nScope } from '../../l10n/l10n-scope';
 import { createTestStore } from '../../test/test-store';
 import { unloadedLanguagePacks } from '../../test/unloaded-language-packs';
-import { renderInApp } from './render-in-app';
+import { renderInApp } from '../../test/render-in-app';
 import { VantreloShell } from './vantrelo-shell';
 
 const TAB_KEYS = ['today', 'program', 'exercises', 'challenges', 'body', 'profile'];

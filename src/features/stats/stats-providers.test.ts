@@ -4,7 +4,7 @@ import { ApiConfig } from '../../core/api-config';
 import type { AsyncProvider } from '../../core/providers/async-provider';
 import { read } from '../../core/providers/provider';
 import { signedInApi, type SignedInApi } from '../../data/api/contract-test-support';
-import { authSessionStateProvider } from '../auth/auth-session-provider';
+import { authSessionStateProvider } from '../../data/providers/auth-session-provider';
 import { challengesForChartProvider, statsProvider } from './stats-providers';
 
 // The statistics are loaded once per run; a failure is not, so a screen opened again asks again.

@@ -10,7 +10,7 @@ import { PendingSyncTable } from '../../dao/pending-sync-table';
 import { SyncConflict } from '../../data/models/sync-conflict';
 import type { AppLocale } from '../../l10n/app-locale';
 import { createTestStore } from '../../test/test-store';
-import { renderInAppScope } from '../../ui/render-in-app-scope';
+import { renderInAppScope } from '../../test/render-in-app-scope';
 import { SyncConflictsScreen } from './sync-conflicts-screen';
 
 // Nothing answers: the pulls and pushes of the actions fail quietly, as they do offline.

@@ -12,7 +12,7 @@ import type { WorkoutSession } from '../../data/models/workout-session';
 import type { WorkoutTemplate } from '../../data/models/workout-template';
 import { AppLocalizationsEn } from '../../l10n/en';
 import { createTestStore, type TestStore } from '../../test/test-store';
-import { authSessionStateProvider } from '../auth/auth-session-provider';
+import { authSessionStateProvider } from '../../data/providers/auth-session-provider';
 import { PROGRAM_WIZARD_TOOLTIP_DISMISSED_KEY } from '../program/wizard/wizard-launcher';
 import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
 import { TodayActions, type TodayActionContext } from './today-actions';

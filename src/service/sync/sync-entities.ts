@@ -17,9 +17,9 @@ export const SYNC_ENTITIES = [
 
 export type SyncEntity = (typeof SYNC_ENTITIES)[number];
 
-export const WORKOUT_SESSIONS_ENTITY: SyncEntity = 'workout_sessions';
-export const VORAK_PROGRESS_ENTITY: SyncEntity = 'vorak_challenge_progresses';
-export const CHALLENGE_LOGS_ENTITY: SyncEntity = 'challenge_logs';
-export const WEIGHT_LOGS_ENTITY: SyncEntity = 'weight_logs';
-export const BODY_MEASUREMENTS_ENTITY: SyncEntity = 'body_measurements';
-export const INBODY_REPORTS_ENTITY: SyncEntity = 'inbody_reports';
+export const WORKOUT_SESSIONS_ENTITY = 'workout_sessions' satisfies SyncEntity;
+export const VORAK_PROGRESS_ENTITY = 'vorak_challenge_progresses' satisfies SyncEntity;
+export const CHALLENGE_LOGS_ENTITY = 'challenge_logs' satisfies SyncEntity;
+export const WEIGHT_LOGS_ENTITY = 'weight_logs' satisfies SyncEntity;
+export const BODY_MEASUREMENTS_ENTITY = 'body_measurements' satisfies SyncEntity;
+export const INBODY_REPORTS_ENTITY = 'inbody_reports' satisfies SyncEntity;

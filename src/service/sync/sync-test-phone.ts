@@ -8,7 +8,7 @@ import { httpClientProvider } from '../../data/api/http-client-provider';
 import type { VantreloApi } from '../../data/api/vantrelo-api';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
 import type { JsonObject } from '../../data/models/json-read';
-import { authSessionStateProvider } from '../../features/auth/auth-session-provider';
+import { authSessionStateProvider } from '../../data/providers/auth-session-provider';
 import type { PreferenceValue } from '../../platform/preferences/preferences';
 import { createTestStore, type TestStore } from '../../test/test-store';
 import type { SyncService } from './sync-service';

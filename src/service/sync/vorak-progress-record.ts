@@ -1,11 +1,30 @@
 import type { JsonMap } from '../../data/models/json-read';
-import type { VorakProgress } from '../../features/challenges/vorak/vorak-progress';
-import { VorakStore } from '../../features/challenges/vorak/vorak-store';
+
+/** What the queued record reads of one Vorak progress; the programme's `VorakProgress` is one. */
+export interface VorakSyncProgress {
+  readonly code: string;
+  readonly variantId: string;
+  readonly lastTestResult: number | null;
+  readonly level: number;
+  readonly levelGoalValue: number;
+  readonly currentWeek: number;
+  readonly currentDay: number;
+  readonly plan: ReadonlyArray<{ toJson(): JsonMap }>;
+  readonly completedDays: ReadonlyArray<number>;
+  readonly testHistory: ReadonlyArray<number>;
+  readonly workoutHistory: ReadonlyArray<number>;
+  readonly updatedAt: Date | null;
+}
+
+/** The client id of one exercise variant's progress in the sync queue: the exercise code, "_v", the variant id. */
+export function vorakProgressClientId(code: string, variantId: string): string {
+  return `${code}_v${variantId}`;
+}
 
 /** The queued record of one Vorak progress; `now` stands in for a progress that has no update time. */
-export function vorakProgressRecord(progress: VorakProgress, selected: boolean, now: Date): JsonMap {
+export function vorakProgressRecord(progress: VorakSyncProgress, selected: boolean, now: Date): JsonMap {
   return {
-    client_id: VorakStore.clientIdFor(progress.code, progress.variantId),
+    client_id: vorakProgressClientId(progress.code, progress.variantId),
     exercise_code: progress.code,
     variant_id: progress.variantId,
     last_test_result: progress.lastTestResult,

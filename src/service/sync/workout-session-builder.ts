@@ -22,8 +22,6 @@ export interface AddedExercise {
   readonly trackingType?: string | null;
 }
 
-const systemContext: SessionBuildContext = { now: () => new Date(), newId: () => crypto.randomUUID() };
-
 const FALLBACK_EXERCISE_NAME = 'Exercise';
 const DEFAULT_REST_SEC = 90;
 const DEFAULT_REPS = 10;
@@ -46,8 +44,8 @@ export class WorkoutSessionBuilder {
   static fromTemplate(
     template: WorkoutTemplate,
     clientId: string,
-    startedAt: Date | null = null,
-    context: SessionBuildContext = systemContext,
+    startedAt: Date | null,
+    context: SessionBuildContext,
   ): WorkoutSession {
     const exercises = template.exercises.map(
       (exercise) =>
@@ -86,7 +84,7 @@ export class WorkoutSessionBuilder {
   }
 
   /** The session with the exercise appended after the others, holding one default set for its measure. */
-  static addExercise(session: WorkoutSession, added: AddedExercise, context: SessionBuildContext = systemContext): WorkoutSession {
+  static addExercise(session: WorkoutSession, added: AddedExercise, context: SessionBuildContext): WorkoutSession {
     const sortOrder = session.exercises.length === 0 ? 0 : Math.max(...session.exercises.map((e) => e.sortOrder)) + 1;
     const spec = SetInputSpec.resolve(added.measure, added.trackingType);
     const exercise = new WorkoutSessionExercise({
@@ -104,7 +102,7 @@ export class WorkoutSessionBuilder {
   }
 
   /** The session with a copy of the exercise's last set (not its completion) appended to that exercise. */
-  static addSet(session: WorkoutSession, sessionExerciseId: string, context: SessionBuildContext = systemContext): WorkoutSession {
+  static addSet(session: WorkoutSession, sessionExerciseId: string, context: SessionBuildContext): WorkoutSession {
     if (!session.exercises.some((exercise) => exercise.id === sessionExerciseId)) return session;
     const exercises = session.exercises.map((exercise) => {
       if (exercise.id !== sessionExerciseId) return exercise;

@@ -1,3 +1,4 @@
+import { errorReporter } from '../../core/error-reporter';
 import type { WatchDataLayer, WatchMessage } from '../../platform/watch-link/watch-data-layer';
 
 /** The values of one "rest_timer" message; optional ones are left out of the message when absent. */
@@ -92,12 +93,13 @@ export class WatchSyncService {
     this.listening = false;
   }
 
-  // Sending fails quietly: the watch may be out of reach, and the next state replaces this one.
+  // Sending fails quietly: the watch may be out of reach, and the next state replaces this one. The
+  // failure still goes to the error reporter.
   private async publish(message: WatchMessage, keepAsContext: boolean): Promise<void> {
     if (!this.isEnabled()) return;
     if (!(await this.dataLayer.isSupported())) return;
-    await this.dataLayer.sendMessage(message).catch(() => undefined);
-    if (keepAsContext) await this.dataLayer.updateApplicationContext(message).catch(() => undefined);
+    await this.dataLayer.sendMessage(message).catch(errorReporter.reportingAs(`watch: sending ${String(message.type)}`));
+    if (keepAsContext) await this.dataLayer.updateApplicationContext(message).catch(errorReporter.reportingAs('watch: the application context'));
   }
 }
 

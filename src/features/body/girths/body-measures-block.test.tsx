@@ -9,7 +9,7 @@ import { databaseProvider } from '../../../dao/database-provider';
 import type { JsonMap } from '../../../data/models/json-read';
 import type { AppLocale } from '../../../l10n/app-locale';
 import { createTestStore } from '../../../test/test-store';
-import { renderInApp } from '../../shell/render-in-app';
+import { renderInApp } from '../../../test/render-in-app';
 import { FIXTURE_BODY_SVG } from '../silhouette/body-drawing-fixture';
 import { BODY_SIDE_ASSETS } from '../silhouette/body-svg-service';
 import { _BodyMeasuresBlock } from './body-measures-block';

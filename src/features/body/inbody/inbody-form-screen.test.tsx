@@ -9,7 +9,7 @@ import { PENDING_SYNC_TABLE } from '../../../dao/cache-schema';
 import { PendingSyncTable } from '../../../dao/pending-sync-table';
 import type { SqlDriver } from '../../../dao/sql-driver';
 import { createTestStore, type TestStore } from '../../../test/test-store';
-import { renderInApp } from '../../shell/render-in-app';
+import { renderInApp } from '../../../test/render-in-app';
 import { _InbodyBlock } from './inbody-block';
 import { InbodyFormScreen } from './inbody-form-screen';
 

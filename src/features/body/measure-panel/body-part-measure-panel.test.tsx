@@ -6,7 +6,7 @@ import { errorReporter } from '../../../core/error-reporter';
 import { AppStoreScope } from '../../../core/providers/react-bindings';
 import { BodyMeasurement } from '../../../data/models/body-measurement';
 import { createTestStore, type TestStore } from '../../../test/test-store';
-import { renderInAppScope } from '../../../ui/render-in-app-scope';
+import { renderInAppScope } from '../../../test/render-in-app-scope';
 import { FIXTURE_BODY_SVG } from '../silhouette/body-drawing-fixture';
 import { BODY_SIDE_ASSETS } from '../silhouette/body-svg-service';
 import { BodyPartMeasurePanel, type BodyPartMeasurePanelProps } from './body-part-measure-panel';

@@ -9,7 +9,7 @@ import type { AppLocale } from '../../../l10n/app-locale';
 import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
 import { createTestStore, type TestStore } from '../../../test/test-store';
 import { writeXlsRows } from '../../../xls/testing/biff-workbook-writer';
-import { renderInApp } from '../../shell/render-in-app';
+import { renderInApp } from '../../../test/render-in-app';
 import { weightLogsProvider } from '../body-providers';
 import { WeightImportScreen } from './weight-import-screen';
 

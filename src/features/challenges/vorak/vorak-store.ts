@@ -1,6 +1,7 @@
 import { isoInstantOrNull } from '../../../data/models/iso-date-time';
 import { isJsonObject, JsonFields, type JsonObject } from '../../../data/models/json-read';
 import type { Preferences } from '../../../platform/preferences/preferences';
+import { vorakProgressClientId } from '../../../service/sync/vorak-progress-record';
 import { VorakProgress } from './vorak-progress';
 
 /** Told of every local write of a progress, and waited for; the sync service queues it for the server. */
@@ -18,7 +19,7 @@ export class VorakStore {
 
   /** The client id of one progress in the sync queue: the same text as its key's tail. */
   static clientIdFor(code: string, variantId: string): string {
-    return `${code}_v${variantId}`;
+    return vorakProgressClientId(code, variantId);
   }
 
   static progressKey(code: string, variantId: string): string {

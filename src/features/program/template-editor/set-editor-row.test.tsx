@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SetInputSpec } from '../../../data/models/exercise-measure';
-import { renderInAppScope } from '../../../ui/render-in-app-scope';
+import { renderInAppScope } from '../../../test/render-in-app-scope';
 import { _DraftSet, type DraftSetFields } from './draft-set';
 import { _DurationHmsEditor } from './duration-hms-editor';
 import { _SetEditorRow } from './set-editor-row';

@@ -8,7 +8,7 @@ import { VantreloApi } from '../../../data/api/vantrelo-api';
 import { Exercise } from '../../../data/models/exercise';
 import { WorkoutTemplate, WorkoutTemplateExercise, WorkoutTemplateSet } from '../../../data/models/workout-template';
 import { createTestStore } from '../../../test/test-store';
-import { renderInApp } from '../../shell/render-in-app';
+import { renderInApp } from '../../../test/render-in-app';
 import { pushTemplateFormScreen } from './push-template-form-screen';
 
 // The API methods are stubbed per test; nothing here reaches a server.

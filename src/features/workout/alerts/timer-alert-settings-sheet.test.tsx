@@ -7,7 +7,7 @@ import { read } from '../../../core/providers/provider';
 import { timerAlertModeProvider } from '../../../core/settings/timer-alert-mode-provider';
 import type { AppLocale } from '../../../l10n/app-locale';
 import { createTestStore } from '../../../test/test-store';
-import { renderInApp } from '../../shell/render-in-app';
+import { renderInApp } from '../../../test/render-in-app';
 import { showTimerAlertSettingsSheet } from './timer-alert-settings-sheet';
 
 afterEach(() => {

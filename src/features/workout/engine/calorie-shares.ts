@@ -1,5 +1,5 @@
 import type { WorkoutSession } from '../../../data/models/workout-session';
-import { WorkoutSummaryMetrics } from '../summary/workout-summary-metrics';
+import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 
 /**
  * Gives exercise `exerciseIndex` what is left of the workout's calorie total once the other exercises'

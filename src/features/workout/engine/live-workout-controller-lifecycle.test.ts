@@ -7,7 +7,7 @@ import { LIVE_WORKOUT_ROUTE } from '../live-workout-route';
 import { LiveWorkoutState } from './live-workout-state';
 import { pushLiveWorkout } from '../push-live-workout';
 import { pushLiveWorkoutForEdit } from '../push-live-workout-for-edit';
-import { WorkoutSummaryMetrics } from '../summary/workout-summary-metrics';
+import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 
 // Starting, restoring, finishing and leaving a workout.
 

@@ -9,7 +9,7 @@ import type { WatchSyncService } from '../../../service/watch/watch-sync-service
 import { LIVE_WORKOUT_ROUTE } from '../live-workout-route';
 import { notificationActionCommand, type NotificationActionCommand } from '../notification/notification-action-command';
 import { WorkoutFinishResult } from '../summary/workout-finish-result';
-import { WorkoutSummaryMetrics } from '../summary/workout-summary-metrics';
+import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { withPreservedCalories } from './calorie-shares';
 import { countdownSpentSec } from './countdown';
 import { pauseStep, resumeStep, tickStep, withElapsed } from './live-workout-clock-steps';

@@ -2,7 +2,7 @@ import { FormatException, StateError } from '../../../core/errors';
 import { parseIsoDateTime } from '../../../data/models/iso-date-time';
 import { isJsonObject, type JsonMap, type JsonObject, type JsonValue } from '../../../data/models/json-read';
 import { HeartRateSample, WorkoutSession } from '../../../data/models/workout-session';
-import { WorkoutSummaryMetrics } from '../summary/workout-summary-metrics';
+import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { LiveWorkoutState } from './live-workout-state';
 
 // The active workout as kept in the preferences, so that it survives the app being stopped. Every

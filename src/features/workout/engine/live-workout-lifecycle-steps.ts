@@ -1,6 +1,6 @@
 import { isoInstantOrNull } from '../../../data/models/iso-date-time';
 import type { WorkoutSession } from '../../../data/models/workout-session';
-import { WorkoutSummaryMetrics } from '../summary/workout-summary-metrics';
+import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { withExerciseCalorieShare } from './calorie-shares';
 import { COUNTDOWN_WARNING_SEC } from './countdown';
 import { withElapsed } from './live-workout-clock-steps';

@@ -11,7 +11,7 @@ import type { WorkoutSession, WorkoutSessionSet } from '../../../data/models/wor
 import { useL10n } from '../../../l10n/l10n-scope';
 import { VtCard } from '../../../ui/vt-card';
 import { AnalyticsMetrics } from '../../analytics/analytics-metrics';
-import { WorkoutSummaryMetrics } from '../summary/workout-summary-metrics';
+import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { sessionStartOf } from './workout-history-dates';
 import { workoutHistoryDayProvider } from './workout-history-providers';
 

@@ -12,7 +12,7 @@ import { PendingSyncTable } from '../../../dao/pending-sync-table';
 import type { JsonMap } from '../../../data/models/json-read';
 import type { AppLocale } from '../../../l10n/app-locale';
 import { createTestStore, type TestStore } from '../../../test/test-store';
-import { renderInApp } from '../../shell/render-in-app';
+import { renderInApp } from '../../../test/render-in-app';
 import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
 import { WorkoutSession } from '../../../data/models/workout-session';
 import { WorkoutHistoryScreen } from './workout-history-screen';

@@ -1,6 +1,6 @@
 import type { HeartRateSample } from '../../../data/models/workout-session';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { WorkoutSummaryMetrics } from './workout-summary-metrics';
+import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 
 /** One plotted reading: x in elapsed seconds, y in bpm. */
 export interface HeartRateChartPoint {

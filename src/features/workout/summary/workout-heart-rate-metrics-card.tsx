@@ -5,7 +5,7 @@ import type { WorkoutSession } from '../../../data/models/workout-session';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { HeartRateCardFrame } from './heart-rate-card-frame';
 import { PULSE_COLOR, useWorkoutSummaryAccent } from '../../../ui/workout-summary-accent';
-import { WorkoutSummaryMetrics } from './workout-summary-metrics';
+import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 
 interface _HrMetricRowProps {
   readonly label: string;

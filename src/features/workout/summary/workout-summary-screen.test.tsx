@@ -20,7 +20,7 @@ import { syncServiceProvider } from '../../../service/sync/sync-service-provider
 import { sessionCacheDaoProvider } from '../../../dao/cache-dao-providers';
 import { workoutHistoryDayProvider, workoutHistoryMonthProvider } from '../history/workout-history-providers';
 import { createTestStore, type TestStore } from '../../../test/test-store';
-import { renderInApp } from '../../shell/render-in-app';
+import { renderInApp } from '../../../test/render-in-app';
 import { LIVE_WORKOUT_ROUTE } from '../live-workout-route';
 import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
 import { WorkoutSummaryScreen, type WorkoutSummaryScreenProps } from './workout-summary-screen';

@@ -30,7 +30,7 @@ import { DeleteWorkoutDialog } from './delete-workout-dialog';
 import { WorkoutHeartRateChart } from './workout-heart-rate-chart';
 import { WorkoutHeartRateMetricsCard } from './workout-heart-rate-metrics-card';
 import { workoutSummaryAccent } from '../../../ui/workout-summary-accent';
-import { WorkoutSummaryMetrics } from './workout-summary-metrics';
+import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import {
   SummaryExerciseRow,
   SummaryHeaderLines,

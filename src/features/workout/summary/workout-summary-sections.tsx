@@ -8,7 +8,7 @@ import { useDateLocale, useL10n } from '../../../l10n/l10n-scope';
 import { ExerciseImageTile } from '../../../ui/exercise-image-tile';
 import { VtCard } from '../../../ui/vt-card';
 import { useWorkoutSummaryAccent } from '../../../ui/workout-summary-accent';
-import { WorkoutSummaryMetrics } from './workout-summary-metrics';
+import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 
 // The parts of the summary page, top to bottom, below its button row.
 

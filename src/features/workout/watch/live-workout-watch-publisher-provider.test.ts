@@ -11,7 +11,7 @@ import { Equipment } from '../../../data/models/equipment';
 import { Exercise } from '../../../data/models/exercise';
 import { allMuscleGroupsProvider } from '../../../data/providers/catalog-providers';
 import { createTestStore, type TestStore } from '../../../test/test-store';
-import { authSessionStateProvider } from '../../auth/auth-session-provider';
+import { authSessionStateProvider } from '../../../data/providers/auth-session-provider';
 import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
 import { liveSession, sessionExercise, settle } from '../testing/live-workout-fixture';
 import { liveWorkoutWatchPublisherProvider } from './live-workout-watch-publisher-provider';

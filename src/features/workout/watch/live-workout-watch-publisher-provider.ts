@@ -4,15 +4,11 @@ import { hrSampleIntervalProvider } from '../../../core/settings/hr-sample-inter
 import { localeProvider } from '../../../core/settings/locale-provider';
 import { watchSyncEnabledProvider } from '../../../core/settings/watch-sync-enabled-provider';
 import { allMuscleGroupsProvider } from '../../../data/providers/catalog-providers';
-import { clockProvider } from '../../../platform/platform-providers';
+import { clockProvider, deviceSettingsProvider } from '../../../platform/platform-providers';
 import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
 import { watchSyncServiceProvider } from '../../../service/watch/watch-sync-service-provider';
 import type { LiveWorkoutWatchPublisher } from './live-workout-watch-publisher';
 import { WatchLiveWorkoutPublisher } from './watch-live-workout-publisher';
-
-function deviceLanguages(): readonly string[] {
-  return typeof navigator === 'undefined' ? [] : (navigator.languages ?? [navigator.language]);
-}
 
 /** The live workout's messages to the watch; every collaborator and setting is looked up at each send. */
 export const liveWorkoutWatchPublisherProvider = provider<LiveWorkoutWatchPublisher>('liveWorkoutWatchPublisherProvider', (ref) => {
@@ -28,7 +24,7 @@ export const liveWorkoutWatchPublisherProvider = provider<LiveWorkoutWatchPublis
     },
     watchSyncEnabled: () => read(store, watchSyncEnabledProvider) === true,
     hrSampleIntervalSec: () => read(store, hrSampleIntervalProvider),
-    watchLocale: () => resolveAppLocale(read(store, localeProvider), deviceLanguages()),
+    watchLocale: () => resolveAppLocale(read(store, localeProvider), read(store, deviceSettingsProvider).languages()),
     now: () => read(store, clockProvider).now(),
   });
 });

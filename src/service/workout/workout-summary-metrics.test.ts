@@ -5,9 +5,9 @@ import {
   WorkoutSessionExercise,
   WorkoutSessionSet,
   type WorkoutSessionSetFields,
-} from '../../../data/models/workout-session';
-import { AppLocalizationsEn } from '../../../l10n/en';
-import { AppLocalizationsRu } from '../../../l10n/ru';
+} from '../../data/models/workout-session';
+import { AppLocalizationsEn } from '../../l10n/en';
+import { AppLocalizationsRu } from '../../l10n/ru';
 import { WorkoutSummaryMetrics as Metrics } from './workout-summary-metrics';
 
 let nextId = 0;

@@ -5,7 +5,7 @@ import { AppThemeScope } from '../core/theme/app-theme-scope';
 import type { AppLocale } from '../l10n/app-locale';
 import { L10nScope } from '../l10n/l10n-scope';
 import type { Haptics } from '../platform/haptics/haptics';
-import { HapticsContext } from './haptics-context';
+import { HapticsContext } from '../ui/haptics-context';
 
 export interface AppScopeOptions {
   readonly mode?: 'light' | 'dark';

@@ -1,31 +1,41 @@
-import type { AppStore } from '../../core/providers/app-store';
-import { invalidate, read, readAsync } from '../../core/providers/provider';
-import { resetUserScopedProviders } from '../../core/providers/user-scope';
 import { CACHE_TABLES, PENDING_SYNC_TABLE } from '../../dao/cache-schema';
-import { databaseProvider } from '../../dao/database-provider';
-import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
-import { authSessionStateProvider } from '../auth/auth-session-provider';
-import { preferencesProvider } from '../../platform/platform-providers';
-import { pendingSyncCountProvider } from '../../service/sync/pending-sync-count-provider';
-import { syncConflictsProvider } from '../../service/sync/sync-conflicts-provider';
-import { shellServicesProvider } from './shell-services-provider';
+import type { SqlDriver } from '../../dao/sql-driver';
+import type { VantreloApi } from '../../data/api/vantrelo-api';
+import type { Preferences } from '../../platform/preferences/preferences';
+import { PENDING_SESSION_DELETES_KEY } from '../sync/pending-session-deletes';
 
 export const LAST_SIGNED_IN_USER_KEY = 'vantrelo.last_signed_in_user_id';
 
 /** Stands for an owner who signed out without ever being told; no user id equals it. */
 const UNKNOWN_OWNER = '?';
 
-/** Preferences that hold one account's records: sync cursors and conflicts, the persisted workout. */
+/** Preferences that hold one account's records: sync cursors, conflicts and unsent deletes, the persisted workout. */
 const USER_DATA_KEYS = [
   'vantrelo.sync_cursors',
   'vantrelo.sync_cursor',
   'vantrelo.sync_conflicts',
   'vantrelo.active_live_workout',
   'vantrelo.pending_notif_action',
+  PENDING_SESSION_DELETES_KEY,
 ] as const;
 
 /** Families of keys with one account's records: cached AI recaps and the Vorak progress. */
 const USER_DATA_PREFIXES = ['vantrelo.ai_last.', 'vorak_challenge_', 'vorak_selected_variant_'] as const;
+
+/** What the ownership check reaches outside itself. */
+export interface AccountOwnershipDeps {
+  api(): Pick<VantreloApi, 'me'>;
+  readonly preferences: Preferences;
+  database(): Promise<SqlDriver>;
+  /** Whether a user is signed in now. */
+  signedIn(): boolean;
+  /** Calls `listener` whenever the sign-in state changes; returns the remover. */
+  watchSignIn(listener: () => void): () => void;
+  /** Drops what else holds the previous account's data in memory (the live workout). */
+  forgetAccountState(): Promise<void>;
+  /** The local data was cleared: what was loaded from it loads again. */
+  localDataCleared(): void;
+}
 
 /**
  * The local data (cache tables, queue, conflicts, cursors, the persisted workout, cached recaps)
@@ -40,11 +50,11 @@ export class AccountOwnership {
   private settling: Promise<void> | null = null;
   private readonly stopWatching: () => void;
 
-  constructor(private readonly store: AppStore) {
+  constructor(private readonly deps: AccountOwnershipDeps) {
     this.settled = true;
-    let signedIn = read(store, authSessionStateProvider);
-    this.stopWatching = store.sub(authSessionStateProvider.atom, () => {
-      const now = read(store, authSessionStateProvider);
+    let signedIn = deps.signedIn();
+    this.stopWatching = deps.watchSignIn(() => {
+      const now = deps.signedIn();
       if (now && !signedIn) this.settled = false;
       signedIn = now;
     });
@@ -83,8 +93,8 @@ export class AccountOwnership {
   }
 
   private async settle(knownUserId: string | null): Promise<void> {
-    const userId = knownUserId ?? (await read(this.store, vantreloApiProvider).me()).id;
-    const preferences = read(this.store, preferencesProvider);
+    const userId = knownUserId ?? (await this.deps.api().me()).id;
+    const preferences = this.deps.preferences;
     const owner = preferences.getString(LAST_SIGNED_IN_USER_KEY);
     // No owner recorded: nobody else has used this data (a device's first sign-in, or records
     // written while this user's sign-in was still unsettled).
@@ -99,22 +109,20 @@ export class AccountOwnership {
    */
   async beforeSignOut(): Promise<void> {
     if (await this.whenSettled()) return;
-    const preferences = read(this.store, preferencesProvider);
+    const preferences = this.deps.preferences;
     if (preferences.getString(LAST_SIGNED_IN_USER_KEY) === null) await preferences.setString(LAST_SIGNED_IN_USER_KEY, UNKNOWN_OWNER);
   }
 
   private async clearLocalData(): Promise<void> {
-    const database = await readAsync(this.store, databaseProvider);
+    const database = await this.deps.database();
     await database.transaction([...CACHE_TABLES, PENDING_SYNC_TABLE].map((table) => ({ sql: `DELETE FROM ${table}` })));
-    const preferences = read(this.store, preferencesProvider);
+    const preferences = this.deps.preferences;
     const keys = preferences
       .keys()
       .filter((key) => (USER_DATA_KEYS as readonly string[]).includes(key) || USER_DATA_PREFIXES.some((prefix) => key.startsWith(prefix)));
     for (const key of keys) await preferences.remove(key);
-    await read(this.store, shellServicesProvider).forgetLiveWorkout();
+    await this.deps.forgetAccountState();
     // Screens that loaded the cleared records meanwhile load again from the empty tables.
-    resetUserScopedProviders(this.store);
-    invalidate(this.store, pendingSyncCountProvider);
-    invalidate(this.store, syncConflictsProvider);
+    this.deps.localDataCleared();
   }
 }

@@ -8,7 +8,7 @@ import { databaseProvider } from '../../dao/database-provider';
 import { PendingSyncTable } from '../../dao/pending-sync-table';
 import type { PreferenceValue } from '../../platform/preferences/preferences';
 import { createTestStore } from '../../test/test-store';
-import { authSessionStateProvider } from '../auth/auth-session-provider';
+import { authSessionStateProvider } from '../../data/providers/auth-session-provider';
 import { LAST_SIGNED_IN_USER_KEY } from './account-ownership';
 import { accountOwnershipProvider } from './account-ownership-provider';
 

@@ -1,13 +1,13 @@
 import { isSameDay, startOfDay } from 'date-fns';
-import { SetInputSpec } from '../../../data/models/exercise-measure';
-import { isoInstantOrNull } from '../../../data/models/iso-date-time';
+import { SetInputSpec } from '../../data/models/exercise-measure';
+import { isoInstantOrNull } from '../../data/models/iso-date-time';
 import type {
   HeartRateSample,
   WorkoutSession,
   WorkoutSessionExercise,
   WorkoutSessionSet,
-} from '../../../data/models/workout-session';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
+} from '../../data/models/workout-session';
+import type { AppLocalizations } from '../../l10n/app-localizations';
 import { HeartRateSummary } from './heart-rate-summary';
 
 // The live workout and the summary both read a session through these rules, so that they agree on

@@ -1,7 +1,7 @@
 import { StateError } from '../../core/errors';
 import { notifierProvider, type NotifierContext } from '../../core/providers/notifier-provider';
 import { resetUserScopedProviders } from '../../core/providers/user-scope';
-import { authTokenRefresherProvider, tokenStoreProvider } from '../../data/api/token-providers';
+import { authTokenRefresherProvider, tokenStoreProvider } from '../api/token-providers';
 
 /** The signed-in flag, derived anew at each start from the stored tokens. */
 export class AuthSessionNotifier {

@@ -1,0 +1,19 @@
+import { overrideWith, type ProviderOverride } from './core/providers/app-store';
+import { accountStateHoldersProvider } from './service/account/account-state-port';
+import { vorakRecordsPortProvider } from './service/sync/vorak-records-port';
+
+/**
+ * Where a lower layer calls up, it takes an interface that a feature implements. The container is given
+ * the implementations here when it is made, at start-up and in tests; each feature's code loads when the
+ * port is first used.
+ */
+export function appPortOverrides(): ProviderOverride[] {
+  return [
+    overrideWith(accountStateHoldersProvider, {
+      load: async () => [(await import('./features/workout/live-workout-account-state-provider')).liveWorkoutAccountStateProvider],
+    }),
+    overrideWith(vorakRecordsPortProvider, {
+      load: async () => (await import('./features/challenges/vorak/vorak-sync-records-provider')).vorakSyncRecordsProvider,
+    }),
+  ];
+}
