@@ -10,6 +10,7 @@ import { HttpError } from '../http-error';
 import type { EquipmentColumns, EquipmentRow } from '../repositories/equipments';
 import type { ServerContext } from '../server-context';
 import { deleteUpload, saveImageUpload, uploadFileNameOf } from '../uploads';
+import { createdOnce } from '../created-once';
 
 interface EquipmentQuery {
   q?: string;
@@ -123,39 +124,42 @@ export const catalogEquipmentRoutes: FastifyPluginAsync<{ ctx: ServerContext }> 
       const body = request.body;
       const ownerId = reader.isAdmin ? null : reader.userId;
       const clientId = body.client_id ?? null;
-      if (clientId !== null) {
-        const earlier = repos.equipments.findByClientId(ownerId, clientId);
-        if (earlier !== null) return new CatalogJson(repos, reader).equipment(earlier);
-      }
-      const name = requiredName(body.name);
-      checkReferences(body, reader);
-      const safety = JSON.stringify(body.safety_instructions ?? []);
-      const columns: EquipmentColumns = {
-        client_id: clientId,
-        source: reader.isAdmin ? 'system' : 'custom',
-        user_id: ownerId,
-        name_en: name,
-        name_ru: name,
-        description_en: body.description ?? null,
-        description_ru: body.description ?? null,
-        safety_instructions_en: safety,
-        safety_instructions_ru: safety,
-        tip_en: body.tip ?? null,
-        tip_ru: body.tip ?? null,
-        image_url: null,
-        image_base64: null,
-        gym_link: body.gym_link ?? null,
-        brand_link: body.brand_link ?? null,
-        equipment_category_id: emptyAsNull(body.equipment_category_id ?? undefined),
-        equipment_brand_id: emptyAsNull(body.equipment_brand_id ?? undefined),
-        enabled: 1,
-      };
-      const id = inTransaction(ctx.db, () => {
-        const newId = repos.equipments.insert(columns);
-        repos.exercises.touch(repos.exerciseEquipments.replaceForEquipment(newId, body.exercise_ids ?? [], reader));
-        return newId;
-      });
-      return reply.code(201).send(new CatalogJson(repos, reader).equipment(repos.equipments.findById(id)!));
+      return createdOnce(
+        clientId,
+        (id) => repos.equipments.findByClientId(ownerId, id),
+        (earlier) => new CatalogJson(repos, reader).equipment(earlier),
+        () => {
+          const name = requiredName(body.name);
+          checkReferences(body, reader);
+          const safety = JSON.stringify(body.safety_instructions ?? []);
+          const columns: EquipmentColumns = {
+            client_id: clientId,
+            source: reader.isAdmin ? 'system' : 'custom',
+            user_id: ownerId,
+            name_en: name,
+            name_ru: name,
+            description_en: body.description ?? null,
+            description_ru: body.description ?? null,
+            safety_instructions_en: safety,
+            safety_instructions_ru: safety,
+            tip_en: body.tip ?? null,
+            tip_ru: body.tip ?? null,
+            image_url: null,
+            image_base64: null,
+            gym_link: body.gym_link ?? null,
+            brand_link: body.brand_link ?? null,
+            equipment_category_id: emptyAsNull(body.equipment_category_id ?? undefined),
+            equipment_brand_id: emptyAsNull(body.equipment_brand_id ?? undefined),
+            enabled: 1,
+          };
+          const id = inTransaction(ctx.db, () => {
+            const newId = repos.equipments.insert(columns);
+            repos.exercises.touch(repos.exerciseEquipments.replaceForEquipment(newId, body.exercise_ids ?? [], reader));
+            return newId;
+          });
+          return reply.code(201).send(new CatalogJson(repos, reader).equipment(repos.equipments.findById(id)!));
+        },
+      );
     },
   );
 

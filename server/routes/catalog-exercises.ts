@@ -19,6 +19,7 @@ import { HttpError } from '../http-error';
 import type { ExerciseColumns, ExerciseRow } from '../repositories/exercises';
 import type { ServerContext } from '../server-context';
 import { deleteUpload, saveImageUpload, uploadFileNameOf } from '../uploads';
+import { createdOnce } from '../created-once';
 
 interface ExerciseQuery {
   q?: string;
@@ -134,42 +135,45 @@ export const catalogExerciseRoutes: FastifyPluginAsync<{ ctx: ServerContext }> =
       // Administrators add to the shared catalog; everybody else makes a custom exercise of their own.
       const ownerId = reader.isAdmin ? null : reader.userId;
       const clientId = body.client_id ?? null;
-      if (clientId !== null) {
-        const earlier = repos.exercises.findByClientId(ownerId, clientId);
-        if (earlier !== null) return new CatalogJson(repos, reader).exercise(earlier);
-      }
-      const name = requiredName(body.name);
-      checkLinks(body, reader);
-      const measure = body.measure ?? null;
-      const columns: ExerciseColumns = {
-        client_id: clientId,
-        source: reader.isAdmin ? 'system' : 'custom',
-        user_id: ownerId,
-        name_en: name,
-        name_ru: name,
-        description_en: body.description ?? null,
-        description_ru: body.description ?? null,
-        instructions_en: body.instructions ?? null,
-        instructions_ru: body.instructions ?? null,
-        safety_instructions_en: JSON.stringify(body.safety_instructions ?? []),
-        safety_instructions_ru: JSON.stringify(body.safety_instructions ?? []),
-        tip_en: body.tip ?? null,
-        tip_ru: body.tip ?? null,
-        equipment_type: body.equipment ?? null,
-        image_url: null,
-        custom_image_path: null,
-        video_url: body.video_url ?? null,
-        tracking_type: body.tracking_type ?? (measure === null ? 'reps' : trackingTypeFor(measure)),
-        measure,
-        enabled: 1,
-      };
-      const id = inTransaction(ctx.db, () => {
-        const newId = repos.exercises.insert(columns);
-        repos.exerciseMuscles.replace(newId, body.primary_muscle_group_ids ?? [], secondaryWithoutPrimary(body));
-        repos.equipments.touch(repos.exerciseEquipments.replaceForExercise(newId, body.equipment_ids ?? [], reader));
-        return newId;
-      });
-      return reply.code(201).send(new CatalogJson(repos, reader).exercise(repos.exercises.findById(id)!));
+      return createdOnce(
+        clientId,
+        (id) => repos.exercises.findByClientId(ownerId, id),
+        (earlier) => new CatalogJson(repos, reader).exercise(earlier),
+        () => {
+          const name = requiredName(body.name);
+          checkLinks(body, reader);
+          const measure = body.measure ?? null;
+          const columns: ExerciseColumns = {
+            client_id: clientId,
+            source: reader.isAdmin ? 'system' : 'custom',
+            user_id: ownerId,
+            name_en: name,
+            name_ru: name,
+            description_en: body.description ?? null,
+            description_ru: body.description ?? null,
+            instructions_en: body.instructions ?? null,
+            instructions_ru: body.instructions ?? null,
+            safety_instructions_en: JSON.stringify(body.safety_instructions ?? []),
+            safety_instructions_ru: JSON.stringify(body.safety_instructions ?? []),
+            tip_en: body.tip ?? null,
+            tip_ru: body.tip ?? null,
+            equipment_type: body.equipment ?? null,
+            image_url: null,
+            custom_image_path: null,
+            video_url: body.video_url ?? null,
+            tracking_type: body.tracking_type ?? (measure === null ? 'reps' : trackingTypeFor(measure)),
+            measure,
+            enabled: 1,
+          };
+          const id = inTransaction(ctx.db, () => {
+            const newId = repos.exercises.insert(columns);
+            repos.exerciseMuscles.replace(newId, body.primary_muscle_group_ids ?? [], secondaryWithoutPrimary(body));
+            repos.equipments.touch(repos.exerciseEquipments.replaceForExercise(newId, body.equipment_ids ?? [], reader));
+            return newId;
+          });
+          return reply.code(201).send(new CatalogJson(repos, reader).exercise(repos.exercises.findById(id)!));
+        },
+      );
     },
   );
 

@@ -1,4 +1,5 @@
 import type { TestServer } from '../test-server';
+import { fetchTestApi } from './http-test-client';
 
 export type Json = Record<string, unknown>;
 
@@ -18,25 +19,20 @@ export function catalogTestClient(
   acceptLanguage = 'ru-RU,ru;q=0.9',
 ): CatalogTestClient {
   const { userId, token } = server.tokenFor(telegramId, role);
-  const headers = { authorization: `Bearer ${token}`, 'accept-language': acceptLanguage };
+  const caller = { token, acceptLanguage };
   return {
     userId,
-    get: (path) => fetch(`${server.apiBase}${path}`, { headers }),
+    get: (path) => fetchTestApi(server, caller, 'GET', path),
     async getJson<T>(path: string): Promise<T> {
-      const res = await fetch(`${server.apiBase}${path}`, { headers });
+      const res = await fetchTestApi(server, caller, 'GET', path);
       if (res.status !== 200) throw new Error(`GET ${path} answered ${res.status}: ${await res.text()}`);
       return (await res.json()) as T;
     },
-    send: (method, path, body) =>
-      fetch(`${server.apiBase}${path}`, {
-        method,
-        headers: body === undefined ? headers : { ...headers, 'content-type': 'application/json' },
-        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
-      }),
+    send: (method, path, body) => fetchTestApi(server, caller, method, path, body),
     upload(path, bytes, field = 'image', fileName = 'picture.png') {
       const form = new FormData();
       form.append(field, new Blob([new Uint8Array(bytes)], { type: 'image/png' }), fileName);
-      return fetch(`${server.apiBase}${path}`, { method: 'POST', headers, body: form });
+      return fetchTestApi(server, caller, 'POST', path, form);
     },
   };
 }

@@ -1,17 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { startTestServer, type TestServer } from '../test-server';
+import { requestTestApi, type TestResponse } from './http-test-client';
 
 /** A settable clock for the server under test. */
 export interface TestClock {
   nowMs: number;
 }
 
-export interface WorkoutTestResponse<T = unknown> {
-  readonly status: number;
-  readonly body: T;
-  readonly text: string;
-  readonly contentType: string | null;
-}
+export type WorkoutTestResponse<T = unknown> = TestResponse<T>;
 
 export type WorkoutTestCall = <T = Record<string, unknown>>(method: string, path: string, body?: unknown) => Promise<WorkoutTestResponse<T>>;
 
@@ -25,24 +21,7 @@ export async function startClockedServer(clock: TestClock): Promise<TestServer> 
  * move the clock by days without the token expiring.
  */
 export function userClient(server: TestServer, telegramId: number): WorkoutTestCall {
-  return async (method, path, body) => {
-    const { token } = server.tokenFor(telegramId);
-    const headers: Record<string, string> = { authorization: `Bearer ${token}`, 'accept-language': 'en' };
-    let payload: string | undefined;
-    if (body !== undefined) {
-      headers['content-type'] = 'application/json';
-      payload = typeof body === 'string' ? body : JSON.stringify(body);
-    }
-    const res = await fetch(`${server.apiBase}${path}`, { method, headers, body: payload });
-    const text = await res.text();
-    const isJson = (res.headers.get('content-type') ?? '').includes('json');
-    return {
-      status: res.status,
-      body: (isJson && text !== '' ? JSON.parse(text) : text) as never,
-      text,
-      contentType: res.headers.get('content-type'),
-    };
-  };
+  return (method, path, body) => requestTestApi(server, { token: server.tokenFor(telegramId).token, acceptLanguage: 'en' }, method, path, body);
 }
 
 /** A template body of seeded exercises: each row's sets as [reps, weight] pairs. */

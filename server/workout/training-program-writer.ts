@@ -3,6 +3,7 @@ import { type Db, inTransaction } from '../database';
 import { badRequest, notFound } from '../http-error';
 import { type ProgramGraph, type ProgramRow, type ProgramValues, TrainingProgramsRepository } from '../repositories/training-programs';
 import { WorkoutTemplatesRepository } from '../repositories/workout-templates';
+import { createdOnce } from '../created-once';
 
 export interface DayAssignmentAttributes {
   readonly id?: string;
@@ -38,26 +39,29 @@ export class TrainingProgramWriter {
     const name = requiredName(body.name);
     return inTransaction(this.db, () => {
       const clientId = body.client_id ?? null;
-      if (clientId !== null) {
-        const existing = this.programs.findByClientId(userId, clientId);
-        if (existing !== null) return this.programs.graph(existing);
-      }
-      const now = this.now();
-      const program = this.programs.insert(
-        randomUUID(),
-        userId,
+      return createdOnce(
         clientId,
-        {
-          name,
-          description: body.description ?? null,
-          startDate: body.start_date ?? null,
-          endDate: body.end_date ?? null,
+        (id) => this.programs.findByClientId(userId, id),
+        (existing) => this.programs.graph(existing),
+        () => {
+          const now = this.now();
+          const program = this.programs.insert(
+            randomUUID(),
+            userId,
+            clientId,
+            {
+              name,
+              description: body.description ?? null,
+              startDate: body.start_date ?? null,
+              endDate: body.end_date ?? null,
+            },
+            now,
+          );
+          if (body.is_active === true) this.programs.activate(program, now);
+          this.applyAssignments(program, body.program_day_assignments_attributes ?? [], now);
+          return this.programs.graph(this.programs.byId(program.id));
         },
-        now,
       );
-      if (body.is_active === true) this.programs.activate(program, now);
-      this.applyAssignments(program, body.program_day_assignments_attributes ?? [], now);
-      return this.programs.graph(this.programs.byId(program.id));
     });
   }
 

@@ -16,6 +16,7 @@ import type { SessionSnapshot } from './workout-session-snapshot';
 import { SessionSnapshotWriter } from './workout-session-snapshot-writer';
 import type { WorkoutExerciseLookup } from './workout-exercise-lookup';
 import type { HeartRateSampleJson } from './workout-session-json';
+import { createdOnce } from '../created-once';
 
 export interface StartSessionRequest {
   readonly workout_template_id: string;
@@ -79,65 +80,68 @@ export class WorkoutSessionService {
     const startedAt = this.instantOrNow(request.started_at, 'started_at');
     return inTransaction(this.db, () => {
       const clientId = request.client_id ?? null;
-      if (clientId !== null) {
-        const existing = this.sessions.findByClientId(userId, clientId);
-        if (existing !== null) return this.sessions.graph(existing);
-      }
-      const template = this.templates.findVisible(userId, request.workout_template_id);
-      if (template === null) throw notFound('workout template not found');
-      const now = this.now();
-      const session = this.sessions.insertSession(
-        {
-          id: randomUUID(),
-          userId,
-          clientId,
-          workoutTemplateId: template.id,
-          name: template.name,
-          status: 'in_progress',
-          startedAt,
-          finishedAt: null,
-        },
-        now,
-      );
-      for (const { exercise, sets } of this.templates.graph(template).exercises) {
-        const info = this.lookup.describe(exercise.exercise_id);
-        const row = this.sessions.insertExercise(
-          {
-            id: randomUUID(),
-            sessionId: session.id,
-            userId,
-            exerciseId: exercise.exercise_id,
-            exerciseName: info?.name ?? FALLBACK_EXERCISE_NAME,
-            sortOrder: exercise.sort_order,
-            groupType: exercise.group_type,
-            groupKey: exercise.group_key,
-            trackingType: info?.trackingType ?? 'reps',
-            measure: info?.measure ?? null,
-            imageUrl: info?.imageUrl ?? null,
-          },
-          now,
-        );
-        for (const set of sets) {
-          this.sessions.insertSet(
+      return createdOnce(
+        clientId,
+        (id) => this.sessions.findByClientId(userId, id),
+        (existing) => this.sessions.graph(existing),
+        () => {
+          const template = this.templates.findVisible(userId, request.workout_template_id);
+          if (template === null) throw notFound('workout template not found');
+          const now = this.now();
+          const session = this.sessions.insertSession(
             {
               id: randomUUID(),
-              sessionExerciseId: row.id,
-              sessionId: session.id,
               userId,
-              setNumber: set.set_number,
-              setType: set.set_type,
-              reps: set.reps,
-              weightKg: set.weight_kg,
-              durationSec: set.duration_sec,
-              inclinePct: set.incline_pct,
-              speedKmh: set.speed_kmh,
-              restSec: set.rest_sec,
+              clientId,
+              workoutTemplateId: template.id,
+              name: template.name,
+              status: 'in_progress',
+              startedAt,
+              finishedAt: null,
             },
             now,
           );
-        }
-      }
-      return this.sessions.graph(session);
+          for (const { exercise, sets } of this.templates.graph(template).exercises) {
+            const info = this.lookup.describe(exercise.exercise_id);
+            const row = this.sessions.insertExercise(
+              {
+                id: randomUUID(),
+                sessionId: session.id,
+                userId,
+                exerciseId: exercise.exercise_id,
+                exerciseName: info?.name ?? FALLBACK_EXERCISE_NAME,
+                sortOrder: exercise.sort_order,
+                groupType: exercise.group_type,
+                groupKey: exercise.group_key,
+                trackingType: info?.trackingType ?? 'reps',
+                measure: info?.measure ?? null,
+                imageUrl: info?.imageUrl ?? null,
+              },
+              now,
+            );
+            for (const set of sets) {
+              this.sessions.insertSet(
+                {
+                  id: randomUUID(),
+                  sessionExerciseId: row.id,
+                  sessionId: session.id,
+                  userId,
+                  setNumber: set.set_number,
+                  setType: set.set_type,
+                  reps: set.reps,
+                  weightKg: set.weight_kg,
+                  durationSec: set.duration_sec,
+                  inclinePct: set.incline_pct,
+                  speedKmh: set.speed_kmh,
+                  restSec: set.rest_sec,
+                },
+                now,
+              );
+            }
+          }
+          return this.sessions.graph(session);
+        },
+      );
     });
   }
 

@@ -11,6 +11,7 @@ import {
   WorkoutTemplatesRepository,
 } from '../repositories/workout-templates';
 import type { WorkoutExerciseLookup } from './workout-exercise-lookup';
+import { createdOnce } from '../created-once';
 
 // Nested rows follow one rule: a row with "id" changes that row, a row with "_destroy": true removes it,
 // a row without "id" is created. A whole request is applied in one transaction or not at all.
@@ -67,17 +68,20 @@ export class WorkoutTemplateWriter {
     const name = requiredName(body.name);
     return inTransaction(this.db, () => {
       const clientId = body.client_id ?? null;
-      if (clientId !== null) {
-        const existing = this.templates.findByClientId(userId, clientId);
-        if (existing !== null) return this.templates.graph(existing);
-      }
-      const now = this.now();
-      const template = this.templates.insertTemplate(
-        { id: randomUUID(), userId, clientId, name, description: body.description ?? null },
-        now,
+      return createdOnce(
+        clientId,
+        (id) => this.templates.findByClientId(userId, id),
+        (existing) => this.templates.graph(existing),
+        () => {
+          const now = this.now();
+          const template = this.templates.insertTemplate(
+            { id: randomUUID(), userId, clientId, name, description: body.description ?? null },
+            now,
+          );
+          this.applyExercises(template, body.workout_template_exercises_attributes ?? [], now);
+          return this.templates.graph(this.templates.byId(template.id)!);
+        },
       );
-      this.applyExercises(template, body.workout_template_exercises_attributes ?? [], now);
-      return this.templates.graph(this.templates.byId(template.id)!);
     });
   }
 

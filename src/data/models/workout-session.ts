@@ -1,5 +1,6 @@
 import { JsonFields, type JsonMap, type JsonObject } from './json-read';
-import { frozenList, sameList, sameScalar } from './value-equality';
+import { frozenList, sameList } from './value-equality';
+import { plannedSetValues, plannedSetValuesJson, readPlannedSetValues, samePlannedSetValues, type PlannedSetFields, type PlannedSetValues } from './planned-set-values';
 
 // One performed workout. The same JSON is the server's answer, the sessions cache payload and the
 // session inside the persisted live-workout document. Instants stay the texts we were given.
@@ -43,24 +44,14 @@ export class HeartRateSample {
   }
 }
 
-export interface WorkoutSessionSetFields {
-  readonly id: string;
-  readonly setNumber?: number;
-  readonly setType?: string;
-  readonly reps?: number | null;
-  /** Kilograms; for the measures "km" and "time_per_km" the distance in km. */
-  readonly weightKg?: number | null;
-  readonly durationSec?: number | null;
-  readonly inclinePct?: number | null;
-  readonly speedKmh?: number | null;
-  readonly restSec?: number | null;
+export interface WorkoutSessionSetFields extends PlannedSetFields {
   readonly rpe?: number | null;
   readonly completed?: boolean;
   readonly completedAt?: string | null;
 }
 
 /** One set as it was done. Build a changed copy with `new WorkoutSessionSet({ ...set, reps: 8 })`. */
-export class WorkoutSessionSet {
+export class WorkoutSessionSet implements PlannedSetValues {
   readonly id: string;
   readonly setNumber: number;
   readonly setType: string;
@@ -75,15 +66,16 @@ export class WorkoutSessionSet {
   readonly completedAt: string | null;
 
   constructor(fields: WorkoutSessionSetFields) {
-    this.id = fields.id;
-    this.setNumber = fields.setNumber ?? 0;
-    this.setType = fields.setType ?? 'normal';
-    this.reps = fields.reps ?? null;
-    this.weightKg = fields.weightKg ?? null;
-    this.durationSec = fields.durationSec ?? null;
-    this.inclinePct = fields.inclinePct ?? null;
-    this.speedKmh = fields.speedKmh ?? null;
-    this.restSec = fields.restSec ?? null;
+    const values = plannedSetValues(fields);
+    this.id = values.id;
+    this.setNumber = values.setNumber;
+    this.setType = values.setType;
+    this.reps = values.reps;
+    this.weightKg = values.weightKg;
+    this.durationSec = values.durationSec;
+    this.inclinePct = values.inclinePct;
+    this.speedKmh = values.speedKmh;
+    this.restSec = values.restSec;
     this.rpe = fields.rpe ?? null;
     this.completed = fields.completed ?? false;
     this.completedAt = fields.completedAt ?? null;
@@ -92,15 +84,7 @@ export class WorkoutSessionSet {
   static fromJson(json: JsonObject): WorkoutSessionSet {
     const read = new JsonFields(json, 'WorkoutSessionSet', 'format');
     return new WorkoutSessionSet({
-      id: read.requiredText('id'),
-      setNumber: read.lenientIntRequired('set_number'),
-      setType: read.textOr('set_type', 'normal'),
-      reps: read.lenientInt('reps'),
-      weightKg: read.lenientDouble('weight_kg'),
-      durationSec: read.lenientInt('duration_sec'),
-      inclinePct: read.lenientDouble('incline_pct'),
-      speedKmh: read.lenientDouble('speed_kmh'),
-      restSec: read.lenientInt('rest_sec'),
+      ...readPlannedSetValues(read),
       rpe: read.lenientInt('rpe'),
       completed: read.boolOr('completed', false),
       completedAt: read.optionalText('completed_at'),
@@ -108,37 +92,11 @@ export class WorkoutSessionSet {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      set_number: this.setNumber,
-      set_type: this.setType,
-      reps: this.reps,
-      weight_kg: this.weightKg,
-      duration_sec: this.durationSec,
-      incline_pct: this.inclinePct,
-      speed_kmh: this.speedKmh,
-      rest_sec: this.restSec,
-      rpe: this.rpe,
-      completed: this.completed,
-      completed_at: this.completedAt,
-    };
+    return { ...plannedSetValuesJson(this), rpe: this.rpe, completed: this.completed, completed_at: this.completedAt };
   }
 
   equals(other: WorkoutSessionSet): boolean {
-    return (
-      this.id === other.id &&
-      this.setNumber === other.setNumber &&
-      this.setType === other.setType &&
-      this.reps === other.reps &&
-      sameScalar(this.weightKg, other.weightKg) &&
-      this.durationSec === other.durationSec &&
-      sameScalar(this.inclinePct, other.inclinePct) &&
-      sameScalar(this.speedKmh, other.speedKmh) &&
-      this.restSec === other.restSec &&
-      this.rpe === other.rpe &&
-      this.completed === other.completed &&
-      this.completedAt === other.completedAt
-    );
+    return samePlannedSetValues(this, other) && this.rpe === other.rpe && this.completed === other.completed && this.completedAt === other.completedAt;
   }
 }
 

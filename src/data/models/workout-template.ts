@@ -1,24 +1,14 @@
 import { JsonFields, type JsonMap, type JsonObject } from './json-read';
-import { frozenList, sameList, sameScalar } from './value-equality';
+import { plannedSetValues, plannedSetValuesJson, readPlannedSetValues, samePlannedSetValues, type PlannedSetFields, type PlannedSetValues } from './planned-set-values';
+import { frozenList, sameList } from './value-equality';
 
 // A planned workout: every live workout starts from one. The template editor keeps its own
 // editable copy, so these types have no copy operation.
 
-export interface WorkoutTemplateSetFields {
-  readonly id: string;
-  readonly setNumber?: number;
-  readonly setType?: string;
-  readonly reps?: number | null;
-  /** Kilograms; for the measures "km" and "time_per_km" the distance in km. */
-  readonly weightKg?: number | null;
-  readonly durationSec?: number | null;
-  readonly inclinePct?: number | null;
-  readonly speedKmh?: number | null;
-  readonly restSec?: number | null;
-}
+export type WorkoutTemplateSetFields = PlannedSetFields;
 
 /** One planned set. */
-export class WorkoutTemplateSet {
+export class WorkoutTemplateSet implements PlannedSetValues {
   readonly id: string;
   readonly setNumber: number;
   readonly setType: string;
@@ -30,58 +20,28 @@ export class WorkoutTemplateSet {
   readonly restSec: number | null;
 
   constructor(fields: WorkoutTemplateSetFields) {
-    this.id = fields.id;
-    this.setNumber = fields.setNumber ?? 0;
-    this.setType = fields.setType ?? 'normal';
-    this.reps = fields.reps ?? null;
-    this.weightKg = fields.weightKg ?? null;
-    this.durationSec = fields.durationSec ?? null;
-    this.inclinePct = fields.inclinePct ?? null;
-    this.speedKmh = fields.speedKmh ?? null;
-    this.restSec = fields.restSec ?? null;
+    const values = plannedSetValues(fields);
+    this.id = values.id;
+    this.setNumber = values.setNumber;
+    this.setType = values.setType;
+    this.reps = values.reps;
+    this.weightKg = values.weightKg;
+    this.durationSec = values.durationSec;
+    this.inclinePct = values.inclinePct;
+    this.speedKmh = values.speedKmh;
+    this.restSec = values.restSec;
   }
 
   static fromJson(json: JsonObject): WorkoutTemplateSet {
-    const read = new JsonFields(json, 'WorkoutTemplateSet', 'format');
-    return new WorkoutTemplateSet({
-      id: read.requiredText('id'),
-      setNumber: read.lenientIntRequired('set_number'),
-      setType: read.textOr('set_type', 'normal'),
-      reps: read.lenientInt('reps'),
-      weightKg: read.lenientDouble('weight_kg'),
-      durationSec: read.lenientInt('duration_sec'),
-      inclinePct: read.lenientDouble('incline_pct'),
-      speedKmh: read.lenientDouble('speed_kmh'),
-      restSec: read.lenientInt('rest_sec'),
-    });
+    return new WorkoutTemplateSet(readPlannedSetValues(new JsonFields(json, 'WorkoutTemplateSet', 'format')));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      set_number: this.setNumber,
-      set_type: this.setType,
-      reps: this.reps,
-      weight_kg: this.weightKg,
-      duration_sec: this.durationSec,
-      incline_pct: this.inclinePct,
-      speed_kmh: this.speedKmh,
-      rest_sec: this.restSec,
-    };
+    return plannedSetValuesJson(this);
   }
 
   equals(other: WorkoutTemplateSet): boolean {
-    return (
-      this.id === other.id &&
-      this.setNumber === other.setNumber &&
-      this.setType === other.setType &&
-      this.reps === other.reps &&
-      sameScalar(this.weightKg, other.weightKg) &&
-      this.durationSec === other.durationSec &&
-      sameScalar(this.inclinePct, other.inclinePct) &&
-      sameScalar(this.speedKmh, other.speedKmh) &&
-      this.restSec === other.restSec
-    );
+    return samePlannedSetValues(this, other);
   }
 }
 

@@ -1,6 +1,7 @@
 import { clampIndex } from '../../../core/clamp-index';
 import { StrengthMath } from '../../../core/strength-math';
 import type { AppLocale } from '../../../l10n/app-locale';
+import { AppLocalizationsWeekdays } from '../../../l10n/app-localizations-weekdays';
 import type { Exercise } from '../../../data/models/exercise';
 import { SetInputSpec } from '../../../data/models/exercise-measure';
 import type { WorkoutSessionExercise, WorkoutSessionSet } from '../../../data/models/workout-session';
@@ -30,11 +31,6 @@ export interface WatchWorkoutStateInput {
 
 /** The inputs of a set that the sets summary looks at. */
 export type WatchSetInputs = Pick<SetInputSpec, 'usesReps' | 'usesWeight' | 'usesDuration' | 'usesDistance'>;
-
-const WEEKDAYS: Readonly<Record<AppLocale, readonly string[]>> = {
-  en: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'],
-  ru: ['Понедельник', 'Вторник', 'Среда', 'Четверг', 'Пятница', 'Суббота', 'Воскресенье'],
-};
 
 const UNSPECIFIED_EQUIPMENT: ReadonlySet<string> = new Set(['Не указано', 'Not specified']);
 
@@ -138,7 +134,7 @@ function watchExerciseEntry(exercise: WorkoutSessionExercise, index: number, cat
 /** Today's weekday in the phone's local time, in full, Monday first. */
 export function weekdayLabel(now: Date, locale: AppLocale): string {
   // getDay counts from Sunday.
-  return WEEKDAYS[locale][(now.getDay() + 6) % 7];
+  return AppLocalizationsWeekdays.weekdayFull(locale, (now.getDay() + 6) % 7);
 }
 
 /** Whole minutes (at least two digits) and seconds: 90 gives "01:30", 3600 gives "60:00". */
