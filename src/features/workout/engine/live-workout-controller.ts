@@ -2,12 +2,11 @@ import type { AppNavigator } from '../../../core/navigator';
 import { isoInstantOrNull } from '../../../data/models/iso-date-time';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import type { WatchMessage } from '../../../platform/watch-link/watch-data-layer';
-import type { NotificationResponse } from '../../../platform/notifications/local-notifications';
 import type { HealthService } from '../../../service/health/health-service';
 import type { VantreloLocalNotifications } from '../../../service/notifications/vantrelo-local-notifications';
 import type { WatchSyncService } from '../../../service/watch/watch-sync-service';
 import { LIVE_WORKOUT_ROUTE } from '../live-workout-route';
-import { notificationActionCommand, type NotificationActionCommand } from '../notification/notification-action-command';
+import { LiveWorkoutNotificationActions } from '../notification/live-workout-notification-actions';
 import { WorkoutFinishResult } from '../summary/workout-finish-result';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { withPreservedCalories } from './calorie-shares';
@@ -46,8 +45,6 @@ import { watchInt, watchNumber } from '../watch/watch-message-numbers';
 import { WorkoutPosition } from './workout-position';
 
 const DEFAULT_STEP_SEC = 15;
-/** The notification's "+30 сек". */
-const NOTIFICATION_EXTEND_REST_SEC = 30;
 const DEFAULT_WORKOUT_NAME = 'Workout';
 
 /** Where the controller keeps its state: the provider's notifier context, or a plain holder in tests. */
@@ -80,6 +77,7 @@ export type { SetCompletionValues } from './live-workout-set-steps';
 export class LiveWorkoutController {
   private readonly ticker: LiveWorkoutTicker;
   private readonly effects: LiveWorkoutEffects;
+  private readonly notificationActions: LiveWorkoutNotificationActions;
   private _pendingWatchComplete: WatchMessage | null = null;
   /** Set before the first wait of `finish`, so a second tap cannot save (and write health data) twice. */
   private _finishing = false;
@@ -98,6 +96,10 @@ export class LiveWorkoutController {
       },
       syncElapsed: () => this._syncElapsed(),
       restartTicker: () => this.ticker.restart(),
+    });
+    this.notificationActions = new LiveWorkoutNotificationActions(this, {
+      responses: deps.notificationResponses,
+      report: (error, context) => this.report(error, context),
     });
   }
 
@@ -228,8 +230,7 @@ export class LiveWorkoutController {
 
   /** From now on the notifications' responses come here; one pressed before is applied now. */
   bindNotificationHandlers(): void {
-    this.deps.notificationResponses.bindResponseHandler((response) => this._onNotificationResponse(response));
-    void this.drainPendingNotificationActions().catch((error: unknown) => this.report(error, 'a pending notification action'));
+    this.notificationActions.bind();
   }
 
   /**
@@ -237,39 +238,7 @@ export class LiveWorkoutController {
    * none is held. Its effect dates from now: a pause starts now, not when the button was pressed.
    */
   async drainPendingNotificationActions(): Promise<void> {
-    const pending = await this.deps.notificationResponses.takePendingAction();
-    if (pending === null) return;
-    if (!this.state.isActive) await this.restoreIfNeeded();
-    this._handleAction(pending.actionId, pending.payload);
-  }
-
-  private _onNotificationResponse(response: NotificationResponse): void {
-    this._handleAction(response.actionId, response.payload);
-  }
-
-  /** Starts the command of a response; nobody waits for it, so its failure goes to the error reporter. */
-  private _handleAction(actionId: string | null, payload: string | null): void {
-    const command = notificationActionCommand(actionId, payload);
-    if (command === null) return;
-    void this._runNotificationCommand(command).catch((error: unknown) => this.report(error, `the notification's ${actionId ?? 'tap'}`));
-  }
-
-  private async _runNotificationCommand(command: NotificationActionCommand): Promise<void> {
-    switch (command) {
-      case 'pause':
-        return this.pauseWorkout();
-      case 'resume':
-        return this.resumeWorkout();
-      case 'completeSet':
-        return this.completeCurrentSetFromNotification();
-      case 'skipRest':
-        return this.skipRest();
-      case 'extendRest':
-        return this.extendRest(NOTIFICATION_EXTEND_REST_SEC);
-      case 'openScreen':
-        if (this.state.isActive) await this.openLiveWorkoutRoute();
-        return;
-    }
+    await this.notificationActions.drainPending();
   }
 
   // Pause and the clock.
