@@ -8,7 +8,7 @@ import { EquipmentCategory } from '../../data/models/equipment-category';
 import { EquipmentDetail } from '../../data/models/equipment-detail';
 import { Exercise } from '../../data/models/exercise';
 import { createTestStore } from '../../test/test-store';
-import { renderInApp } from '../shell/render-in-app';
+import { renderInApp } from '../../test/render-in-app';
 import { EquipmentDetailPage } from './equipment-detail-screen';
 
 beforeAll(() => ApiConfig.configure('http://127.0.0.1:9'));

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { navigatorKey } from '../../core/navigator';
 import { createTestStore } from '../../test/test-store';
-import { renderInApp } from '../shell/render-in-app';
+import { renderInApp } from '../../test/render-in-app';
 import { EquipmentLinkField } from './equipment-link-field';
 
 afterEach(() => act(() => navigatorKey.navigator.popToRoot()));

@@ -4,7 +4,7 @@ import { ApiConfig } from '../../core/api-config';
 import { navigatorKey } from '../../core/navigator';
 import { equipmentLinkUiProvider } from '../../service/equipment/equipment-link-ui';
 import { createTestStore, type TestStore } from '../../test/test-store';
-import { renderInApp } from '../shell/render-in-app';
+import { renderInApp } from '../../test/render-in-app';
 import { catalogEquipmentLinkUi } from './catalog-equipment-link-ui';
 import { EQUIPMENT_QR_SCANNER_ROUTE } from './equipment-qr-scanner-route';
 import { EquipmentQrScannerScreen, type EquipmentQrScannerProps } from './equipment-qr-scanner-screen';
