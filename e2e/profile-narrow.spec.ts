@@ -24,7 +24,7 @@ test('the Profile tab fits a 360 px phone in Russian, every switch and row insid
   // Nor can the tab be dragged sideways: whatever scrolls it is no wider than the screen.
   const widest = await screen.evaluate((root) => {
     let widest = 0;
-    for (let element: HTMLElement | null = root; element !== null; element = element.parentElement) {
+    for (let element: Element | null = root; element !== null; element = element.parentElement) {
       if (element.scrollWidth > element.clientWidth && getComputedStyle(element).overflowX !== 'hidden') widest = Math.max(widest, element.scrollWidth - element.clientWidth);
     }
     return widest;
