@@ -24,7 +24,10 @@ export const shellServicesProvider = provider<ShellServices>('shellServicesProvi
     stopConnectivityWatcher: () => void read(store, syncConnectivityWatcherProvider).stop(),
     startNfc: () => read(store, equipmentNfcServiceProvider).start().catch(errorReporter.reportingAs('equipment NFC: start')),
     stopNfc: () => read(store, equipmentNfcServiceProvider).stop().catch(errorReporter.reportingAs('equipment NFC: stop')),
-    bindLiveWorkoutHandlers: () => liveWorkout().bindNotificationHandlers(),
+    bindLiveWorkoutHandlers: () => {
+      liveWorkout().bindNotificationHandlers();
+      liveWorkout().bindWatchHandlers();
+    },
     restoreLiveWorkout: () => liveWorkout().restoreIfNeeded(),
     drainPendingNotificationActions: () => liveWorkout().drainPendingNotificationActions(),
     publishLiveWorkoutNotification: () => liveWorkout().refreshNotification(),

@@ -11,8 +11,9 @@ export const liveWorkoutAccountStateProvider = provider<AccountStateHolder>('liv
     const store = ref.store;
     liveWorkoutControllerProvider.notifierOf(store).dispose();
     liveWorkoutControllerProvider.reset(store);
-    // The workout made afresh takes the notifications' responses from here on.
+    // The workout made afresh takes the notifications' responses and the watch's messages from here on.
     liveWorkoutControllerProvider.notifierOf(store).bindNotificationHandlers();
+    liveWorkoutControllerProvider.notifierOf(store).bindWatchHandlers();
     await liveWorkoutControllerProvider.notifierOf(store).refreshNotification();
   },
 }));

@@ -2,6 +2,7 @@ import { errorReporter } from '../../core/error-reporter';
 import { navigatorKey } from '../../core/navigator';
 import { notifierProvider } from '../../core/providers/notifier-provider';
 import { timerAlertModeProvider } from '../../core/settings/timer-alert-mode-provider';
+import { watchSyncEnabledProvider } from '../../core/settings/watch-sync-enabled-provider';
 import { clockProvider, hapticsProvider, preferencesProvider } from '../../platform/platform-providers';
 import { healthServiceProvider } from '../../service/health/health-service-provider';
 import { liveWorkoutNotificationServiceProvider } from '../../service/notifications/live-workout-notification-service-provider';
@@ -54,6 +55,7 @@ export const liveWorkoutControllerProvider = notifierProvider<LiveWorkoutState, 
         return ref.read(vantreloLocalNotificationsProvider);
       },
       timerAlertMode: () => ref.read(timerAlertModeProvider),
+      watchSyncEnabled: () => ref.read(watchSyncEnabledProvider) === true,
       navigator: () => navigatorKey.currentState,
       report: (error, context) => errorReporter.report(error, context),
     };

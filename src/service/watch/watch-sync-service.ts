@@ -79,12 +79,20 @@ export class WatchSyncService {
     return this.dataLayer.isSupported();
   }
 
-  /** Subscribes once; a second call while listening keeps the first handler. */
-  listen(handler: WatchMessageHandler): void {
-    if (this.listening) return;
+  /**
+   * Subscribes once; a second call while listening keeps the first handler. The returned stop ends
+   * the subscription this call made (the holder of the handler went away), and does nothing otherwise.
+   */
+  listen(handler: WatchMessageHandler): () => void {
+    if (this.listening) return () => undefined;
     this.listening = true;
     this.subscription?.();
-    this.subscription = this.dataLayer.subscribe((message) => handler(message));
+    const subscription = this.dataLayer.subscribe((message) => handler(message));
+    this.subscription = subscription;
+    return () => {
+      if (this.subscription !== subscription) return;
+      this.dispose();
+    };
   }
 
   dispose(): void {

@@ -1,7 +1,6 @@
 import type { AppNavigator } from '../../../core/navigator';
 import { isoInstantOrNull } from '../../../data/models/iso-date-time';
 import type { WorkoutSession } from '../../../data/models/workout-session';
-import type { WatchMessage } from '../../../platform/watch-link/watch-data-layer';
 import type { HealthService } from '../../../service/health/health-service';
 import type { VantreloLocalNotifications } from '../../../service/notifications/vantrelo-local-notifications';
 import type { WatchSyncService } from '../../../service/watch/watch-sync-service';
@@ -41,7 +40,7 @@ import {
 import { LiveWorkoutState, type LiveWorkoutStateChanges } from './live-workout-state';
 import { type LiveWorkoutStep, stepTo } from './live-workout-step';
 import { LiveWorkoutTicker } from './live-workout-ticker';
-import { watchInt, watchNumber } from '../watch/watch-message-numbers';
+import { LiveWorkoutWatchCommands, type WatchCommandWorkout } from '../watch/live-workout-watch-commands';
 import { WorkoutPosition } from './workout-position';
 
 const DEFAULT_STEP_SEC = 15;
@@ -56,7 +55,9 @@ export interface LiveWorkoutStateHolder {
 /** Everything the controller reaches outside itself. */
 export interface LiveWorkoutControllerDeps extends LiveWorkoutEffectDeps {
   readonly sessionWrites: LiveWorkoutSessionWrites;
-  readonly watchSync: Pick<WatchSyncService, 'publishWorkoutFinished'>;
+  readonly watchSync: Pick<WatchSyncService, 'publishWorkoutFinished' | 'listen'>;
+  /** The watch-sync switch, read at each command from the watch. */
+  watchSyncEnabled(): boolean;
   readonly health: Pick<HealthService, 'writeCompletedWorkout'>;
   /** Where notification taps and buttons arrive, with the slot of those that came while nobody listened. */
   readonly notificationResponses: Pick<VantreloLocalNotifications, 'bindResponseHandler' | 'takePendingAction'>;
@@ -78,7 +79,7 @@ export class LiveWorkoutController {
   private readonly ticker: LiveWorkoutTicker;
   private readonly effects: LiveWorkoutEffects;
   private readonly notificationActions: LiveWorkoutNotificationActions;
-  private _pendingWatchComplete: WatchMessage | null = null;
+  private readonly watchCommands: LiveWorkoutWatchCommands;
   /** Set before the first wait of `finish`, so a second tap cannot save (and write health data) twice. */
   private _finishing = false;
 
@@ -101,15 +102,27 @@ export class LiveWorkoutController {
       responses: deps.notificationResponses,
       report: (error, context) => this.report(error, context),
     });
+    this.watchCommands = new LiveWorkoutWatchCommands(this.watchCommandWorkout(), {
+      get sessionWrites() {
+        return deps.sessionWrites;
+      },
+      get watchSync() {
+        return deps.watchSync;
+      },
+      watchSyncEnabled: () => deps.watchSyncEnabled(),
+      nowMs: () => this.nowMs(),
+      report: (error, context) => deps.report(error, context),
+    });
   }
 
   get state(): LiveWorkoutState {
     return this.holder.state;
   }
 
-  /** Stops the ticker; the container calls it when it goes away. */
+  /** Stops the ticker and listening to the watch; the container calls it when it goes away. */
   dispose(): void {
     this.ticker.cancel();
+    this.watchCommands.dispose();
   }
 
   // Entering and leaving.
@@ -241,6 +254,23 @@ export class LiveWorkoutController {
     await this.notificationActions.drainPending();
   }
 
+  // The watch.
+
+  /** From now on the watch's commands and health figures come here; a second call changes nothing. */
+  bindWatchHandlers(): void {
+    this.watchCommands.bindWatchHandlers();
+  }
+
+  /** The watch's discard: the workout is dropped without saving anything, and the watch hears it ended. */
+  async discardFromWatch(): Promise<void> {
+    await this.watchCommands.discardFromWatch();
+  }
+
+  /** The full picture of the workout to the watch. */
+  async _publishWatchState(): Promise<void> {
+    await this.apply(stepTo(this.state, { kind: 'watchState' }));
+  }
+
   // Pause and the clock.
 
   async pauseWorkout(): Promise<void> {
@@ -287,7 +317,7 @@ export class LiveWorkoutController {
       failure = { error };
       if (this.state.busy) this.update({ busy: false });
     }
-    await this._drainPendingWatchComplete();
+    await this.watchCommands._drainPendingWatchComplete();
     if (failure !== null) throw failure.error;
   }
 
@@ -361,16 +391,16 @@ export class LiveWorkoutController {
     // The session may have changed while the workout was saved.
     const set = target === null ? undefined : this.state.session?.exercises[target.exerciseIndex]?.sets[target.setIndex];
     if (target === null || set === undefined || set.completed) {
-      await this.apply(stepTo(this.state, { kind: 'watchState' }));
+      await this._publishWatchState();
       return;
     }
     if (this.state.busy) {
-      this._pendingWatchComplete = {
+      this.watchCommands.holdCompletion({
         type: 'complete_set',
         exercise_index: target.exerciseIndex,
         set_index: target.setIndex,
         duration_sec: finished.spentSec,
-      };
+      });
       return;
     }
     await this.toggleSetComplete(target.exerciseIndex, target.setIndex, { durationSec: finished.spentSec });
@@ -452,6 +482,7 @@ export class LiveWorkoutController {
   /** Drops the workout. A failure to remove its document reaches the caller once the notification is gone. */
   private async _clearActive(): Promise<void> {
     this.ticker.cancel();
+    this.watchCommands.forgetHeld();
     this.holder.setState(LiveWorkoutState.idle);
     let failure: { readonly error: unknown } | null = null;
     try {
@@ -473,38 +504,30 @@ export class LiveWorkoutController {
     if (next !== this.state) this.holder.setState(next);
   }
 
-  /** Replays a completion that arrived (or a timed set that ended) while a set change was waiting. */
-  private async _drainPendingWatchComplete(): Promise<void> {
-    const held = this._pendingWatchComplete;
-    if (held === null || this.state.busy) return;
-    this._pendingWatchComplete = null;
-    try {
-      await this._completeSetFromWatch(held);
-    } catch (error) {
-      this.report(error, 'a held set completion');
-    }
-    if (this._pendingWatchComplete === null && this.state.restRemaining > 0) await this.apply(stepTo(this.state, { kind: 'watchState' }));
-  }
-
-  private async _completeSetFromWatch(message: WatchMessage): Promise<void> {
-    const session = this.state.session;
-    if (session === null) return;
-    if (this.state.busy) {
-      this._pendingWatchComplete = message;
-      return;
-    }
-    const exerciseIndex = watchInt(message.exercise_index);
-    const setIndex = watchInt(message.set_index);
-    if (exerciseIndex === null || setIndex === null) {
-      await this.completeCurrentSetFromNotification();
-      return;
-    }
-    if (session.exercises[exerciseIndex]?.sets[setIndex] === undefined) return;
-    await this.toggleSetComplete(exerciseIndex, setIndex, {
-      reps: watchInt(message.reps),
-      weightKg: watchNumber(message.weight_kg),
-      durationSec: watchInt(message.duration_sec),
-    });
+  /** What the watch's commands reach of the workout. */
+  private watchCommandWorkout(): WatchCommandWorkout {
+    const holder = this.holder;
+    return {
+      get state() {
+        return holder.state;
+      },
+      apply: (step) => this.apply(step),
+      _publishWatchState: () => this._publishWatchState(),
+      toggleSetComplete: (exerciseIndex, setIndex, values) => this.toggleSetComplete(exerciseIndex, setIndex, values),
+      completeCurrentSetFromNotification: () => this.completeCurrentSetFromNotification(),
+      skipExercise: () => this.skipExercise(),
+      pauseWorkout: () => this.pauseWorkout(),
+      resumeWorkout: () => this.resumeWorkout(),
+      finish: () => this.finish(),
+      _clearActive: () => this._clearActive(),
+      skipRest: () => this.skipRest(),
+      extendRest: (seconds) => this.extendRest(seconds),
+      shortenRest: (seconds) => this.shortenRest(seconds),
+      startSetWork: (seconds, exerciseIndex, setIndex) => this.startSetWork(seconds, exerciseIndex, setIndex),
+      finishSetWork: () => this.finishSetWork(),
+      extendSetWork: (seconds) => this.extendSetWork(seconds),
+      shortenSetWork: (seconds) => this.shortenSetWork(seconds),
+    };
   }
 
   private update(changes: LiveWorkoutStateChanges): void {

@@ -38,6 +38,8 @@ export interface LiveWorkoutRig<Notifications extends LiveWorkoutNotificationSer
   /** Every state the controller set, in order. */
   readonly states: LiveWorkoutState[];
   alertMode: TimerAlertMode;
+  /** The watch-sync switch; on unless a test turns it off. */
+  watchSyncOn: boolean;
   /** False plays the time before the app's root view exists: no navigator yet. */
   navigatorReady: boolean;
   /** Another controller over the same device: the app started again. */
@@ -80,6 +82,7 @@ function rigOver<Notifications extends LiveWorkoutNotificationService>(
   const watch = new MemoryLiveWorkoutWatchPublisher();
   let alertMode: TimerAlertMode = 'sound';
   let navigatorReady = true;
+  let watchSyncOn = true;
   const errors = new ErrorReporter(() => undefined);
   const controller = new LiveWorkoutController(holder, {
     clock: platform.clock,
@@ -89,7 +92,8 @@ function rigOver<Notifications extends LiveWorkoutNotificationService>(
     notifications,
     timerAlerts: alerts,
     watch,
-    watchSync: new WatchSyncService(platform.watchDataLayer, () => true),
+    watchSync: new WatchSyncService(platform.watchDataLayer, () => watchSyncOn),
+    watchSyncEnabled: () => watchSyncOn,
     health: new HealthService(platform.healthData, platform.clock),
     notificationResponses: VantreloLocalNotifications.of(platform),
     timerAlertMode: () => alertMode,
@@ -111,6 +115,12 @@ function rigOver<Notifications extends LiveWorkoutNotificationService>(
     },
     set alertMode(mode: TimerAlertMode) {
       alertMode = mode;
+    },
+    get watchSyncOn() {
+      return watchSyncOn;
+    },
+    set watchSyncOn(on: boolean) {
+      watchSyncOn = on;
     },
     get navigatorReady() {
       return navigatorReady;
