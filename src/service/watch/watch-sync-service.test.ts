@@ -120,6 +120,25 @@ describe('WatchSyncService.listen', () => {
     expect(first).toHaveLength(2);
     expect(second.map((m) => m.type)).toEqual(['request_state']);
   });
+
+  it('ends a subscription by the stop of the call that made it; the stop of a call that did nothing changes nothing', () => {
+    const { layer, service } = linkWith(false);
+    const heard: WatchMessage[] = [];
+    const stop = service.listen((message) => heard.push(message));
+    const idle = service.listen(() => undefined);
+    idle();
+    layer.deliver({ type: 'request_state' });
+    stop();
+    layer.deliver({ type: 'lost' });
+    expect(heard.map((m) => m.type)).toEqual(['request_state']);
+    expect(layer.listenerCount()).toBe(0);
+
+    const later = service.listen((message) => heard.push(message));
+    stop();
+    layer.deliver({ type: 'skip_rest' });
+    expect(heard.map((m) => m.type)).toEqual(['request_state', 'skip_rest']);
+    later();
+  });
 });
 
 describe('watchSyncServiceProvider', () => {

@@ -41,6 +41,7 @@ import { LiveWorkoutState, type LiveWorkoutStateChanges } from './live-workout-s
 import { type LiveWorkoutStep, stepTo } from './live-workout-step';
 import { LiveWorkoutTicker } from './live-workout-ticker';
 import { LiveWorkoutWatchCommands, type WatchCommandWorkout } from '../watch/live-workout-watch-commands';
+import { sameWorkout } from './same-workout';
 import { WorkoutPosition } from './workout-position';
 
 const DEFAULT_STEP_SEC = 15;
@@ -308,10 +309,10 @@ export class LiveWorkoutController {
       const change = { exerciseIndex, setIndex };
       if (set.completed) {
         const answered = await this.deps.sessionWrites.updateSessionSet(uncompleteSetRequest(session, exercise, set));
-        await this.apply(setUncompletedStep(this.state, { ...change, answered }));
+        if (this._stillHolds(session)) await this.apply(setUncompletedStep(this.state, { ...change, answered }));
       } else {
         const answered = await this.deps.sessionWrites.updateSessionSet(completeSetRequest(session, exercise, set, values));
-        await this.apply(setCompletedStep(this.state, { ...change, answered, restSec: restSecAfter(set) }, this.nowMs()));
+        if (this._stillHolds(session)) await this.apply(setCompletedStep(this.state, { ...change, answered, restSec: restSecAfter(set) }, this.nowMs()));
       }
     } catch (error) {
       failure = { error };
@@ -493,6 +494,15 @@ export class LiveWorkoutController {
     }
     await this.effects.publishNotification();
     if (failure !== null) throw failure.error;
+  }
+
+  /**
+   * Whether the workout of `session` is still the one held. The finish (the watch's too) does not wait
+   * for a set change, and the answer of one must not bring a finished workout back.
+   */
+  private _stillHolds(session: WorkoutSession): boolean {
+    const held = this.state.session;
+    return held !== null && sameWorkout(held, session);
   }
 
   private _isPastDated(session: WorkoutSession): boolean {

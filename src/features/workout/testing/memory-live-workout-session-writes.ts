@@ -21,6 +21,7 @@ export class MemoryLiveWorkoutSessionWrites implements LiveWorkoutSessionWrites 
   private readonly recorded: SessionWriteCall[] = [];
   private failure: Error | null = null;
   private gate: Promise<void> | null = null;
+  private readonly nextCallGates: Promise<void>[] = [];
 
   constructor(private readonly clock: Clock) {}
 
@@ -68,7 +69,16 @@ export class MemoryLiveWorkoutSessionWrites implements LiveWorkoutSessionWrites 
     return release;
   }
 
+  /** Only the next call waits until the returned release is called; later ones pass. */
+  holdNext(): () => void {
+    let release: () => void = () => undefined;
+    this.nextCallGates.push(new Promise<void>((resolve) => (release = resolve)));
+    return release;
+  }
+
   private async passGate(): Promise<void> {
+    const own = this.nextCallGates.shift();
+    if (own !== undefined) await own;
     if (this.gate !== null) await this.gate;
     const failure = this.failure;
     this.failure = null;
