@@ -1,16 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { choose, openTab } from './support/app-state';
 import { signInThroughStandIn } from './support/sign-in';
-
-type Message = Record<string, unknown>;
-
-async function sentToWatch(page: Page): Promise<Message[]> {
-  return page.evaluate(() => [...(window.__vantreloTest?.watch.sent() ?? [])] as Record<string, unknown>[]);
-}
-
-async function sentSince(page: Page, count: number, type: string): Promise<Message[]> {
-  return (await sentToWatch(page)).slice(count).filter((message) => message.type === type);
-}
+import { sentSince, sentToWatch, type WatchMessage as Message } from './support/watch';
 
 async function completeCurrentSet(page: Page): Promise<void> {
   await page.evaluate(() => window.__vantreloApp?.completeCurrentSet());

@@ -21,6 +21,8 @@ export class MemoryHealthDataClient implements HealthDataClient {
   authorizationAnswer: boolean | null | Error = true;
   /** The permission test's answer for any types; null: the platform cannot tell. */
   permissionsHeld: boolean | null = true;
+  /** When set, writing a workout fails with it (after being recorded). */
+  failWritesWith: Error | null = null;
   pointsByType = new Map<HealthDataType, HealthDataPoint[]>();
   steps: number | null = null;
   readonly calls: HealthCall[] = [];
@@ -52,6 +54,7 @@ export class MemoryHealthDataClient implements HealthDataClient {
 
   async writeWorkoutData(workout: HealthWorkoutRecord): Promise<boolean> {
     this.record('writeWorkoutData', ['workout'], ['write']);
+    if (this.failWritesWith !== null) throw this.failWritesWith;
     this.writtenWorkouts.push(workout);
     return true;
   }

@@ -87,6 +87,13 @@ describe('HealthService permissions and writes', () => {
     await service.writeCompletedWorkout(start, NOW);
     expect(health.writtenWorkouts).toHaveLength(1);
   });
+
+  it('writes nothing, and does not fail, on a phone without Health Connect', async () => {
+    const { health, service } = await setUp();
+    health.available = false;
+    await expect(service.writeCompletedWorkout(new Date(2026, 2, 10, 9, 0, 0), NOW)).resolves.toBeUndefined();
+    expect(health.writtenWorkouts).toEqual([]);
+  });
 });
 
 describe('healthSummaryProvider', () => {

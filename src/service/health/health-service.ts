@@ -1,6 +1,7 @@
 import { startOfDay } from 'date-fns';
 import type { HealthDataAccess, HealthDataClient, HealthDataType } from '../../platform/health-connect/health-data-client';
 import type { Clock } from '../../platform/clock/clock';
+import { HealthConnectUnavailable } from '../../platform/health-connect/health-connect-unavailable';
 import type { HealthSummary } from './health-summary';
 
 const READ_TYPES: readonly HealthDataType[] = ['activeEnergyBurned', 'heartRate', 'steps'];
@@ -54,9 +55,12 @@ export class HealthService {
     };
   }
 
-  /** Writes nothing unless the write permission for workouts is held. */
+  /**
+   * Writes nothing unless the write permission for workouts is held. A phone without Health Connect
+   * holds no permission: that is no failure, so the finish goes on to tell the watch.
+   */
   async writeCompletedWorkout(start: Date, end: Date): Promise<void> {
-    if ((await this.client.hasPermissions(WRITE_TYPES, ['write'])) !== true) return;
+    if ((await this.hasWorkoutWriteAccess()) !== true) return;
     await this.client.writeWorkoutData({
       start,
       end,
@@ -64,5 +68,14 @@ export class HealthService {
       title: 'Vantrelo',
       totalMinutes: healthWorkoutMinutes(start, end),
     });
+  }
+
+  private async hasWorkoutWriteAccess(): Promise<boolean | null> {
+    try {
+      return await this.client.hasPermissions(WRITE_TYPES, ['write']);
+    } catch (error) {
+      if (error instanceof HealthConnectUnavailable) return false;
+      throw error;
+    }
   }
 }

@@ -233,14 +233,19 @@ describe('finish', () => {
     expect(await rig.controller.finish()).not.toBeNull();
   });
 
-  it('a failing health write does not stop the finish but skips the watch message', async () => {
+  it.each([
+    ['a failing health write does not stop the finish but skips the watch message', false],
+    ['a phone without Health Connect writes no health workout and still tells the watch', true],
+  ])('%s', async (_situation, unavailable) => {
     const rig = await createLiveWorkoutRig();
     await rig.controller.attach(threeExercises());
     await rig.controller.toggleSetComplete(0, 0);
-    rig.platform.healthData.available = false;
+    if (unavailable) rig.platform.healthData.available = false;
+    else rig.platform.healthData.failWritesWith = new Error('Health Connect refused the record');
     const result = await rig.controller.finish();
     expect(result).not.toBeNull();
-    expect(rig.platform.watchDataLayer.sent().some((m) => m.type === 'workout_finished')).toBe(false);
+    expect(rig.platform.healthData.writtenWorkouts).toEqual([]);
+    expect(rig.platform.watchDataLayer.sent().some((m) => m.type === 'workout_finished')).toBe(unavailable);
   });
 });
 
