@@ -4,6 +4,7 @@ import { notifierOf } from '../../core/providers/notifier-provider';
 import { read } from '../../core/providers/provider';
 import { watchSyncEnabledProvider } from '../../core/settings/watch-sync-enabled-provider';
 import { createTestStore } from '../../test/test-store';
+import { liveWorkoutAccountStateProvider } from '../workout/live-workout-account-state-provider';
 import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
 import { liveSession, sessionExercise, settle } from '../workout/testing/live-workout-fixture';
 import { shellServicesProvider } from './shell-services-provider';
@@ -12,7 +13,7 @@ describe('shellServicesProvider: the live workout’s handlers', () => {
   // No server answers here: the session writes take their offline way.
   beforeAll(() => ApiConfig.configure('http://127.0.0.1:1'));
 
-  it('binds the watch with the notifications, and hands it to the workout made afresh when one is forgotten', async () => {
+  it('binds the watch with the notifications, and hands it to the workout made afresh when another account signs in', async () => {
     const { store, platform } = await createTestStore({ now: Date.UTC(2026, 2, 4, 9, 0, 5) });
     const services = read(store, shellServicesProvider);
     const watch = platform.watchDataLayer;
@@ -25,7 +26,7 @@ describe('shellServicesProvider: the live workout’s handlers', () => {
     await settle();
     expect(read(store, liveWorkoutControllerProvider).session?.exercises[0].sets[0].completed).toBe(true);
 
-    await services.forgetLiveWorkout();
+    await read(store, liveWorkoutAccountStateProvider).forgetAccountState();
     expect(watch.listenerCount()).toBe(1);
     await notifierOf(store, liveWorkoutControllerProvider).attach(liveSession([sessionExercise('Row', 2)], { id: 'session-2' }));
     watch.deliver({ type: 'pause_workout' });
