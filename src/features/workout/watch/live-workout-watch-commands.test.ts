@@ -129,6 +129,20 @@ describe('completions and adjustments while a set change waits', () => {
     expect(rig.watch.calls().map((call) => call.kind)).toEqual(['workoutState']);
   });
 
+  it('drops an adjustment held for a workout that ended before it could be made', async () => {
+    const rig = await pairedRig();
+    const release = rig.writes.hold();
+    const finishing = rig.controller.finish();
+    await fromWatch(rig, { type: 'adjust_set', reps: 4 });
+    release();
+    await finishing;
+    await rig.controller.attach(liveSession(workout().exercises.slice(), { id: 'session-2', clientId: 'client-2' }));
+    const before = rig.writes.updates().length;
+    await fromWatch(rig, { type: 'adjust_set', weight_kg: 40 });
+    expect(rig.writes.updates().slice(before).map((update) => [update.reps, update.weightKg])).toEqual([[10, 40]]);
+    expect(rig.controller.state.session?.exercises[0].sets[0]).toMatchObject({ reps: 10, weightKg: 40 });
+  });
+
   it('keeps a finished workout finished when a set change it did not wait for answers afterwards', async () => {
     const rig = await pairedRig();
     const release = rig.writes.holdNext();
@@ -152,6 +166,21 @@ describe('commands and their defaults', () => {
     await rig.controller.toggleSetComplete(0, 0);
     await fromWatch(rig, message);
     expect(rig.controller.state).toMatchObject({ restRemaining: restSec, restTotalSec: restSec });
+  });
+
+  it.each<[string, WatchMessage, boolean[]]>([
+    ['without "set_index" completes the next open set, as the notification does', { type: 'complete_set', exercise_index: 0 }, [true, false, false]],
+    ['with an unreadable "exercise_index" does the same', { type: 'complete_set', exercise_index: 'first', set_index: 2 }, [true, false, false]],
+    ['for set 3 of three completes that set', { type: 'complete_set', exercise_index: 0, set_index: 2 }, [false, false, true]],
+    ['for set 5 of three changes nothing', { type: 'complete_set', exercise_index: 0, set_index: 5 }, [false, false, false]],
+    ['for exercise 7 of three changes nothing', { type: 'complete_set', exercise_index: 7, set_index: 0 }, [false, false, false]],
+  ])('"complete_set" %s, and sends the state', async (_situation, message, sets) => {
+    const rig = await pairedRig();
+    await fromWatch(rig, { type: 'navigate', exercise_index: 0, set_index: 1 });
+    rig.watch.reset();
+    await fromWatch(rig, message);
+    expect(completed(rig.controller.state)[0]).toEqual(sets);
+    expect(rig.watch.calls().at(-1)).toMatchObject({ kind: 'workoutState', state: rig.controller.state });
   });
 
   it('"start_set_work" without a duration runs 60 s on the current set', async () => {
