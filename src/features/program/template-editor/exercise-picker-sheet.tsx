@@ -23,8 +23,8 @@ import { useL10n } from '../../../l10n/l10n-scope';
 import { clockProvider } from '../../../platform/platform-providers';
 import { ExerciseImageTile } from '../../../ui/exercise-image-tile';
 import { ExercisePickerController, type ExercisePickerState } from './exercise-picker-controller';
-import { useDragDownToDismiss } from './use-drag-down-to-dismiss';
-import { useKeyboardInsetPx } from './use-keyboard-inset';
+import { useDragDownToDismiss } from '../../../ui/use-drag-down-to-dismiss';
+import { useKeyboardInsetPx } from '../../../ui/use-keyboard-inset';
 
 function subtitleOf(l10n: AppLocalizations, exercise: Exercise): string {
   const measure = AppLocalizationsLookups.exerciseMeasureLabel(l10n, SetInputSpec.forExercise(exercise).measure);
