@@ -13,6 +13,15 @@ describe('MuscleGroup.fromJson', () => {
   });
 
   it.each([
+    ['a whole number', 3, 3],
+    ['text holding a number', '2', 2],
+    ['nothing', undefined, 0],
+    ['text without a number', 'first', 0],
+  ])('reads the position from %s', (_situation, position, expected) => {
+    expect(MuscleGroup.fromJson({ id: 'g', code: 'c', position }).position).toBe(expected);
+  });
+
+  it.each([
     ['no code', { id: 'g' }],
     ['a numeric name', { id: 'g', code: 'c', name: 3 }],
     ['a malformed child', { id: 'g', code: 'c', children: [{ id: 'h' }] }],

@@ -12,6 +12,7 @@ export interface MuscleGroupFields {
   readonly imageBase64?: string | null;
   readonly secondaryImageBase64?: string | null;
   readonly parentId?: string | null;
+  readonly position?: number;
   readonly children?: ReadonlyArray<MuscleGroup>;
 }
 
@@ -29,6 +30,8 @@ export class MuscleGroup {
   /** Picture of the group as an assisting muscle, inline base64. */
   readonly secondaryImageBase64: string | null;
   readonly parentId: string | null;
+  /** Orders the groups under one parent, lowest first; 0 when the server sends none. */
+  readonly position: number;
   readonly children: ReadonlyArray<MuscleGroup>;
 
   constructor(fields: MuscleGroupFields) {
@@ -38,6 +41,7 @@ export class MuscleGroup {
     this.imageBase64 = fields.imageBase64 ?? null;
     this.secondaryImageBase64 = fields.secondaryImageBase64 ?? null;
     this.parentId = fields.parentId ?? null;
+    this.position = fields.position ?? 0;
     this.children = frozenList(fields.children);
   }
 
@@ -51,6 +55,7 @@ export class MuscleGroup {
       imageBase64: read.optionalText('image_base64'),
       secondaryImageBase64: read.optionalText('secondary_image_base64'),
       parentId: read.optionalText('parent_id'),
+      position: read.lenientIntRequired('position'),
       children: read.objectsAmong('children', MuscleGroup.fromJson),
     });
   }
