@@ -31,8 +31,8 @@ test('an administrator filters by missing data, fixes muscles from the rows, and
 
   // The fix opens the exercise form; closing it without saving leaves the list as it was.
   await fix.click();
-  await expect(page.getByTestId('pending-exerciseForm')).toBeVisible();
-  await page.getByTestId('pending-exerciseForm').getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('exercise-form-screen')).toBeVisible();
+  await page.getByTestId('exercise-form-screen').getByRole('button', { name: 'Back' }).click();
   await expect(row).toBeVisible();
 
   await hub(page).getByRole('radio', { name: 'Equipment' }).click();
@@ -59,6 +59,6 @@ test('an administrator may edit any exercise, and the create button opens the fo
 
   requests.length = 0;
   await hub(page).getByTestId('catalog-create').click();
-  await page.getByTestId('pending-exerciseForm').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('exercise-form-screen').getByRole('button', { name: 'Back' }).click();
   await expect.poll(() => requests.filter((url) => new URL(url).pathname === '/api/exercises').length).toBeGreaterThan(0);
 });

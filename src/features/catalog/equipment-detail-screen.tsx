@@ -43,7 +43,7 @@ import { CatalogStyle } from './catalog-style';
 import { EquipmentCategoryLine, equipmentHasPicture, EquipmentLinksBlock, EquipmentPicture, EquipmentSafetyBlock, EquipmentTipBox } from './equipment-detail-blocks';
 import { ModalProgress } from './equipment-link-dialogs';
 import { EquipmentLinksDialog, type EquipmentLinks } from './equipment-links-dialog';
-import { openEquipmentForm } from './later-catalog-screens';
+import { openEquipmentForm } from './open-equipment-form';
 import { openExerciseDetail } from './open-exercise-detail';
 
 const TOOLBAR_PX = 56;

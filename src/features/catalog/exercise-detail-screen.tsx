@@ -27,7 +27,7 @@ import { HeroImage, VideoLayer } from './exercise-detail-hero';
 import { ExerciseDetailBody } from './exercise-detail-body';
 import { _brandBytesFromEquipments, exerciseForEditing, mayEditExercise, techniqueVideoAddress } from './exercise-detail-content';
 import { _exerciseStatsProvider } from './exercise-stats-provider';
-import { openExerciseForm } from './later-catalog-screens';
+import { openExerciseForm } from './open-exercise-form';
 import { openExerciseVideo } from './open-exercise-video';
 
 const TOOLBAR_PX = 56;

@@ -29,12 +29,13 @@ import { ExerciseResultList } from './exercise-result-list';
 import { hubExerciseFilter, hubQuickFix, hubShowsExerciseList, type ExerciseSwitches } from './hub-exercise-filters';
 import { CATALOG_TABS, hubReducer, INITIAL_HUB_STATE, type CatalogTab, type HubAction } from './hub-state';
 import { EquipmentBody } from './instructions-hub-equipment';
-import { openEquipmentForm, openExerciseForm } from './later-catalog-screens';
+import { openEquipmentForm } from './open-equipment-form';
 import { openEquipmentQrScanner } from './open-equipment-screens';
 import { MuscleGroupTile } from './muscle-group-tile';
 import { MuscleGroupChildrenScreen } from './muscle-group-children-screen';
 import { MuscleGroupExercisesScreen } from './muscle-group-exercises-screen';
 import { openExerciseDetail } from './open-exercise-detail';
+import { openExerciseForm } from './open-exercise-form';
 import { navigatorKey } from '../../core/navigator';
 
 const SWITCH_LABELS: readonly [keyof ExerciseSwitches, (l10n: AppLocalizations) => string][] = [
@@ -64,7 +65,7 @@ export function InstructionsHubScreen() {
         .then(() => exercisesProvider.invalidateAll(store))
         .catch(reportAs);
     } else {
-      void openEquipmentForm()
+      void openEquipmentForm(null)
         .then(() => equipmentsProvider.invalidateAll(store))
         .catch(reportAs);
     }

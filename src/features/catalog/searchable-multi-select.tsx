@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import type { KeyboardEvent, ReactNode } from 'react';
 import { errorReporter } from '../../core/error-reporter';
 import { navigatorKey } from '../../core/navigator';
+import { useVtScheme } from '../../core/theme/use-vt-scheme';
 import { multiSelectById, multiSelectChipItems, withoutId, type MultiSelectItemAccess } from './multi-select-items';
 import { _MultiSelectSheet, ROW_PICTURE_PX } from './multi-select-sheet';
 
@@ -37,6 +38,7 @@ export interface SearchableMultiSelectProps<T> extends MultiSelectItemAccess<T> 
  */
 export function SearchableMultiSelect<T>(props: SearchableMultiSelectProps<T>) {
   const { items, selectedIds, idOf, labelOf, leadingOf, onChanged } = props;
+  const scheme = useVtScheme();
   const byId = multiSelectById(items, idOf);
   const chips = multiSelectChipItems(selectedIds, byId, labelOf);
 
@@ -82,12 +84,12 @@ export function SearchableMultiSelect<T>(props: SearchableMultiSelectProps<T>) {
         px: '12px',
         pt: 0,
         pb: '8px',
-        border: 1,
-        borderColor: 'divider',
-        borderRadius: '4px',
+        // Drawn like the form's outlined text fields.
+        border: `1px solid ${scheme.outline}`,
+        borderRadius: '8px',
+        bgcolor: scheme.surfaceContainer,
         cursor: 'pointer',
-        '&:hover': { borderColor: 'text.primary' },
-        '&:focus-visible': { outline: 'none', borderColor: 'primary.main', borderWidth: 2 },
+        '&:focus-visible': { outline: 'none', borderColor: scheme.primary },
       }}
     >
       <Box component="legend" sx={{ px: '4px', ml: '-4px', typography: 'bodySmall', color: 'text.secondary' }}>

@@ -1,0 +1,172 @@
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { errorReporter } from '../../core/error-reporter';
+import { navigatorKey } from '../../core/navigator';
+import { useProvider } from '../../core/providers/react-bindings';
+import type { Equipment } from '../../data/models/equipment';
+import type { Exercise } from '../../data/models/exercise';
+import { EXERCISE_MEASURES, type ExerciseMeasure } from '../../data/models/exercise-measure';
+import { allMuscleGroupsProvider, equipmentsProvider } from '../../data/providers/catalog-providers';
+import { AppLocalizationsLookups } from '../../l10n/app-localizations-lookups';
+import { useL10n } from '../../l10n/l10n-scope';
+import { PageScaffold } from '../../ui/page-scaffold';
+import { CatalogFormLoaded, CatalogFormNote, CatalogFormPhotoButton, CatalogFormSaveButton, MESSAGE_ROOM_PX, usePickedPhoto } from './catalog-form-parts';
+import { EquipmentImageTile } from './equipment-image-tile';
+import {
+  _assignableGroupIds,
+  _togglePrimary,
+  _toggleSecondary,
+  exerciseFormStart,
+  exerciseSavePlan,
+  type ExerciseFormValues,
+} from './exercise-form-values';
+import { hubEquipmentFilter } from './hub-exercise-filters';
+import { INITIAL_HUB_STATE } from './hub-state';
+import { _MuscleGroupPicker } from './muscle-group-picker';
+import { SearchableMultiSelect } from './searchable-multi-select';
+import { useCatalogItemSave } from './use-catalog-item-save';
+
+// The equipment is chosen from the whole catalog, the same list the hub shows unfiltered.
+const WHOLE_EQUIPMENT = hubEquipmentFilter('', INITIAL_HUB_STATE.equipment);
+
+const linksOf = (item: Equipment): string[] => [item.gymLink, item.brandLink].filter((link): link is string => link !== null && link !== '');
+
+/**
+ * Creates an exercise of the catalog (without one) or edits the given one: name, set units, description,
+ * primary and secondary muscle groups, equipment, technique, tip and photo. Closes with true once saved.
+ */
+export function ExerciseFormScreen({ exercise }: { readonly exercise: Exercise | null }) {
+  const l10n = useL10n();
+  const editing = exercise !== null;
+  const [values, setValues] = useState<ExerciseFormValues>(() => exerciseFormStart(exercise));
+  const change = (patch: Partial<ExerciseFormValues>): void => setValues((now) => ({ ...now, ...patch }));
+  const { photo, pick } = usePickedPhoto();
+  const { saving, save } = useCatalogItemSave<Exercise>(exercise?.id ?? null, (api) => ({
+    create: (payload) => api.createExercise(payload),
+    update: (id, payload) => api.updateExercise(id, payload),
+    uploadPhoto: (id, picture) => api.uploadExerciseImage(id, picture),
+  }));
+  const groups = useProvider(allMuscleGroupsProvider);
+  const equipment = useProvider(equipmentsProvider(WHOLE_EQUIPMENT));
+
+  const _save = async (): Promise<void> => {
+    // While the groups are not there, nothing is assignable and saving asks for a primary group.
+    const plan = exerciseSavePlan(values, _assignableGroupIds(groups.status === 'data' ? groups.value : []));
+    if (plan.kind === 'enterName') return navigatorKey.navigator.showSnackBar(l10n.catalogFormEnterName);
+    if (plan.kind === 'selectPrimary') return navigatorKey.navigator.showSnackBar(l10n.catalogFormSelectPrimary);
+    await save(plan.payload, photo);
+  };
+
+  return (
+    <PageScaffold title={editing ? l10n.catalogFormEditExercise : l10n.catalogFormNewExercise} testId="exercise-form-screen">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pt: 1, pb: `${MESSAGE_ROOM_PX}px` }}>
+        <TextField
+          label={l10n.catalogFormName}
+          value={values.name}
+          onChange={(event) => change({ name: event.target.value })}
+          slotProps={{ htmlInput: { autoCapitalize: 'sentences', 'data-testid': 'exercise-form-name' } }}
+        />
+        <Box>
+          <Typography variant="titleSmall" component="h2" sx={{ mb: '8px' }}>
+            {l10n.catalogFormSetUnits}
+          </Typography>
+          <TextField
+            select
+            size="small"
+            value={values.measure}
+            onChange={(event) => change({ measure: event.target.value as ExerciseMeasure })}
+            data-testid="exercise-form-measure"
+            slotProps={{ htmlInput: { 'aria-label': l10n.catalogFormSetUnits } }}
+          >
+            {EXERCISE_MEASURES.map((measure) => (
+              <MenuItem key={measure} value={measure} data-testid={`exercise-form-measure-${measure}`}>
+                {AppLocalizationsLookups.exerciseMeasureLabel(l10n, measure)}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
+        <TextField
+          label={l10n.catalogFormDescription}
+          multiline
+          maxRows={3}
+          value={values.description}
+          onChange={(event) => change({ description: event.target.value })}
+          slotProps={{ htmlInput: { 'data-testid': 'exercise-form-description' } }}
+        />
+        <CatalogFormLoaded value={groups} errorText={() => l10n.catalogFormMuscleGroupsError} testId="exercise-form-groups">
+          {(loaded) => (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+              <_MuscleGroupPicker
+                title={l10n.catalogFormPrimaryGroups}
+                groups={loaded}
+                selectedIds={values.primaryIds}
+                onToggle={(id, selected) => setValues((now) => ({ ...now, ..._togglePrimary(now, id, selected) }))}
+                testId="exercise-form-primary"
+              />
+              <_MuscleGroupPicker
+                title={l10n.catalogFormSecondaryGroups}
+                groups={loaded}
+                selectedIds={values.secondaryIds}
+                onToggle={(id, selected) => setValues((now) => ({ ...now, ..._toggleSecondary(now, id, selected) }))}
+                testId="exercise-form-secondary"
+              />
+            </Box>
+          )}
+        </CatalogFormLoaded>
+        <CatalogFormLoaded value={equipment} errorText={() => l10n.catalogFormEquipmentError} testId="exercise-form-equipment">
+          {(list) =>
+            list.length === 0 ? (
+              <CatalogFormNote text={l10n.catalogFormNoEquipment} testId="exercise-form-no-equipment" />
+            ) : (
+              <SearchableMultiSelect<Equipment>
+                testId="exercise-form-equipment"
+                items={list}
+                selectedIds={values.equipmentIds}
+                idOf={(item) => item.id}
+                labelOf={(item) => item.name}
+                subtitleOf={(item) => item.category?.name ?? null}
+                leadingOf={(item) => <EquipmentImageTile equipment={item} />}
+                searchTermsOf={linksOf}
+                scanTooltip={l10n.catalogFormScanQr}
+                onChanged={(equipmentIds) => change({ equipmentIds })}
+                label={l10n.catalogFormEquipment}
+                placeholder={l10n.catalogFormNotSpecified}
+                searchHint={l10n.catalogFormSearchEquipment}
+                emptyText={l10n.catalogFormNothingFound}
+                sheetTitle={l10n.catalogFormEquipment}
+              />
+            )
+          }
+        </CatalogFormLoaded>
+        <TextField
+          label={l10n.catalogFormTechnique}
+          multiline
+          maxRows={5}
+          value={values.instructions}
+          onChange={(event) => change({ instructions: event.target.value })}
+          slotProps={{ htmlInput: { 'data-testid': 'exercise-form-technique' } }}
+        />
+        <TextField
+          label={l10n.catalogFormTipDosage}
+          value={values.tip}
+          onChange={(event) => change({ tip: event.target.value })}
+          slotProps={{ htmlInput: { 'data-testid': 'exercise-form-tip' } }}
+        />
+        <Box sx={{ pt: '4px' }}>
+          <CatalogFormPhotoButton label={photo === null ? l10n.catalogFormChoosePhoto : l10n.catalogFormPhotoSelected} onClick={pick} testId="exercise-form-photo" />
+        </Box>
+        <Box sx={{ pt: '12px' }}>
+          <CatalogFormSaveButton
+            label={editing ? l10n.catalogFormSave : l10n.catalogFormCreate}
+            saving={saving}
+            onClick={() => void _save().catch(errorReporter.reportingAs('exercise form: save'))}
+            testId="exercise-form-save"
+          />
+        </Box>
+      </Box>
+    </PageScaffold>
+  );
+}

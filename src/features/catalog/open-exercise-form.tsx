@@ -1,0 +1,11 @@
+import { navigatorKey } from '../../core/navigator';
+import type { Exercise } from '../../data/models/exercise';
+
+/**
+ * Opens the exercise form, for a new exercise (null) or to edit one, and waits until it closes: true once
+ * it saved, false when the user went back. Its code loads on first use.
+ */
+export async function openExerciseForm(exercise: Exercise | null): Promise<boolean> {
+  const { ExerciseFormScreen } = await import('./exercise-form-screen');
+  return (await navigatorKey.navigator.push<boolean>(() => <ExerciseFormScreen exercise={exercise} />, { name: 'exercise_form' })) === true;
+}
