@@ -1,5 +1,6 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { StandInSessions } from './support/stand-in-sessions';
+import { dismissMessage, nextRequest, pickPhoto, uniqueName } from './support/catalog-forms';
 import { catalogAccount, detailPage, hub, hubRow, openCatalog, searchHub } from './support/catalog-pages';
 
 // A new user makes an exercise of their own through the form, as they would on the phone.
@@ -7,28 +8,6 @@ import { catalogAccount, detailPage, hub, hubRow, openCatalog, searchHub } from 
 const form = (page: Page) => page.getByTestId('exercise-form-screen');
 const groupChip = (page: Page, role: 'primary' | 'secondary', groupId: string) =>
   form(page).getByTestId(`exercise-form-${role}`).locator(`[data-testid="muscle-group-chip"][data-group-id="${groupId}"]`);
-const uniqueName = (stem: string) => `${stem} ${test.info().repeatEachIndex}-${Date.now() % 100000}`;
-
-/** The body of the next request that matches, as the app sent it (its key order too). */
-function nextBody(page: Page, method: string, path: RegExp): Promise<Request> {
-  return page.waitForRequest((request) => request.method() === method && path.test(new URL(request.url()).pathname));
-}
-
-/** Waits for the message at the bottom of the screen and clears it away, as it covers the save button. */
-async function dismissMessage(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.getByRole('alert')).toHaveText(text);
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('alert')).toHaveCount(0);
-}
-
-async function pickPhoto(page: Page, button: ReturnType<Page['getByTestId']>): Promise<void> {
-  // A small picture the journey makes itself: a piece of the screen.
-  const picture = await page.screenshot({ clip: { x: 0, y: 0, width: 80, height: 60 } });
-  const chooser = page.waitForEvent('filechooser');
-  await button.click();
-  await (await chooser).setFiles({ name: 'my-exercise.png', mimeType: 'image/png', buffer: picture });
-  await expect(button).toHaveText('Photo selected');
-}
 
 test('a new user creates an exercise with muscle groups, equipment, technique steps and a photo, and finds it in the catalog', async ({ page }) => {
   await openCatalog(page, catalogAccount(180401, 'Form Filler'));
@@ -62,8 +41,8 @@ test('a new user creates an exercise with muscle groups, equipment, technique st
   await form(page).getByTestId('exercise-form-tip').fill('3 × 10 на ногу');
   await pickPhoto(page, form(page).getByTestId('exercise-form-photo'));
 
-  const created = nextBody(page, 'POST', /^\/api\/exercises$/);
-  const uploaded = nextBody(page, 'POST', /^\/api\/exercises\/[^/]+\/image$/);
+  const created = nextRequest(page, 'POST', /^\/api\/exercises$/);
+  const uploaded = nextRequest(page, 'POST', /^\/api\/exercises\/[^/]+\/image$/);
   await form(page).getByTestId('exercise-form-save').click();
   const body = (await created).postData() ?? '';
   expect(Object.keys(JSON.parse(body) as object)).toEqual([
@@ -115,7 +94,7 @@ test('a photo upload that fails after the create leaves the form open, and savin
   await groupChip(page, 'primary', 'mg-biceps').click();
   await pickPhoto(page, form(page).getByTestId('exercise-form-photo'));
 
-  const created = nextBody(page, 'POST', /^\/api\/exercises$/);
+  const created = nextRequest(page, 'POST', /^\/api\/exercises$/);
   await form(page).getByTestId('exercise-form-save').click();
   const createdId = ((await (await created).response())?.json() as Promise<{ id: string }>);
   await dismissMessage(page, /^Could not save: /);

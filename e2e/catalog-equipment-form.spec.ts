@@ -1,0 +1,97 @@
+import { expect, test, type Page } from '@playwright/test';
+import { StandInSessions } from './support/stand-in-sessions';
+import { dismissMessage, nextRequest, pickPhoto, uniqueName } from './support/catalog-forms';
+import { catalogAccount, hub, openCatalog } from './support/catalog-pages';
+
+// A new user adds equipment of their own through the form.
+
+const form = (page: Page) => page.getByTestId('equipment-form-screen');
+const BODY_KEYS = ['name', 'description', 'safety_instructions', 'tip', 'gym_link', 'brand_link', 'exercise_ids', 'equipment_category_id', 'equipment_brand_id'];
+
+async function openNewEquipmentForm(page: Page): Promise<void> {
+  await hub(page).getByRole('radio', { name: 'Equipment' }).click();
+  await hub(page).getByTestId('catalog-create').click();
+  await expect(form(page).getByRole('heading', { name: 'New equipment' })).toBeVisible();
+}
+
+test('a new user creates equipment with the first category left as chosen, related exercises and a photo uploaded to the new item', async ({ page }) => {
+  await openCatalog(page, catalogAccount(180501, 'Rack Builder'));
+  await openNewEquipmentForm(page);
+  // Nobody touches the category: the first one of the list is chosen by itself.
+  await expect(form(page).getByTestId('equipment-form-category')).toContainText('Свободные веса');
+  await expect(form(page).getByTestId('equipment-form-brand')).toContainText('Not set');
+
+  const name = uniqueName('Моя стойка');
+  await form(page).getByTestId('equipment-form-name').fill(` ${name} `);
+  await form(page).getByTestId('equipment-form-brand').click();
+  await page.getByRole('option', { name: 'Kinetica' }).click();
+  await form(page).getByTestId('equipment-form-safety').fill('Поставьте страховку\n\n\n   Держите спину ровно  \n');
+  // A link typed and then cleared again is sent as an empty text.
+  await form(page).getByTestId('equipment-form-gym-link').fill('https://gym.example/rack');
+  await form(page).getByTestId('equipment-form-gym-link').fill('');
+
+  await form(page).getByTestId('equipment-form-exercises').click();
+  const sheet = page.getByTestId('multi-select-sheet');
+  await sheet.getByTestId('multi-select-search').fill('присед');
+  await sheet.getByRole('checkbox').first().click();
+  const chosen = await sheet.getByRole('checkbox').first().getAttribute('data-item-id');
+  await sheet.getByTestId('multi-select-done').click();
+  await expect(form(page).getByTestId('multi-select-chip')).toHaveCount(1);
+  await pickPhoto(page, form(page).getByTestId('equipment-form-photo'));
+
+  const created = nextRequest(page, 'POST', /^\/api\/equipments$/);
+  const uploaded = nextRequest(page, 'POST', /^\/api\/equipments\/[^/]+\/image$/);
+  await form(page).getByTestId('equipment-form-save').click();
+  const body = (await created).postData() ?? '';
+  expect(Object.keys(JSON.parse(body) as object)).toEqual(BODY_KEYS);
+  expect(JSON.parse(body)).toEqual({
+    name,
+    description: '',
+    safety_instructions: ['Поставьте страховку', 'Держите спину ровно'],
+    tip: '',
+    gym_link: '',
+    brand_link: '',
+    exercise_ids: [chosen],
+    equipment_category_id: 'cat-free_weights',
+    equipment_brand_id: 'br-kinetica',
+  });
+  const createdId = ((await (await created).response())?.json() as Promise<{ id: string }>);
+  expect(new URL((await uploaded).url()).pathname).toBe(`/api/equipments/${(await createdId).id}/image`);
+  await expect(form(page)).toHaveCount(0);
+
+  await hub(page).getByTestId('catalog-search').fill(name);
+  await expect(hub(page).getByTestId('catalog-equipment-card').filter({ hasText: name }).locator('img').first()).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.jpg$/);
+});
+
+test('a failed photo upload after the create leaves one item: saving again edits it and uploads the photo', async ({ page, baseURL }) => {
+  const who = catalogAccount(180502, 'Retry Builder');
+  await openCatalog(page, who);
+  let uploads = 0;
+  await page.route(/\/api\/equipments\/[^/]+\/image$/, async (route) => {
+    uploads += 1;
+    if (uploads === 1) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  await openNewEquipmentForm(page);
+  const name = uniqueName('Мой блок');
+  await form(page).getByTestId('equipment-form-name').fill(name);
+  await pickPhoto(page, form(page).getByTestId('equipment-form-photo'));
+
+  const created = nextRequest(page, 'POST', /^\/api\/equipments$/);
+  await form(page).getByTestId('equipment-form-save').click();
+  const id = (await ((await (await created).response())?.json() as Promise<{ id: string }>)).id;
+  await dismissMessage(page, /^Could not save: /);
+  await expect(form(page).getByTestId('equipment-form-name')).toHaveValue(name);
+
+  const edited = nextRequest(page, 'PATCH', new RegExp(`^/api/equipments/${id}$`));
+  const uploaded = nextRequest(page, 'POST', new RegExp(`^/api/equipments/${id}/image$`));
+  await form(page).getByTestId('equipment-form-save').click();
+  expect(Object.keys(JSON.parse((await edited).postData() ?? '{}') as object)).toEqual(BODY_KEYS);
+  await uploaded;
+  await expect(form(page)).toHaveCount(0);
+
+  const api = await StandInSessions.of(baseURL ?? '', who);
+  const found = await api.call<{ id: string; image_url: string | null }[]>('GET', `/equipments?q=${encodeURIComponent(name)}`);
+  expect(found.body.map((item) => item.id)).toEqual([id]);
+  expect(found.body[0].image_url).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+});
