@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { choose, openTab } from './support/app-state';
+import { signInThroughStandIn } from './support/sign-in';
 import { StandInSessions } from './support/stand-in-sessions';
 import { dismissMessage, nextRequest, pickPhoto, uniqueName } from './support/catalog-forms';
 import { catalogAccount, hub, openCatalog } from './support/catalog-pages';
@@ -94,4 +96,42 @@ test('a failed photo upload after the create leaves one item: saving again edits
   const found = await api.call<{ id: string; image_url: string | null }[]>('GET', `/equipments?q=${encodeURIComponent(name)}`);
   expect(found.body.map((item) => item.id)).toEqual([id]);
   expect(found.body[0].image_url).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+});
+
+test('both forms and the multi-select speak Russian on a narrow phone, without anything spilling past the screen edge', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await page.goto('/');
+  await signInThroughStandIn(page, catalogAccount(180503, 'Узкие формы'));
+  await openTab(page, 'profile');
+  await choose(page, 'language-select', 'language-option-ru');
+  await openTab(page, 'exercises');
+  const overflow = () => page.evaluate(() => Math.max(...[...document.querySelectorAll('.vt-route-layer')].map((layer) => layer.scrollWidth - layer.clientWidth), 0));
+
+  await hub(page).getByTestId('catalog-create').click();
+  const exerciseForm = page.getByTestId('exercise-form-screen');
+  await expect(exerciseForm.getByRole('heading', { name: 'Новое упражнение' })).toBeVisible();
+  await expect(exerciseForm.getByText('Основные группы мышц')).toBeVisible();
+  await expect(exerciseForm.getByText('Ягодицы · родительская').first()).toBeVisible();
+  await expect(exerciseForm.getByTestId('exercise-form-save')).toHaveText('Создать');
+  expect(await overflow()).toBeLessThanOrEqual(0);
+  await exerciseForm.getByTestId('exercise-form-equipment').click();
+  const sheet = page.getByTestId('multi-select-sheet');
+  await expect(sheet.getByPlaceholder('Поиск по названию или QR-ссылке…')).toBeFocused();
+  await expect(sheet.getByTestId('multi-select-reset')).toHaveText('Сбросить');
+  await expect(sheet.getByTestId('multi-select-done')).toHaveText('Готово');
+  await expect.poll(() => sheet.evaluate((element) => element.scrollWidth - element.clientWidth)).toBeLessThanOrEqual(0);
+  await page.screenshot({ path: 'test-results/catalog-forms-sheet-ru-360.png' });
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await exerciseForm.getByRole('button', { name: 'Назад' }).click();
+
+  await hub(page).getByRole('radio', { name: 'Оборудование' }).click();
+  await hub(page).getByTestId('catalog-create').click();
+  const equipmentForm = page.getByTestId('equipment-form-screen');
+  await expect(equipmentForm.getByRole('heading', { name: 'Новое оборудование' })).toBeVisible();
+  await expect(equipmentForm.getByTestId('equipment-form-brand')).toContainText('Не указан');
+  await expect(equipmentForm.getByTestId('equipment-form-exercises')).toContainText('Не указано');
+  await expect(equipmentForm.getByTestId('equipment-form-save')).toHaveText('Создать');
+  expect(await overflow()).toBeLessThanOrEqual(0);
+  await page.screenshot({ path: 'test-results/catalog-equipment-form-ru-360.png', fullPage: true });
 });
