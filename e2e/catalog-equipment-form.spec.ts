@@ -4,6 +4,7 @@ import { signInThroughStandIn } from './support/sign-in';
 import { StandInSessions } from './support/stand-in-sessions';
 import { dismissMessage, nextRequest, pickPhoto, uniqueName } from './support/catalog-forms';
 import { catalogAccount, hub, openCatalog } from './support/catalog-pages';
+import { equipmentPage } from './support/equipment-pages';
 
 // A new user adds equipment of their own through the form.
 
@@ -29,8 +30,9 @@ test('a new user creates equipment with the first category left as chosen, relat
   await page.getByRole('option', { name: 'Kinetica' }).click();
   await form(page).getByTestId('equipment-form-safety').fill('Поставьте страховку\n\n\n   Держите спину ровно  \n');
   // A link typed and then cleared again is sent as an empty text.
-  await form(page).getByTestId('equipment-form-gym-link').fill('https://gym.example/rack');
-  await form(page).getByTestId('equipment-form-gym-link').fill('');
+  const gymLink = form(page).getByRole('textbox', { name: 'Gym link (gym QR / NFC)' });
+  await gymLink.fill('https://gym.example/rack');
+  await gymLink.fill('');
 
   await form(page).getByTestId('equipment-form-exercises').click();
   const sheet = page.getByTestId('multi-select-sheet');
@@ -96,6 +98,52 @@ test('a failed photo upload after the create leaves one item: saving again edits
   const found = await api.call<{ id: string; image_url: string | null }[]>('GET', `/equipments?q=${encodeURIComponent(name)}`);
   expect(found.body.map((item) => item.id)).toEqual([id]);
   expect(found.body[0].image_url).toMatch(/\/uploads\/[0-9a-f]{32}\.jpg$/);
+});
+
+test('editing an item whose category the loaded list lacks shows "Not set", keeps that category and sends both cleared links as empty texts', async ({ page, baseURL }) => {
+  const who = catalogAccount(180504, 'Link Clearer');
+  await openCatalog(page, who);
+  const api = await StandInSessions.of(baseURL ?? '', who);
+  const name = uniqueName('Моя скамья');
+  const made = await api.call<{ id: string }>('POST', '/equipments', {
+    name,
+    equipment_category_id: 'cat-machines',
+    gym_link: 'https://gym.e2e.example/bench',
+    brand_link: 'https://brand.e2e.example/bench',
+  });
+  expect(made.status).toBe(201);
+  // The app's list of categories lacks the item's one, as a list from before that category was added would.
+  await page.route(/\/api\/equipment_categories$/, async (route) => {
+    const response = await route.fetch();
+    const categories = (await response.json()) as { id: string }[];
+    await route.fulfill({ response, json: categories.filter((category) => category.id !== 'cat-machines') });
+  });
+
+  await hub(page).getByRole('radio', { name: 'Equipment' }).click();
+  await hub(page).getByTestId('catalog-search').fill(name);
+  await hub(page).getByTestId('catalog-equipment-card').filter({ hasText: name }).click();
+  await expect(equipmentPage(page).getByTestId('equipment-name')).toHaveText(name);
+  await equipmentPage(page).getByTestId('equipment-edit').click();
+  await expect(form(page).getByRole('heading', { name: 'Edit' })).toBeVisible();
+  await expect(form(page).getByTestId('equipment-form-category')).toContainText('Not set');
+  await expect(form(page).getByTestId('equipment-form-save')).toHaveText('Save');
+  const gymLink = form(page).getByRole('textbox', { name: 'Gym link (gym QR / NFC)' });
+  const brandLink = form(page).getByRole('textbox', { name: 'Supplier link (brand QR / NFC)' });
+  await expect(gymLink).toHaveValue('https://gym.e2e.example/bench');
+  await gymLink.fill('');
+  await brandLink.fill('');
+
+  const edited = nextRequest(page, 'PATCH', new RegExp(`^/api/equipments/${made.body.id}$`));
+  await form(page).getByTestId('equipment-form-save').click();
+  const body = JSON.parse((await edited).postData() ?? '{}') as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(BODY_KEYS);
+  expect(body).toMatchObject({ name, equipment_category_id: 'cat-machines', gym_link: '', brand_link: '', equipment_brand_id: null });
+  await expect(form(page)).toHaveCount(0);
+  await expect(equipmentPage(page).getByTestId('equipment-name')).toHaveText(name);
+
+  const stored = await api.call<{ equipment_category_id: string | null; gym_link: string | null; brand_link: string | null }>('GET', `/equipments/${made.body.id}`);
+  expect(stored.body.equipment_category_id).toBe('cat-machines');
+  expect([stored.body.gym_link ?? '', stored.body.brand_link ?? '']).toEqual(['', '']);
 });
 
 test('both forms and the multi-select speak Russian on a narrow phone, without anything spilling past the screen edge', async ({ page }) => {

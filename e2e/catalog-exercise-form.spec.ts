@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { StandInSessions } from './support/stand-in-sessions';
 import { dismissMessage, nextRequest, pickPhoto, uniqueName } from './support/catalog-forms';
 import { catalogAccount, detailPage, hub, hubRow, openCatalog, searchHub } from './support/catalog-pages';
+import { showCodes } from './support/equipment-pages';
 
 // A new user makes an exercise of their own through the form, as they would on the phone.
 
@@ -37,6 +38,20 @@ test('a new user creates an exercise with muscle groups, equipment, technique st
   await expect(sheet).toHaveCount(0);
   await expect(form(page).getByTestId('multi-select-chip')).toHaveText(['Гантели']);
 
+  // And equipment by the gym's QR code on the rack: the sheet narrows to the item found, ticked.
+  await form(page).getByTestId('exercise-form-equipment').click();
+  await sheet.getByTestId('multi-select-scan').click();
+  const scanner = page.getByTestId('equipment-qr-scanner');
+  await expect(scanner.getByRole('heading', { name: 'Equipment QR scanner' })).toBeVisible();
+  await expect(scanner.getByTestId('equipment-qr-band')).toHaveText('Point the camera at the gym or supplier QR');
+  await showCodes(page, ['https://gym.vantrelo.example/equipment/power-rack']);
+  await expect(scanner).toHaveCount(0);
+  await expect(sheet.getByTestId('multi-select-search')).toHaveValue('Силовая рама');
+  await expect(sheet.getByRole('checkbox', { name: /Силовая рама/ })).toHaveAttribute('aria-checked', 'true');
+  await sheet.getByTestId('multi-select-done').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(form(page).getByTestId('multi-select-chip')).toHaveText(['Гантели', 'Силовая рама']);
+
   await form(page).getByTestId('exercise-form-technique').fill('  Встаньте прямо \n\n\n Шагните вперёд\n   \nВернитесь  \n');
   await form(page).getByTestId('exercise-form-tip').fill('3 × 10 на ногу');
   await pickPhoto(page, form(page).getByTestId('exercise-form-photo'));
@@ -62,7 +77,7 @@ test('a new user creates an exercise with muscle groups, equipment, technique st
     description: 'Шаг вперёд с гантелями.',
     primary_muscle_group_ids: ['mg-quads'],
     secondary_muscle_group_ids: ['mg-glutes'],
-    equipment_ids: ['eq-dumbbells'],
+    equipment_ids: ['eq-dumbbells', 'eq-power-rack'],
     measure: 'reps',
     tracking_type: 'reps',
     instructions: 'Встаньте прямо\nШагните вперёд\nВернитесь',

@@ -64,6 +64,24 @@ const pressed = (container: HTMLElement) =>
     .filter((chip) => chip.getAttribute('aria-pressed') === 'true')
     .map((chip) => chip.getAttribute('data-group-id'));
 
+describe('opening a form', () => {
+  it.each([
+    ['exercise', () => openExerciseForm(null), 'exercise-form-screen'],
+    ['equipment', () => openEquipmentForm(null), 'equipment-form-screen'],
+  ])('opens one %s form for two quick taps while its code loads', async (_kind, open, testId) => {
+    const app = await createTestStore();
+    renderInApp(<span>root</span>, app);
+    let second: Promise<boolean> | null = null;
+    act(() => {
+      void open();
+      second = open();
+    });
+    await screen.findByTestId(testId);
+    expect(await (second as unknown as Promise<boolean>)).toBe(false);
+    expect(screen.getAllByTestId(testId)).toHaveLength(1);
+  });
+});
+
 describe('ExerciseFormScreen', () => {
   it('starts an edit with its groups in their roles and an unknown measure tracked by duration on "Time (sec)"', async () => {
     const exercise = new Exercise({ id: 'ex-1', name: 'Hip thrust', muscleGroupIds: ['quads', 'glutes'], secondaryMuscleGroupIds: ['glutes'], measure: 'laps', trackingType: 'duration' });
@@ -101,6 +119,27 @@ describe('ExerciseFormScreen', () => {
     await act(async () => answer.resolve(new Exercise({ id: 'ex-9', name: 'Step-up' })));
     expect(await result).toBe(true);
     expect(create).toHaveBeenCalledTimes(1);
+  });
+  it('says no equipment was found for a scanned code that matches nothing, and keeps the sheet and its selection', async () => {
+    vi.spyOn(VantreloApi.prototype, 'listEquipments').mockResolvedValue([new Equipment({ id: 'eq-1', name: 'Bench', gymLink: 'https://gym.example/bench' })]);
+    const lookup = vi.spyOn(VantreloApi.prototype, 'lookupEquipmentByLink').mockResolvedValue(null);
+    const app = await createTestStore();
+    renderInApp(<span>root</span>, app);
+    act(() => void openExerciseForm(null));
+    const user = userEvent.setup();
+    await user.click(await screen.findByTestId('exercise-form-equipment'));
+    const sheet = await screen.findByTestId('multi-select-sheet');
+    await user.click(within(sheet).getByRole('checkbox', { name: /Bench/ }));
+    await user.click(within(sheet).getByTestId('multi-select-scan'));
+    expect(await screen.findByRole('heading', { name: 'Equipment QR scanner' })).toBeInTheDocument();
+    expect(screen.getByTestId('equipment-qr-band')).toHaveTextContent('Point the camera at the gym or supplier QR');
+    act(() => app.platform.qrScanner.detect(['https://gym.example/rowing-machine']));
+    expect(await screen.findByText('Equipment not found for QR/NFC')).toBeInTheDocument();
+    expect(lookup).toHaveBeenCalledWith('https://gym.example/rowing-machine');
+    const after = screen.getByTestId('multi-select-sheet');
+    expect(within(after).getByTestId('multi-select-search')).toHaveValue('');
+    expect(within(after).getByRole('checkbox', { name: /Bench/ })).toHaveAttribute('aria-checked', 'true');
+    expect(within(after).getByTestId('multi-select-scan')).toBeInTheDocument();
   });
 });
 

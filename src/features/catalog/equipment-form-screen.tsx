@@ -14,6 +14,7 @@ import { useL10n } from '../../l10n/l10n-scope';
 import { PageScaffold } from '../../ui/page-scaffold';
 import { CatalogFormChooser } from './catalog-form-chooser';
 import { CatalogFormLoaded, CatalogFormNote, CatalogFormPhotoButton, CatalogFormSaveButton, MESSAGE_ROOM_PX, usePickedPhoto } from './catalog-form-parts';
+import { EquipmentLinkField } from './equipment-link-field';
 import { equipmentFormStart, equipmentHasPicture, equipmentSavePlan, type EquipmentFormValues } from './equipment-form-values';
 import { catalogExerciseFilter } from './hub-exercise-filters';
 import { SearchableMultiSelect } from './searchable-multi-select';
@@ -57,7 +58,7 @@ export function EquipmentFormScreen({ equipment }: { readonly equipment: Equipme
 
   let photoLabel = l10n.catalogFormChoosePhoto;
   if (photo !== null) photoLabel = l10n.catalogFormPhotoSelected;
-  else if (equipmentHasPicture(equipment)) photoLabel = l10n.catalogFormReplacePhoto;
+  else if (equipmentHasPicture(equipment)) photoLabel = l10n.equipmentReplacePhoto;
 
   return (
     <PageScaffold title={editing ? l10n.catalogFormEditEquipment : l10n.catalogFormNewEquipment} testId="equipment-form-screen">
@@ -108,17 +109,21 @@ export function EquipmentFormScreen({ equipment }: { readonly equipment: Equipme
           onChange={(event) => change({ tip: event.target.value })}
           slotProps={{ htmlInput: { 'data-testid': 'equipment-form-tip' } }}
         />
-        <TextField
-          label={l10n.catalogFormGymLink}
+        <EquipmentLinkField
+          testId="equipment-form-gym-link"
           value={values.gymLink}
-          onChange={(event) => change({ gymLink: event.target.value })}
-          slotProps={{ htmlInput: { 'data-testid': 'equipment-form-gym-link' } }}
+          onChange={(gymLink) => change({ gymLink })}
+          label={l10n.equipmentFormGymLinkLabel}
+          scannerTitle={l10n.equipmentGymLinkQr}
+          hint={l10n.equipmentLinkHint}
         />
-        <TextField
-          label={l10n.catalogFormSupplierLink}
+        <EquipmentLinkField
+          testId="equipment-form-brand-link"
           value={values.brandLink}
-          onChange={(event) => change({ brandLink: event.target.value })}
-          slotProps={{ htmlInput: { 'data-testid': 'equipment-form-brand-link' } }}
+          onChange={(brandLink) => change({ brandLink })}
+          label={l10n.equipmentFormSupplierLinkLabel}
+          scannerTitle={l10n.equipmentSupplierLinkQr}
+          hint={l10n.equipmentLinkHint}
         />
         <CatalogFormPhotoButton label={photoLabel} onClick={pick} testId="equipment-form-photo" />
         <RelatedExercises selectedIds={values.exerciseIds} onChanged={(exerciseIds) => change({ exerciseIds })} />

@@ -5,16 +5,20 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { errorReporter } from '../../core/error-reporter';
 import { navigatorKey } from '../../core/navigator';
-import { useProvider } from '../../core/providers/react-bindings';
+import { read } from '../../core/providers/provider';
+import { useAppStore, useProvider } from '../../core/providers/react-bindings';
+import { useStillShown } from '../../core/use-still-shown';
 import type { Equipment } from '../../data/models/equipment';
 import type { Exercise } from '../../data/models/exercise';
 import { EXERCISE_MEASURES, type ExerciseMeasure } from '../../data/models/exercise-measure';
 import { allMuscleGroupsProvider, equipmentsProvider } from '../../data/providers/catalog-providers';
 import { AppLocalizationsLookups } from '../../l10n/app-localizations-lookups';
 import { useL10n } from '../../l10n/l10n-scope';
+import { equipmentLinkResolverProvider } from '../../service/equipment/equipment-link-resolver-provider';
 import { PageScaffold } from '../../ui/page-scaffold';
 import { CatalogFormLoaded, CatalogFormNote, CatalogFormPhotoButton, CatalogFormSaveButton, MESSAGE_ROOM_PX, usePickedPhoto } from './catalog-form-parts';
 import { EquipmentImageTile } from './equipment-image-tile';
+import { EquipmentQrScannerScreen } from './equipment-qr-scanner-screen';
 import {
   _assignableGroupIds,
   _togglePrimary,
@@ -40,6 +44,8 @@ const linksOf = (item: Equipment): string[] => [item.gymLink, item.brandLink].fi
  */
 export function ExerciseFormScreen({ exercise }: { readonly exercise: Exercise | null }) {
   const l10n = useL10n();
+  const store = useAppStore();
+  const shown = useStillShown();
   const editing = exercise !== null;
   const [values, setValues] = useState<ExerciseFormValues>(() => exerciseFormStart(exercise));
   const change = (patch: Partial<ExerciseFormValues>): void => setValues((now) => ({ ...now, ...patch }));
@@ -51,6 +57,17 @@ export function ExerciseFormScreen({ exercise }: { readonly exercise: Exercise |
   }));
   const groups = useProvider(allMuscleGroupsProvider);
   const equipment = useProvider(equipmentsProvider(WHOLE_EQUIPMENT));
+
+  // A scanned code chooses the item whose gym or supplier link it carries; the sheet ticks the id answered.
+  const _scanEquipmentQr = async (): Promise<string | null> => {
+    const text = await EquipmentQrScannerScreen.capture(l10n.equipmentQrScannerTitle, l10n.equipmentLookupHint);
+    if (text === null || text === '' || !shown()) return null;
+    const found = await read(store, equipmentLinkResolverProvider).lookupByLink(text);
+    if (!shown()) return null;
+    if (found !== null) return found.id;
+    navigatorKey.navigator.showSnackBar(l10n.equipmentNotFoundForLink);
+    return null;
+  };
 
   const _save = async (): Promise<void> => {
     // While the groups are not there, nothing is assignable and saving asks for a primary group.
@@ -130,7 +147,8 @@ export function ExerciseFormScreen({ exercise }: { readonly exercise: Exercise |
                 subtitleOf={(item) => item.category?.name ?? null}
                 leadingOf={(item) => <EquipmentImageTile equipment={item} />}
                 searchTermsOf={linksOf}
-                scanTooltip={l10n.catalogFormScanQr}
+                onScanQr={_scanEquipmentQr}
+                scanTooltip={l10n.equipmentScanQr}
                 onChanged={(equipmentIds) => change({ equipmentIds })}
                 label={l10n.catalogFormEquipment}
                 placeholder={l10n.catalogFormNotSpecified}

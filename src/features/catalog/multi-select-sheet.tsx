@@ -83,10 +83,10 @@ export const _MultiSelectSheet = function MultiSelectSheet<T>(props: MultiSelect
     onScanQr === undefined ? null : scanning ? (
       <CircularProgress size={SCAN_PROGRESS_PX} thickness={SCAN_PROGRESS_THICKNESS} data-testid="multi-select-scanning" />
     ) : (
-      <Tooltip title={props.scanTooltip ?? l10n.catalogFormScanQr}>
+      <Tooltip title={props.scanTooltip ?? l10n.equipmentScanQr}>
         <IconButton
           size="small"
-          aria-label={props.scanTooltip ?? l10n.catalogFormScanQr}
+          aria-label={props.scanTooltip ?? l10n.equipmentScanQr}
           data-testid="multi-select-scan"
           // The scan reports its own failures; what is left is written down, and the sheet stays as it was.
           onClick={() => void _scanQr().catch(errorReporter.reportingAs('multi-select: scan'))}

@@ -1,26 +1,11 @@
-import { navigatorKey, type RouteBuilder } from '../../core/navigator';
 import { EQUIPMENT_DETAIL_ROUTE } from '../../service/equipment/equipment-link-ui';
 import { EQUIPMENT_QR_SCANNER_ROUTE } from './equipment-qr-scanner-route';
 import type { EquipmentQrScanMode } from './equipment-qr-scanner-screen';
-
-// A second tap while the first one's screen code is still loading would open the screen twice.
-const loading = new Set<string>();
-
-async function openOnce(route: string, load: () => Promise<RouteBuilder>): Promise<void> {
-  if (loading.has(route)) return;
-  loading.add(route);
-  let build: RouteBuilder;
-  try {
-    build = await load();
-  } finally {
-    loading.delete(route);
-  }
-  await navigatorKey.navigator.push(build, { name: route });
-}
+import { pushRouteOnce } from './open-route-once';
 
 /** Opens an equipment item's page by its id, loading the page's code on first use; completes once it is closed. */
 export async function openEquipmentDetail(equipmentId: string): Promise<void> {
-  await openOnce(EQUIPMENT_DETAIL_ROUTE, async () => {
+  await pushRouteOnce(EQUIPMENT_DETAIL_ROUTE, async () => {
     const { EquipmentDetailScreen } = await import('./equipment-detail-screen');
     return () => <EquipmentDetailScreen equipmentId={equipmentId} />;
   });
@@ -28,7 +13,7 @@ export async function openEquipmentDetail(equipmentId: string): Promise<void> {
 
 /** Opens the QR scanner; in `lookup` mode the scanned code opens its item. */
 export async function openEquipmentQrScanner(mode: EquipmentQrScanMode): Promise<void> {
-  await openOnce(EQUIPMENT_QR_SCANNER_ROUTE, async () => {
+  await pushRouteOnce(EQUIPMENT_QR_SCANNER_ROUTE, async () => {
     const { EquipmentQrScannerScreen } = await import('./equipment-qr-scanner-screen');
     return () => <EquipmentQrScannerScreen mode={mode} />;
   });

@@ -4,7 +4,6 @@ export function catalogFormsTextsEn(_localeName: string): CatalogFormsTexts {
   return {
     catalogFormReset: 'Reset',
     catalogFormDone: 'Done',
-    catalogFormScanQr: 'Scan QR',
     catalogFormClearSearch: 'Clear',
 
     catalogFormName: 'Name',
@@ -27,11 +26,6 @@ export function catalogFormsTextsEn(_localeName: string): CatalogFormsTexts {
     catalogFormBrandNotSet: 'Not set',
     catalogFormSafetyInstructions: 'Safety instructions (one step per line)',
     catalogFormTip: 'Tip',
-    catalogFormGymLink: 'Gym link (gym QR / NFC)',
-    catalogFormGymLinkScanner: 'Gym link QR',
-    catalogFormSupplierLink: 'Supplier link (brand QR / NFC)',
-    catalogFormSupplierLinkScanner: 'Supplier link QR',
-    catalogFormReplacePhoto: 'Replace photo',
     catalogFormRelatedExercises: 'Related exercises',
     catalogFormSearchExercises: 'Search exercises…',
     catalogFormExercisesSheet: 'Exercises',
@@ -52,9 +46,6 @@ export function catalogFormsTextsEn(_localeName: string): CatalogFormsTexts {
     catalogFormSearchEquipment: 'Search by name or QR link…',
     catalogFormTechnique: 'Technique (one step per line)',
     catalogFormTipDosage: 'Tip / dosage',
-    catalogFormEquipmentScanner: 'Equipment QR scanner',
-    catalogFormEquipmentScannerHint: 'Point the camera at the gym or supplier QR',
-    catalogFormEquipmentNotFound: 'Equipment not found for QR/NFC',
     catalogFormSelectPrimary: 'Select at least one primary muscle group',
   };
 }

@@ -4,7 +4,6 @@ export function catalogFormsTextsRu(_localeName: string): CatalogFormsTexts {
   return {
     catalogFormReset: 'Сбросить',
     catalogFormDone: 'Готово',
-    catalogFormScanQr: 'Сканировать QR',
     catalogFormClearSearch: 'Очистить',
 
     catalogFormName: 'Название',
@@ -27,11 +26,6 @@ export function catalogFormsTextsRu(_localeName: string): CatalogFormsTexts {
     catalogFormBrandNotSet: 'Не указан',
     catalogFormSafetyInstructions: 'Техника безопасности (каждый шаг с новой строки)',
     catalogFormTip: 'Совет',
-    catalogFormGymLink: 'Ссылка зала (gym QR / NFC)',
-    catalogFormGymLinkScanner: 'QR ссылки зала',
-    catalogFormSupplierLink: 'Ссылка поставщика (brand QR / NFC)',
-    catalogFormSupplierLinkScanner: 'QR ссылки поставщика',
-    catalogFormReplacePhoto: 'Заменить фото',
     catalogFormRelatedExercises: 'Связанные упражнения',
     catalogFormSearchExercises: 'Поиск упражнений…',
     catalogFormExercisesSheet: 'Упражнения',
@@ -52,9 +46,6 @@ export function catalogFormsTextsRu(_localeName: string): CatalogFormsTexts {
     catalogFormSearchEquipment: 'Поиск по названию или QR-ссылке…',
     catalogFormTechnique: 'Техника (каждый шаг с новой строки)',
     catalogFormTipDosage: 'Совет / дозировка',
-    catalogFormEquipmentScanner: 'Сканер QR оборудования',
-    catalogFormEquipmentScannerHint: 'Наведите камеру на QR зала или поставщика',
-    catalogFormEquipmentNotFound: 'Оборудование по QR/NFC не найдено',
     catalogFormSelectPrimary: 'Выберите хотя бы одну основную группу мышц',
   };
 }

@@ -3,8 +3,6 @@ export interface CatalogFormsTexts {
   // The searchable multi-select.
   readonly catalogFormReset: string;
   readonly catalogFormDone: string;
-  /** The scan button's tooltip when its caller gives none. */
-  readonly catalogFormScanQr: string;
   /** The search field's clear button, for screen readers. */
   readonly catalogFormClearSearch: string;
 
@@ -31,11 +29,6 @@ export interface CatalogFormsTexts {
   readonly catalogFormBrandNotSet: string;
   readonly catalogFormSafetyInstructions: string;
   readonly catalogFormTip: string;
-  readonly catalogFormGymLink: string;
-  readonly catalogFormGymLinkScanner: string;
-  readonly catalogFormSupplierLink: string;
-  readonly catalogFormSupplierLinkScanner: string;
-  readonly catalogFormReplacePhoto: string;
   readonly catalogFormRelatedExercises: string;
   readonly catalogFormSearchExercises: string;
   readonly catalogFormExercisesSheet: string;
@@ -59,8 +52,5 @@ export interface CatalogFormsTexts {
   readonly catalogFormSearchEquipment: string;
   readonly catalogFormTechnique: string;
   readonly catalogFormTipDosage: string;
-  readonly catalogFormEquipmentScanner: string;
-  readonly catalogFormEquipmentScannerHint: string;
-  readonly catalogFormEquipmentNotFound: string;
   readonly catalogFormSelectPrimary: string;
 }
