@@ -12,7 +12,7 @@ import { Exercise } from '../../data/models/exercise';
 import { MuscleGroup } from '../../data/models/muscle-group';
 import { deferred } from '../../test/deferred';
 import { createTestStore } from '../../test/test-store';
-import { renderInApp } from '../shell/render-in-app';
+import { renderInApp } from '../../test/render-in-app';
 import { openEquipmentForm } from './open-equipment-form';
 import { openExerciseForm } from './open-exercise-form';
 

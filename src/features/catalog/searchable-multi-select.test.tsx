@@ -6,7 +6,7 @@ import { errorReporter } from '../../core/error-reporter';
 import { navigatorKey } from '../../core/navigator';
 import { deferred } from '../../test/deferred';
 import { createTestStore } from '../../test/test-store';
-import { renderInApp } from '../shell/render-in-app';
+import { renderInApp } from '../../test/render-in-app';
 import { SearchableMultiSelect } from './searchable-multi-select';
 
 interface Item {
