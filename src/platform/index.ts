@@ -29,6 +29,8 @@ import { BrowserQrScanner } from './camera/browser-qr-scanner';
 import type { QrScanner } from './camera/qr-scanner';
 import type { NfcReader } from './nfc/nfc-reader';
 import { WebNfcReader } from './nfc/web-nfc-reader';
+import { OpfsSupportFiles } from './support-files/opfs-support-files';
+import { BrowserVideoPlayers } from './video-player/browser-video-players';
 
 /** The device's services in the browser; start-up calls this once. Tests use `createMemoryPlatform`. */
 export async function openBrowserPlatform(): Promise<Platform> {
@@ -81,5 +83,7 @@ export async function openBrowserPlatform(): Promise<Platform> {
     speech: new BrowserSpeechEngine(),
     qrScanner,
     nfc,
+    supportFiles: new OpfsSupportFiles(),
+    videoPlayers: new BrowserVideoPlayers(),
   };
 }

@@ -28,6 +28,8 @@ import { MemoryAlertAudio } from './audio/memory-alert-audio';
 import { MemorySpeechEngine } from './speech/memory-speech-engine';
 import { MemoryQrScanner } from './camera/memory-qr-scanner';
 import { MemoryNfcReader } from './nfc/memory-nfc-reader';
+import { MemorySupportFiles } from './support-files/memory-support-files';
+import { MemoryVideoPlayers } from './video-player/memory-video-players';
 
 /** The in-memory device for tests, with handles to play the OS's part. */
 export interface MemoryPlatform extends Platform {
@@ -58,6 +60,8 @@ export interface MemoryPlatform extends Platform {
   readonly speech: MemorySpeechEngine;
   readonly qrScanner: MemoryQrScanner;
   readonly nfc: MemoryNfcReader;
+  readonly supportFiles: MemorySupportFiles;
+  readonly videoPlayers: MemoryVideoPlayers;
 }
 
 export interface MemoryPlatformOptions {
@@ -98,5 +102,7 @@ export async function createMemoryPlatform(options: MemoryPlatformOptions = {}):
     speech: new MemorySpeechEngine(),
     qrScanner: new MemoryQrScanner(),
     nfc: new MemoryNfcReader(),
+    supportFiles: new MemorySupportFiles(),
+    videoPlayers: new MemoryVideoPlayers(),
   };
 }

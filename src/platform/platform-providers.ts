@@ -32,3 +32,5 @@ export const appAssetsProvider = provider('appAssetsProvider', (ref) => ref.read
 export const imagePickerProvider = provider('imagePickerProvider', (ref) => ref.read(platformProvider).imagePicker);
 export const alertAudioProvider = provider('alertAudioProvider', (ref) => ref.read(platformProvider).alertAudio);
 export const speechEngineProvider = provider('speechEngineProvider', (ref) => ref.read(platformProvider).speech);
+export const supportFilesProvider = provider('supportFilesProvider', (ref) => ref.read(platformProvider).supportFiles);
+export const videoPlayersProvider = provider('videoPlayersProvider', (ref) => ref.read(platformProvider).videoPlayers);

@@ -25,6 +25,8 @@ import type { AlertAudio } from './audio/alert-audio';
 import type { SpeechEngine } from './speech/speech-engine';
 import type { QrScanner } from './camera/qr-scanner';
 import type { NfcReader } from './nfc/nfc-reader';
+import type { SupportFiles } from './support-files/support-files';
+import type { VideoPlayers } from './video-player/video-player';
 
 /** The device's services, as the rest of the app reaches them. */
 export interface Platform {
@@ -61,4 +63,8 @@ export interface Platform {
   /** The back camera, reading QR codes. */
   readonly qrScanner: QrScanner;
   readonly nfc: NfcReader;
+  /** The app's private support folder (downloaded demo videos). */
+  readonly supportFiles: SupportFiles;
+  /** Video playback for the programme's demo videos. */
+  readonly videoPlayers: VideoPlayers;
 }
