@@ -1,8 +1,13 @@
 import { isoInstantOrNull } from '../../../data/models/iso-date-time';
 import { isJsonObject, JsonFields, type JsonObject } from '../../../data/models/json-read';
+import type { Clock } from '../../../platform/clock/clock';
+import { SystemClock } from '../../../platform/clock/system-clock';
 import type { Preferences } from '../../../platform/preferences/preferences';
 import { vorakProgressClientId } from '../../../service/sync/vorak-progress-record';
+import { buildWeekPlan, levelForResult, levelGoal } from './challenge-progression';
+import type { VorakExercise } from './vorak-exercise';
 import { VorakProgress } from './vorak-progress';
+import { VorakVariants } from './vorak-variants';
 
 /** Told of every local write of a progress, and waited for; the sync service queues it for the server. */
 export type VorakProgressChanged = (progress: VorakProgress, options: { readonly selected: boolean }) => Promise<void>;
@@ -15,6 +20,7 @@ export class VorakStore {
   constructor(
     private readonly preferences: Preferences,
     readonly onChanged: VorakProgressChanged | null = null,
+    private readonly clock: Clock = new SystemClock(),
   ) {}
 
   /** The client id of one progress in the sync queue: the same text as its key's tail. */
@@ -28,6 +34,125 @@ export class VorakStore {
 
   static selectedVariantKey(code: string): string {
     return `vorak_selected_variant_${code}`;
+  }
+
+  /** The key of the older layout, one record per exercise; read once by the migration, then removed. */
+  static legacyKey(code: string): string {
+    return `vorak_challenge_${code}`;
+  }
+
+  /** The exercise's chosen variant, "1" when none was chosen. */
+  selectedVariantId(exercise: VorakExercise): string {
+    return this.preferences.getString(VorakStore.selectedVariantKey(exercise.code)) ?? '1';
+  }
+
+  /**
+   * The stored progress of a variant (the chosen one by default), from the preferences' memory copy.
+   * Nothing stored, or a text that does not read as a record, gives the variant's default record; the
+   * unreadable text stays until the next write replaces it.
+   */
+  read(exercise: VorakExercise, variantId: string = this.selectedVariantId(exercise)): VorakProgress {
+    const text = this.preferences.getString(VorakStore.progressKey(exercise.code, variantId));
+    const fallback = new VorakProgress({ code: exercise.code, variantId });
+    if (text === null) return fallback;
+    try {
+      const stored: unknown = JSON.parse(text);
+      if (!isJsonObject(stored)) return fallback;
+      // The key names the exercise and variant; a record that says otherwise is still theirs.
+      return VorakProgress.fromJson({ ...stored, code: exercise.code, variant_id: variantId });
+    } catch {
+      return fallback;
+    }
+  }
+
+  /** The chosen variant's progress, once a record of the older layout has been moved. */
+  async readAsync(exercise: VorakExercise): Promise<VorakProgress> {
+    await this._migrateLegacyIfNeeded(exercise);
+    return this.read(exercise);
+  }
+
+  /** Makes `variantId` the chosen one and writes its progress (the default one when it has none). */
+  async selectVariant(exercise: VorakExercise, variantId: string): Promise<VorakProgress> {
+    await this._migrateLegacyIfNeeded(exercise);
+    await this.preferences.setString(VorakStore.selectedVariantKey(exercise.code), variantId);
+    return this._write(this.read(exercise, variantId));
+  }
+
+  /**
+   * A new endurance test of the chosen variant: its level and threshold, a new week plan at day 1 with
+   * no day done, the result added to the history. The week counter and the workouts stay.
+   */
+  async submitTest(exercise: VorakExercise, result: number): Promise<VorakProgress> {
+    await this._migrateLegacyIfNeeded(exercise);
+    const record = this.read(exercise);
+    const variant = VorakVariants.byId(exercise, record.variantId);
+    const level = levelForResult(exercise.goal, result);
+    return this._write(
+      record.copyWith({
+        lastTestResult: result,
+        level,
+        levelGoalValue: levelGoal(exercise.goal, level),
+        plan: buildWeekPlan(exercise.isTimed, result, variant.offset),
+        testHistory: [...record.testHistory, result],
+        currentDay: 1,
+        completedDays: [],
+        updatedAt: this.clock.now(),
+      }),
+    );
+  }
+
+  /**
+   * A finished training day with the total of its sets. A day already done this week changes nothing
+   * and is not handed on; the third different day ends the week.
+   */
+  async completeDay(exercise: VorakExercise, day: number, total: number): Promise<VorakProgress> {
+    await this._migrateLegacyIfNeeded(exercise);
+    const record = this.read(exercise);
+    if (record.isDayDone(day)) return record;
+    const completedDays = [...record.completedDays, day];
+    const workoutHistory = [...record.workoutHistory, total];
+    const weekDone = completedDays.length >= 3;
+    return this._write(
+      record.copyWith({
+        completedDays: weekDone ? [] : completedDays,
+        workoutHistory,
+        // The day after the one just done, not the first one left undone.
+        currentDay: weekDone ? 1 : Math.min(3, Math.max(1, day + 1)),
+        currentWeek: weekDone ? record.currentWeek + 1 : record.currentWeek,
+        updatedAt: this.clock.now(),
+      }),
+    );
+  }
+
+  /**
+   * Stores a record under its own code and variant, stamped now when it has no time yet, then hands it
+   * to `onChanged` (the sync queue) and waits for that. The record is stored before the hand-off runs,
+   * so a failing hand-off leaves it kept on the phone.
+   */
+  private async _write(progress: VorakProgress): Promise<VorakProgress> {
+    const record = progress.updatedAt === null ? progress.copyWith({ updatedAt: this.clock.now() }) : progress;
+    await this.preferences.setString(VorakStore.progressKey(record.code, record.variantId), JSON.stringify(record.toJson()));
+    if (this.onChanged !== null) await this.onChanged(record, { selected: true });
+    return record;
+  }
+
+  /**
+   * Moves the older layout's record of the exercise to the key of its variant, unless a record is
+   * already stored there, and makes that variant the chosen one when none is. The older key goes in
+   * every case: an unreadable old record is dropped without a move. Nothing is stamped or sent.
+   */
+  private async _migrateLegacyIfNeeded(exercise: VorakExercise): Promise<void> {
+    const legacyKey = VorakStore.legacyKey(exercise.code);
+    const text = this.preferences.getString(legacyKey);
+    if (text === null) return;
+    const legacy = readLegacy(exercise, text);
+    if (legacy !== null) {
+      const key = VorakStore.progressKey(exercise.code, legacy.variantId);
+      if (this.preferences.getString(key) === null) await this.preferences.setString(key, JSON.stringify(legacy.toJson()));
+      const selectedKey = VorakStore.selectedVariantKey(exercise.code);
+      if (this.preferences.getString(selectedKey) === null) await this.preferences.setString(selectedKey, legacy.variantId);
+    }
+    await this.preferences.remove(legacyKey);
   }
 
   /**
@@ -55,6 +180,18 @@ export class VorakStore {
     const progress = VorakProgress.fromJson({ ...record, code, variant_id: variantId });
     await this.preferences.setString(key, JSON.stringify(progress.toJson()));
     if (record.selected === true) await this.preferences.setString(VorakStore.selectedVariantKey(code), variantId);
+  }
+}
+
+/** The older layout's record as a record of its variant, or null when it cannot be read (it is then dropped). */
+function readLegacy(exercise: VorakExercise, text: string): VorakProgress | null {
+  try {
+    const legacy: unknown = JSON.parse(text);
+    if (!isJsonObject(legacy)) return null;
+    const variantId = new JsonFields(legacy, 'Vorak progress record', 'typeMismatch').textOr('variant_id', '1');
+    return VorakProgress.fromJson({ ...legacy, code: exercise.code, variant_id: variantId });
+  } catch {
+    return null;
   }
 }
 
