@@ -34,7 +34,7 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,wasm,png,svg,ico,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,wasm,png,svg,ico,webmanifest,mp3}'],
         // The SQLite module is about 850 KB and must be there offline.
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },

@@ -29,6 +29,7 @@ import { trainingProgramRoutes } from './routes/training-programs';
 import { workoutSessionRoutes } from './routes/workout-sessions';
 import { workoutTemplateRoutes } from './routes/workout-templates';
 import { oauthStandInRoutes } from './routes/oauth-stand-in';
+import { vorakVideoRoutes } from './routes/vorak-videos';
 import type { ServerContext, ServerSettings } from './server-context';
 import { seedCatalog } from './seed-catalog';
 import { seedPublicTemplates } from './seed-public-templates';
@@ -144,6 +145,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   await app.register(catalogMediaRoutes, { ctx });
   await app.register(oauthStandInRoutes, { ctx });
+  await app.register(vorakVideoRoutes, { ctx });
 
   const staticDir = options.staticDir === undefined ? null : options.staticDir;
   if (staticDir !== null && existsSync(join(staticDir, 'index.html'))) {

@@ -71,6 +71,7 @@ const PROTECTED: Readonly<Record<string, ReadonlyArray<readonly [string, string]
   'today.ts': [['GET', '/api/today']],
   'training-programs.ts': [['GET', '/api/training_programs']],
   'version.ts': 'public only',
+  'vorak-videos.ts': 'not under /api',
   'workout-sessions.ts': [['GET', '/api/workout_sessions'], ['POST', '/api/workout_sessions/start']],
   'workout-templates.ts': [['GET', '/api/public/templates'], ['GET', '/api/workout_templates']],
 };

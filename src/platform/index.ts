@@ -31,6 +31,7 @@ import type { NfcReader } from './nfc/nfc-reader';
 import { WebNfcReader } from './nfc/web-nfc-reader';
 import { OpfsSupportFiles } from './support-files/opfs-support-files';
 import { BrowserVideoPlayers } from './video-player/browser-video-players';
+import { BrowserSoundPlayers } from './sound-player/browser-sound-players';
 
 /** The device's services in the browser; start-up calls this once. Tests use `createMemoryPlatform`. */
 export async function openBrowserPlatform(): Promise<Platform> {
@@ -85,5 +86,6 @@ export async function openBrowserPlatform(): Promise<Platform> {
     nfc,
     supportFiles: new OpfsSupportFiles(),
     videoPlayers: new BrowserVideoPlayers(),
+    soundPlayers: new BrowserSoundPlayers(),
   };
 }

@@ -30,6 +30,7 @@ import { MemoryQrScanner } from './camera/memory-qr-scanner';
 import { MemoryNfcReader } from './nfc/memory-nfc-reader';
 import { MemorySupportFiles } from './support-files/memory-support-files';
 import { MemoryVideoPlayers } from './video-player/memory-video-players';
+import { MemorySoundPlayers } from './sound-player/memory-sound-players';
 
 /** The in-memory device for tests, with handles to play the OS's part. */
 export interface MemoryPlatform extends Platform {
@@ -62,6 +63,7 @@ export interface MemoryPlatform extends Platform {
   readonly nfc: MemoryNfcReader;
   readonly supportFiles: MemorySupportFiles;
   readonly videoPlayers: MemoryVideoPlayers;
+  readonly soundPlayers: MemorySoundPlayers;
 }
 
 export interface MemoryPlatformOptions {
@@ -104,5 +106,6 @@ export async function createMemoryPlatform(options: MemoryPlatformOptions = {}):
     nfc: new MemoryNfcReader(),
     supportFiles: new MemorySupportFiles(),
     videoPlayers: new MemoryVideoPlayers(),
+    soundPlayers: new MemorySoundPlayers(),
   };
 }

@@ -34,3 +34,4 @@ export const alertAudioProvider = provider('alertAudioProvider', (ref) => ref.re
 export const speechEngineProvider = provider('speechEngineProvider', (ref) => ref.read(platformProvider).speech);
 export const supportFilesProvider = provider('supportFilesProvider', (ref) => ref.read(platformProvider).supportFiles);
 export const videoPlayersProvider = provider('videoPlayersProvider', (ref) => ref.read(platformProvider).videoPlayers);
+export const soundPlayersProvider = provider('soundPlayersProvider', (ref) => ref.read(platformProvider).soundPlayers);

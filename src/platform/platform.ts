@@ -27,6 +27,7 @@ import type { QrScanner } from './camera/qr-scanner';
 import type { NfcReader } from './nfc/nfc-reader';
 import type { SupportFiles } from './support-files/support-files';
 import type { VideoPlayers } from './video-player/video-player';
+import type { SoundPlayers } from './sound-player/sound-player';
 
 /** The device's services, as the rest of the app reaches them. */
 export interface Platform {
@@ -67,4 +68,6 @@ export interface Platform {
   readonly supportFiles: SupportFiles;
   /** Video playback for the programme's demo videos. */
   readonly videoPlayers: VideoPlayers;
+  /** Short sounds from the app's files (the programme's rest-end beep). */
+  readonly soundPlayers: SoundPlayers;
 }

@@ -55,7 +55,7 @@ export const SHELL_TABS: readonly ShellTab[] = [
     label: (l10n) => l10n.shellTabChallenges,
     icon: <EmojiEventsOutlined />,
     selectedIcon: <EmojiEvents />,
-    screen: lazyScreen(() => import('./placeholder-tabs/challenges-screen'), 'ChallengesScreen'),
+    screen: lazyScreen(() => import('../challenges/challenges-screen'), 'ChallengesScreen'),
   },
   {
     key: 'body',

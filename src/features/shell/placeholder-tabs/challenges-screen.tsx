@@ -1,7 +1,0 @@
-import { useL10n } from '../../../l10n/l10n-scope';
-import { PlaceholderTab } from './placeholder-tab';
-
-/** Stands in for the tab until its own screens are built. */
-export function ChallengesScreen() {
-  return <PlaceholderTab title={useL10n().shellTabChallenges} testId="challenges-screen" />;
-}
