@@ -1,7 +1,6 @@
-import type { VorakExercise } from './vorak-exercise';
 import type { VorakStore } from './vorak-store';
 
-/** How one change of the stored progress went; a failed change may still have been stored. */
+/** How one change of the stored progress went; a failed change may still have stored its record. */
 export type VorakChangeOutcome = { readonly failure: null } | { readonly failure: unknown; readonly stored: boolean };
 
 /**
@@ -10,19 +9,15 @@ export type VorakChangeOutcome = { readonly failure: null } | { readonly failure
  * are told all the same, so that no screen shows less than the phone keeps; the failure comes back
  * for the caller to show or report.
  */
-export async function changeVorakProgress(vorak: VorakStore, exercise: VorakExercise, change: () => Promise<unknown>, refresh: () => void): Promise<VorakChangeOutcome> {
-  const before = snapshotOf(vorak, exercise);
+export async function changeVorakProgress(vorak: VorakStore, change: () => Promise<unknown>, refresh: () => void): Promise<VorakChangeOutcome> {
+  const writesBefore = vorak.writeCount;
   try {
     await change();
     refresh();
     return { failure: null };
   } catch (error) {
-    const stored = snapshotOf(vorak, exercise) !== before;
+    const stored = vorak.writeCount > writesBefore;
     if (stored) refresh();
     return { failure: error, stored };
   }
-}
-
-function snapshotOf(vorak: VorakStore, exercise: VorakExercise): string {
-  return JSON.stringify([vorak.selectedVariantId(exercise), vorak.read(exercise).toJson()]);
 }

@@ -17,6 +17,8 @@ export type VorakProgressChanged = (progress: VorakProgress, options: { readonly
  * "vorak_challenge_<CODE>_v<ID>", and the chosen variant of each exercise under "vorak_selected_variant_<CODE>".
  */
 export class VorakStore {
+  private recordsWritten = 0;
+
   constructor(
     private readonly preferences: Preferences,
     readonly onChanged: VorakProgressChanged | null = null,
@@ -39,6 +41,14 @@ export class VorakStore {
   /** The key of the older layout, one record per exercise; read once by the migration, then removed. */
   static legacyKey(code: string): string {
     return `vorak_challenge_${code}`;
+  }
+
+  /**
+   * How many records this store has stored so far. A change that fails after storing its record (the
+   * hand-off to the sync queue failed) has still changed the progress; its caller tells by this count.
+   */
+  get writeCount(): number {
+    return this.recordsWritten;
   }
 
   /** The exercise's chosen variant, "1" when none was chosen. */
@@ -132,6 +142,7 @@ export class VorakStore {
   private async _write(progress: VorakProgress): Promise<VorakProgress> {
     const record = progress.updatedAt === null ? progress.copyWith({ updatedAt: this.clock.now() }) : progress;
     await this.preferences.setString(VorakStore.progressKey(record.code, record.variantId), JSON.stringify(record.toJson()));
+    this.recordsWritten += 1;
     if (this.onChanged !== null) await this.onChanged(record, { selected: true });
     return record;
   }

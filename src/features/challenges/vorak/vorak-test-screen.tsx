@@ -51,7 +51,7 @@ export function VorakTestScreen({ exercise }: { readonly exercise: VorakExercise
     let stored = false;
     try {
       const vorak = await readAsync(store, vorakStoreProvider);
-      const outcome = await changeVorakProgress(vorak, exercise, () => vorak.submitTest(exercise, _value), () => notifierOf(store, vorakProgressRefreshProvider).bump());
+      const outcome = await changeVorakProgress(vorak, () => vorak.submitTest(exercise, _value), () => notifierOf(store, vorakProgressRefreshProvider).bump());
       stored = outcome.failure === null || outcome.stored;
       if (outcome.failure !== null) showFailure(outcome.failure);
     } catch (error) {

@@ -34,7 +34,7 @@ export async function _pickVariant(store: AppStore, exercise: VorakExercise, cur
       </VorakDarkScope>
     ));
     if (chosen === undefined) return;
-    const outcome = await changeVorakProgress(vorak, exercise, () => vorak.selectVariant(exercise, chosen), () => notifierOf(store, vorakProgressRefreshProvider).bump());
+    const outcome = await changeVorakProgress(vorak, () => vorak.selectVariant(exercise, chosen), () => notifierOf(store, vorakProgressRefreshProvider).bump());
     if (outcome.failure !== null) throw outcome.failure;
   } catch (error) {
     errorReporter.report(error, 'vorak: variant choice');

@@ -72,7 +72,7 @@ export function VorakWorkoutScreen({ exercise, day }: { readonly exercise: Vorak
     try {
       const vorak = await readAsync(store, vorakStoreProvider);
       const total = controller.state.actualSets.reduce((sum, value) => sum + value, 0);
-      const outcome = await changeVorakProgress(vorak, exercise, () => vorak.completeDay(exercise, day.index, total), () => notifierOf(store, vorakProgressRefreshProvider).bump());
+      const outcome = await changeVorakProgress(vorak, () => vorak.completeDay(exercise, day.index, total), () => notifierOf(store, vorakProgressRefreshProvider).bump());
       stored = outcome.failure === null || outcome.stored;
       if (outcome.failure !== null) showFailure(outcome.failure);
     } catch (error) {
