@@ -12,7 +12,7 @@ import { read, readAsync } from '../../../core/providers/provider';
 import { useAppStore, useProvider } from '../../../core/providers/react-bindings';
 import { useStillShown } from '../../../core/use-still-shown';
 import { useL10n } from '../../../l10n/l10n-scope';
-import { appAssetsProvider, clockProvider, hapticsProvider, soundPlayersProvider } from '../../../platform/platform-providers';
+import { alertAudioProvider, appAssetsProvider, clockProvider, hapticsProvider, soundPlayersProvider } from '../../../platform/platform-providers';
 import type { PlanDay } from './plan-day';
 import { VorakAppBar, VorakPage } from './vorak-app-bar';
 import { changeVorakProgress } from './vorak-change';
@@ -51,10 +51,14 @@ export function VorakWorkoutScreen({ exercise, day }: { readonly exercise: Vorak
 
   // The beep player lives as long as the screen; leaving stops the rest, so no beep follows.
   useEffect(() => {
+    const alertAudio = read(store, alertAudioProvider);
     const made = new VorakRestBeep({
       assets: read(store, appAssetsProvider),
       player: read(store, soundPlayersProvider).create(),
-      playSystemAlert: async () => undefined,
+      playSystemAlert: async () => {
+        await alertAudio.prepare();
+        await alertAudio.playSystemAlert();
+      },
       haptics: read(store, hapticsProvider),
     });
     beepRef.current = made;
