@@ -220,6 +220,27 @@ describe('the guided workout', () => {
     expect(stored(app, 'vorak_challenge_PULLUPS_v1')).toMatchObject({ completed_days: [2], workout_history: [12], current_day: 3 });
   });
 
+  it.each([
+    ['the app beep', true, { beeps: 1, alerts: 0, buzzes: 0 }],
+    ['the alert sound and a buzz without the beep file', false, { beeps: 0, alerts: 1, buzzes: 1 }],
+  ])('ends a rest with %s and moves to the next set; leaving stops the ticker', async (_sound, withFile, heard) => {
+    const { app } = await openWorkout(new PlanDay({ index: 1, sets: [5, 6, 7], restSeconds: 30 }), {});
+    if (withFile) app.platform.assets.put('assets/vorak/beep.mp3', new Uint8Array([0xff, 0xfb, 0, 0]));
+    fireEvent.click(await screen.findByTestId('vorak-set-done'));
+    expect(screen.getByTestId('vorak-rest-remaining')).toHaveTextContent('00:30');
+    await act(async () => app.platform.clock.advance(30_000));
+    expect(await screen.findByTestId('vorak-set-line')).toHaveTextContent('Set 2 of 3 · total 5');
+    expect({
+      beeps: app.platform.soundPlayers.plays(),
+      alerts: app.platform.alertAudio.count('systemAlert'),
+      buzzes: app.platform.haptics.count('heavyImpact'),
+    }).toEqual(heard);
+    fireEvent.click(screen.getByTestId('vorak-set-done'));
+    await act(async () => navigatorKey.navigator.pop());
+    expect(app.platform.clock.pendingTimers()).toBe(0);
+    expect(app.platform.soundPlayers.created.every((player) => player.released)).toBe(true);
+  });
+
   it('keeps the finished view and OK when the day cannot be stored', async () => {
     const { app } = await openWorkout(new PlanDay({ index: 1, sets: [3], restSeconds: 30 }), {});
     fireEvent.click(await screen.findByTestId('vorak-set-done'));
