@@ -23,6 +23,8 @@ export interface FaultPlan {
    * and then cuts the connection instead of answering, as a network that drops the answer would.
    */
   decide(request: { readonly method: string; readonly url: string }): FaultDecision;
+  /** A promise that the request waits for before anything else happens to it (a server that is slow to answer). */
+  holdUntil?(request: { readonly method: string; readonly url: string }): Promise<unknown> | null;
 }
 
 export interface TestServerOptions extends Partial<ServerOptions> {
@@ -95,6 +97,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 function installFaults(app: FastifyInstance, faults: FaultPlan): void {
   const cutAfterHandler = new WeakSet<object>();
   app.addHook('onRequest', async (request, reply) => {
+    await faults.holdUntil?.({ method: request.method, url: request.url })?.catch(() => undefined);
     const decision = faults.decide({ method: request.method, url: request.url });
     if (decision === 'failBefore') return reply.code(503).send({ error: 'injected failure' });
     if (decision === 'failAfter') cutAfterHandler.add(request);
