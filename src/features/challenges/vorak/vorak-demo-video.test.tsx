@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VorakVideoConfig } from '../../../core/vorak-video-config';
 import { describeSource } from '../../../platform/video-player/memory-video-players';
 import { createTestStore } from '../../../test/test-store';
-import { renderInApp } from '../../shell/render-in-app';
+import { renderInApp } from '../../../test/render-in-app';
 import { VorakDemoVideo } from './vorak-demo-video';
 import { VorakExercise } from './vorak-exercise';
 import { VorakVariant } from './vorak-variant';

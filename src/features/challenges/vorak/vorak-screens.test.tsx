@@ -6,7 +6,7 @@ import { navigatorKey } from '../../../core/navigator';
 import { readAsync } from '../../../core/providers/provider';
 import type { AppLocale } from '../../../l10n/app-locale';
 import { createTestStore, type TestStore } from '../../../test/test-store';
-import { renderInApp } from '../../shell/render-in-app';
+import { renderInApp } from '../../../test/render-in-app';
 import { ChallengesScreen } from '../challenges-screen';
 import { PlanDay } from './plan-day';
 import { VorakExercise } from './vorak-exercise';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInAppScope } from '../../../ui/render-in-app-scope';
+import { renderInAppScope } from '../../../test/render-in-app-scope';
 import { VorakValueInput } from './vorak-value-input';
 
 beforeEach(() => vi.useFakeTimers());
