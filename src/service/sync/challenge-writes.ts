@@ -38,12 +38,14 @@ export class ChallengeWrites {
   }
 
   /**
-   * Queues the progress of one exercise variant and pushes the whole queue. A failure to queue reaches the
-   * caller (the programme has stored the progress already); the push's do not: the record goes with the next.
+   * Queues the progress of one exercise variant and starts a push of the whole queue. It returns once the
+   * record is queued: a test or a finished day must not wait for the network (offline, for the request's
+   * time-out). A failure to queue reaches the caller (the programme has stored the progress already); the
+   * push's do not: the record goes with the next.
    */
   async enqueueVorakChallengeProgress(progress: VorakSyncProgress, options: { readonly selected: boolean }): Promise<void> {
     const record = vorakProgressRecord(progress, options.selected, this.deps.clock.now());
     await this.parts.queue.enqueue(VORAK_PROGRESS_ENTITY, String(record.client_id), record);
-    await this.parts.engine.push().catch((error: unknown) => this.deps.report(error, 'sync: pushing a Vorak progress'));
+    void this.parts.engine.push().catch((error: unknown) => this.deps.report(error, 'sync: pushing a Vorak progress'));
   }
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test-server';
 import { ApiConfig } from '../../core/api-config';
 import { StorageException, TypeMismatchException } from '../../core/errors';
@@ -201,7 +201,8 @@ describe('SyncService.pull', () => {
     const first = await signedInPhone(server);
     await first.service.enqueueVorakChallengeProgress(new VorakProgress({ code: 'PUSHUPS', level: 4, updatedAt: new Date(OLD) }), { selected: true });
     await first.service.enqueueVorakChallengeProgress(new VorakProgress({ code: 'SQUATS', level: 2, updatedAt: new Date(OLD) }), { selected: true });
-    expect(await first.queuedClientIds()).toEqual([]);
+    // The pushes run on their own after the records are queued.
+    await vi.waitFor(async () => expect(await first.queuedClientIds()).toEqual([]));
 
     const second = await signedInPhone(server, { telegramId: first.telegramId });
     await second.service.sync();
