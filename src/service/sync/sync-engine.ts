@@ -129,7 +129,10 @@ export class SyncEngine {
         if (pulled.table !== null) await this.writePulled(database, pulled.table, records);
         await this.moveCursor(preferences, pulled.entity, payload.cursors[pulled.entity] ?? payload.cursor);
       }
-      if (answer.vorakRecords.length > 0) await this.deps.vorak.applyRemoteRecords(answer.vorakRecords);
+      if (answer.vorakRecords.length > 0) {
+        const queued = await this.parts.queue.clientIdsOf(database, VORAK_PROGRESS_ENTITY);
+        await this.deps.vorak.applyRemoteRecords(answer.vorakRecords, queued);
+      }
       await this.moveCursor(preferences, VORAK_PROGRESS_ENTITY, payload.cursors[VORAK_PROGRESS_ENTITY] ?? payload.cursor);
       await preferences.setString(LEGACY_CURSOR_KEY, payload.cursor);
     } catch (error) {

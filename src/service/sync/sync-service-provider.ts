@@ -49,7 +49,8 @@ export const syncServiceProvider = provider('syncServiceProvider', (ref) => {
       inbody_reports: read(store, inbodyReportCacheDaoProvider),
     },
     vorak: {
-      applyRemoteRecords: async (records) => read(store, await read(store, vorakRecordsPortProvider).load()).applyRemoteRecords(records),
+      applyRemoteRecords: async (records, queuedClientIds) =>
+        read(store, await read(store, vorakRecordsPortProvider).load()).applyRemoteRecords(records, queuedClientIds),
     },
     pendingCountChanged: () => invalidate(store, pendingSyncCountProvider),
     conflictsChanged: () => invalidate(store, syncConflictsProvider),

@@ -4,8 +4,11 @@ import type { JsonObject } from '../../data/models/json-read';
 
 /** The Vorak programme as the sync engine sees it: where pulled progress records go. */
 export interface VorakRecordsPort {
-  /** Merges the records into the programme's store and tells its screens to read it again. */
-  applyRemoteRecords(records: ReadonlyArray<JsonObject>): Promise<void>;
+  /**
+   * Merges the records into the programme's store and tells its screens to read it again. The client ids
+   * of the programme's records still in the queue keep their exercises' chosen variants as they are.
+   */
+  applyRemoteRecords(records: ReadonlyArray<JsonObject>, queuedClientIds: ReadonlyArray<string>): Promise<void>;
 }
 
 /** Where the provider that implements the port is loaded from, on its first use (the feature's code stays out of the first screen). */

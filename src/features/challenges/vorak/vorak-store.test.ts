@@ -54,6 +54,29 @@ describe('VorakStore.applyRemoteRecords', () => {
     expect(stored('vorak_selected_variant_DIPS')).toBeNull();
   });
 
+  const flagged = (variantId: string, updatedAt?: string) => ({ exercise_code: 'PULLUPS', variant_id: variantId, selected: true, ...(updatedAt ? { updated_at: updatedAt } : {}) });
+  it.each<[string, Record<string, unknown>[], string[], string]>([
+    ['the latest flagged record chooses, wherever it stands in the list', [flagged('3', NOON), flagged('2', '2026-03-01T11:00:00.000Z')], [], '3'],
+    ['of two flagged at the same instant, the later in the list chooses', [flagged('3', NOON), flagged('2', NOON)], [], '2'],
+    ['a dated flagged record wins over an undated one', [flagged('4', NOON), flagged('2')], [], '4'],
+    ['a flagged record older than the stored copy is skipped and chooses nothing', [flagged('6', '2026-03-01T11:00:00.000Z')], [], '6-kept'],
+    ["an exercise whose record waits in the queue keeps the phone's choice", [flagged('3', NOON)], ['PULLUPS_v6'], '6-kept'],
+    ["another exercise's queued record does not hold the choice", [flagged('3', NOON)], ['PUSHUPS_v1'], '3'],
+  ])('%s', async (_situation, records, queued, chosen) => {
+    const { vorak, stored } = await storeWith({
+      vorak_selected_variant_PULLUPS: '6',
+      vorak_challenge_PULLUPS_v6: JSON.stringify({ code: 'PULLUPS', variant_id: '6', updated_at: NOON }),
+    });
+    await vorak.applyRemoteRecords(records, queued);
+    expect(stored('vorak_selected_variant_PULLUPS')).toBe(chosen.replace('-kept', ''));
+  });
+
+  it('keeps the choices of the records merged before one of the wrong shape', async () => {
+    const { vorak, stored } = await storeWith();
+    await expect(vorak.applyRemoteRecords([flagged('2', NOON), { exercise_code: 'DIPS', level: 'two' }])).rejects.toBeInstanceOf(TypeMismatchException);
+    expect(stored('vorak_selected_variant_PULLUPS')).toBe('2');
+  });
+
   it('ends the merge at a record of the wrong shape, keeping the records before it', async () => {
     const { vorak, stored } = await storeWith();
     const merging = vorak.applyRemoteRecords([

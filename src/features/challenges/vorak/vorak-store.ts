@@ -171,26 +171,45 @@ export class VorakStore {
    * (equal times overwrite); one without a readable time, or with nothing stored to compare, overwrites.
    * Merged records are not handed to `onChanged`, so they do not go back to the server. A record of the
    * wrong shape ends the merge with a type mismatch; the records before it stay merged.
+   *
+   * The chosen variant of an exercise comes from its merged "selected" record with the latest time (the
+   * later one in the list on a tie), decided once after the records: a server that keeps several flags
+   * must not leave the phone on a variant the user left. An exercise whose record still waits in the
+   * phone's queue (`queuedClientIds`) keeps its choice: that choice is newer than anything pulled.
    */
-  async applyRemoteRecords(records: ReadonlyArray<JsonObject>): Promise<void> {
-    for (const record of records) await this.applyRemote(record);
+  async applyRemoteRecords(records: ReadonlyArray<JsonObject>, queuedClientIds: ReadonlyArray<string> = []): Promise<void> {
+    const choices = new Map<string, { readonly variantId: string; readonly at: number }>();
+    try {
+      for (const record of records) {
+        const merged = await this.applyRemote(record);
+        if (merged === null || record.selected !== true) continue;
+        const earlier = choices.get(merged.code);
+        if (earlier === undefined || merged.at >= earlier.at) choices.set(merged.code, merged);
+      }
+    } finally {
+      for (const [code, { variantId }] of choices) {
+        if (queuedClientIds.some((clientId) => clientId.startsWith(VorakStore.clientIdFor(code, '')))) continue;
+        await this.preferences.setString(VorakStore.selectedVariantKey(code), variantId);
+      }
+    }
   }
 
-  private async applyRemote(record: JsonObject): Promise<void> {
+  /** Merges one record; its code, variant and time (an undated one counts as the earliest) when it was stored. */
+  private async applyRemote(record: JsonObject): Promise<{ code: string; variantId: string; at: number } | null> {
     const read = new JsonFields(record, 'Vorak progress record', 'typeMismatch');
     const code = read.has('exercise_code') ? read.requiredText('exercise_code') : (read.optionalText('code') ?? '');
-    if (code === '') return;
+    if (code === '') return null;
     const variantId = read.textOr('variant_id', '1');
     const remoteText = read.optionalText('updated_at');
     const remoteAt = remoteText === null ? null : isoInstantOrNull(remoteText);
     const key = VorakStore.progressKey(code, variantId);
     if (remoteAt !== null) {
       const localAt = storedUpdatedAt(this.preferences.getString(key));
-      if (localAt !== null && remoteAt.getTime() < localAt.getTime()) return;
+      if (localAt !== null && remoteAt.getTime() < localAt.getTime()) return null;
     }
     const progress = VorakProgress.fromJson({ ...record, code, variant_id: variantId });
     await this.preferences.setString(key, JSON.stringify(progress.toJson()));
-    if (record.selected === true) await this.preferences.setString(VorakStore.selectedVariantKey(code), variantId);
+    return { code, variantId, at: remoteAt?.getTime() ?? Number.NEGATIVE_INFINITY };
   }
 }
 

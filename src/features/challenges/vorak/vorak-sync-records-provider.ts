@@ -6,9 +6,9 @@ import { vorakStoreProvider } from './vorak-store-provider';
 
 /** The programme's side of the sync pull: the records merge into its store, and its screens read again once. */
 export const vorakSyncRecordsProvider = provider<VorakRecordsPort>('vorakSyncRecordsProvider', (ref) => ({
-  async applyRemoteRecords(records) {
+  async applyRemoteRecords(records, queuedClientIds) {
     const store = await readAsync(ref.store, vorakStoreProvider);
-    await store.applyRemoteRecords(records);
+    await store.applyRemoteRecords(records, queuedClientIds);
     notifierOf(ref.store, vorakProgressRefreshProvider).bump();
   },
 }));
