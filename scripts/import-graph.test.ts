@@ -52,4 +52,14 @@ describe('the import graph’s checks', () => {
     });
     expect(upwardImports(readImportGraph(dir))).toEqual(['service/sync/engine.ts -> features/x/screen.ts']);
   });
+
+  it('names a module loaded up a layer on first use, but finds no cycle through such a load', () => {
+    const dir = tree({
+      'features/x/dialog.ts': "import { shown } from '../../service/update/presenter';\nexport const dialog = shown;\n",
+      'service/update/presenter.ts': "export const shown = 1;\nexport const present = () => import('../../features/x/dialog');\n",
+    });
+    const graph = readImportGraph(dir);
+    expect(upwardImports(graph)).toEqual(['service/update/presenter.ts -> features/x/dialog.ts']);
+    expect(importCycles(graph)).toEqual([]);
+  });
 });

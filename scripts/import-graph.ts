@@ -1,9 +1,11 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
-// The import graph of the app's sources (src/), as the bundler sees it at run time: static value imports
-// only, since type-only imports vanish. It answers the two rules of the layering: imports point down the
-// layers (features -> service -> data -> dao -> the ground), and no module reaches itself again.
+// The import graph of the app's sources (src/), as the bundler sees it at run time: value imports only,
+// since type-only imports vanish. It answers the two rules of the layering: imports point down the layers
+// (features -> service -> data -> dao -> the ground), whether static or loaded on first use with `import()`,
+// and no module reaches itself again through static imports (a lazy one is evaluated later, so it closes
+// no cycle).
 
 /** Higher imports lower; the ground (core, platform, ui) may use each other, its cycles are caught apart. */
 const LAYER_RANK: Readonly<Record<string, number>> = { 'test-pages': 6, features: 5, service: 4, data: 3, dao: 2, core: 1, platform: 1, ui: 1, l10n: 0 };
@@ -16,6 +18,8 @@ function isTestSupport(path: string): boolean {
 export interface ImportGraph {
   /** Module path relative to src/ → the module paths it imports. */
   readonly edges: ReadonlyMap<string, readonly string[]>;
+  /** Module path relative to src/ → the module paths it loads on first use, with `import()`. */
+  readonly lazyEdges: ReadonlyMap<string, readonly string[]>;
 }
 
 export function readImportGraph(srcDir: string): ImportGraph {
@@ -23,18 +27,22 @@ export function readImportGraph(srcDir: string): ImportGraph {
   const files = sourceFiles(root);
   const known = new Set(files);
   const edges = new Map<string, string[]>();
+  const lazyEdges = new Map<string, string[]>();
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
     const targets: string[] = [];
     for (const match of text.matchAll(/^\s*(?:import|export)\s+(?!type\b)[^'"]*?from\s+['"]([^'"]+)['"]/gm)) targets.push(match[1]);
     for (const match of text.matchAll(/^\s*import\s+['"]([^'"]+)['"]/gm)) targets.push(match[1]);
-    const resolved = targets.flatMap((spec) => {
-      const target = resolveImport(file, spec, known);
-      return target === null ? [] : [relative(root, target)];
-    });
-    edges.set(relative(root, file), resolved);
+    const lazyTargets = [...text.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)].map((match) => match[1]);
+    const resolveAll = (specs: readonly string[]) =>
+      specs.flatMap((spec) => {
+        const target = resolveImport(file, spec, known);
+        return target === null ? [] : [relative(root, target)];
+      });
+    edges.set(relative(root, file), resolveAll(targets));
+    lazyEdges.set(relative(root, file), resolveAll(lazyTargets));
   }
-  return { edges };
+  return { edges, lazyEdges };
 }
 
 /** Imports from a lower layer into a higher one, as "from -> to". */
@@ -43,7 +51,7 @@ export function upwardImports(graph: ImportGraph): string[] {
   for (const [from, targets] of graph.edges) {
     if (isTestSupport(from)) continue;
     const fromRank = LAYER_RANK[layerOf(from)];
-    for (const to of targets) {
+    for (const to of [...targets, ...(graph.lazyEdges.get(from) ?? [])]) {
       const toRank = LAYER_RANK[layerOf(to)];
       if (fromRank !== undefined && toRank !== undefined && toRank > fromRank) found.push(`${from} -> ${to}`);
     }

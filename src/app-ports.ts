@@ -1,6 +1,7 @@
 import { overrideWith, type ProviderOverride } from './core/providers/app-store';
 import { accountStateHoldersProvider } from './service/account/account-state-port';
 import { vorakRecordsPortProvider } from './service/sync/vorak-records-port';
+import { updateDialogPresenterProvider } from './service/update/update-dialog-presenter-provider';
 
 /**
  * Where a lower layer calls up, it takes an interface that a feature implements. The container is given
@@ -14,6 +15,11 @@ export function appPortOverrides(): ProviderOverride[] {
     }),
     overrideWith(vorakRecordsPortProvider, {
       load: async () => (await import('./features/challenges/vorak/vorak-sync-records-provider')).vorakSyncRecordsProvider,
+    }),
+    // The dialog's code loads only when there is an update to announce.
+    overrideWith(updateDialogPresenterProvider, async (navigator, info) => {
+      const { showAppUpdateDialog } = await import('./features/about/app-update-dialog');
+      await showAppUpdateDialog(navigator, info);
     }),
   ];
 }

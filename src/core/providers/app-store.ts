@@ -20,7 +20,8 @@ export function valueProvider<T>(name: string): ValueProvider<T> {
       if (value === UNSET) throw new Error(`${name} was not given a value when the container was made`);
       return value;
     },
-    (_get, set, value: T) => set(holder, value),
+    // Through an updater, so that a function given as the value is kept rather than called as one.
+    (_get, set, value: T) => set(holder, () => value),
   );
   return { kind: 'value', name, atom: read };
 }

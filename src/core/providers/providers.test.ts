@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, overrideWith, valueProvider } from './app-store';
 import { asyncProvider, type AsyncValue } from './async-provider';
 import { canonicalKey } from './canonical-key';
@@ -55,6 +55,14 @@ describe('provider', () => {
     const greeting = provider('greetingProvider', (ref) => `hello ${ref.read(nameProvider)}`);
     expect(read(createAppStore([overrideWith(nameProvider, 'Ann')]), greeting)).toBe('hello Ann');
     expect(() => read(createAppStore(), greeting)).toThrow(/nameProvider/);
+  });
+
+  it('keeps a function given as a value, without calling it', () => {
+    const presenterProvider = valueProvider<(name: string) => string>('presenterProvider');
+    const present = vi.fn((name: string) => `shown to ${name}`);
+    const store = createAppStore([overrideWith(presenterProvider, present)]);
+    expect(read(store, presenterProvider)).toBe(present);
+    expect(present).not.toHaveBeenCalled();
   });
 });
 
