@@ -13,6 +13,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ApiConfig } from '../../core/api-config';
+import { errorReporter } from '../../core/error-reporter';
 import { navigatorKey } from '../../core/navigator';
 import { read, storeRef } from '../../core/providers/provider';
 import { useAppStore, useProvider } from '../../core/providers/react-bindings';
@@ -93,7 +94,7 @@ export function AboutScreen() {
       .then((info) => {
         if (shown()) setVersion(`${info.versionName}+${info.buildNumber}`);
       })
-      .catch(() => undefined);
+      .catch(errorReporter.reportingAs('about: reading the app version'));
   }, [store, shown]);
 
   const message = (text: string): void => {

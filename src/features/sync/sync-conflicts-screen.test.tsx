@@ -2,6 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../core/api-config';
+import { errorReporter } from '../../core/error-reporter';
+import { StorageException } from '../../core/errors';
 import { navigatorKey } from '../../core/navigator';
 import { readAsync } from '../../core/providers/provider';
 import { AppStoreScope } from '../../core/providers/react-bindings';
@@ -28,7 +30,8 @@ const refusedLog = new SyncConflict({
 });
 
 async function showConflicts(conflicts: SyncConflict[], locale: AppLocale = 'en') {
-  const { store } = await createTestStore({ preferences: { 'vantrelo.sync_conflicts': JSON.stringify(conflicts.map((c) => c.toJson())) } });
+  const created = await createTestStore({ preferences: { 'vantrelo.sync_conflicts': JSON.stringify(conflicts.map((c) => c.toJson())) } });
+  const { store, platform } = created;
   const db = await readAsync(store, databaseProvider);
   for (const c of conflicts.filter((conflict) => !conflict.isRefusal)) {
     await PendingSyncTable.enqueue(db, { entityType: c.entityType, clientId: c.clientId, payload: { client_id: c.clientId }, createdAt: AT.toISOString() });
@@ -39,7 +42,7 @@ async function showConflicts(conflicts: SyncConflict[], locale: AppLocale = 'en'
     </AppStoreScope>,
     { locale },
   );
-  return { queued: async () => (await PendingSyncTable.loadAll(db)).map((row) => row.clientId) };
+  return { platform, queued: async () => (await PendingSyncTable.loadAll(db)).map((row) => row.clientId) };
 }
 
 const snackBarText = () => navigatorKey.navigator.snapshot().snackBar?.message ?? null;
@@ -95,6 +98,16 @@ describe('SyncConflictsScreen', () => {
     expect(screen.getByText(reasonLine)).toBeInTheDocument();
     // Only the conflict keeps the newer-version note, and has no day.
     expect(screen.getAllByText(/^(Day|День): /)).toHaveLength(1);
+  });
+
+  it('keeps a conflict whose dismissal cannot be stored, and hands the failure to the error reporter', async () => {
+    const { platform } = await showConflicts([weight]);
+    errorReporter.clear();
+    platform.preferencesBacking.failWritesWith = new StorageException('storage full');
+    await userEvent.click(await screen.findByRole('button', { name: 'Dismiss' }));
+    await waitFor(() => expect(errorReporter.reported().map((r) => r.context)).toEqual(['sync conflicts: settling a conflict']));
+    expect(errorReporter.reported()[0].error).toBeInstanceOf(StorageException);
+    expect(screen.queryByText('No unresolved conflicts')).toBeNull();
   });
 
   it('drops a dismissed refusal for good: nothing is queued for it', async () => {

@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, CircularProgress, IconButton, Stack, Toolbar, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
+import { errorReporter } from '../../core/error-reporter';
 import { navigatorKey } from '../../core/navigator';
 import { read } from '../../core/providers/provider';
 import { useAppStore, useProvider } from '../../core/providers/react-bindings';
@@ -88,13 +89,13 @@ function ConflictCard({ conflict, screenShown }: { readonly conflict: SyncConfli
   const day = conflictRecordDay(conflict);
   const service = () => read(store, syncServiceProvider);
 
-  // A failed action shows nothing; the list stays as the store is.
+  // A failed action shows nothing on the screen (the list stays as the store is); the reporter has it.
   const settle = (action: () => Promise<void>, message: string | null): void => {
     void action()
       .then(() => {
         if (message !== null && screenShown()) navigatorKey.navigator.showSnackBar(message);
       })
-      .catch(() => undefined);
+      .catch(errorReporter.reportingAs('sync conflicts: settling a conflict'));
   };
   const _acceptServer = () => settle(() => service().acceptServerVersion(conflict), l10n.syncConflictServerApplied);
   const _retryLocal = () => settle(() => service().retryConflict(conflict), l10n.syncConflictLocalResent);
