@@ -13,7 +13,7 @@ export type ReportedErrorListener = (reported: ReportedError) => void;
 const KEPT_REPORTS = 200;
 
 /**
- * The one place background failures go: what a Part lets fail quietly (notifications, sounds, the watch,
+ * The one place background failures go: what may fail quietly (notifications, sounds, the watch,
  * Health Connect) and failures of work nobody awaits (start-up hooks, the connectivity watcher). Each is
  * logged with its context, so nothing fails without a trace; tests read what arrived.
  */

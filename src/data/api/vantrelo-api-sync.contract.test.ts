@@ -43,7 +43,7 @@ describe('sync against the stand-in', () => {
 
     const result = pushResultOf(await user.api.pushSync({ weight_logs: [offline.toJson()] }));
     expect(result.isTaken('weight_logs', clientId)).toBe(true);
-    expect(result.conflicts()).toEqual([]);
+    expect(result.conflicts(new Date())).toEqual([]);
     const serverId = result.answerFor('weight_logs', clientId)?.id;
 
     const since = new Date(before.payload.cursors.weight_logs ?? before.payload.cursor);
@@ -59,7 +59,7 @@ describe('sync against the stand-in', () => {
 
     const result = pushResultOf(await user.api.pushSync({ weight_logs: [stale] }));
     expect(result.isTaken('weight_logs', clientId)).toBe(false);
-    expect(result.conflicts().map((c) => [c.entityType, c.clientId, c.serverId])).toEqual([['weight_logs', clientId, online.id]]);
+    expect(result.conflicts(new Date()).map((c) => [c.entityType, c.clientId, c.serverId])).toEqual([['weight_logs', clientId, online.id]]);
     expect((await user.api.listWeightLogs()).find((w) => w.id === online.id)?.weightKg).toBe(80);
   });
 

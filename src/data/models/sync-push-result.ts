@@ -67,7 +67,7 @@ export class SyncPushResult {
    * The conflicts of the answer, in its order, all stamped with `now`. Worked out anew on each call.
    * An item marked "conflict" without a text "client_id" is a type mismatch.
    */
-  conflicts(now: Date = new Date()): ReadonlyArray<SyncConflict> {
+  conflicts(now: Date): ReadonlyArray<SyncConflict> {
     const detectedAt = new Date(now.getTime());
     const conflicts: SyncConflict[] = [];
     for (const [entityType, items] of Object.entries(this.applied)) {
@@ -84,6 +84,7 @@ export class SyncPushResult {
   }
 
   get conflictCount(): number {
-    return this.conflicts().length;
+    // Only counted: the moment they are stamped with does not matter.
+    return this.conflicts(new Date(0)).length;
   }
 }

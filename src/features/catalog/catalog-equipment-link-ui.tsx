@@ -4,6 +4,7 @@ import type { AppStore } from '../../core/providers/app-store';
 import { read } from '../../core/providers/provider';
 import { resolveAppLocale } from '../../core/resolve-app-locale';
 import { localeProvider } from '../../core/settings/locale-provider';
+import { deviceSettingsProvider } from '../../platform/platform-providers';
 import type { EquipmentLinkUi } from '../../service/equipment/equipment-link-ui';
 
 // Given to the container at start-up, so it stays small: every screen and dialog loads when first shown.
@@ -11,16 +12,12 @@ const EquipmentDetailScreen = lazy(() => import('./equipment-detail-screen').the
 const ModalProgress = lazy(() => import('./equipment-link-dialogs').then((module) => ({ default: module.ModalProgress })));
 const OpenLinkQuestion = lazy(() => import('./equipment-link-dialogs').then((module) => ({ default: module.OpenLinkQuestion })));
 
-function deviceLanguages(): readonly string[] {
-  return navigator.languages ?? [navigator.language];
-}
-
 /** What the link resolver shows, drawn by the catalog's screens in the app's language. */
 export function catalogEquipmentLinkUi(store: AppStore): EquipmentLinkUi {
   return {
     progress: () => <ModalProgress />,
     openLinkQuestion: (host) => (close) => <OpenLinkQuestion host={host} close={close} />,
     equipmentDetail: (equipmentId) => () => <EquipmentDetailScreen equipmentId={equipmentId} />,
-    texts: async () => (await appLanguagePacks.load(resolveAppLocale(read(store, localeProvider), deviceLanguages()))).texts,
+    texts: async () => (await appLanguagePacks.load(resolveAppLocale(read(store, localeProvider), read(store, deviceSettingsProvider).languages()))).texts,
   };
 }

@@ -6,8 +6,8 @@ import { readCachedRecords } from '../../data/providers/read-cached-records';
 import type { CachedEntity, SyncServiceDeps } from './sync-service-deps';
 
 /**
- * The cache tables as the sync service uses them. Reads fail loudly unless asked not to; the writes a Part
- * lets fail quietly report a recoverable failure and rethrow anything else, a fault of the program.
+ * The cache tables as the sync service uses them. Reads fail loudly unless asked not to; the writes that may
+ * fail quietly report a recoverable failure and rethrow anything else, a fault of the program.
  */
 export class SyncCache {
   constructor(private readonly deps: Pick<SyncServiceDeps, 'database' | 'tables' | 'report'>) {}

@@ -31,6 +31,6 @@ export interface SyncServiceDeps {
   pendingCountChanged(): void;
   /** The stored conflicts were written. */
   conflictsChanged(): void;
-  /** Where failures that a Part lets pass (a cache write, say) go, so none vanishes without a trace. */
+  /** Where the failures that may pass quietly (a cache write, say) go, so none vanishes without a trace. */
   report(error: unknown, context: string): void;
 }

@@ -38,9 +38,12 @@ export class SyncService {
   private readonly sessions: WorkoutSessionWrites;
   private readonly bodyRecords: BodyRecordWrites;
   private readonly challenges: ChallengeWrites;
+  // Made at each use: the facade over the server is made again after a sign-in.
+  private readonly sessionDeletes: () => SessionDeleteOutbox;
 
-  constructor(private readonly deps: SyncServiceDeps) {
+  constructor(deps: SyncServiceDeps) {
     const sessionDeletes = () => new SessionDeleteOutbox(deps.preferences, deps.api());
+    this.sessionDeletes = sessionDeletes;
     this.cache = new SyncCache(deps);
     this.conflicts = new SyncConflictStore(deps);
     this.queue = new SyncQueue(deps, this.conflicts);
@@ -62,7 +65,7 @@ export class SyncService {
 
   /** Whether a deleted session's delete still waits for the server (it goes with the next sync). */
   hasPendingSessionDeletes(): boolean {
-    return new SessionDeleteOutbox(this.deps.preferences, this.deps.api()).pending().length > 0;
+    return this.sessionDeletes().pending().length > 0;
   }
 
   push(): Promise<SyncPushResult | null> {
