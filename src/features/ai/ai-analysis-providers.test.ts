@@ -13,13 +13,13 @@ import { WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
 import { createTestStore } from '../../test/test-store';
 import { authSessionStateProvider } from '../../data/providers/auth-session-provider';
 import { accountOwnershipProvider } from '../../service/account/account-ownership-provider';
-import { AiAnalysisCache } from './ai-analysis-cache';
-import { aiAnalysisProviderFamily } from './ai-analysis-provider-family';
-import { aiQuotasProvider } from './ai-quotas-provider';
+import { AiAnalysisCache } from '../../service/ai/ai-analysis-cache';
+import { aiAnalysisProviderFamily } from '../../service/ai/ai-analysis-provider-family';
+import { aiQuotasProvider } from '../../service/ai/ai-quotas-provider';
 import { aiLastAnalysisView, aiRecapCardChoice, lastQuotaMapOf } from './ai-recap-card-flow';
-import { aiRequestLocale } from './ai-request-locale';
+import { aiRequestLocale } from '../../service/ai/ai-request-locale';
 import { exerciseAiAnalysisProvider } from './exercise-ai-analysis-provider';
-import { lastAiAnalysisProvider } from './last-ai-analysis-provider';
+import { lastAiAnalysisProvider } from '../../service/ai/last-ai-analysis-provider';
 import { todayAiAnalysisProvider } from './today-ai-analysis-provider';
 import { workoutAiAnalysisProvider } from './workout-ai-analysis-provider';
 

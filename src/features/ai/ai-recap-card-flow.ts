@@ -2,7 +2,7 @@ import type { AsyncValue } from '../../core/providers/async-provider';
 import type { AiAnalysisQuota } from '../../data/models/ai-analysis-quota';
 import { AiQuotaExceeded } from '../../data/models/ai-quota-exceeded';
 import type { WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
-import type { AiQuotaMap } from './ai-quotas-provider';
+import type { AiQuotaMap } from '../../service/ai/ai-quotas-provider';
 
 // The decisions every recap card makes on each build, apart from how the card looks.
 

@@ -6,7 +6,7 @@ import { WorkoutSession } from '../../data/models/workout-session';
 import { WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
 import { createTestStore } from '../../test/test-store';
 import { renderInApp } from '../../test/render-in-app';
-import { AiAnalysisCache } from './ai-analysis-cache';
+import { AiAnalysisCache } from '../../service/ai/ai-analysis-cache';
 import { TodayAiInsightsCard } from './today-ai-insights-card';
 import { WorkoutAiInsightsCard } from './workout-ai-insights-card';
 

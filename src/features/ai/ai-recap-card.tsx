@@ -4,10 +4,10 @@ import { invalidate } from '../../core/providers/provider';
 import { useAppStore, useProvider } from '../../core/providers/react-bindings';
 import type { AiAnalysisQuota } from '../../data/models/ai-analysis-quota';
 import type { WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
-import { aiQuotasProvider } from './ai-quotas-provider';
+import { aiQuotasProvider } from '../../service/ai/ai-quotas-provider';
 import { AiLastAnalysisWithQuota } from './ai-last-analysis-with-quota';
 import { aiRecapCardChoice, aiRecapRequestView, lastQuotaMapOf } from './ai-recap-card-flow';
-import { lastAiAnalysisProvider } from './last-ai-analysis-provider';
+import { lastAiAnalysisProvider } from '../../service/ai/last-ai-analysis-provider';
 
 /**
  * One recap card's row: what it asks for and how it looks. A card builds its row on every build,

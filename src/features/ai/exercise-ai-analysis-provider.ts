@@ -1,6 +1,6 @@
-import { AiAnalysisCache } from './ai-analysis-cache';
-import { aiAnalysisProviderFamily } from './ai-analysis-provider-family';
-import type { AiRequestLocale } from './ai-request-locale';
+import { AiAnalysisCache } from '../../service/ai/ai-analysis-cache';
+import { aiAnalysisProviderFamily } from '../../service/ai/ai-analysis-provider-family';
+import type { AiRequestLocale } from '../../service/ai/ai-request-locale';
 
 export interface ExerciseAiAnalysisKey {
   readonly exerciseId: string;

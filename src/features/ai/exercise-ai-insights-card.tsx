@@ -5,15 +5,15 @@ import type { ReactNode } from 'react';
 import type { AiExerciseAlternative, WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
 import { useAppLocale, useL10n } from '../../l10n/l10n-scope';
 import { VtCard } from '../../ui/vt-card';
-import { AiAnalysisCache } from './ai-analysis-cache';
-import { AiRecapAnalyzing } from './ai-recap-analyzing';
+import { AiAnalysisCache } from '../../service/ai/ai-analysis-cache';
+import { AiRecapAnalyzing } from '../../ui/ai-recap-analyzing';
 import { AiRecapCard } from './ai-recap-card';
-import { AiRecapFailed } from './ai-recap-failed';
-import { AiRecapHeader } from './ai-recap-header';
-import { AiRecapNextFocus } from './ai-recap-next-focus';
-import { AiRecapSection } from './ai-recap-section';
-import { AiRecapSummary } from './ai-recap-summary';
-import { aiRequestLocale } from './ai-request-locale';
+import { AiRecapFailed } from '../../ui/ai-recap-failed';
+import { AiRecapHeader } from '../../ui/ai-recap-header';
+import { AiRecapNextFocus } from '../../ui/ai-recap-next-focus';
+import { AiRecapSection } from '../../ui/ai-recap-section';
+import { AiRecapSummary } from '../../ui/ai-recap-summary';
+import { aiRequestLocale } from '../../service/ai/ai-request-locale';
 import { exerciseAiAnalysisProvider } from './exercise-ai-analysis-provider';
 
 function ExerciseRecapPanel({ testId, children }: { readonly testId: string; readonly children: ReactNode }) {
