@@ -22,6 +22,7 @@ import { StandInWatch } from './watch-link/stand-in-watch';
 import { BrowserWearUpdateChannel } from './wear-update/browser-wear-update-channel';
 import { BrowserAppAssets } from './assets/browser-app-assets';
 import { BrowserImagePicker } from './image-picker/browser-image-picker';
+import type { ImagePicker } from './image-picker/image-picker';
 import { errorReporter } from '../core/error-reporter';
 import { WebAudioAlertAudio } from './audio/web-audio-alert-audio';
 import { BrowserSpeechEngine } from './speech/browser-speech-engine';
@@ -44,16 +45,20 @@ export async function openBrowserPlatform(): Promise<Platform> {
   const temporaryFiles = new PageTemporaryFiles();
   let qrScanner: QrScanner = new BrowserQrScanner();
   let nfc: NfcReader = new WebNfcReader();
+  let imagePicker: ImagePicker = new BrowserImagePicker();
   if (import.meta.env.MODE === 'e2e') {
     const { installTestHandle } = await import('./test-handle/install-test-handle');
     const { StandInQrScanner } = await import('./camera/stand-in-qr-scanner');
     const { MemoryNfcReader } = await import('./nfc/memory-nfc-reader');
+    const { JourneyImagePicker } = await import('./image-picker/journey-image-picker');
     // Headless Chromium has neither a camera nor NFC: journeys play codes and tags through the handle.
     const camera = new StandInQrScanner(qrScanner);
     const tags = new MemoryNfcReader();
+    const journeyPicker = new JourneyImagePicker(imagePicker);
     qrScanner = camera;
     nfc = tags;
-    installTestHandle({ watch, health, push, localNotifications, temporaryFiles, camera, nfc: tags });
+    imagePicker = journeyPicker;
+    installTestHandle({ watch, health, push, localNotifications, temporaryFiles, camera, nfc: tags, imagePicker: journeyPicker });
   }
   const storage = openBrowserStorage();
   return {
@@ -79,7 +84,7 @@ export async function openBrowserPlatform(): Promise<Platform> {
     ids: new BrowserIdSource(),
     deviceSettings: new BrowserDeviceSettings(),
     assets: new BrowserAppAssets(),
-    imagePicker: new BrowserImagePicker(),
+    imagePicker,
     alertAudio: new WebAudioAlertAudio(),
     speech: new BrowserSpeechEngine(),
     qrScanner,

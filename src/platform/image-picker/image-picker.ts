@@ -6,10 +6,15 @@ export interface ImagePickOptions {
   readonly quality: number;
 }
 
-/** The phone's gallery, for one picture at a time. */
+/** Where a picture comes from. */
+export type ImageSource = 'camera' | 'gallery';
+
+/** The phone's camera and gallery, for one picture at a time. */
 export interface ImagePicker {
   /** The chosen picture as JPEG, scaled to the options; null when the user cancels. */
   pickFromGallery(options: ImagePickOptions): Promise<Blob | null>;
+  /** A photo taken with the camera (the rear one where there is a choice), prepared as `pickFromGallery` prepares one. */
+  takePhoto(options: ImagePickOptions): Promise<Blob | null>;
 }
 
 /** The size a picture is drawn at: as it is when narrow enough, else `maxWidthPx` wide, at least one pixel high. */

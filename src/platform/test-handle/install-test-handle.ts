@@ -1,5 +1,7 @@
 import type { StandInHealthConnect } from '../health-connect/stand-in-health-connect';
 import type { HealthDataType } from '../health-connect/health-data-client';
+import type { JourneyImagePicker, JourneyPick } from '../image-picker/journey-image-picker';
+import type { ImagePickRequest } from '../image-picker/memory-image-picker';
 import type { BrowserLocalNotifications } from '../notifications/browser-local-notifications';
 import type { LocalNotificationRequest, NotificationChannel, NotificationResponse } from '../notifications/local-notifications';
 import type { StandInPushMessaging } from '../push-messaging/stand-in-push-messaging';
@@ -18,6 +20,7 @@ export interface StandIns {
   readonly temporaryFiles: PageTemporaryFiles;
   readonly camera: StandInQrScanner;
   readonly nfc: MemoryNfcReader;
+  readonly imagePicker: JourneyImagePicker;
 }
 
 /** A notification as a journey reads it: instants as ISO text, every button the app gave. */
@@ -109,6 +112,11 @@ export interface VantreloTestHandle {
     present(records: readonly TestNdefRecord[] | null): boolean;
     polling(): boolean;
   };
+  readonly imagePicker: {
+    /** What the next pick of either source answers; with nothing queued the browser's chooser opens. */
+    willPick(pick: JourneyPick): void;
+    requests(): readonly ImagePickRequest[];
+  };
 }
 
 function hexBytes(hex: string): Uint8Array {
@@ -128,7 +136,7 @@ declare global {
 }
 
 export function installTestHandle(standIns: StandIns): void {
-  const { watch, health, push, localNotifications, temporaryFiles, camera, nfc } = standIns;
+  const { watch, health, push, localNotifications, temporaryFiles, camera, nfc, imagePicker } = standIns;
   window.__vantreloTest = {
     watch: {
       pair: (app) => watch.pair(app),
@@ -180,6 +188,10 @@ export function installTestHandle(standIns: StandIns): void {
     nfc: {
       present: (records) => nfc.present({ ndef: records === null ? null : { cachedMessage: { records: records.map(ndefRecord) } } }),
       polling: () => nfc.pollingFor !== null,
+    },
+    imagePicker: {
+      willPick: (pick) => imagePicker.willPick(pick),
+      requests: () => [...imagePicker.requests],
     },
   };
 }
