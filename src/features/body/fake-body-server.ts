@@ -26,8 +26,11 @@ export interface FakeServer {
 }
 
 function requestOf(config: InternalAxiosRequestConfig): FakeRequest {
-  const params = (config.params ?? {}) as Record<string, unknown>;
-  const query = Object.fromEntries(Object.entries(params).map(([key, value]) => [key, String(value)]));
+  const params: unknown = config.params;
+  const query =
+    params instanceof URLSearchParams
+      ? Object.fromEntries(params.entries())
+      : Object.fromEntries(Object.entries((params ?? {}) as Record<string, unknown>).map(([key, value]) => [key, String(value)]));
   const body = typeof config.data === 'string' && config.data !== '' ? (JSON.parse(config.data) as unknown) : config.data;
   return { method: (config.method ?? 'get').toUpperCase(), path: config.url ?? '', query, body };
 }
