@@ -22,6 +22,8 @@ async function pagePointOf(canvas: Locator, point: { x: number; y: number }): Pr
 }
 
 async function tapDrawing(page: Page, canvas: Locator, point: { x: number; y: number }): Promise<void> {
+  // The Body tab's drawing sits below the AI recap, out of a phone's first screen.
+  await canvas.scrollIntoViewIfNeeded();
   const at = await pagePointOf(canvas, point);
   await page.touchscreen.tap(at.x, at.y);
 }

@@ -37,7 +37,7 @@ export function BodyHubScreen() {
         </Typography>
       </Box>
       <PullToRefresh onRefresh={onRefresh} reportContext="body tab: refresh">
-        <Box sx={{ px: 2, pb: 4 }}>
+        <Box data-testid="body-hub-sections" sx={{ px: 2, pb: 4 }}>
           {BODY_HUB_SECTIONS.map(({ key, Section }) => (
             <Section key={key} />
           ))}

@@ -21,6 +21,6 @@ export function bodyHubTextsEn(_localeName: string): BodyHubTexts {
     bodyPhotosDeleteText: (pose, day) => `${pose} — ${day}`,
     bodyPhotosCancel: 'Cancel',
     bodyPhotosDelete: 'Delete',
-    bodyPhotosDeleteOf: (pose) => `Delete photo: ${pose}`,
+    bodyPhotosDeletePhoto: 'Delete photo',
   };
 }

@@ -21,6 +21,6 @@ export function bodyHubTextsRu(_localeName: string): BodyHubTexts {
     bodyPhotosDeleteText: (pose, day) => `${pose} — ${day}`,
     bodyPhotosCancel: 'Отмена',
     bodyPhotosDelete: 'Удалить',
-    bodyPhotosDeleteOf: (pose) => `Удалить фото: ${pose}`,
+    bodyPhotosDeletePhoto: 'Удалить фото',
   };
 }

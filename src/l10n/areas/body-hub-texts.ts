@@ -23,6 +23,6 @@ export interface BodyHubTexts {
   bodyPhotosDeleteText(pose: string, day: string): string;
   readonly bodyPhotosCancel: string;
   readonly bodyPhotosDelete: string;
-  /** The delete button of a slot, for screen readers; `pose` is the pose's label. */
-  bodyPhotosDeleteOf(pose: string): string;
+  /** The delete button of a slot, for screen readers. */
+  readonly bodyPhotosDeletePhoto: string;
 }

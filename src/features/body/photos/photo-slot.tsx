@@ -6,7 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import { useVtColors } from '../../../core/theme/use-vt-colors';
 import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import { decodeImageBase64 } from '../../../data/models/decode-image-base64';
@@ -57,6 +57,10 @@ export const _PhotoSlot = function PhotoSlot({ pose, photo, busy, locked, onTap,
   const l10n = useL10n();
   const scheme = useVtScheme();
   const label = AppLocalizationsLookups.bodyPhotoPoseLabel(l10n, pose);
+  // The buttons are named by what they do and described by the pose, so that a pose named like a
+  // control elsewhere ("Back") never answers to that control's name.
+  const labelId = useId();
+  const captionId = useId();
   return (
     <Box
       data-testid={`body-photo-slot-${pose}`}
@@ -64,13 +68,14 @@ export const _PhotoSlot = function PhotoSlot({ pose, photo, busy, locked, onTap,
       data-busy={busy}
       sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 0.5 }}
     >
-      <Typography variant="labelMedium" component="span" noWrap sx={{ textAlign: 'center' }}>
+      <Typography id={labelId} variant="labelMedium" component="span" noWrap sx={{ textAlign: 'center' }}>
         {label}
       </Typography>
       <Box sx={{ position: 'relative', aspectRatio: '3 / 4', borderRadius: '12px', overflow: 'hidden', bgcolor: scheme.surfaceContainerHighest }}>
         <ButtonBase
           data-testid={`body-photo-tile-${pose}`}
-          aria-label={label}
+          aria-labelledby={captionId}
+          aria-describedby={labelId}
           disabled={locked}
           onClick={onTap}
           sx={{ position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%' }}
@@ -85,7 +90,8 @@ export const _PhotoSlot = function PhotoSlot({ pose, photo, busy, locked, onTap,
         {onDelete !== null && !busy && (
           <IconButton
             data-testid={`body-photo-delete-${pose}`}
-            aria-label={l10n.bodyPhotosDeleteOf(label)}
+            aria-label={l10n.bodyPhotosDeletePhoto}
+            aria-describedby={labelId}
             size="small"
             disabled={locked}
             onClick={onDelete}
@@ -95,7 +101,7 @@ export const _PhotoSlot = function PhotoSlot({ pose, photo, busy, locked, onTap,
           </IconButton>
         )}
       </Box>
-      <Typography variant="labelSmall" component="span" sx={{ textAlign: 'center', color: scheme.primary }}>
+      <Typography id={captionId} variant="labelSmall" component="span" sx={{ textAlign: 'center', color: scheme.primary }}>
         {photo === null ? l10n.bodyPhotosAdd : l10n.bodyPhotosReplace}
       </Typography>
     </Box>
