@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { addDays, format } from 'date-fns';
+import { ru } from 'date-fns/locale';
 import { openBodyTab, todayKey } from './support/body';
 import { drawnPicture, pickDayInPicker, pictureAt, pullBodyTabDown, StandInPhotos } from './support/body-photos';
 import type { TestAccount } from './support/sign-in';
@@ -203,4 +204,37 @@ test('a pull asks for a new body recap while uses are left, none once they are u
   await expect(card.getByTestId('ai-quota-limit-notice')).toBeVisible();
   await expect(card.getByTestId('body-ai-loaded')).toBeVisible();
   expect(analyses()).toBe(2);
+});
+
+test.describe('on a 360 px phone in Russian', () => {
+  test.use({ locale: 'ru-RU', viewport: { width: 360, height: 740 } });
+
+  test('the photos\' day picker fits its dialog, and a day picked in it is shown', async ({ page }) => {
+    await openBodyTab(page, account(340107, 'Narrow Picker'));
+    const now = await today(page);
+    await page.getByTestId('body-photos-day').click();
+    const picker = page.getByRole('dialog').last();
+    const ok = picker.getByRole('button', { name: 'Ок' });
+    await expect(ok).toBeVisible();
+    const fits = await picker.evaluate((dialog) => {
+      const paper = dialog.closest('.MuiPaper-root') ?? dialog;
+      const box = paper.getBoundingClientRect();
+      const inside = (element: Element | null) => {
+        const r = element?.getBoundingClientRect();
+        return r !== undefined && r.left >= box.left - 0.5 && r.right <= box.right + 0.5;
+      };
+      const cells = [...paper.querySelectorAll('[role="gridcell"]')];
+      const buttons = [...paper.querySelectorAll('button')];
+      return { overflow: paper.scrollWidth - paper.clientWidth, cells: cells.every(inside), buttons: buttons.every(inside), withinScreen: box.right <= window.innerWidth };
+    });
+    expect(fits).toEqual({ overflow: 0, cells: true, buttons: true, withinScreen: true });
+
+    const earlier = addDays(now, -1);
+    if (earlier.getMonth() !== now.getMonth()) await picker.getByRole('button', { name: 'Предыдущий месяц' }).click();
+    await picker.getByRole('gridcell', { name: String(earlier.getDate()), exact: true }).click();
+    await ok.click();
+    await expect(picker).toBeHidden();
+    await expect(section(page)).toHaveAttribute('data-day', key(earlier));
+    await expect(page.getByTestId('body-photos-day')).toHaveText(format(earlier, 'd MMM', { locale: ru }));
+  });
 });

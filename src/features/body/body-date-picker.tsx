@@ -4,6 +4,7 @@ import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { enUS, ruRU } from '@mui/x-date-pickers/locales';
 import { navigatorKey } from '../../core/navigator';
 import { useAppLocale, useDateLocale } from '../../l10n/l10n-scope';
+import { DATE_PICKER_FITS_NARROW_DIALOG } from '../../ui/date-picker-fit';
 import { localDay } from './weight-log-values';
 
 // The date pickers' library is heavy: this file loads on the first tap on a date row.
@@ -36,6 +37,7 @@ function BodyDatePicker({ range, close }: { readonly range: BodyDateRange; reado
         minDate={range.first}
         maxDate={range.last}
         slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        sx={DATE_PICKER_FITS_NARROW_DIALOG}
         onAccept={(day) => close(day === null ? undefined : localDay(day))}
         onCancel={() => close()}
       />

@@ -5,6 +5,7 @@ import { enUS, ruRU } from '@mui/x-date-pickers/locales';
 import { startOfDay } from 'date-fns';
 import { navigatorKey } from '../../core/navigator';
 import { useAppLocale, useDateLocale, useL10n } from '../../l10n/l10n-scope';
+import { DATE_PICKER_FITS_NARROW_DIALOG } from '../../ui/date-picker-fit';
 import type { PastWorkoutDateRange } from './today-past-workout-dates';
 
 // The date pickers' library is heavy: this file loads on the first "Choose date and log".
@@ -23,13 +24,7 @@ function PastWorkoutDatePicker({ range, close }: { readonly range: PastWorkoutDa
         maxDate={range.last}
         localeText={{ toolbarTitle: l10n.todayDatePickerHelp, okButtonLabel: l10n.todayDatePickerConfirm, cancelButtonLabel: l10n.todayDatePickerCancel }}
         slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        // The library's fixed 320 px would overflow a dialog on a 360 px phone; the month grid needs 280.
-        sx={{
-          minWidth: 0,
-          // Portrait puts everything in its second and third columns; the first holds shortcuts we have none of.
-          gridTemplateColumns: '0px minmax(0, 1fr) 0px',
-          '& .MuiPickersLayout-contentWrapper, & .MuiDateCalendar-root': { width: '100%', maxWidth: 320, minWidth: 0 },
-        }}
+        sx={DATE_PICKER_FITS_NARROW_DIALOG}
         onAccept={(day) => close(day === null ? undefined : startOfDay(day))}
         onCancel={() => close()}
       />
