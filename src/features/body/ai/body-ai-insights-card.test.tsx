@@ -8,7 +8,7 @@ import { AiAnalysisCache } from '../../../service/ai/ai-analysis-cache';
 import { aiQuotasProvider } from '../../../service/ai/ai-quotas-provider';
 import { aiRequestLocale } from '../../../service/ai/ai-request-locale';
 import { createTestStore, type TestStore } from '../../../test/test-store';
-import { renderInApp } from '../../shell/render-in-app';
+import { renderInApp } from '../../../test/render-in-app';
 import { fakeBodyServer, type FakeAnswer, type FakeRequest } from '../fake-body-server';
 import { BodyAiInsightsCard } from './body-ai-insights-card';
 
