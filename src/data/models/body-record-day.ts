@@ -1,4 +1,4 @@
-import { format, startOfDay } from 'date-fns';
+import { format } from 'date-fns';
 import { parseIsoDateTime } from './iso-date-time';
 import type { JsonFields } from './json-read';
 
@@ -8,15 +8,51 @@ import type { JsonFields } from './json-read';
 // its local calendar fields, so it never moves through a time zone.
 
 function localMidnight(year: number, month: number, day: number): Date {
+  // The constructor would take years 0 to 99 as 1900 to 1999.
+  if (year >= 100) return new Date(year, month - 1, day);
   const date = new Date(0);
   date.setFullYear(year, month - 1, day);
   date.setHours(0, 0, 0, 0);
   return date;
 }
 
+const DIGIT_0 = 48;
+
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i += 1) {
+    const digit = text.charCodeAt(i) - DIGIT_0;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+}
+
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * "yyyy-MM-dd", the form the server writes, as that day's local midnight; null for any other text. A pull
+ * reads one per record, so this spares the general reader's regular expression and its extra dates.
+ */
+function plainDay(text: string): Date | null {
+  if (text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1) return null;
+  const monthDays = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
+  return day > monthDays ? null : localMidnight(year, month, day);
+}
+
 /** The day of a body record's "logged_on"; a missing text is the reader's failure, a non-date a format error. */
 export function readLoggedOn(read: JsonFields): Date {
   const text = read.requiredText('logged_on');
+  const day = plainDay(text);
+  if (day !== null) return day;
   const parsed = parseIsoDateTime(text);
   if (parsed === null) read.fail('logged_on', `is not a date: ${text}`);
   if (!parsed.hasZone) return localMidnight(parsed.year, parsed.month, parsed.day);
@@ -26,7 +62,9 @@ export function readLoggedOn(read: JsonFields): Date {
 
 /** A record's day as given in code: the local calendar day of any moment in it. */
 export function normalizedDay(date: Date): Date {
-  return startOfDay(date);
+  const day = new Date(date.getTime());
+  day.setHours(0, 0, 0, 0);
+  return day;
 }
 
 const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
