@@ -22,8 +22,8 @@ import { exclusiveBoundFor, type PullCursors } from './sync-cursors';
 import { SYNC_ENTITY_NAMES, type SyncEntityName } from './sync-entities';
 import { VorakProgressesRepository } from './vorak-progresses';
 
-/** An entity's changes: records to serialise, or the JSON text of their list when the database wrote it. */
-type ChangeReader = (userId: string, since: string | null) => unknown[] | { readonly jsonText: string };
+/** An entity's changes: records to serialise, or the UTF-8 JSON of their list when the database wrote it. */
+type ChangeReader = (userId: string, since: string | null) => unknown[] | { readonly json: Buffer };
 
 /**
  * The answer of one pull for one reader: every entity's changes at or after its cursor, and as every
@@ -47,7 +47,7 @@ export class SyncPull {
     const programs = new TrainingProgramsRepository(ctx.db);
     const challenges = new ChallengesRepository(ctx.db, ctx.nowMs);
     const vorak = new VorakProgressesRepository(ctx.db, ctx.nowMs);
-    const body = (changes: BodyRecordChanges): ChangeReader => (userId, since) => ({ jsonText: changes.sinceAsJson(userId, since) });
+    const body = (changes: BodyRecordChanges): ChangeReader => (userId, since) => ({ json: changes.sinceAsJson(userId, since) });
     this.readers = {
       exercises: (_userId, since) => catalog.exercises(repos.exercises.changedSince(exclusiveBoundFor(since), reader)),
       equipments: (_userId, since) => catalog.equipments(repos.equipments.changedSince(exclusiveBoundFor(since), reader)),
@@ -67,18 +67,19 @@ export class SyncPull {
     };
   }
 
-  /** The answer's JSON text: "cursor", "cursors", then every entity's list. */
-  answerJson(userId: string, cursors: PullCursors): string {
+  /** The answer's JSON as UTF-8: "cursor", "cursors", then every entity's list. */
+  answerJson(userId: string, cursors: PullCursors): Buffer {
     // Every handler runs start to end without yielding, so nothing is written between reading the clock
     // and reading the changes; a later write gets this millisecond or a later one and is asked for again.
     const cursor = isoAt(this.ctx.nowMs());
     const lists = this.db.transaction(() =>
-      SYNC_ENTITY_NAMES.map((entity) => {
+      SYNC_ENTITY_NAMES.flatMap((entity) => {
         const changes = this.readers[entity](userId, cursors.get(entity) ?? null);
-        return `${JSON.stringify(entity)}:${Array.isArray(changes) ? JSON.stringify(changes) : changes.jsonText}`;
+        const key = Buffer.from(`,${JSON.stringify(entity)}:`);
+        return [key, Array.isArray(changes) ? Buffer.from(JSON.stringify(changes)) : changes.json];
       }),
     )();
-    const head = `"cursor":${JSON.stringify(cursor)},"cursors":${JSON.stringify(Object.fromEntries(SYNC_ENTITY_NAMES.map((entity) => [entity, cursor])))}`;
-    return `{${[head, ...lists].join(',')}}`;
+    const head = `{"cursor":${JSON.stringify(cursor)},"cursors":${JSON.stringify(Object.fromEntries(SYNC_ENTITY_NAMES.map((entity) => [entity, cursor])))}`;
+    return Buffer.concat([Buffer.from(head), ...lists, Buffer.from('}')]);
   }
 }
