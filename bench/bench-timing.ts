@@ -1,4 +1,6 @@
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 /** The median of `runs` timings of `measure`, after `warmups` unmeasured runs; each run prepares its own input. */
 export async function medianMs<T>(options: {
@@ -17,4 +19,44 @@ export async function medianMs<T>(options: {
   }
   timings.sort((a, b) => a - b);
   return timings[Math.floor(timings.length / 2)];
+}
+
+/** One input for each of two workloads, measured turn about so that a change of the machine's load hits both alike. */
+export interface PairedWorkload<T> {
+  readonly prepare: () => Promise<T>;
+  readonly measure: (input: T) => Promise<number | void>;
+}
+
+/** Every timed run of two workloads measured in turns, after `warmups` unmeasured turns. */
+export async function pairedRunsMs<A, B>(options: {
+  readonly runs: number;
+  readonly warmups: number;
+  readonly first: PairedWorkload<A>;
+  readonly second: PairedWorkload<B>;
+}): Promise<{ first: number[]; second: number[] }> {
+  const timed = async <T>(workload: PairedWorkload<T>): Promise<number> => {
+    const input = await workload.prepare();
+    collectGarbage();
+    const started = performance.now();
+    const own = await workload.measure(input);
+    return typeof own === 'number' ? own : performance.now() - started;
+  };
+  const first: number[] = [];
+  const second: number[] = [];
+  for (let i = 0; i < options.warmups + options.runs; i += 1) {
+    const a = await timed(options.first);
+    const b = await timed(options.second);
+    if (i < options.warmups) continue;
+    first.push(a);
+    second.push(b);
+  }
+  return { first, second };
+}
+
+// Each timed run starts on a collected heap, so that neither workload pays for the garbage the other left.
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
+function collectGarbage(): void {
+  gc();
 }

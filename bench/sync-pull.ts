@@ -8,8 +8,8 @@ import { CacheDao } from '../src/dao/cache-dao';
 import { signedInPhone } from '../src/service/sync/sync-test-phone';
 import { createTestStore } from '../src/test/test-store';
 import { startTestServer, type TestServer } from '../server/test-server';
-import type { BenchFigure } from './bench-line';
-import { medianMs } from './bench-timing';
+import { median, type BenchFigure } from './bench-line';
+import { pairedRunsMs } from './bench-timing';
 
 const RECORDS = 10_000;
 const TELEGRAM_ID = 70_001;
@@ -41,43 +41,46 @@ export async function syncPullFigures(): Promise<BenchFigure[]> {
     seedWeightLogs(server);
     let lastRows: Map<CacheTable, Record<string, unknown>[]> = new Map();
 
-    const pullMs = await medianMs({
+    // The pull and its floor take turns, so that the other engineers' load on the machine falls on both.
+    const { first: pullRuns, second: floorRuns } = await pairedRunsMs({
       runs: 7,
       warmups: 2,
-      prepare: () => signedInPhone(server, { telegramId: TELEGRAM_ID }),
-      measure: async (phone) => {
-        const started = performance.now();
-        await phone.service.pull();
-        const elapsed = performance.now() - started;
-        // Reading back what was written is not part of the pull; it feeds the floor below.
-        lastRows = new Map();
-        for (const table of CACHE_TABLES) lastRows.set(table, await new CacheDao(table).readAll(phone.db));
-        return elapsed;
+      first: {
+        prepare: () => signedInPhone(server, { telegramId: TELEGRAM_ID }),
+        measure: async (phone) => {
+          const started = performance.now();
+          await phone.service.pull();
+          const elapsed = performance.now() - started;
+          // Reading back what was written is not part of the pull; it feeds the floor below.
+          lastRows = new Map();
+          for (const table of CACHE_TABLES) lastRows.set(table, await new CacheDao(table).readAll(phone.db));
+          const pulled = [...lastRows.values()].reduce((sum, rows) => sum + rows.length, 0);
+          if (pulled < RECORDS) throw new Error(`The pull wrote ${pulled} rows, fewer than the ${RECORDS} seeded`);
+          return elapsed;
+        },
+      },
+      second: {
+        prepare: async () => {
+          const { store } = await createTestStore();
+          return readAsync(store, databaseProvider);
+        },
+        measure: async (db) => {
+          for (const [table, rows] of lastRows) await new CacheDao(table).upsertAll(db, rows);
+        },
       },
     });
     const pulled = [...lastRows.values()].reduce((sum, rows) => sum + rows.length, 0);
-    if (pulled < RECORDS) throw new Error(`The pull wrote ${pulled} rows, fewer than the ${RECORDS} seeded`);
-
-    const floorMs = await medianMs({
-      runs: 7,
-      warmups: 2,
-      prepare: async () => {
-        const { store } = await createTestStore();
-        return readAsync(store, databaseProvider);
-      },
-      measure: async (db) => {
-        for (const [table, rows] of lastRows) await new CacheDao(table).upsertAll(db, rows);
-      },
-    });
     return [
       {
         name: 'sync-pull-10k',
-        value: pullMs,
+        value: median(pullRuns),
         unit: 'ms',
         referenceName: `insert the same ${pulled} rows, one transaction per table`,
-        referenceValue: floorMs,
+        referenceValue: median(floorRuns),
         referenceUnit: 'ms',
         goalRatio: 3,
+        runs: pullRuns,
+        referenceRuns: floorRuns,
       },
     ];
   } finally {
