@@ -18,6 +18,11 @@ describe('WeightLog', () => {
     ['an early UTC time keeps its UTC date', '2024-03-07T00:30:00Z', '2024-03-07'],
     ['an offset counts by the UTC date', '2024-03-07T02:00:00+05:00', '2024-03-06'],
     ['a local time keeps its written date', '2024-03-07T23:59:00', '2024-03-07'],
+    ['a leap day', '2024-02-29', '2024-02-29'],
+    ['the leap day of a century divisible by 400', '2000-02-29', '2000-02-29'],
+    ['the last day of a year', '2023-12-31', '2023-12-31'],
+    ['a year below 100, not taken for the 1900s', '0042-01-02', '0042-01-02'],
+    ['the compact form', '20240307', '2024-03-07'],
   ])('writes the day of %s without shifting it', (_situation, loggedOn, day) => {
     const log = WeightLog.fromJson({ id: 'w', logged_on: loggedOn, weight_kg: 70 });
     expect(log.toJson().logged_on).toBe(day);
@@ -42,6 +47,12 @@ describe('WeightLog', () => {
   it.each([
     ['no day', { id: 'w' }],
     ['a day that is no date', { id: 'w', logged_on: 'yesterday' }],
+    ['the 29th of February outside a leap year', { id: 'w', logged_on: '2023-02-29' }],
+    ['the 29th of February of a century not divisible by 400', { id: 'w', logged_on: '1900-02-29' }],
+    ['the 31st of a 30-day month', { id: 'w', logged_on: '2024-04-31' }],
+    ['a thirteenth month', { id: 'w', logged_on: '2024-13-01' }],
+    ['a day zero', { id: 'w', logged_on: '2024-03-00' }],
+    ['letters where digits belong', { id: 'w', logged_on: '2024-0a-07' }],
     ['a numeric day', { id: 'w', logged_on: 20240307 }],
     ['a numeric id', { id: 1, logged_on: '2024-03-07' }],
     ['a numeric client id', { id: 'w', client_id: 1, logged_on: '2024-03-07' }],

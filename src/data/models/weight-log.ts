@@ -31,13 +31,14 @@ export class WeightLog {
     });
   }
 
-  /** "client_id" only when the record has one. */
+  /**
+   * "client_id" only when the record has one. Each case is one literal rather than a spread or keys added
+   * one by one, so each object is made once at its final size: a pull writes years of entries.
+   */
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      ...(this.clientId === null ? {} : { client_id: this.clientId }),
-      logged_on: dateOnly(this.loggedOn),
-      weight_kg: this.weightKg,
-    };
+    const day = dateOnly(this.loggedOn);
+    return this.clientId === null
+      ? { id: this.id, logged_on: day, weight_kg: this.weightKg }
+      : { id: this.id, client_id: this.clientId, logged_on: day, weight_kg: this.weightKg };
   }
 }
