@@ -142,16 +142,16 @@ export class SyncEngine {
 
   // A row cached under an offline id goes only after the server's copy is in, so a failure between the two
   // leaves a duplicate for a while, never a gap. A table that was empty holds nothing to replace, which
-  // spares a first pull of thousands of records the search.
+  // spares a first pull of thousands of records even the list of ids to look for.
   private async writePulled(database: SqlDriver, entity: CachedEntity, records: ReadonlyArray<{ toJson(): JsonMap }>): Promise<void> {
     if (records.length === 0) return;
     const table = this.parts.cache.table(entity);
     const rows = records.map((record) => record.toJson());
-    const candidates = staleCachedIds(rows);
-    const cachedBefore = candidates.length === 0 ? 0 : await OfflineCachedRows.count(database, table.table);
+    const cachedBefore = await OfflineCachedRows.count(database, table.table);
     await table.upsertAll(database, rows);
     if (cachedBefore === 0) return;
-    await OfflineCachedRows.remove(database, table.table, candidates, cachedBefore);
+    const candidates = staleCachedIds(rows);
+    if (candidates.length > 0) await OfflineCachedRows.remove(database, table.table, candidates, cachedBefore);
   }
 
   /**
