@@ -60,8 +60,12 @@ export function readLoggedOn(read: JsonFields): Date {
   return localMidnight(instant.getUTCFullYear(), instant.getUTCMonth() + 1, instant.getUTCDate());
 }
 
-/** A record's day as given in code: the local calendar day of any moment in it. */
+/**
+ * A record's day as given in code: the local calendar day of any moment in it. A day that is at midnight
+ * already (every day the readers make) is kept as it is rather than copied: a pull reads one per record.
+ */
 export function normalizedDay(date: Date): Date {
+  if (date.getHours() === 0 && date.getMinutes() === 0 && date.getSeconds() === 0 && date.getMilliseconds() === 0) return date;
   const day = new Date(date.getTime());
   day.setHours(0, 0, 0, 0);
   return day;
@@ -69,9 +73,17 @@ export function normalizedDay(date: Date): Date {
 
 const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
+// "-MM-dd" by month * 32 + day, each made once: a pull writes a day per record.
+const monthDaySuffixes: (string | undefined)[] = new Array<string | undefined>(13 * 32).fill(undefined);
+
+function monthDaySuffix(month: number, day: number): string {
+  const key = month * 32 + day;
+  return (monthDaySuffixes[key] ??= `-${twoDigits(month)}-${twoDigits(day)}`);
+}
+
 /** "yyyy-MM-dd" from the date's own local calendar fields (by hand: it runs for every record of a pull). */
 export function dateOnly(date: Date): string {
   const year = date.getFullYear();
   const yearText = year >= 0 && year < 10_000 ? String(year).padStart(4, '0') : format(date, 'yyyy');
-  return `${yearText}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
+  return yearText + monthDaySuffix(date.getMonth() + 1, date.getDate());
 }
