@@ -27,6 +27,8 @@ import { ACTIVE_LIVE_WORKOUT_KEY, LEGACY_REST_TIMER_KEY, LiveWorkoutDocument } f
 import { type LiveWorkoutEffectDeps, LiveWorkoutEffects } from './live-workout-effects';
 import { attachForHistoryEditStep, attachStep, finishingSession, restoredStep } from './live-workout-lifecycle-steps';
 import type { LiveWorkoutSessionWrites } from './live-workout-session-writes';
+import { type LiveSessionEdit, type LiveSessionEditOutcome, sendSessionEdit, sessionEditedStep, sessionEditRefusal } from './live-workout-session-edits';
+import { LiveWorkoutSerialWork } from './live-workout-serial-work';
 import {
   completeSetRequest,
   restSecAfter,
@@ -83,6 +85,7 @@ export class LiveWorkoutController {
   private readonly watchCommands: LiveWorkoutWatchCommands;
   /** Set before the first wait of `finish`, so a second tap cannot save (and write health data) twice. */
   private _finishing = false;
+  private readonly serial: LiveWorkoutSerialWork;
 
   constructor(
     private readonly holder: LiveWorkoutStateHolder,
@@ -103,6 +106,7 @@ export class LiveWorkoutController {
       responses: deps.notificationResponses,
       report: (error, context) => this.report(error, context),
     });
+    this.serial = new LiveWorkoutSerialWork({ isBusy: () => this.state.busy, setBusy: (busy) => this.update({ busy }) });
     this.watchCommands = new LiveWorkoutWatchCommands(this.watchCommandWorkout(), {
       get sessionWrites() {
         return deps.sessionWrites;
@@ -192,6 +196,17 @@ export class LiveWorkoutController {
     } finally {
       this._finishing = false;
     }
+  }
+
+  /**
+   * The finish button's: the edits asked for and a set change under way end first, so what they wrote is
+   * in what is saved. (The watch's finish does not wait; the answer of a set change after it is dropped.)
+   */
+  async finishAfterWrites(): Promise<WorkoutFinishResult | null> {
+    if (this.state.session === null || this._finishing) return null;
+    await this.serial.editsEnded();
+    await this.serial.untilNotBusy();
+    return this.finish();
   }
 
   /** Drops the held workout when it is the session of this id (or client id), deleted elsewhere. */
@@ -303,23 +318,37 @@ export class LiveWorkoutController {
     if (exercise === undefined || set === undefined) {
       throw new RangeError(`No set ${setIndex} in exercise ${exerciseIndex} of the live workout`);
     }
-    this.update({ busy: true });
     let failure: { readonly error: unknown } | null = null;
     try {
-      const change = { exerciseIndex, setIndex };
-      if (set.completed) {
-        const answered = await this.deps.sessionWrites.updateSessionSet(uncompleteSetRequest(session, exercise, set));
-        if (this._stillHolds(session)) await this.apply(setUncompletedStep(this.state, { ...change, answered }));
-      } else {
-        const answered = await this.deps.sessionWrites.updateSessionSet(completeSetRequest(session, exercise, set, values));
-        if (this._stillHolds(session)) await this.apply(setCompletedStep(this.state, { ...change, answered, restSec: restSecAfter(set) }, this.nowMs()));
-      }
+      await this.serial.whileBusy(async () => {
+        const change = { exerciseIndex, setIndex };
+        if (set.completed) {
+          const answered = await this.deps.sessionWrites.updateSessionSet(uncompleteSetRequest(session, exercise, set));
+          if (this._stillHolds(session)) await this.apply(setUncompletedStep(this.state, { ...change, answered }));
+          else if (this.state.busy) this.update({ busy: false });
+        } else {
+          const answered = await this.deps.sessionWrites.updateSessionSet(completeSetRequest(session, exercise, set, values));
+          if (this._stillHolds(session)) await this.apply(setCompletedStep(this.state, { ...change, answered, restSec: restSecAfter(set) }, this.nowMs()));
+          else if (this.state.busy) this.update({ busy: false });
+        }
+      });
     } catch (error) {
       failure = { error };
-      if (this.state.busy) this.update({ busy: false });
     }
     await this.watchCommands._drainPendingWatchComplete();
     if (failure !== null) throw failure.error;
+  }
+
+  /**
+   * A change of the session's make-up or of a set's values from the screen. Edits run one at a time, each
+   * after the set change or edit under way, from the session as it then is and under `busy`: a set
+   * completed while an edit waited for the server is in the session the edit starts from, and a completion
+   * asked for meanwhile is held (the watch's, the notification's, a timed set's end) or refused, never
+   * overwritten by an answer to an older session. A failed write keeps the session as it was and reaches
+   * the caller.
+   */
+  editSession(edit: LiveSessionEdit): Promise<LiveSessionEditOutcome> {
+    return this.serial.queueEdit(() => this._runEdit(edit));
   }
 
   /** Leaves an exercise (the current one by default) for the next; nothing after the last. */
@@ -348,6 +377,11 @@ export class LiveWorkoutController {
     const position = WorkoutPosition.firstIncomplete(session) ?? new WorkoutPosition(state.exerciseIndex, state.setIndex);
     const set = session.exercises[position.exerciseIndex]?.sets[position.setIndex];
     if (set === undefined || set.completed) return;
+    if (state.busy) {
+      // Made once the set change or edit under way has ended, as a completion from the watch is.
+      this.watchCommands.holdCompletion({ type: 'complete_set' });
+      return;
+    }
     try {
       await this.toggleSetComplete(position.exerciseIndex, position.setIndex);
     } catch (error) {
@@ -448,18 +482,37 @@ export class LiveWorkoutController {
     const held = state.session;
     if (held === null) return null;
     const restSec = state.restAccumulatedSec + countdownSpentSec(restCountdownOf(state));
-    this.update({ busy: true });
-    try {
+    return this.serial.whileBusy(async () => {
       const session = finishingSession(state, held);
       const answered = await this.deps.sessionWrites.finishWorkoutSession(session, preservedFinishedAt ?? undefined);
       const saved = WorkoutSummaryMetrics.mergeExerciseCalories(answered, session);
       if (!editing) await this._reportFinished(saved, state.elapsed, state.caloriesTotalKcal);
       await this._clearActive();
       return new WorkoutFinishResult(saved, state.elapsed, restSec);
+    });
+  }
+
+  private async _runEdit(edit: LiveSessionEdit): Promise<LiveSessionEditOutcome> {
+    await this.serial.untilNotBusy();
+    const state = this.state;
+    const session = state.session;
+    if (session === null || !state.isActive) return 'noWorkout';
+    const refusal = sessionEditRefusal(session, edit);
+    if (refusal !== null) return refusal;
+    let failure: { readonly error: unknown } | null = null;
+    try {
+      await this.serial.whileBusy(async () => {
+        const answered = await sendSessionEdit(this.deps.sessionWrites, session, edit);
+        // Finished or cleared elsewhere while the write was out (the watch's finish does not wait).
+        if (!this._stillHolds(session)) return;
+        await this.apply(sessionEditedStep(this.state, answered));
+      });
     } catch (error) {
-      if (this.state.busy) this.update({ busy: false });
-      throw error;
+      failure = { error };
     }
+    await this.watchCommands._drainPendingWatchComplete();
+    if (failure !== null) throw failure.error;
+    return this.state.session === null ? 'noWorkout' : 'applied';
   }
 
   /**

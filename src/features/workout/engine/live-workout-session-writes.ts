@@ -1,5 +1,6 @@
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import type { SessionSetUpdate } from '../../../service/sync/session-set-change';
+import type { AddedExercise } from '../../../service/sync/workout-session-builder';
 
 /** One set change; a value left out stays as it is. */
 export type UpdateSessionSetRequest = SessionSetUpdate;
@@ -11,6 +12,11 @@ export type UpdateSessionSetRequest = SessionSetUpdate;
  */
 export interface LiveWorkoutSessionWrites {
   updateSessionSet(request: UpdateSessionSetRequest): Promise<WorkoutSession>;
+  /** Adds a catalog exercise; on the phone it gets one set of the measure's start values. */
+  addSessionExercise(added: { readonly session: WorkoutSession } & AddedExercise & { readonly exerciseId: string }): Promise<WorkoutSession>;
+  /** Adds a set to the session exercise of that id; on the phone a copy of its last set. */
+  addSessionSet(session: WorkoutSession, sessionExerciseId: string): Promise<WorkoutSession>;
+  destroySessionSet(session: WorkoutSession, setId: string): Promise<WorkoutSession>;
   /**
    * Drops the exercises without a completed set and finishes the session. Without a finish moment a
    * session started on an earlier day ends an hour after its start; offline one of today ends now.

@@ -3,12 +3,16 @@ import { isoInstantOrNull } from '../../../data/models/iso-date-time';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import type { Clock } from '../../../platform/clock/clock';
 import { applySetLocally } from '../../../service/sync/session-set-change';
+import { WorkoutSessionBuilder, type AddedExercise } from '../../../service/sync/workout-session-builder';
 import type { LiveWorkoutSessionWrites, UpdateSessionSetRequest } from '../engine/live-workout-session-writes';
 
 const HOUR_MS = 3_600_000;
 
 export type SessionWriteCall =
   | { readonly kind: 'updateSessionSet'; readonly request: UpdateSessionSetRequest }
+  | { readonly kind: 'addSessionExercise'; readonly session: WorkoutSession; readonly exerciseId: string }
+  | { readonly kind: 'addSessionSet'; readonly session: WorkoutSession; readonly sessionExerciseId: string }
+  | { readonly kind: 'destroySessionSet'; readonly session: WorkoutSession; readonly setId: string }
   | { readonly kind: 'finishWorkoutSession'; readonly session: WorkoutSession; readonly finishedAt: Date | null }
   | { readonly kind: 'destroyWorkoutSession'; readonly session: WorkoutSession };
 
@@ -22,6 +26,7 @@ export class MemoryLiveWorkoutSessionWrites implements LiveWorkoutSessionWrites 
   private failure: Error | null = null;
   private gate: Promise<void> | null = null;
   private readonly nextCallGates: Promise<void>[] = [];
+  private nextId = 0;
 
   constructor(private readonly clock: Clock) {}
 
@@ -29,6 +34,24 @@ export class MemoryLiveWorkoutSessionWrites implements LiveWorkoutSessionWrites 
     this.recorded.push({ kind: 'updateSessionSet', request });
     await this.passGate();
     return applySetLocally(request);
+  }
+
+  async addSessionExercise(added: { readonly session: WorkoutSession } & AddedExercise & { readonly exerciseId: string }): Promise<WorkoutSession> {
+    this.recorded.push({ kind: 'addSessionExercise', session: added.session, exerciseId: added.exerciseId });
+    await this.passGate();
+    return WorkoutSessionBuilder.addExercise(added.session, added, this.buildContext());
+  }
+
+  async addSessionSet(session: WorkoutSession, sessionExerciseId: string): Promise<WorkoutSession> {
+    this.recorded.push({ kind: 'addSessionSet', session, sessionExerciseId });
+    await this.passGate();
+    return WorkoutSessionBuilder.addSet(session, sessionExerciseId, this.buildContext());
+  }
+
+  async destroySessionSet(session: WorkoutSession, setId: string): Promise<WorkoutSession> {
+    this.recorded.push({ kind: 'destroySessionSet', session, setId });
+    await this.passGate();
+    return WorkoutSessionBuilder.destroySet(session, setId);
   }
 
   async finishWorkoutSession(session: WorkoutSession, finishedAt?: Date): Promise<WorkoutSession> {
@@ -74,6 +97,10 @@ export class MemoryLiveWorkoutSessionWrites implements LiveWorkoutSessionWrites 
     let release: () => void = () => undefined;
     this.nextCallGates.push(new Promise<void>((resolve) => (release = resolve)));
     return release;
+  }
+
+  private buildContext(): { now: () => Date; newId: () => string } {
+    return { now: () => this.clock.now(), newId: () => `added-${++this.nextId}` };
   }
 
   private async passGate(): Promise<void> {
