@@ -22,7 +22,7 @@ import { AppLocalizationsLookups } from '../../../l10n/app-localizations-lookups
 import { useL10n } from '../../../l10n/l10n-scope';
 import { clockProvider } from '../../../platform/platform-providers';
 import { ExerciseImageTile } from '../../../ui/exercise-image-tile';
-import { ExercisePickerController, type ExercisePickerState } from './exercise-picker-controller';
+import { ExercisePickerController, type ExercisePickerState } from '../../../service/catalog/exercise-picker-controller';
 import { useDragDownToDismiss } from '../../../ui/use-drag-down-to-dismiss';
 import { useKeyboardInsetPx } from '../../../ui/use-keyboard-inset';
 

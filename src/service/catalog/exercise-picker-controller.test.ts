@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkException } from '../../../core/errors';
-import { PaginatedList } from '../../../data/api/paginated-list';
-import { Exercise } from '../../../data/models/exercise';
-import { FakeClock } from '../../../platform/clock/fake-clock';
+import { NetworkException } from '../../core/errors';
+import { PaginatedList } from '../../data/api/paginated-list';
+import { Exercise } from '../../data/models/exercise';
+import { FakeClock } from '../../platform/clock/fake-clock';
 import { ExercisePickerController, type ExercisePageSource } from './exercise-picker-controller';
 
 interface PageRequest {

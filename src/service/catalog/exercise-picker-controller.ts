@@ -1,9 +1,9 @@
-import { errorMessageOf, isRecoverable } from '../../../core/errors';
-import { errorReporter } from '../../../core/error-reporter';
-import { ListenerSet } from '../../../core/listener-set';
-import type { PaginatedList } from '../../../data/api/paginated-list';
-import type { Exercise } from '../../../data/models/exercise';
-import type { CancelTimer, Clock } from '../../../platform/clock/clock';
+import { errorMessageOf, isRecoverable } from '../../core/errors';
+import { errorReporter } from '../../core/error-reporter';
+import { ListenerSet } from '../../core/listener-set';
+import type { PaginatedList } from '../../data/api/paginated-list';
+import type { Exercise } from '../../data/models/exercise';
+import type { CancelTimer, Clock } from '../../platform/clock/clock';
 
 /** What the picker needs of the API. */
 export interface ExercisePageSource {
