@@ -33,6 +33,7 @@ import { WebNfcReader } from './nfc/web-nfc-reader';
 import { OpfsSupportFiles } from './support-files/opfs-support-files';
 import { BrowserVideoPlayers } from './video-player/browser-video-players';
 import { BrowserSoundPlayers } from './sound-player/browser-sound-players';
+import { BrowserWakeLock } from './wake-lock/browser-wake-lock';
 
 /** The device's services in the browser; start-up calls this once. Tests use `createMemoryPlatform`. */
 export async function openBrowserPlatform(): Promise<Platform> {
@@ -43,6 +44,7 @@ export async function openBrowserPlatform(): Promise<Platform> {
   const clock = new SystemClock();
   const localNotifications = new BrowserLocalNotifications((error, context) => errorReporter.report(error, context), clock);
   const temporaryFiles = new PageTemporaryFiles();
+  const wakeLock = new BrowserWakeLock();
   let qrScanner: QrScanner = new BrowserQrScanner();
   let nfc: NfcReader = new WebNfcReader();
   let imagePicker: ImagePicker = new BrowserImagePicker();
@@ -58,7 +60,7 @@ export async function openBrowserPlatform(): Promise<Platform> {
     qrScanner = camera;
     nfc = tags;
     imagePicker = journeyPicker;
-    installTestHandle({ watch, health, push, localNotifications, temporaryFiles, camera, nfc: tags, imagePicker: journeyPicker });
+    installTestHandle({ watch, health, push, localNotifications, temporaryFiles, camera, nfc: tags, imagePicker: journeyPicker, wakeLock });
   }
   const storage = openBrowserStorage();
   return {
@@ -92,5 +94,6 @@ export async function openBrowserPlatform(): Promise<Platform> {
     supportFiles: new OpfsSupportFiles(),
     videoPlayers: new BrowserVideoPlayers(),
     soundPlayers: new BrowserSoundPlayers(),
+    wakeLock,
   };
 }

@@ -31,6 +31,7 @@ import { MemoryNfcReader } from './nfc/memory-nfc-reader';
 import { MemorySupportFiles } from './support-files/memory-support-files';
 import { MemoryVideoPlayers } from './video-player/memory-video-players';
 import { MemorySoundPlayers } from './sound-player/memory-sound-players';
+import { MemoryWakeLock } from './wake-lock/memory-wake-lock';
 
 /** The in-memory device for tests, with handles to play the OS's part. */
 export interface MemoryPlatform extends Platform {
@@ -64,6 +65,7 @@ export interface MemoryPlatform extends Platform {
   readonly supportFiles: MemorySupportFiles;
   readonly videoPlayers: MemoryVideoPlayers;
   readonly soundPlayers: MemorySoundPlayers;
+  readonly wakeLock: MemoryWakeLock;
 }
 
 export interface MemoryPlatformOptions {
@@ -107,5 +109,6 @@ export async function createMemoryPlatform(options: MemoryPlatformOptions = {}):
     supportFiles: new MemorySupportFiles(),
     videoPlayers: new MemoryVideoPlayers(),
     soundPlayers: new MemorySoundPlayers(),
+    wakeLock: new MemoryWakeLock(),
   };
 }

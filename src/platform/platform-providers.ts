@@ -35,3 +35,4 @@ export const speechEngineProvider = provider('speechEngineProvider', (ref) => re
 export const supportFilesProvider = provider('supportFilesProvider', (ref) => ref.read(platformProvider).supportFiles);
 export const videoPlayersProvider = provider('videoPlayersProvider', (ref) => ref.read(platformProvider).videoPlayers);
 export const soundPlayersProvider = provider('soundPlayersProvider', (ref) => ref.read(platformProvider).soundPlayers);
+export const wakeLockProvider = provider('wakeLockProvider', (ref) => ref.read(platformProvider).wakeLock);

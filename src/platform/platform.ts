@@ -28,6 +28,7 @@ import type { NfcReader } from './nfc/nfc-reader';
 import type { SupportFiles } from './support-files/support-files';
 import type { VideoPlayers } from './video-player/video-player';
 import type { SoundPlayers } from './sound-player/sound-player';
+import type { WakeLock } from './wake-lock/wake-lock';
 
 /** The device's services, as the rest of the app reaches them. */
 export interface Platform {
@@ -70,4 +71,6 @@ export interface Platform {
   readonly videoPlayers: VideoPlayers;
   /** Short sounds from the app's files (the programme's rest-end beep). */
   readonly soundPlayers: SoundPlayers;
+  /** Keeps the display on during a workout. */
+  readonly wakeLock: WakeLock;
 }

@@ -11,6 +11,7 @@ import type { WatchMessage } from '../watch-link/watch-data-layer';
 import type { StandInQrScanner } from '../camera/stand-in-qr-scanner';
 import type { MemoryNfcReader } from '../nfc/memory-nfc-reader';
 import type { NdefRecord } from '../nfc/nfc-reader';
+import type { WakeLock } from '../wake-lock/wake-lock';
 
 export interface StandIns {
   readonly watch: StandInWatch;
@@ -21,6 +22,7 @@ export interface StandIns {
   readonly camera: StandInQrScanner;
   readonly nfc: MemoryNfcReader;
   readonly imagePicker: JourneyImagePicker;
+  readonly wakeLock: WakeLock;
 }
 
 /** A notification as a journey reads it: instants as ISO text, every button the app gave. */
@@ -117,6 +119,10 @@ export interface VantreloTestHandle {
     willPick(pick: JourneyPick): void;
     requests(): readonly ImagePickRequest[];
   };
+  readonly wakeLock: {
+    /** Whether the page keeps the display on right now. */
+    held(): boolean;
+  };
 }
 
 function hexBytes(hex: string): Uint8Array {
@@ -136,7 +142,7 @@ declare global {
 }
 
 export function installTestHandle(standIns: StandIns): void {
-  const { watch, health, push, localNotifications, temporaryFiles, camera, nfc, imagePicker } = standIns;
+  const { watch, health, push, localNotifications, temporaryFiles, camera, nfc, imagePicker, wakeLock } = standIns;
   window.__vantreloTest = {
     watch: {
       pair: (app) => watch.pair(app),
@@ -192,6 +198,9 @@ export function installTestHandle(standIns: StandIns): void {
     imagePicker: {
       willPick: (pick) => imagePicker.willPick(pick),
       requests: () => [...imagePicker.requests],
+    },
+    wakeLock: {
+      held: () => wakeLock.isHeld(),
     },
   };
 }
