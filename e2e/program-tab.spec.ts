@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { choose, openTab } from './support/app-state';
+import { choose, openTab, untilTheAppWorksOffline } from './support/app-state';
 import { signInThroughStandIn, type TestAccount } from './support/sign-in';
 import { StandInSessions } from './support/stand-in-sessions';
 import { answerWizardUpToPreview } from './support/program-wizard';
@@ -249,7 +249,7 @@ test('"Start" opens the live workout, no day offers it while one runs, and the b
   expect(start.client_id).toMatch(/^[0-9a-f-]{36}$/);
   expect(start).not.toHaveProperty('started_at');
   await expect(liveWorkout(page)).toBeVisible();
-  await expect(page.getByTestId('live-workout-placeholder')).toContainText('Full body for beginners');
+  await expect(page.getByTestId('live-workout-screen')).toContainText('Full body for beginners');
 
   let listReloads = 0;
   page.on('request', (request) => {
@@ -275,10 +275,12 @@ test('offline, "Start" still opens a session built on the phone, while assigning
     await programOf(api, 'Home week', { 0: template.id });
     await programOf(api, 'Gym week', {}, false);
   });
+  // The live workout screen is a chunk of its own, which offline comes from the service worker's cache.
+  await untilTheAppWorksOffline(page);
   await context.setOffline(true);
   await dayRow(page, 0).getByTestId('program-day-start').click();
   await expect(liveWorkout(page)).toBeVisible();
-  await expect(page.getByTestId('live-workout-placeholder')).toContainText('Full body for beginners');
+  await expect(page.getByTestId('live-workout-screen')).toContainText('Full body for beginners');
   await page.getByTestId('live-workout-close').click();
 
   await dayRow(page, 1).click();

@@ -17,7 +17,7 @@ test('a paired watch follows the live workout, in the app language, until watch 
   const started = await page.evaluate(() => window.__vantreloApp?.startWorkoutFromPublicTemplate('FULLBODY'));
   expect(started?.name).toBeTruthy();
   expect(started?.exerciseNames.length).toBeGreaterThan(1);
-  await expect(page.getByTestId('live-workout-placeholder')).toContainText(started?.name ?? '');
+  await expect(page.getByTestId('live-workout-screen')).toContainText(started?.name ?? '');
 
   // Opening the workout sends its whole picture, which also stays as the context for a watch that connects later.
   await expect.poll(async () => (await sentSince(page, 0, 'workout_state')).length).toBeGreaterThan(0);

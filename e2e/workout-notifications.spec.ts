@@ -189,8 +189,7 @@ test('a button pressed with every app page closed applies to the workout the nex
   expect(await storedPreference(next, 'vantrelo.pending_notif_action')).toBeUndefined();
 });
 
-test.fixme('the live workout screen’s loudspeaker button opens the timer alert settings', async ({ page }) => {
-  // Waits for the live workout screen, which brings the loudspeaker button (test id "live-workout-alerts-button").
+test('the live workout screen’s loudspeaker button opens the timer alert settings', async ({ page }) => {
   await page.goto('/');
   await signInThroughStandIn(page, { telegramId: 160105, name: 'Speaker Lifter' });
   await page.evaluate(() => window.__vantreloApp?.startWorkoutFromPublicTemplate('FULLBODY'));
@@ -200,8 +199,7 @@ test.fixme('the live workout screen’s loudspeaker button opens the timer alert
   await expect(page.getByTestId('timer-alert-mode-vibrate')).toHaveAttribute('aria-checked', 'true');
 });
 
-test.fixme('a workout paused from the notification with every app page closed opens paused on the live workout screen', async ({ context, page }) => {
-  // Waits for the live workout screen, which shows the paused state (test id "live-workout-paused").
+test('a workout paused from the notification with every app page closed opens paused on the live workout screen', async ({ context, page }) => {
   await signedInWithNotifications(context, page, 160106, 'Paused Lifter');
   await page.evaluate(() => window.__vantreloApp?.startWorkoutFromPublicTemplate('FULLBODY'));
   await expect.poll(() => storedPreference(page, 'vantrelo.active_live_workout')).not.toBeNull();
@@ -210,7 +208,10 @@ test.fixme('a workout paused from the notification with every app page closed op
   await clickInServiceWorker(context, { notificationId: 42001, actionId: 'live_pause', payload: 'live_workout' });
   const next = await context.newPage();
   await next.goto('/');
+  // The tap is meant for a page that holds the workout again: before that nothing listens on the page.
+  await expect.poll(() => liveWorkout(next)).toMatchObject({ paused: true });
   await clickInServiceWorker(context, { notificationId: 42001, actionId: null, payload: 'live_workout' });
   await expect(next.getByTestId('live-workout-paused')).toBeVisible();
+  await expect(next.getByTestId('live-workout-pause')).toHaveAttribute('aria-label', 'Resume');
   await blank.close();
 });

@@ -27,12 +27,12 @@ test('a workout finished through the live workout shows its summary, without the
   await page.goto('/');
   await signInThroughStandIn(page, { telegramId: 210101, name: 'Finisher' });
   const started = await page.evaluate(() => window.__vantreloApp?.startWorkoutFromPublicTemplate('FULLBODY'));
-  await expect(page.getByTestId('live-workout-placeholder')).toBeVisible();
+  await expect(page.getByTestId('live-workout-screen')).toBeVisible();
   await page.evaluate(() => window.__vantreloApp?.completeCurrentSet());
   await page.evaluate(() => window.__vantreloApp?.finishCurrentWorkout());
 
   await expect(summary(page)).toBeVisible();
-  await expect(page.getByTestId('live-workout-placeholder')).toHaveCount(0);
+  await expect(page.getByTestId('live-workout-screen')).toHaveCount(0);
   await expect(summary(page)).toContainText('Great workout');
   await expect(summary(page)).toContainText(started?.name ?? '');
   await expect(page.getByTestId('workout-summary-exercises-heading')).toHaveText('Exercises (1)');
@@ -93,7 +93,7 @@ test('editing while another workout runs says to finish that one first', async (
   const session = await api.finished(PLAIN);
   await page.evaluate(() => window.__vantreloApp?.startWorkoutFromPublicTemplate('FULLBODY'));
   await page.getByTestId('live-workout-close').click();
-  await expect(page.getByTestId('live-workout-placeholder')).toHaveCount(0);
+  await expect(page.getByTestId('live-workout-screen')).toHaveCount(0);
 
   await openSummary(page, session.id);
   await page.getByTestId('workout-summary-edit').click();

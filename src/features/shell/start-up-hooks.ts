@@ -2,7 +2,7 @@ import type { AppStore } from '../../core/providers/app-store';
 import { read } from '../../core/providers/provider';
 import { navigatorKey } from '../../core/navigator';
 import { errorReporter } from '../../core/error-reporter';
-import { registerLiveWorkoutPlaceholderRoute } from '../workout/live-workout-placeholder-route';
+import { registerLiveWorkoutRoute } from '../workout/live-workout-screen-route';
 import { accountOwnershipProvider } from '../../service/account/account-ownership-provider';
 import { shellServicesProvider } from './shell-services-provider';
 
@@ -21,7 +21,7 @@ export function runStartUpHooks(store: AppStore, signedIn: boolean): void {
       .then(({ fcmServiceProvider }) => read(store, fcmServiceProvider).init())
       .catch(errorReporter.reportingAs('start-up: push registration'));
   }
-  registerLiveWorkoutPlaceholderRoute(navigatorKey.navigator);
+  registerLiveWorkoutRoute(navigatorKey.navigator);
   const services = read(store, shellServicesProvider);
   services.bindLiveWorkoutHandlers();
   void services.restoreLiveWorkout().catch(errorReporter.reportingAs('start-up: restoring the live workout'));

@@ -1,9 +1,41 @@
+import { errorReporter } from '../../../core/error-reporter';
 import type { AppStore } from '../../../core/providers/app-store';
+import { notifierOf } from '../../../core/providers/notifier-provider';
+import { read } from '../../../core/providers/provider';
+import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
+import type { JsonMap, JsonObject } from '../../../data/models/json-read';
+import { WorkoutTemplate } from '../../../data/models/workout-template';
+import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
+import { liveWorkoutControllerProvider } from '../../workout/live-workout-controller-provider';
+import { pushLiveWorkout } from '../../workout/push-live-workout';
 
 /** What a journey reaches of the live workout screen through `window.__vantreloApp`. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- members arrive with the screens
-export interface LiveWorkoutTestHandle {}
+export interface LiveWorkoutTestHandle {
+  /** Copies a seeded public template (by share code) into the account; its JSON, to start later, offline too. */
+  templateJsonForStart(shareCode: string): Promise<JsonMap>;
+  /**
+   * Starts a session of a copied template as the Program and Today tabs do, through the sync service (built on
+   * the phone when the server cannot be reached), and opens it as the live workout; completes once it is held.
+   */
+  startWorkoutThroughSync(template: JsonMap): Promise<{ readonly sessionId: string; readonly clientId: string | null }>;
+  /** The live workout as the controller holds it, for a journey to compare with the server. */
+  liveWorkoutState(): { readonly sessionId: string | null; readonly exerciseIndex: number; readonly setIndex: number; readonly restRemaining: number; readonly paused: boolean };
+}
 
-export function liveWorkoutTestHandle(_store: AppStore): LiveWorkoutTestHandle {
-  return {};
+export function liveWorkoutTestHandle(store: AppStore): LiveWorkoutTestHandle {
+  const controller = () => notifierOf(store, liveWorkoutControllerProvider);
+  return {
+    templateJsonForStart: async (shareCode) => (await read(store, vantreloApiProvider).clonePublicTemplate(shareCode)).toJson(),
+    startWorkoutThroughSync: async (json) => {
+      const template = WorkoutTemplate.fromJson(json as JsonObject);
+      const session = await read(store, syncServiceProvider).startWorkoutSession(crypto.randomUUID(), template);
+      // Opening completes only when the screen closes; the session is held from the first step on.
+      void pushLiveWorkout(controller(), session).catch(errorReporter.reportingAs('test handle: live workout'));
+      return { sessionId: session.id, clientId: session.clientId };
+    },
+    liveWorkoutState: () => {
+      const state = controller().state;
+      return { sessionId: state.session?.id ?? null, exerciseIndex: state.exerciseIndex, setIndex: state.setIndex, restRemaining: state.restRemaining, paused: state.paused };
+    },
+  };
 }
