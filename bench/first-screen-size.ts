@@ -18,6 +18,10 @@ export function scriptsKb(lab: PageLab, load: ColdLoad): number {
     if (code.includes('Not a valid OLE2 compound document')) throw new Error(`The xls reader is part of the first screen: ${path}`);
     // hls.js names its events "hls…"; the video player must bring it only when it opens.
     if (/(^|\/)hls[.-]/i.test(path) || code.includes('hlsManifestParsed')) throw new Error(`hls.js is part of the first screen: ${path}`);
+    // The live workout's screen, cards, sheets and tour come with its route's first push.
+    if (/(^|\/)live-workout-screen-/i.test(path) || code.includes('live-workout-tour-backdrop')) {
+      throw new Error(`The live workout screen is part of the first screen: ${path}`);
+    }
     gzipBytes += gzipSync(code, { level: 9 }).length;
   }
   return gzipBytes / 1024;
