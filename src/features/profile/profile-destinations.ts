@@ -12,16 +12,8 @@ export interface ProfileDestinations {
   readonly syncConflicts: ScreenLoader;
 }
 
-const pending =
-  (title: 'plateCalculator'): ScreenLoader =>
-  async () => {
-    const { pendingFeatureScreen } = await import('./pending-feature-screen');
-    return pendingFeatureScreen(title);
-  };
-
-// A screen whose subsystem is not built yet points at a page that says it is on its way.
 export const profileDestinationsProvider = provider<ProfileDestinations>('profileDestinationsProvider', () => ({
-  plateCalculator: pending('plateCalculator'),
+  plateCalculator: async () => (await import('../tools/plate-calculator-screen')).PlateCalculatorScreen,
   stats: async () => (await import('../stats/stats-screen')).StatsScreen,
   workoutHistory: async () => (await import('../workout/history/workout-history-screen')).WorkoutHistoryScreen,
   syncConflicts: async () => (await import('../sync/sync-conflicts-screen')).SyncConflictsScreen,
