@@ -1,16 +1,14 @@
 import { errorReporter } from '../../core/error-reporter';
-import { provider, read } from '../../core/providers/provider';
+import { provider, read, readAsync } from '../../core/providers/provider';
 import { equipmentNfcServiceProvider } from '../../service/equipment/equipment-nfc-service-provider';
 import { syncConnectivityWatcherProvider } from '../../service/sync/sync-connectivity-watcher-provider';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
+import { vorakReminderServiceProvider } from '../challenges/vorak/vorak-reminder-service-provider';
 import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
 import type { ShellServices } from './shell-services';
 
-const nothingToDo = async (): Promise<void> => {};
-
 /**
- * The frame's calls into the sync engine, the live workout and the NFC listener. The Vorak reminders
- * are not built yet: their calls do nothing until then.
+ * The frame's calls into the sync engine, the live workout, the NFC listener and the Vorak reminders.
  */
 export const shellServicesProvider = provider<ShellServices>('shellServicesProvider', (ref) => {
   const store = ref.store;
@@ -32,6 +30,13 @@ export const shellServicesProvider = provider<ShellServices>('shellServicesProvi
     drainPendingNotificationActions: () => liveWorkout().drainPendingNotificationActions(),
     publishLiveWorkoutNotification: () => liveWorkout().refreshNotification(),
     openLiveWorkoutRoute: () => liveWorkout().openLiveWorkoutRoute(),
-    rescheduleVorakReminders: nothingToDo,
+    rescheduleVorakReminders: async () => {
+      // A reminder that could not be moved to the new zone is no reason to bother the user.
+      try {
+        await (await readAsync(store, vorakReminderServiceProvider)).rescheduleIfTimezoneChanged();
+      } catch (error) {
+        errorReporter.report(error, 'vorak: rescheduling the reminders');
+      }
+    },
   };
 });

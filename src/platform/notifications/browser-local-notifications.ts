@@ -1,5 +1,6 @@
 import type { Clock } from '../clock/clock';
 import { SystemClock } from '../clock/system-clock';
+import { IdbWeeklyAlarmStore } from './idb-weekly-alarm-store';
 import type {
   LocalNotificationRequest,
   LocalNotifications,
@@ -8,8 +9,11 @@ import type {
   NotificationResponse,
   NotificationResponseHandler,
   PendingNotificationRequest,
+  WeeklyAlarm,
+  WeeklyRepeat,
 } from './local-notifications';
 import { OsAlarmScheduler } from './os-alarm-scheduler';
+import { WeeklyAlarmScheduler, weeklyAlarmOf, type WeeklyAlarmStore } from './weekly-alarm-scheduler';
 import { responseOfMessage, webNotificationOptions, type WebNotificationOptions } from './web-notification-options';
 
 interface NotificationApi {
@@ -70,6 +74,8 @@ export const pageWorkerLink: NotificationWorkerLink = {
  */
 export class BrowserLocalNotifications implements LocalNotifications {
   readonly alarms: OsAlarmScheduler;
+  /** Weekly reminders: kept in IndexedDB, they ring only while a page of the app is open. */
+  readonly weeklyAlarms: WeeklyAlarmScheduler;
   private readonly channelsById = new Map<string, NotificationChannel>();
   private readonly postedRequests: LocalNotificationRequest[] = [];
   private handler: NotificationResponseHandler | null = null;
@@ -80,17 +86,27 @@ export class BrowserLocalNotifications implements LocalNotifications {
     private readonly clock: Clock = new SystemClock(),
     private readonly api: NotificationApi | undefined = globalThis.Notification,
     private readonly worker: NotificationWorkerLink = pageWorkerLink,
+    weeklyStore: WeeklyAlarmStore = new IdbWeeklyAlarmStore(),
   ) {
     this.alarms = new OsAlarmScheduler(
       clock,
       (request) => this.show(request),
       (error) => this.reportFailure(error, 'notifications: an alarm'),
     );
+    this.weeklyAlarms = new WeeklyAlarmScheduler(
+      clock,
+      weeklyStore,
+      (request) => this.show(request),
+      (error, context) => this.reportFailure(error, context),
+      () => this.alarms.exactAllowed(),
+    );
   }
 
   async initialize(onResponse: NotificationResponseHandler): Promise<void> {
     this.handler = onResponse;
     if (this.stopListening !== null) return;
+    // The weekly reminders a page before this one left ring again from here on.
+    void this.weeklyAlarms.restore().catch((error: unknown) => this.reportFailure(error, 'notifications: reading the weekly alarms'));
     this.stopListening = this.worker.onMessage((data) => {
       const response = responseOfMessage(data);
       if (response !== null) this.dispatch(response);
@@ -117,13 +133,29 @@ export class BrowserLocalNotifications implements LocalNotifications {
 
   async cancel(id: number): Promise<void> {
     this.alarms.cancel(id);
+    await this.weeklyAlarms.cancel(id);
     if (this.api?.permission !== 'granted') return;
-    const registration = await this.worker.registration();
+    let registration: NotificationRegistration;
+    try {
+      registration = await this.worker.registration();
+    } catch {
+      // Notifications are shown only through an active worker: without one there is nothing to close.
+      return;
+    }
     for (const shown of await registration.getNotifications({ tag: String(id) })) shown.close();
   }
 
   async schedule(request: LocalNotificationRequest, at: Date, options: { readonly exact: boolean }): Promise<void> {
     this.alarms.schedule(request, at, options.exact);
+  }
+
+  async scheduleWeekly(request: LocalNotificationRequest, repeat: WeeklyRepeat, options: { readonly exact: boolean }): Promise<void> {
+    await this.weeklyAlarms.schedule(weeklyAlarmOf(request, repeat, options.exact));
+  }
+
+  async weeklySchedules(): Promise<readonly WeeklyAlarm[]> {
+    await this.weeklyAlarms.restore();
+    return this.weeklyAlarms.list();
   }
 
   async pendingRequests(): Promise<readonly PendingNotificationRequest[]> {

@@ -1,3 +1,5 @@
+import type { WeeklyWallClock } from '../../core/zoned-weekly-instant';
+
 /** How loudly a channel's notifications arrive, as Android names the levels. */
 export type NotificationImportance = 'low' | 'default' | 'high' | 'max';
 
@@ -43,6 +45,19 @@ export interface PendingNotificationRequest {
   readonly exact: boolean;
 }
 
+/** When a weekly notification first rings, and the weekday and wall-clock time of its zone it keeps. */
+export interface WeeklyRepeat extends WeeklyWallClock {
+  readonly firstAt: Date;
+}
+
+/** A notification that rings every week at a wall-clock time of its zone. */
+export interface WeeklyAlarm extends WeeklyWallClock {
+  readonly request: LocalNotificationRequest;
+  /** The next time it rings. */
+  readonly at: Date;
+  readonly exact: boolean;
+}
+
 /** A tap on a notification (no action id) or a press of one of its buttons. */
 export interface NotificationResponse {
   readonly notificationId: number | null;
@@ -73,13 +88,20 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Posts the notification now, or replaces the shown one with its id without alerting again. */
   show(request: LocalNotificationRequest): Promise<void>;
-  /** Removes the shown notification with this id and cancels its alarm, if any. */
+  /** Removes the shown notification with this id and cancels its alarm or weekly alarm, if any. */
   cancel(id: number): Promise<void>;
   /**
    * Posts the notification at an instant. An exact alarm may be refused (`ExactAlarmRefused`);
    * an inexact one may come a little late. Scheduling an id again replaces its alarm.
    */
   schedule(request: LocalNotificationRequest, at: Date, options: { readonly exact: boolean }): Promise<void>;
+  /**
+   * Posts the notification every week, first at `firstAt`, then on the weekday at the wall-clock time of
+   * the zone. Like `schedule`, an exact one may be refused, and an id scheduled again is replaced.
+   */
+  scheduleWeekly(request: LocalNotificationRequest, repeat: WeeklyRepeat, options: { readonly exact: boolean }): Promise<void>;
+  /** The weekly notifications, each with its next time. */
+  weeklySchedules(): Promise<readonly WeeklyAlarm[]>;
   /** The alarms that have not fired yet. */
   pendingRequests(): Promise<readonly PendingNotificationRequest[]>;
   /** Asks to be allowed exact alarms; true when they are. */

@@ -8,8 +8,11 @@ import type {
   NotificationResponse,
   NotificationResponseHandler,
   PendingNotificationRequest,
+  WeeklyAlarm,
+  WeeklyRepeat,
 } from './local-notifications';
 import { OsAlarmScheduler } from './os-alarm-scheduler';
+import { MemoryWeeklyAlarmStore, WeeklyAlarmScheduler, weeklyAlarmOf } from './weekly-alarm-scheduler';
 
 /**
  * Local notifications for tests: what is shown, everything ever posted (with full action lists),
@@ -25,17 +28,30 @@ export class MemoryLocalNotifications implements LocalNotifications {
   /** When set, every call but the set-up fails with it: a notification service that broke. */
   failWith: Error | null = null;
   readonly alarms: OsAlarmScheduler;
+  readonly weeklyAlarms: WeeklyAlarmScheduler;
+  /** What outlives the app's run: a second instance over it plays a restart. */
+  readonly weeklyStore: MemoryWeeklyAlarmStore;
+  /** Every weekly scheduling asked for, in order (a replaced one stays listed). */
+  readonly weeklyRequests: WeeklyAlarm[] = [];
   private readonly channelsById = new Map<string, NotificationChannel>();
   private readonly shownById = new Map<number, LocalNotificationRequest>();
   private readonly postedRequests: LocalNotificationRequest[] = [];
   private readonly cancelledIds: number[] = [];
   private handler: NotificationResponseHandler | null = null;
 
-  constructor(clock: Clock = new FakeClock()) {
+  constructor(clock: Clock = new FakeClock(), weeklyStore: MemoryWeeklyAlarmStore = new MemoryWeeklyAlarmStore()) {
     this.alarms = new OsAlarmScheduler(
       clock,
       async (request) => this.post(request),
       () => undefined,
+    );
+    this.weeklyStore = weeklyStore;
+    this.weeklyAlarms = new WeeklyAlarmScheduler(
+      clock,
+      weeklyStore,
+      async (request) => this.post(request),
+      () => undefined,
+      () => this.alarms.exactAllowed(),
     );
   }
 
@@ -64,11 +80,25 @@ export class MemoryLocalNotifications implements LocalNotifications {
     this.cancelledIds.push(id);
     this.shownById.delete(id);
     this.alarms.cancel(id);
+    await this.weeklyAlarms.cancel(id);
   }
 
   async schedule(request: LocalNotificationRequest, at: Date, options: { readonly exact: boolean }): Promise<void> {
     this.failIfBroken();
     this.alarms.schedule(request, at, options.exact);
+  }
+
+  async scheduleWeekly(request: LocalNotificationRequest, repeat: WeeklyRepeat, options: { readonly exact: boolean }): Promise<void> {
+    this.failIfBroken();
+    const alarm = weeklyAlarmOf(request, repeat, options.exact);
+    await this.weeklyAlarms.schedule(alarm);
+    this.weeklyRequests.push(alarm);
+  }
+
+  async weeklySchedules(): Promise<readonly WeeklyAlarm[]> {
+    this.failIfBroken();
+    await this.weeklyAlarms.restore();
+    return this.weeklyAlarms.list();
   }
 
   async pendingRequests(): Promise<readonly PendingNotificationRequest[]> {

@@ -47,6 +47,16 @@ function testNotification(request: LocalNotificationRequest): TestNotification {
   return { ...request, actions: request.actions.map((action) => ({ ...action })), time: request.time?.toISOString() ?? null };
 }
 
+/** A weekly notification of the stand-in: its next time as ISO text, the weekday and time of its zone. */
+export interface TestWeeklyAlarm extends TestNotification {
+  readonly at: string;
+  readonly weekday: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly timeZone: string;
+  readonly exact: boolean;
+}
+
 /** A reading as a journey gives it: instants as ISO text. */
 export interface TestHealthPoint {
   readonly type: HealthDataType;
@@ -93,6 +103,10 @@ export interface VantreloTestHandle {
     fire(id: number): boolean;
     /** From now on exact alarms are refused, as on a phone without that permission. */
     refuseExact(on: boolean): void;
+    /** The weekly notifications, soonest first (those a page before this one left included, once read). */
+    weekly(): Promise<readonly TestWeeklyAlarm[]>;
+    /** Rings a weekly notification now and moves it on a week; false when none has this id. */
+    fireWeekly(id: number): Promise<boolean>;
     /** A tap or button press reaching the running app, as the service worker passes it on. */
     dispatch(response: NotificationResponse): void;
   };
@@ -176,6 +190,20 @@ export function installTestHandle(standIns: StandIns): void {
         localNotifications.alarms.pending().map(({ request, at, exact }) => ({ ...testNotification(request), at: at.toISOString(), exact })),
       fire: (id) => localNotifications.alarms.fire(id),
       refuseExact: (on) => localNotifications.alarms.refuseExact(on),
+      weekly: async () =>
+        (await localNotifications.weeklySchedules()).map(({ request, at, weekday, hour, minute, timeZone, exact }) => ({
+          ...testNotification(request),
+          at: at.toISOString(),
+          weekday,
+          hour,
+          minute,
+          timeZone,
+          exact,
+        })),
+      fireWeekly: async (id) => {
+        await localNotifications.weeklyAlarms.restore();
+        return localNotifications.weeklyAlarms.fire(id);
+      },
       dispatch: (response) => localNotifications.dispatch(response),
     },
     temporaryFiles: {

@@ -28,6 +28,7 @@ import { VorakPlanHeader } from './vorak-plan-header';
 import { _DayRow, _RestDivider, _TestRow } from './vorak-plan-rows';
 import type { VorakProgress } from './vorak-progress';
 import { vorakProgressProvider } from './vorak-progress-provider';
+import { VorakRemindersTab } from './vorak-reminders-tab';
 import { _pickVariant } from './vorak-variant-sheet';
 import { vorakVideoCacheName } from './vorak-video-cache-name';
 import { vorakVideoCacheProvider } from './vorak-video-cache-provider';
@@ -149,8 +150,7 @@ const _PlanBody = function PlanBody({ exercise, progress }: { readonly exercise:
           // The statistics chart arrives with the programme's statistics.
           <Box data-testid="vorak-stats-placeholder" sx={{ height: 260 }} />
         ) : (
-          // The weekly reminders arrive with the programme's reminders.
-          <Box data-testid="vorak-alerts-placeholder" sx={{ minHeight: 260 }} />
+          <VorakRemindersTab exercise={exercise} variantId={progress.variantId} />
         )}
       </Box>
     </VorakPage>
