@@ -86,3 +86,21 @@ test('refusing notifications shows the message, leaves Monday off and schedules 
   await expect(monday(page)).toHaveAttribute('data-enabled', 'false');
   expect(await weekly(page)).toEqual([]);
 });
+
+test('the Stats tab draws a first test of 10 as one dot over x 1 to 2, y labels every quarter of 12, and the legend', async ({ page, context }) => {
+  await openAlerts(page, context, account(360203, 'Charted Puller'), false);
+  await page.getByTestId('vorak-tab-stats').click();
+  const stats = page.getByTestId('vorak-stats');
+  await expect(stats).toContainText('Statistic');
+  const plot = stats.getByTestId('vorak-stats-plot');
+  await expect(plot).toHaveAttribute('data-max-y', '12');
+  await expect(plot).toHaveAttribute('data-x-max', '2');
+  await expect(plot.locator('circle[data-vt="vorak-stats-dot"][data-series="test"]')).toHaveCount(1);
+  await expect(plot.locator('circle[data-vt="vorak-stats-dot"][data-series="test"]')).toHaveAttribute('r', '5');
+  await expect(plot.locator('circle[data-vt="vorak-stats-dot"][data-series="workout"]')).toHaveCount(0);
+  const labels = await plot.locator('.MuiChartsAxis-tickLabel').allTextContents();
+  expect(labels.filter((label) => label !== '')).toEqual(expect.arrayContaining(['1', '3', '6', '9', '12']));
+  expect(labels).not.toContain('2');
+  expect(labels).not.toContain('0');
+  await expect(stats.getByTestId('vorak-stats-legend')).toHaveText(/Workout\s*Test/);
+});

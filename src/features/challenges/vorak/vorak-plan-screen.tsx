@@ -29,6 +29,7 @@ import { _DayRow, _RestDivider, _TestRow } from './vorak-plan-rows';
 import type { VorakProgress } from './vorak-progress';
 import { vorakProgressProvider } from './vorak-progress-provider';
 import { VorakRemindersTab } from './vorak-reminders-tab';
+import { VorakStatsChart } from './vorak-stats-chart';
 import { _pickVariant } from './vorak-variant-sheet';
 import { vorakVideoCacheName } from './vorak-video-cache-name';
 import { vorakVideoCacheProvider } from './vorak-video-cache-provider';
@@ -147,8 +148,7 @@ const _PlanBody = function PlanBody({ exercise, progress }: { readonly exercise:
         ) : tab === 'goals' ? (
           <_GoalsTab exercise={exercise} figures={figures} />
         ) : tab === 'stats' ? (
-          // The statistics chart arrives with the programme's statistics.
-          <Box data-testid="vorak-stats-placeholder" sx={{ height: 260 }} />
+          <VorakStatsChart exercise={exercise} progress={progress} l10n={l10n} height={260} />
         ) : (
           <VorakRemindersTab exercise={exercise} variantId={progress.variantId} />
         )}
