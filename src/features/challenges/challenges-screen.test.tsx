@@ -12,7 +12,9 @@ import { SyncService } from '../../service/sync/sync-service';
 import { deferred } from '../../test/deferred';
 import { createTestStore } from '../../test/test-store';
 import { renderInApp } from '../../test/render-in-app';
+import { ChallengeLeaderboardEntry } from '../../data/models/challenge-leaderboard-entry';
 import { ChallengeFormScreen } from './challenge-form-screen';
+import { ChallengeLeaderboardScreen } from './leaderboard-screen';
 import { ChallengesScreen } from './challenges-screen';
 
 beforeAll(() => ApiConfig.configure('http://127.0.0.1:9'));
@@ -225,5 +227,46 @@ describe('the challenge form', () => {
     expect(await screen.findByText('Error: No connection')).toBeInTheDocument();
     expect(screen.getByTestId('challenge-form-name')).toHaveValue('Legs');
     await waitFor(() => expect(screen.getByTestId('challenge-form-create')).toBeEnabled());
+  });
+});
+
+describe('the leaderboard', () => {
+  const entry = (userName: string, currentReps: number, targetReps: number) =>
+    new ChallengeLeaderboardEntry({ userName, exerciseName: 'Squats', currentReps, targetReps, progressRatio: currentReps / targetReps });
+
+  async function openBoard() {
+    await act(async () => {
+      void navigatorKey.navigator.push(() => <ChallengeLeaderboardScreen />);
+    });
+  }
+
+  it('shows the places 1 to 3 in the server\'s order, with an exceeded target above 100 %', async () => {
+    vi.spyOn(VantreloApi.prototype, 'challengeLeaderboard').mockResolvedValue([entry('Bea', 130, 100), entry('Al', 230, 500), entry('Cy', 1, 1000)]);
+    const app = await createTestStore();
+    renderInApp(<div />, app);
+    await openBoard();
+    const rows = await screen.findAllByTestId('leaderboard-row');
+    expect(rows.map((row) => within(row).getByTestId('leaderboard-place').textContent)).toEqual(['1', '2', '3']);
+    expect(rows.map((row) => within(row).getByTestId('leaderboard-user').textContent)).toEqual(['Bea', 'Al', 'Cy']);
+    expect(rows.map((row) => within(row).getByTestId('leaderboard-percent').textContent)).toEqual(['130%', '46%', '0%']);
+    expect(within(rows[1]).getByTestId('leaderboard-progress')).toHaveTextContent('Squats · 230/500');
+  });
+
+  it('a failed load says why, and the next opening asks again while a loaded list is kept for the run', async () => {
+    const board = vi
+      .spyOn(VantreloApi.prototype, 'challengeLeaderboard')
+      .mockRejectedValueOnce(new NetworkException('No connection'))
+      .mockResolvedValue([]);
+    const app = await createTestStore();
+    renderInApp(<div />, app);
+    await openBoard();
+    expect(await screen.findByTestId('leaderboard-error')).toHaveTextContent('Error: No connection');
+    await act(async () => navigatorKey.navigator.popToRoot());
+    await openBoard();
+    expect(await screen.findByTestId('leaderboard-empty')).toHaveTextContent('No public challenges');
+    await act(async () => navigatorKey.navigator.popToRoot());
+    await openBoard();
+    await screen.findByTestId('leaderboard-empty');
+    expect(board).toHaveBeenCalledTimes(2);
   });
 });

@@ -14,10 +14,14 @@ import { useL10n } from '../../l10n/l10n-scope';
 import { PageScaffold } from '../../ui/page-scaffold';
 import { VtCard } from '../../ui/vt-card';
 
-/** The public challenges of all users as the server ranks them; loaded once per run, nothing reloads it. */
+/**
+ * The public challenges of all users as the server ranks them, loaded once per run: reopening shows the
+ * same list. A failed answer is not kept, so that one visit offline does not leave the screen failing until a restart.
+ */
 export const _leaderboardProvider = userScopedProvider(
   asyncProvider<readonly ChallengeLeaderboardEntry[]>('_leaderboardProvider', (ref) => ref.read(vantreloApiProvider).challengeLeaderboard(), {
     keepAlive: true,
+    reloadAfterError: true,
   }),
 );
 
