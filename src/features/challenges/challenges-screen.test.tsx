@@ -64,6 +64,15 @@ describe('the list of challenges', () => {
     expect(screen.getByTestId('vorak-card-PULLUPS')).toBeInTheDocument();
   });
 
+  it('a list that failed offline is asked again when the connection returns', async () => {
+    const { app, list } = await openTab(new NetworkException('No connection'));
+    await screen.findByTestId('challenges-error');
+    act(() => app.platform.connectivity.change(['none']));
+    list.mockResolvedValue([challenge()]);
+    act(() => app.platform.connectivity.change(['wifi']));
+    expect(await card()).toHaveTextContent('12 / 100 reps');
+  });
+
   it('speaks Russian', async () => {
     vi.spyOn(VantreloApi.prototype, 'listChallenges').mockResolvedValue([challenge({ deadline: '2026-03-15' })]);
     const app = await createTestStore();

@@ -12,6 +12,7 @@ import { errorMessageOf } from '../../core/errors';
 import { invalidate } from '../../core/providers/provider';
 import { useAppStore, useProvider } from '../../core/providers/react-bindings';
 import { useL10n } from '../../l10n/l10n-scope';
+import { useReloadFailedWhenBack } from '../../ui/use-reload-failed-when-back';
 import { _ChallengeCard } from './challenge-card';
 import { _challengesProvider } from './challenges-provider';
 import { openChallengeForm, openChallengeLeaderboard } from './open-challenge-screens';
@@ -90,6 +91,8 @@ const _MyChallenges = function MyChallenges() {
   const l10n = useL10n();
   const store = useAppStore();
   const challenges = useProvider(_challengesProvider);
+  // The tab stays mounted: a list that failed offline is asked again when the connection or the app comes back.
+  useReloadFailedWhenBack(_challengesProvider);
   const note = (content: ReactNode, testId: string, opacity: number) => (
     <Typography variant="bodyMedium" data-testid={testId} sx={{ color: VorakPalette.white(opacity), overflowWrap: 'anywhere' }}>
       {content}
