@@ -133,6 +133,20 @@ export class PageLab {
     }
   }
 
+  /** A page of a fresh phone context to drive by hand; `throttle` slows its CPU as the loads do. */
+  async phonePage(): Promise<{ readonly page: Page; throttle(): Promise<void>; close(): Promise<void> }> {
+    const context = await this.newPhoneContext();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    return {
+      page,
+      throttle: async () => {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      },
+      close: () => context.close(),
+    };
+  }
+
   private async newPhoneContext(): Promise<BrowserContext> {
     return this.browser.newContext({ ...PHONE, locale: 'en-US', serviceWorkers: 'block' });
   }

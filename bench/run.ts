@@ -3,6 +3,7 @@ import { analyticsFiguresFigures } from './analytics-figures';
 import { benchLine, type BenchFigure } from './bench-line';
 import { firstPaintFigure, firstScreenShownFigure, heapFigure, heapSeries, paintSeries, settledHeapFigure } from './first-paint';
 import { firstScreenJsFigures } from './first-screen-size';
+import { liveWorkoutTapFigures } from './live-workout-tap';
 import { closeSharedPageLab, sharedPageLab } from './page-lab';
 import { syncPullFigures } from './sync-pull';
 import { syncPushFigures } from './sync-push';
@@ -27,6 +28,7 @@ const benchmarks: Record<string, () => Promise<readonly BenchFigure[]>> = {
     const loads = await heapSeries(await sharedPageLab(dist));
     return [heapFigure(loads), settledHeapFigure(loads)];
   },
+  'live-workout-tap': liveWorkoutTapFigures,
   'sync-pull': syncPullFigures,
   'sync-push': syncPushFigures,
   'wizard-generate': wizardGenerateFigures,
