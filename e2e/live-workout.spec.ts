@@ -103,6 +103,8 @@ test('a superset walked set by set: the rest panel, its bar, "+15" and "-15", "S
   const sessionId = await startWorkout(page, await supersetTemplateJson(api));
   await expect(page.getByTestId('live-ex-0')).toHaveAttribute('data-look', 'current');
   await expect(page.getByTestId('live-workout-percent')).toHaveText('0%');
+  // The display stays on while the screen is open.
+  await expect.poll(() => page.evaluate(() => window.__vantreloTest?.wakeLock.held())).toBe(true);
 
   // A1 done: the rest points at B1.
   await page.getByTestId('live-set-done-0-0').click();
@@ -139,6 +141,7 @@ test('a superset walked set by set: the rest panel, its bar, "+15" and "-15", "S
   await expect(page.getByTestId('workout-summary')).toBeVisible();
   await expect(screen(page)).toHaveCount(0);
   await expect.poll(async () => (await serverSession(api, sessionId)).finished_at).not.toBeNull();
+  expect(await page.evaluate(() => window.__vantreloTest?.wakeLock.held())).toBe(false);
 });
 
 test('editing only the repetitions keeps the weight the server holds; a set added, swiped open and deleted; the last set stays', async ({ page, baseURL }) => {
@@ -198,8 +201,8 @@ test('an exercise added through the picker’s search; pause freezes the rest; a
   await page.getByTestId('live-workout-pause').click();
   await expect(page.getByTestId('live-workout-paused')).toBeVisible();
   const frozen = await page.getByTestId('rest-timer-time').textContent();
-  // Two seconds on the clock change nothing while paused.
-  await expect.poll(() => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 2100)).then(() => true))).toBe(true);
+  // More than a second on the clock changes nothing while paused (the time passing is what is tested).
+  await page.waitForTimeout(1200);
   await expect(page.getByTestId('rest-timer-time')).toHaveText(frozen ?? '');
   // The panel lies over the banner; the top bar's button resumes.
   await page.getByTestId('live-workout-pause').click();
