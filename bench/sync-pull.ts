@@ -43,7 +43,7 @@ export async function syncPullFigures(): Promise<BenchFigure[]> {
 
     // The pull and its floor take turns, so that the other engineers' load on the machine falls on both.
     const { first: pullRuns, second: floorRuns } = await pairedRunsMs({
-      runs: 11,
+      runs: 21,
       warmups: 2,
       first: {
         prepare: () => signedInPhone(server, { telegramId: TELEGRAM_ID }),
