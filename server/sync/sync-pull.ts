@@ -1,3 +1,4 @@
+import { isAscii } from 'node:buffer';
 import { CatalogJson } from '../catalog-json';
 import type { CatalogReader } from '../catalog-reader';
 import { CatalogRepositories } from '../catalog-repositories';
@@ -67,19 +68,25 @@ export class SyncPull {
     };
   }
 
-  /** The answer's JSON as UTF-8: "cursor", "cursors", then every entity's list. */
+  /**
+   * The answer's JSON as UTF-8: "cursor", "cursors", then every entity's list, those written in plain ASCII
+   * first. The keys' order means nothing to a reader, but a UTF-8 decoder copies a leading run of ASCII
+   * through and decodes character by character only from the first other byte on: a catalog in Russian
+   * ahead of ten thousand weight entries would send all of them the slow way.
+   */
   answerJson(userId: string, cursors: PullCursors): Buffer {
     // Every handler runs start to end without yielding, so nothing is written between reading the clock
     // and reading the changes; a later write gets this millisecond or a later one and is asked for again.
     const cursor = isoAt(this.ctx.nowMs());
     const lists = this.db.transaction(() =>
-      SYNC_ENTITY_NAMES.flatMap((entity) => {
+      SYNC_ENTITY_NAMES.map((entity) => {
         const changes = this.readers[entity](userId, cursors.get(entity) ?? null);
-        const key = Buffer.from(`,${JSON.stringify(entity)}:`);
-        return [key, Array.isArray(changes) ? Buffer.from(JSON.stringify(changes)) : changes.json];
+        const json = Array.isArray(changes) ? Buffer.from(JSON.stringify(changes)) : changes.json;
+        return { key: Buffer.from(`,${JSON.stringify(entity)}:`), json, ascii: isAscii(json) };
       }),
     )();
+    const ordered = [...lists.filter((list) => list.ascii), ...lists.filter((list) => !list.ascii)];
     const head = `{"cursor":${JSON.stringify(cursor)},"cursors":${JSON.stringify(Object.fromEntries(SYNC_ENTITY_NAMES.map((entity) => [entity, cursor])))}`;
-    return Buffer.concat([Buffer.from(head), ...lists, Buffer.from('}')]);
+    return Buffer.concat([Buffer.from(head), ...ordered.flatMap((list) => [list.key, list.json]), Buffer.from('}')]);
   }
 }
