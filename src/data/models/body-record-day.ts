@@ -34,25 +34,44 @@ function isLeapYear(year: number): boolean {
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-/**
- * "yyyy-MM-dd", the form the server writes, as that day's local midnight; null for any other text. A pull
- * reads one per record, so this spares the general reader's regular expression and its extra dates.
- */
-function plainDay(text: string): Date | null {
-  if (text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return null;
+// "yyyy-MM-dd", the form the server writes and the cache keeps, as the number yyyyMMdd; -1 for any other
+// text and for a day the calendar does not have. A pull reads one per record, so this spares the general
+// reader's regular expression and its dates.
+function plainDayNumber(text: string): number {
+  if (text.length !== 10 || text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45) return -1;
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
   const day = digitsAt(text, 8, 2);
-  if (year < 0 || month < 1 || month > 12 || day < 1) return null;
+  if (year < 0 || month < 1 || month > 12 || day < 1) return -1;
   const monthDays = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
-  return day > monthDays ? null : localMidnight(year, month, day);
+  return day > monthDays ? -1 : year * 10_000 + month * 100 + day;
+}
+
+/** Whether the text is a day written "yyyy-MM-dd" that the calendar has. */
+export function isPlainDay(text: string): boolean {
+  return plainDayNumber(text) >= 0;
+}
+
+/** The local midnight of a day written "yyyy-MM-dd"; a text of another form is a fault of the caller. */
+export function plainDayMidnight(text: string): Date {
+  const number = plainDayNumber(text);
+  if (number < 0) throw new RangeError(`Not a day written yyyy-MM-dd: ${text}`);
+  return localMidnight(Math.floor(number / 10_000), Math.floor(number / 100) % 100, number % 100);
 }
 
 /** The day of a body record's "logged_on"; a missing text is the reader's failure, a non-date a format error. */
 export function readLoggedOn(read: JsonFields): Date {
+  const day = readLoggedOnDay(read);
+  return typeof day === 'string' ? plainDayMidnight(day) : day;
+}
+
+/**
+ * The same, kept as its text when it is written "yyyy-MM-dd" (as the server writes it): a record that keeps
+ * that text needs no date until one is asked for.
+ */
+export function readLoggedOnDay(read: JsonFields): string | Date {
   const text = read.requiredText('logged_on');
-  const day = plainDay(text);
-  if (day !== null) return day;
+  if (isPlainDay(text)) return text;
   const parsed = parseIsoDateTime(text);
   if (parsed === null) read.fail('logged_on', `is not a date: ${text}`);
   if (!parsed.hasZone) return localMidnight(parsed.year, parsed.month, parsed.day);

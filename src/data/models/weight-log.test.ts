@@ -44,6 +44,16 @@ describe('WeightLog', () => {
     expect(new WeightLog({ id: 'w', loggedOn: new Date(2024, 2, 7, 23, 45), weightKg: 70 }).loggedOnDay).toBe('2024-03-07');
   });
 
+  it('takes a day given in code as its text, at that local midnight', () => {
+    const log = new WeightLog({ id: 'w', loggedOn: '2024-03-07', weightKg: 70 });
+    expect([log.loggedOn.getFullYear(), log.loggedOn.getMonth(), log.loggedOn.getDate(), log.loggedOn.getHours()]).toEqual([2024, 2, 7, 0]);
+    expect(log.toJson().logged_on).toBe('2024-03-07');
+  });
+
+  it.each(['2024-02-30', '7 March', '2024-03-07T10:00:00Z'])('refuses the day text %j given in code', (day) => {
+    expect(() => new WeightLog({ id: 'w', loggedOn: day, weightKg: 70 })).toThrow(RangeError);
+  });
+
   it.each([
     ['no day', { id: 'w' }],
     ['a day that is no date', { id: 'w', logged_on: 'yesterday' }],

@@ -1,24 +1,34 @@
-import { dateOnly, normalizedDay, readLoggedOn } from './body-record-day';
+import { dateOnly, isPlainDay, normalizedDay, plainDayMidnight, readLoggedOnDay } from './body-record-day';
 import { JsonFields, type JsonMap, type JsonObject } from './json-read';
 
 /** One weight entry. Its id is the server's, or "local-" and its client id while only on the phone. */
 export class WeightLog {
   readonly id: string;
   readonly clientId: string | null;
-  /** The day, at local midnight. */
-  readonly loggedOn: Date;
+  /** The day as "yyyy-MM-dd". */
+  readonly loggedOnDay: string;
   readonly weightKg: number;
+  // Made from the day's text when first asked for: a pull reads and writes years of entries by their text.
+  #loggedOn: Date | null;
 
-  constructor(fields: { readonly id: string; readonly clientId?: string | null; readonly loggedOn: Date; readonly weightKg: number }) {
+  /** `loggedOn`: a moment in the day, or the day written "yyyy-MM-dd". */
+  constructor(fields: { readonly id: string; readonly clientId?: string | null; readonly loggedOn: Date | string; readonly weightKg: number }) {
     this.id = fields.id;
     this.clientId = fields.clientId ?? null;
-    this.loggedOn = normalizedDay(fields.loggedOn);
+    if (typeof fields.loggedOn === 'string') {
+      if (!isPlainDay(fields.loggedOn)) throw new RangeError(`Not a day written yyyy-MM-dd: ${fields.loggedOn}`);
+      this.loggedOnDay = fields.loggedOn;
+      this.#loggedOn = null;
+    } else {
+      this.#loggedOn = normalizedDay(fields.loggedOn);
+      this.loggedOnDay = dateOnly(this.#loggedOn);
+    }
     this.weightKg = fields.weightKg;
   }
 
-  /** The day as "yyyy-MM-dd". */
-  get loggedOnDay(): string {
-    return dateOnly(this.loggedOn);
+  /** The day, at local midnight. */
+  get loggedOn(): Date {
+    return (this.#loggedOn ??= plainDayMidnight(this.loggedOnDay));
   }
 
   static fromJson(json: JsonObject): WeightLog {
@@ -26,7 +36,7 @@ export class WeightLog {
     return new WeightLog({
       id: read.requiredText('id'),
       clientId: read.optionalText('client_id'),
-      loggedOn: readLoggedOn(read),
+      loggedOn: readLoggedOnDay(read),
       weightKg: read.lenientDouble('weight_kg') ?? 0,
     });
   }
@@ -36,7 +46,7 @@ export class WeightLog {
    * one by one, so each object is made once at its final size: a pull writes years of entries.
    */
   toJson(): JsonMap {
-    const day = dateOnly(this.loggedOn);
+    const day = this.loggedOnDay;
     return this.clientId === null
       ? { id: this.id, logged_on: day, weight_kg: this.weightKg }
       : { id: this.id, client_id: this.clientId, logged_on: day, weight_kg: this.weightKg };
