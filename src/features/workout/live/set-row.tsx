@@ -125,6 +125,7 @@ export const _SetRow = memo(function SetRow({ set, exerciseIndex, setIndex, spec
       <Box
         data-testid={`live-set-surface-${exerciseIndex}-${setIndex}`}
         data-completed={set.completed}
+        data-drag-dx={swipe.dragDx}
         onClick={onRowClick}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
