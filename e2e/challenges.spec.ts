@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { addDays, format } from 'date-fns';
-import { openTab, untilTheAppWorksOffline } from './support/app-state';
-import type { TestAccount } from './support/sign-in';
+import { choose, openTab, untilTheAppWorksOffline } from './support/app-state';
+import { signInThroughStandIn, type TestAccount } from './support/sign-in';
 import { signedInWithApi, StandInSessions } from './support/stand-in-sessions';
 
 // The deadline is a day of the page's calendar: the page keeps the runner's zone, so the journey counts the same days.
@@ -47,6 +47,18 @@ async function seededChallenge(api: StandInSessions, fields: Record<string, unkn
   return answer.body;
 }
 
+/**
+ * The account's challenge made on the stand-in before the app signs in: the tab loads its list once, as
+ * soon as the shell makes it, so a challenge made later would wait for a reload.
+ */
+async function signedInWithChallenge(page: Page, baseURL: string | undefined, who: TestAccount, fields: Record<string, unknown> = {}) {
+  const api = await StandInSessions.of(baseURL ?? '', who);
+  const challenge = await seededChallenge(api, fields);
+  await page.goto('/');
+  await signInThroughStandIn(page, who);
+  return { api, challenge };
+}
+
 async function chooseExercise(page: Page, id: string): Promise<void> {
   await page.getByTestId('challenge-form-exercise').getByRole('combobox').click();
   await page.getByTestId(`challenge-form-exercise-${id}`).click();
@@ -85,8 +97,7 @@ test('a new user creates a challenge with a trimmed name and a deadline a month 
 });
 
 test('"+25" tapped twice quickly logs once, "Custom" takes " 15 " but not 0 or "abc", and the shown history gains each new entry', async ({ page, baseURL }) => {
-  const api = await signedInWithApi(page, baseURL, account(360102, 'Rep Logger'));
-  const challenge = await seededChallenge(api, { target_reps: 100 });
+  const { api, challenge } = await signedInWithChallenge(page, baseURL, account(360102, 'Rep Logger'), { target_reps: 100 });
   await openTab(page, 'challenges');
   await expect(card(page)).toContainText('0 / 100 reps');
 
@@ -130,8 +141,7 @@ test('"+10" with the server away is kept, and after the connection returns and a
   baseURL,
   context,
 }) => {
-  const api = await signedInWithApi(page, baseURL, account(360103, 'Offline Logger'));
-  const challenge = await seededChallenge(api);
+  const { api, challenge } = await signedInWithChallenge(page, baseURL, account(360103, 'Offline Logger'));
   await openTab(page, 'challenges');
   await expect(card(page)).toContainText('0 / 40 reps');
   await untilTheAppWorksOffline(page);
@@ -196,3 +206,38 @@ test('the leaderboard lists the public challenges with their places in the serve
   // The exercise's name is the server's, in the language it answers in.
   await expect(leader.getByTestId('leaderboard-progress')).toHaveText(`${board[places[0]].exercise_name} · 130/100`);
 });
+
+test.describe('on a 360 px phone in Russian', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('a challenge card with a long name, its buttons and its history stay inside the screen, and so does the form', async ({ page, baseURL }) => {
+    await signedInWithChallenge(page, baseURL, account(360121, 'Узкий Экран'), { name: 'Сто подтягиваний широким хватом за тридцать дней без единого пропуска', deadline: '2027-01-20', target_reps: 1000 });
+    await openTab(page, 'profile');
+    await choose(page, 'language-select', 'language-option-ru');
+    await openTab(page, 'challenges');
+    await expect(page.getByText('Мои челленджи')).toBeVisible();
+    await card(page).getByTestId('challenge-plus-25').click();
+    await expect(card(page)).toContainText('25 / 1000 повторений');
+    await card(page).getByTestId('challenge-history-toggle').click();
+    await expect(card(page).getByTestId('challenge-history-row')).toHaveCount(1);
+    await expect(card(page).getByTestId('challenge-history-toggle')).toHaveText('Скрыть историю');
+    expect(await pastTheEdge(page, 'challenges-list')).toEqual([]);
+
+    await page.getByTestId('challenges-create').click();
+    await expect(page.getByTestId('challenge-form-screen')).toContainText('Публичный челлендж (лидерборд)');
+    expect(await pastTheEdge(page, 'challenge-form-screen')).toEqual([]);
+  });
+});
+
+/** The visible elements under a test id that reach past the right edge of the screen. */
+async function pastTheEdge(page: Page, testId: string): Promise<string[]> {
+  return page.getByTestId(testId).evaluate((root) => {
+    const width = document.documentElement.clientWidth;
+    return [...root.querySelectorAll<HTMLElement>('*')]
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.right > width + 0.5 && getComputedStyle(element).opacity !== '0';
+      })
+      .map((element) => `${element.tagName.toLowerCase()} "${(element.textContent ?? '').slice(0, 30)}"`);
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { openTab, untilTheAppWorksOffline } from './support/app-state';
+import { openTab, storedPreference, untilTheAppWorksOffline } from './support/app-state';
 import { signInThroughStandIn, type TestAccount } from './support/sign-in';
 
 /** A fresh account for each run of a journey, so that repeated runs against one stand-in do not meet. */
@@ -49,6 +49,7 @@ test('enabling Monday asks for the permission and leaves one weekly reminder; a 
   ]);
   const [first] = await weekly(page);
   expect(new Date(first.at).getDay()).toBe(1);
+  await expect.poll(async () => storedPreference(page, 'vorak_reminders_PULLUPS_v1')).toContain('"title":"Pull-ups"');
 
   // The picker opens on the day's time; a time chosen there enables the day at it.
   await page.getByTestId('vorak-reminder-3').getByTestId('vorak-reminder-time').click();
@@ -85,6 +86,7 @@ test('refusing notifications shows the message, leaves Monday off and schedules 
   await expect(page.getByText('Allow notifications to set reminders')).toBeVisible();
   await expect(monday(page)).toHaveAttribute('data-enabled', 'false');
   expect(await weekly(page)).toEqual([]);
+  expect(await storedPreference(page, 'vorak_reminders_PULLUPS_v1')).toBeUndefined();
 });
 
 test('the Stats tab draws a first test of 10 as one dot over x 1 to 2, y labels every quarter of 12, and the legend', async ({ page, context }) => {
