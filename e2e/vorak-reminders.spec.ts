@@ -89,7 +89,7 @@ test('refusing notifications shows the message, leaves Monday off and schedules 
   expect(await storedPreference(page, 'vorak_reminders_PULLUPS_v1')).toBeUndefined();
 });
 
-test('the Stats tab draws a first test of 10 as one dot over x 1 to 2, y labels every quarter of 12, and the legend', async ({ page, context }) => {
+test('the Stats tab draws a first test of 10 as one dot over x 1 to 2, y labels every quarter of 12, the legend, and a tooltip with the line’s name and value', async ({ page, context }) => {
   await openAlerts(page, context, account(360203, 'Charted Puller'), false);
   await page.getByTestId('vorak-tab-stats').click();
   const stats = page.getByTestId('vorak-stats');
@@ -105,4 +105,9 @@ test('the Stats tab draws a first test of 10 as one dot over x 1 to 2, y labels 
   expect(labels).not.toContain('2');
   expect(labels).not.toContain('0');
   await expect(stats.getByTestId('vorak-stats-legend')).toHaveText(/Workout\s*Test/);
+  // Touching the chart at the dot names the line and its value.
+  const dot = await plot.locator('circle[data-vt="vorak-stats-dot"][data-series="test"]').boundingBox();
+  if (dot === null) throw new Error('the test dot is not drawn');
+  await page.mouse.move(dot.x + dot.width / 2 + 2, dot.y + 40);
+  await expect(page.getByTestId('vorak-stats-tooltip')).toHaveText('Test · 10');
 });
