@@ -55,8 +55,4 @@ export async function pairedRunsMs<A, B>(options: {
 
 // Each timed run starts on a collected heap, so that neither workload pays for the garbage the other left.
 setFlagsFromString('--expose-gc');
-const gc = runInNewContext('gc') as () => void;
-
-function collectGarbage(): void {
-  gc();
-}
+const collectGarbage = runInNewContext('gc') as () => void;

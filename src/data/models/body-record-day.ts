@@ -5,7 +5,8 @@ import type { JsonFields } from './json-read';
 // Body records are dated by a day. "logged_on" may come as a day ("2024-03-07", that local day) or
 // as an instant; an instant with a zone counts by its UTC date, so "2024-03-07T22:30:00Z" is the
 // 7th wherever the phone is. The day is kept as a `Date` at local midnight, and written back from
-// its local calendar fields, so it never moves through a time zone.
+// its local calendar fields, so it never moves through a time zone; a day that came written
+// "yyyy-MM-dd" may also be kept as that text, its date made from it when asked for.
 
 function localMidnight(year: number, month: number, day: number): Date {
   // The constructor would take years 0 to 99 as 1900 to 1999.
