@@ -21,17 +21,24 @@ function licenseText(dir: string): string {
   return file === undefined ? '' : readFileSync(join(dir, file), 'utf8').trim();
 }
 
-const app = readJson(join(root, 'package.json'));
-const entries = Object.keys(app.dependencies ?? {})
-  .filter((name) => !SERVER_ONLY.has(name))
-  .sort()
-  .map((name) => {
+/** The names of the packages the app ships: its dependencies without the server's own. */
+export function shippedPackageNames(): string[] {
+  const app = readJson(join(root, 'package.json'));
+  return Object.keys(app.dependencies ?? {})
+    .filter((name) => !SERVER_ONLY.has(name))
+    .sort();
+}
+
+function writeLicenses(): void {
+  const entries = shippedPackageNames().map((name) => {
     const dir = join(root, 'node_modules', name);
     if (!existsSync(join(dir, 'package.json'))) throw new Error(`${name} is not installed`);
     const pkg = readJson(join(dir, 'package.json'));
     return { name: pkg.name, version: pkg.version, license: pkg.license ?? 'UNKNOWN', text: licenseText(dir) };
   });
+  const target = join(root, 'src/features/about/open-source-licenses.json');
+  writeFileSync(target, `${JSON.stringify(entries, null, 2)}\n`);
+  console.log(`${entries.length} packages written to ${target}`);
+}
 
-const target = join(root, 'src/features/about/open-source-licenses.json');
-writeFileSync(target, `${JSON.stringify(entries, null, 2)}\n`);
-console.log(`${entries.length} packages written to ${target}`);
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename)) writeLicenses();
