@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { choose, openTab, storedPreference, untilTheAppWorksOffline } from './support/app-state';
 import { signedInWithApi, type StandInSessions } from './support/stand-in-sessions';
 import type { TestAccount } from './support/sign-in';
@@ -89,6 +89,19 @@ async function dragRow(page: Page, exerciseIndex: number, setIndex: number, dx: 
   await page.waitForTimeout(150);
   await page.mouse.move(x + dx, y);
   await page.mouse.up();
+}
+
+/** The elements within `root` that reach past its right edge. */
+async function pastTheRightEdge(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    const right = element.getBoundingClientRect().right;
+    return [...element.querySelectorAll<HTMLElement>('*')]
+      .filter((inner) => {
+        const box = inner.getBoundingClientRect();
+        return box.width > 0 && box.right > right + 0.5;
+      })
+      .map((inner) => `${inner.tagName.toLowerCase()} "${(inner.textContent ?? '').slice(0, 30)}"`);
+  });
 }
 
 /** How far a set row's front stands moved from its place (0 shut, -72 open). */
@@ -247,7 +260,8 @@ test('offline after the start, changes show at once, finishing reaches the summa
   expect(stored.exercises.map((exercise) => exercise.sets.map((set) => set.completed))).toEqual([[true, false, true]]);
 });
 
-test('a workout started offline shows the offline banner, and the screen speaks Russian', async ({ page, baseURL, context }) => {
+test('a workout started offline shows the offline banner, and the screen speaks Russian on a 360 px phone', async ({ page, baseURL, context }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
   const api = await signedInWithApi(page, baseURL, account(150105, 'Offline Starter'));
   const template = await supersetTemplateJson(api);
   await openTab(page, 'profile');
@@ -263,8 +277,12 @@ test('a workout started offline shows the offline banner, and the screen speaks 
   await expect(page.getByTestId('live-workout-finish')).toHaveText('Завершить тренировку');
   await expect(page.getByTestId('live-workout-add-exercise')).toHaveText('+ Добавить упражнение');
   await expect(page.getByTestId('live-workout-progress')).toContainText('0 из 3 упражнений');
+  // Nothing of the screen reaches past its right edge, the long Russian labels included. (The screen is
+  // as wide as the page under it, which the shell's tabs can make wider than the phone.)
+  expect(await pastTheRightEdge(screen(page))).toEqual([]);
   await page.getByTestId('live-set-done-0-0').click();
   await expect(panel(page)).toContainText('Отдых');
   await expect(panel(page)).toContainText('Далее: ');
   await expect(panel(page)).toContainText('Подход 1/2');
+  expect(await pastTheRightEdge(panel(page))).toEqual([]);
 });
