@@ -1,6 +1,6 @@
 import { enUS } from 'date-fns/locale';
 import { WorkoutSession, WorkoutSessionExercise, WorkoutSessionSet } from '../src/data/models/workout-session';
-import { AnalyticsMetrics } from '../src/features/analytics/analytics-metrics';
+import { AnalyticsMetrics } from '../src/service/analytics/analytics-metrics';
 import { AnalyticsOverviewFigures } from '../src/features/analytics/analytics-overview-figures';
 import { SeededRandom } from '../src/features/program/wizard/generator/seeded-random';
 

@@ -1,4 +1,4 @@
-import { AnalyticsMetrics } from './analytics-metrics';
+import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
 
 // Change pills: a rising (or unchanged) figure in green, a falling one in red, in both themes.
 

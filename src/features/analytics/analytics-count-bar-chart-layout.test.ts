@@ -1,6 +1,6 @@
 import { enUS, ru } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
-import { AnalyticsMonthBucket, AnalyticsYearBucket } from './analytics-buckets';
+import { AnalyticsMonthBucket, AnalyticsYearBucket } from '../../service/analytics/analytics-buckets';
 import { monthCountChartLayout, yearCountChartLayout } from './analytics-count-bar-chart-layout';
 
 /** Buckets from a first month on (1-based month), one count each. */

@@ -1,5 +1,5 @@
 import { format, type Locale } from 'date-fns';
-import type { AnalyticsMonthBucket, AnalyticsYearBucket } from './analytics-buckets';
+import type { AnalyticsMonthBucket, AnalyticsYearBucket } from '../../service/analytics/analytics-buckets';
 import { clampedChartWidth, largestOf, type AnalyticsBarChartLayout } from './analytics-bar-chart-layout';
 
 // The count of sessions per month or per year. An empty bucket still gets a sliver of a bar, so the

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderInAppScope } from '../../test/render-in-app-scope';
-import { AnalyticsMonthBucket } from './analytics-buckets';
+import { AnalyticsMonthBucket } from '../../service/analytics/analytics-buckets';
 import { AnalyticsCountBarChart } from './analytics-count-bar-chart';
 
 // Five months on the narrowest chart (280 wide, 28 of it for the label at the right edge): each bar's

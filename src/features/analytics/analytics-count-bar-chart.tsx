@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useMemo } from 'react';
 import { useDateLocale } from '../../l10n/l10n-scope';
 import { AnalyticsBarChartPlot } from './analytics-bar-chart-plot';
-import type { AnalyticsMonthBucket, AnalyticsYearBucket } from './analytics-buckets';
+import type { AnalyticsMonthBucket, AnalyticsYearBucket } from '../../service/analytics/analytics-buckets';
 import { monthCountChartLayout, yearCountChartLayout } from './analytics-count-bar-chart-layout';
 
 export interface AnalyticsCountBarChartProps {

@@ -2,7 +2,7 @@ import { enUS, ru } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
 import { WorkoutSession } from '../../data/models/workout-session';
 import { firstHistoryYear, historyDays, historyPeriod, historyShownPoints, previousHistoryRange, type HistoryState } from './analytics-history-period';
-import { AnalyticsMetrics } from './analytics-metrics';
+import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
 
 // Also run with TZ=America/New_York (see package.json), whose clocks change in March and November.
 

@@ -1,8 +1,8 @@
 import { differenceInCalendarDays, format, startOfDay, startOfMonth, subDays, subMonths, type Locale } from 'date-fns';
 import type { AsyncValue } from '../../core/providers/async-provider';
-import type { AnalyticsMonthBucket, AnalyticsYearBucket } from './analytics-buckets';
-import { AnalyticsMetrics } from './analytics-metrics';
-import type { AnalyticsSessionPoint } from './analytics-session-point';
+import type { AnalyticsMonthBucket, AnalyticsYearBucket } from '../../service/analytics/analytics-buckets';
+import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
+import type { AnalyticsSessionPoint } from '../../service/analytics/analytics-session-point';
 import { OVERVIEW_MONTHS_BACK } from './analytics-overview-figures';
 
 /** How the history is cut: by a month, by a year or by a chosen span of days. */

@@ -29,9 +29,9 @@ import { CHANGE_DOWN, CHANGE_UP, countChange } from './analytics-change';
 import { AnalyticsChangeRow } from './analytics-change-row';
 import { AnalyticsCountBarChart } from './analytics-count-bar-chart';
 import { historyDays, historyPeriod, historyShownPoints, type _HistoryScale, type HistoryChart, type HistoryState } from './analytics-history-period';
-import { AnalyticsMetrics } from './analytics-metrics';
+import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
 import { analyticsPointsProvider } from './analytics-providers';
-import type { AnalyticsSessionPoint } from './analytics-session-point';
+import type { AnalyticsSessionPoint } from '../../service/analytics/analytics-session-point';
 
 const MONTHS_BACK = 120;
 const YEARS_SELECTABLE_BACK = 10;

@@ -1,8 +1,8 @@
 import { startOfMonth, subMonths, type Locale } from 'date-fns';
 import type { AnalyticsBarChartLayout } from './analytics-bar-chart-layout';
-import type { AnalyticsMonthBucket } from './analytics-buckets';
-import { AnalyticsMetrics } from './analytics-metrics';
-import type { AnalyticsSessionPoint } from './analytics-session-point';
+import type { AnalyticsMonthBucket } from '../../service/analytics/analytics-buckets';
+import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
+import type { AnalyticsSessionPoint } from '../../service/analytics/analytics-session-point';
 import { timeBarChartLayout, type DurationUnits } from './analytics-time-bar-chart-layout';
 import { volumeLineLayout, type AnalyticsVolumeLineLayout } from './analytics-volume-line-layout';
 

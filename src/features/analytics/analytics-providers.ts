@@ -7,8 +7,8 @@ import { isoInstantOrNull } from '../../data/models/iso-date-time';
 import type { WorkoutSession } from '../../data/models/workout-session';
 import { clockProvider } from '../../platform/platform-providers';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
-import { AnalyticsMetrics } from './analytics-metrics';
-import type { AnalyticsSessionPoint } from './analytics-session-point';
+import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
+import type { AnalyticsSessionPoint } from '../../service/analytics/analytics-session-point';
 
 // The analytics views read whole months of sessions once per run: a list that has loaded stays until
 // the app restarts (later workouts show after that). A failed load is not kept, though: an offline

@@ -1,7 +1,7 @@
 import { enUS } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
 import { WorkoutSession } from '../../data/models/workout-session';
-import { AnalyticsSessionPoint } from './analytics-session-point';
+import { AnalyticsSessionPoint } from '../../service/analytics/analytics-session-point';
 import { timeBarChartLayout } from './analytics-time-bar-chart-layout';
 
 const units = { hourUnit: 'h', minuteUnit: 'min' };

@@ -1,7 +1,7 @@
 import { format, type Locale } from 'date-fns';
-import { AnalyticsMetrics } from './analytics-metrics';
+import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
 import { clampedChartWidth, largestOf, type AnalyticsBarChartLayout } from './analytics-bar-chart-layout';
-import type { AnalyticsSessionPoint } from './analytics-session-point';
+import type { AnalyticsSessionPoint } from '../../service/analytics/analytics-session-point';
 
 const HEIGHT_PX = 170;
 const EMPTY_AXIS_MINUTES = 30;

@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { useVtColors } from '../../core/theme/use-vt-colors';
 import { useVtScheme } from '../../core/theme/use-vt-scheme';
 import { useDateLocale, useL10n } from '../../l10n/l10n-scope';
-import { AnalyticsMetrics } from './analytics-metrics';
+import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
 
 export interface DatedVolume {
   readonly date: Date;

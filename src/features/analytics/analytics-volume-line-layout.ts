@@ -1,6 +1,6 @@
 import { format, type Locale } from 'date-fns';
 import { largestOf } from './analytics-bar-chart-layout';
-import { AnalyticsMetrics } from './analytics-metrics';
+import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
 
 /**
  * The lifted volume of each workout as a line (the analytics screen's lifted weight and the exercise

@@ -1,8 +1,8 @@
 import { SetInputSpec } from '../../data/models/exercise-measure';
 import { isoInstantOrNull } from '../../data/models/iso-date-time';
 import type { WorkoutSession } from '../../data/models/workout-session';
-import type { AnalyticsMonthBucket } from './analytics-buckets';
-import { AnalyticsMetrics, isDoneForAnalytics } from './analytics-metrics';
+import type { AnalyticsMonthBucket } from '../../service/analytics/analytics-buckets';
+import { AnalyticsMetrics, isDoneForAnalytics } from '../../service/analytics/analytics-metrics';
 
 /** One done set of the exercise, its numbers as the session holds them. */
 export class ExerciseSetSummary {

@@ -1,5 +1,5 @@
 import { navigatorKey, type AppNavigator } from '../../core/navigator';
-import type { AnalyticsSessionPoint } from './analytics-session-point';
+import type { AnalyticsSessionPoint } from '../../service/analytics/analytics-session-point';
 
 // Each analytics screen is a chunk of its own, with the chart library: loaded the first time it opens.
 

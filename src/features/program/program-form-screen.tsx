@@ -19,7 +19,7 @@ import { PageScaffold } from '../../ui/page-scaffold';
 import { VtCard } from '../../ui/vt-card';
 import { VtSectionHeader } from '../../ui/vt-section-header';
 import { VtListRow } from '../../ui/vt-list-row';
-import { programTemplatesProvider } from './program-providers';
+import { programTemplatesProvider } from '../../data/providers/program-providers';
 import { initialWeek, programFormBody, WEEK_DAYS } from './program-week';
 import { showTemplateDaySheet } from './template-day-sheet';
 import { WeekdayBadge } from './weekday-badge';

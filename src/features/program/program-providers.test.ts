@@ -6,8 +6,8 @@ import type { AsyncProvider } from '../../core/providers/async-provider';
 import { invalidate, read, readAsync } from '../../core/providers/provider';
 import { resetUserScopedProviders } from '../../core/providers/user-scope';
 import { signedInPhone, type TestPhone } from '../../service/sync/sync-test-phone';
-import { todayPlanProvider } from '../today/today-plan-provider';
-import { programTemplatesProvider, trainingProgramsProvider } from './program-providers';
+import { programTemplatesProvider, trainingProgramsProvider } from '../../data/providers/program-providers';
+import { todayPlanProvider } from '../../data/providers/today-plan-provider';
 import { _publicTemplatesProvider } from './public-templates-screen';
 
 let server: TestServer;

@@ -7,7 +7,7 @@ import type { AppLocale } from '../../l10n/app-locale';
 import { createTestStore } from '../../test/test-store';
 import { renderInApp } from '../../test/render-in-app';
 import { httpClientProvider } from '../../data/api/http-client-provider';
-import { trainingProgramsProvider } from './program-providers';
+import { trainingProgramsProvider } from '../../data/providers/program-providers';
 import { ProgramScreen } from './program-screen';
 
 // Nothing answers at this address: every list fails as it does offline. The journeys in e2e/ walk

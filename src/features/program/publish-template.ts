@@ -5,7 +5,7 @@ import { invalidate, read } from '../../core/providers/provider';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
 import type { WorkoutTemplate } from '../../data/models/workout-template';
 import type { ProgramTexts } from '../../l10n/areas/program-texts';
-import { programTemplatesProvider } from './program-providers';
+import { programTemplatesProvider } from '../../data/providers/program-providers';
 
 /**
  * Makes one of the user's templates public and says its share code; the template list then reloads

@@ -10,7 +10,7 @@ import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import type { WorkoutSession, WorkoutSessionSet } from '../../../data/models/workout-session';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { VtCard } from '../../../ui/vt-card';
-import { AnalyticsMetrics } from '../../analytics/analytics-metrics';
+import { AnalyticsMetrics } from '../../../service/analytics/analytics-metrics';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { sessionStartOf } from './workout-history-dates';
 import { workoutHistoryDayProvider } from './workout-history-providers';

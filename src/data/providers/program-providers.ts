@@ -1,8 +1,8 @@
 import { asyncProvider } from '../../core/providers/async-provider';
 import { userScopedProvider } from '../../core/providers/user-scope';
-import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
-import type { TrainingProgram } from '../../data/models/training-program';
-import type { WorkoutTemplate } from '../../data/models/workout-template';
+import { vantreloApiProvider } from '../api/vantrelo-api-provider';
+import type { TrainingProgram } from '../models/training-program';
+import type { WorkoutTemplate } from '../models/workout-template';
 
 // Programs and templates live on the server only: no cached fallback, nothing queued. Both lists stay
 // for the run and change only by invalidation; meanwhile their screens keep the last list (or error).

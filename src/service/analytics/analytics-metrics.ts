@@ -2,7 +2,7 @@ import { endOfDay, startOfDay } from 'date-fns';
 import { SetInputSpec } from '../../data/models/exercise-measure';
 import { isoInstantOrNull } from '../../data/models/iso-date-time';
 import type { WorkoutSession, WorkoutSessionExercise, WorkoutSessionSet } from '../../data/models/workout-session';
-import { RestTally, WorkoutSummaryMetrics } from '../../service/workout/workout-summary-metrics';
+import { RestTally, WorkoutSummaryMetrics } from '../workout/workout-summary-metrics';
 import { AnalyticsMonthBucket, AnalyticsYearBucket } from './analytics-buckets';
 import { AnalyticsExerciseVolume, AnalyticsSessionPoint } from './analytics-session-point';
 

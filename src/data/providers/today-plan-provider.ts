@@ -1,7 +1,7 @@
 import { asyncProvider } from '../../core/providers/async-provider';
 import { userScopedProvider } from '../../core/providers/user-scope';
-import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
-import type { TodayPlan } from '../../data/models/today-plan';
+import { vantreloApiProvider } from '../api/vantrelo-api-provider';
+import type { TodayPlan } from '../models/today-plan';
 
 /** The server's plan for today; kept for the run and reloaded only by invalidation (program changes, Today's own actions). */
 export const todayPlanProvider = userScopedProvider(
