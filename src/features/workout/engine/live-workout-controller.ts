@@ -1,5 +1,4 @@
 import type { AppNavigator } from '../../../core/navigator';
-import { isoInstantOrNull } from '../../../data/models/iso-date-time';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import type { HealthService } from '../../../service/health/health-service';
 import type { VantreloLocalNotifications } from '../../../service/notifications/vantrelo-local-notifications';
@@ -9,6 +8,7 @@ import { LiveWorkoutNotificationActions } from '../notification/live-workout-not
 import { WorkoutFinishResult } from '../summary/workout-finish-result';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { withPreservedCalories } from './calorie-shares';
+import { reportFinishedWorkout } from './finished-workout-report';
 import { countdownSpentSec } from './countdown';
 import { pauseStep, resumeStep, tickStep, withElapsed } from './live-workout-clock-steps';
 import {
@@ -47,7 +47,6 @@ import { sameWorkout } from './same-workout';
 import { WorkoutPosition } from './workout-position';
 
 const DEFAULT_STEP_SEC = 15;
-const DEFAULT_WORKOUT_NAME = 'Workout';
 
 /** Where the controller keeps its state: the provider's notifier context, or a plain holder in tests. */
 export interface LiveWorkoutStateHolder {
@@ -318,25 +317,18 @@ export class LiveWorkoutController {
     if (exercise === undefined || set === undefined) {
       throw new RangeError(`No set ${setIndex} in exercise ${exerciseIndex} of the live workout`);
     }
-    let failure: { readonly error: unknown } | null = null;
-    try {
-      await this.serial.whileBusy(async () => {
-        const change = { exerciseIndex, setIndex };
-        if (set.completed) {
-          const answered = await this.deps.sessionWrites.updateSessionSet(uncompleteSetRequest(session, exercise, set));
-          if (this._stillHolds(session)) await this.apply(setUncompletedStep(this.state, { ...change, answered }));
-          else if (this.state.busy) this.update({ busy: false });
-        } else {
-          const answered = await this.deps.sessionWrites.updateSessionSet(completeSetRequest(session, exercise, set, values));
-          if (this._stillHolds(session)) await this.apply(setCompletedStep(this.state, { ...change, answered, restSec: restSecAfter(set) }, this.nowMs()));
-          else if (this.state.busy) this.update({ busy: false });
-        }
-      });
-    } catch (error) {
-      failure = { error };
-    }
-    await this.watchCommands._drainPendingWatchComplete();
-    if (failure !== null) throw failure.error;
+    await this.busyThenHeldCompletions(async () => {
+      const change = { exerciseIndex, setIndex };
+      if (set.completed) {
+        const answered = await this.deps.sessionWrites.updateSessionSet(uncompleteSetRequest(session, exercise, set));
+        if (this._stillHolds(session)) await this.apply(setUncompletedStep(this.state, { ...change, answered }));
+        else if (this.state.busy) this.update({ busy: false });
+      } else {
+        const answered = await this.deps.sessionWrites.updateSessionSet(completeSetRequest(session, exercise, set, values));
+        if (this._stillHolds(session)) await this.apply(setCompletedStep(this.state, { ...change, answered, restSec: restSecAfter(set) }, this.nowMs()));
+        else if (this.state.busy) this.update({ busy: false });
+      }
+    });
   }
 
   /**
@@ -459,6 +451,21 @@ export class LiveWorkoutController {
 
   // Inside.
 
+  /**
+   * Runs a change of the session under `busy`, then the completions held meanwhile (the watch's, the
+   * notification's, a timed set's end), also when the change failed; its failure then reaches the caller.
+   */
+  private async busyThenHeldCompletions(work: () => Promise<void>): Promise<void> {
+    let failure: { readonly error: unknown } | null = null;
+    try {
+      await this.serial.whileBusy(work);
+    } catch (error) {
+      failure = { error };
+    }
+    await this.watchCommands._drainPendingWatchComplete();
+    if (failure !== null) throw failure.error;
+  }
+
   /** Puts the step's state in place, then runs its effects; a failed save reaches the caller. */
   private async apply(step: LiveWorkoutStep | null): Promise<void> {
     if (step === null) return;
@@ -486,7 +493,10 @@ export class LiveWorkoutController {
       const session = finishingSession(state, held);
       const answered = await this.deps.sessionWrites.finishWorkoutSession(session, preservedFinishedAt ?? undefined);
       const saved = WorkoutSummaryMetrics.mergeExerciseCalories(answered, session);
-      if (!editing) await this._reportFinished(saved, state.elapsed, state.caloriesTotalKcal);
+      if (!editing) {
+        const finished = { saved, elapsedMs: state.elapsed, caloriesTotalKcal: state.caloriesTotalKcal };
+        await reportFinishedWorkout(this.deps, finished, (error, context) => this.report(error, context));
+      }
       await this._clearActive();
       return new WorkoutFinishResult(saved, state.elapsed, restSec);
     });
@@ -499,38 +509,13 @@ export class LiveWorkoutController {
     if (session === null || !state.isActive) return 'noWorkout';
     const refusal = sessionEditRefusal(session, edit);
     if (refusal !== null) return refusal;
-    let failure: { readonly error: unknown } | null = null;
-    try {
-      await this.serial.whileBusy(async () => {
-        const answered = await sendSessionEdit(this.deps.sessionWrites, session, edit);
-        // Finished or cleared elsewhere while the write was out (the watch's finish does not wait).
-        if (!this._stillHolds(session)) return;
-        await this.apply(sessionEditedStep(this.state, answered));
-      });
-    } catch (error) {
-      failure = { error };
-    }
-    await this.watchCommands._drainPendingWatchComplete();
-    if (failure !== null) throw failure.error;
+    await this.busyThenHeldCompletions(async () => {
+      const answered = await sendSessionEdit(this.deps.sessionWrites, session, edit);
+      // Finished or cleared elsewhere while the write was out (the watch's finish does not wait).
+      if (!this._stillHolds(session)) return;
+      await this.apply(sessionEditedStep(this.state, answered));
+    });
     return this.state.session === null ? 'noWorkout' : 'applied';
-  }
-
-  /**
-   * Health Connect gets the workout as saved, from its start to its finish: a day logged afterwards must
-   * not become a workout lasting until now. A failing health write skips the watch; both may fail quietly.
-   */
-  private async _reportFinished(saved: WorkoutSession, elapsed: number, caloriesTotalKcal: number): Promise<void> {
-    try {
-      const end = (saved.finishedAt === null ? null : isoInstantOrNull(saved.finishedAt)) ?? this.deps.clock.now();
-      const start = isoInstantOrNull(saved.startedAt) ?? end;
-      await this.deps.health.writeCompletedWorkout(start, end);
-      await this.deps.watchSync.publishWorkoutFinished(saved.name ?? DEFAULT_WORKOUT_NAME, {
-        elapsedSec: Math.trunc(elapsed / 1000),
-        caloriesKcal: caloriesTotalKcal >= 1 ? caloriesTotalKcal : saved.caloriesKcal,
-      });
-    } catch (error) {
-      this.report(error, 'the finished workout to Health Connect and the watch');
-    }
   }
 
   /** Drops the workout. A failure to remove its document reaches the caller once the notification is gone. */
