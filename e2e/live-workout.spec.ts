@@ -157,7 +157,7 @@ test('a superset walked set by set: the rest panel, its bar, "+15" and "-15", "S
   expect(await page.evaluate(() => window.__vantreloTest?.wakeLock.held())).toBe(false);
 });
 
-test('editing only the repetitions keeps the weight the server holds; a set added, swiped open and deleted; the last set stays', async ({ page, baseURL }) => {
+test('editing only the repetitions keeps the weight the server holds; a set added, swiped open and deleted; the last set stays; instructions, log and skip', async ({ page, baseURL }) => {
   const api = await signedInWithApi(page, baseURL, account(150102, 'Set Editor'));
   const sessionId = await startWorkout(page, await supersetTemplateJson(api));
 
@@ -193,6 +193,22 @@ test('editing only the repetitions keeps the weight the server holds; a set adde
   await expect(snackBar(page)).toContainText('Keep at least one set in the exercise.');
   await expect(page.getByTestId('live-set-2-0')).toBeVisible();
   expect((await serverSession(api, sessionId)).exercises[2].sets).toHaveLength(1);
+
+  // A card's two buttons open the catalog's exercise page and the exercise's log, over the workout.
+  await page.getByTestId('live-ex-instructions-0').click();
+  await expect(page.getByTestId('exercise-detail-screen')).toHaveAttribute('data-exercise-id', 'ex-barbell-bench-press');
+  await page.goBack();
+  await expect(page.getByTestId('exercise-detail-screen')).toHaveCount(0);
+  await page.getByTestId('live-ex-history-1').click();
+  await expect(page.getByTestId('exercise-log-name')).toHaveText('Махи гантелями в стороны');
+  await page.goBack();
+  await expect(screen(page)).toBeVisible();
+
+  // Skipping the current exercise folds its card and moves on.
+  await page.getByTestId('live_workout_skip_exercise').click();
+  await expect(page.getByTestId('live-ex-0')).toHaveAttribute('data-look', 'skipped');
+  await expect(page.getByTestId('live-ex-0')).toContainText('Skipped');
+  await expect(page.getByTestId('live-ex-1')).toHaveAttribute('data-look', 'current');
 });
 
 test('an exercise added through the picker’s search; pause freezes the rest; a reload mid-rest brings it back; Back leaves to the banner', async ({ page, baseURL }) => {
