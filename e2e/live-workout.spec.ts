@@ -251,6 +251,27 @@ test('an exercise added through the picker’s search; pause freezes the rest; a
   await expect(page.getByTestId('live-workout-banner')).toBeVisible();
 });
 
+test('a timed set counts down in its row and the panel; collapsed, its end starts the rest as the full panel again', async ({ page, baseURL }) => {
+  const api = await signedInWithApi(page, baseURL, account(150106, 'Plank Holder'));
+  const sessionId = await startWorkout(page, await supersetTemplateJson(api));
+  await expect(page.getByTestId('live-set-2-0')).toContainText('00:00:45');
+  await page.getByTestId('live-set-timer-2-0').click();
+  await expect(panel(page)).toContainText('Set');
+  await expect(panel(page)).toContainText('Set 1/1');
+  await expect(panel(page)).not.toContainText('Next:');
+  await expect(page.getByRole('button', { name: 'Mark set done' }).first()).toBeVisible();
+  await page.getByTestId('rest-timer-minimize').click();
+  await expect(bar(page)).toBeVisible();
+  // The row's TIME counts the seconds left.
+  await expect(page.getByTestId('live-set-2-0')).not.toContainText('00:00:45');
+  await page.getByTestId('rest-bar-primary').click();
+  await expect(page.getByTestId('live-ex-2')).toHaveAttribute('data-look', 'done');
+  // The rest after it opens in full, though the set's countdown was collapsed.
+  await expect(panel(page)).toBeVisible();
+  await expect(bar(page)).toHaveCount(0);
+  await expect.poll(async () => (await serverSession(api, sessionId)).exercises[2].sets[0].completed).toBe(true);
+});
+
 test('offline after the start, changes show at once, finishing reaches the summary, and one sync brings it to the server', async ({ page, baseURL, context }) => {
   const api = await signedInWithApi(page, baseURL, account(150104, 'Tunnel Lifter'));
   await untilTheAppWorksOffline(page);
