@@ -53,6 +53,14 @@ export async function pairedRunsMs<A, B>(options: {
   return { first, second };
 }
 
-// Each timed run starts on a collected heap, so that neither workload pays for the garbage the other left.
+// Each timed run starts on an emptied young generation, so that neither workload pays for the short-lived
+// garbage the other left. A full collection would be a worse start: right after one the heap may grow only
+// a little before the next begins, and that one marks everything the process holds (here the stand-in
+// server and every module) in small steps during whichever run comes next, charging it for the process
+// rather than for its own work.
 setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
+const gc = runInNewContext('gc') as (options: { readonly type: 'minor' }) => void;
+
+function collectGarbage(): void {
+  gc({ type: 'minor' });
+}
