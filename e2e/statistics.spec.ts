@@ -136,6 +136,9 @@ test('another account signed in in the same tab sees only its own statistics', a
 
   await page.getByTestId('profile-logout').click();
   await signInThroughStandIn(page, { telegramId: 280104, name: 'Second Lifter' });
+  // The first account's rows give way to a spinner while the second loads: tap only once it has.
+  await openTab(page, 'profile');
+  await expect(page.getByTestId('profile-account')).toContainText('Second Lifter');
   await openStatistics(page);
   await expect(page.getByTestId('stats-card-workouts')).toContainText('Workouts0');
   await expect(page.getByTestId('stats-pr-tile')).toHaveCount(0);
