@@ -1,0 +1,76 @@
+import { act, screen } from '@testing-library/react';
+import { Profiler, createRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigatorKey } from '../../../core/navigator';
+import { notifierOf } from '../../../core/providers/notifier-provider';
+import { watchSyncEnabledProvider } from '../../../core/settings/watch-sync-enabled-provider';
+import { createTestStore } from '../../../test/test-store';
+import { renderInApp } from '../../../test/render-in-app';
+import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
+import { liveSession, sessionExercise } from '../testing/live-workout-fixture';
+import type { ExerciseCardActions } from './exercise-card';
+import { LiveWorkoutExerciseList } from './live-workout-exercise-list';
+import { LiveWorkoutOverview } from './live-workout-overview';
+
+afterEach(() => {
+  act(() => navigatorKey.navigator.popToRoot());
+});
+
+const noActions: ExerciseCardActions = {
+  edit: () => undefined,
+  delete: () => undefined,
+  toggleComplete: () => undefined,
+  startTimer: () => undefined,
+  openInstructions: () => undefined,
+  openHistory: () => undefined,
+  addSet: () => undefined,
+  skip: () => undefined,
+};
+
+async function runningWorkout() {
+  const app = await createTestStore({ now: Date.UTC(2026, 2, 4, 9, 0, 0) });
+  const session = liveSession([sessionExercise('Bench press', 3), sessionExercise('Row', 3), sessionExercise('Curl', 2)], { startedAt: '2026-03-04T09:00:00.000Z' });
+  // No watch: the workout's picture for it would look up the catalog on a server this test does not have.
+  await notifierOf(app.store, watchSyncEnabledProvider).setEnabled(false);
+  const controller = notifierOf(app.store, liveWorkoutControllerProvider);
+  await act(() => controller.attach(session));
+  const cardRenders = vi.fn();
+  const anchors = { instructions: createRef<HTMLButtonElement>(), history: createRef<HTMLButtonElement>(), firstSetDone: createRef<HTMLButtonElement>(), firstSetRow: createRef<HTMLDivElement>() };
+  renderInApp(
+    <>
+      <LiveWorkoutOverview session={session} progressAnchor={createRef()} timersAnchor={createRef()} />
+      <Profiler id="cards" onRender={cardRenders}>
+        <LiveWorkoutExerciseList actions={noActions} anchors={anchors} />
+      </Profiler>
+    </>,
+    app,
+  );
+  const pass = async (seconds: number) => {
+    for (let second = 0; second < seconds; second += 1) await act(async () => app.platform.clock.advance(1000));
+  };
+  return { controller, cardRenders, pass };
+}
+
+describe('the live workout’s clock', () => {
+  it('moves the workout time each second without building the exercise cards again', async () => {
+    const { cardRenders, pass } = await runningWorkout();
+    expect(screen.getAllByTestId(/^live-ex-\d$/)).toHaveLength(3);
+    const before = screen.getByTestId('live-workout-elapsed').textContent;
+    cardRenders.mockClear();
+    await pass(3);
+    expect(screen.getByTestId('live-workout-elapsed').textContent).not.toBe(before);
+    expect(cardRenders).not.toHaveBeenCalled();
+  });
+
+  it('a rest counting down rebuilds no card either; moving to the next exercise does', async () => {
+    const { controller, cardRenders, pass } = await runningWorkout();
+    await act(() => controller.startRest(60));
+    cardRenders.mockClear();
+    await pass(3);
+    expect(controller.state.restRemaining).toBe(57);
+    expect(cardRenders).not.toHaveBeenCalled();
+    await act(() => controller.skipExercise());
+    expect(cardRenders).toHaveBeenCalled();
+    expect(screen.getByTestId('live-ex-1')).toHaveAttribute('data-look', 'current');
+  });
+});
