@@ -11,6 +11,7 @@ import { useVtColors } from '../../core/theme/use-vt-colors';
 import { useFirstScreenTexts, usePreloadL10n } from '../../l10n/l10n-scope';
 import type { ShellLifecycle } from './shell-lifecycle';
 import { PROFILE_TAB_INDEX, SHELL_TABS } from './shell-tabs';
+import { TAB_ICON_PADDING } from './tab-icon-padding';
 
 // The banner, the badge and the shell's hooks reach into the sync engine and the live workout,
 // which load apart from the first screen; until then the shell shows no banner and no badge.
@@ -25,7 +26,7 @@ const ProfileTabIcon = lazy(() => import('./profile-tab-icon').then((m) => ({ de
 const tabSx = {
   minWidth: 0,
   px: 0,
-  '& .MuiSvgIcon-root': { px: 'min(16px, calc(100vw / 12 - 12px))' },
+  '& .MuiSvgIcon-root': { px: TAB_ICON_PADDING },
   '& .MuiBottomNavigationAction-label': {
     display: 'block',
     maxWidth: '100%',
@@ -132,6 +133,8 @@ export function VantreloShell() {
           pb: 'env(safe-area-inset-bottom, 0px)',
           height: 'auto',
           minHeight: 64,
+          // A badge of the last tab never widens the page sideways.
+          overflowX: 'clip',
         }}
       >
         {SHELL_TABS.map((tab, index) => {
