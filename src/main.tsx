@@ -1,5 +1,7 @@
 // First, so that IndexedDB opens while the rest of this code is evaluated (see the module).
 import './platform/open-browser-storage-early';
+// Also first: a notification button pressed while the app starts must find a listener.
+import './platform/notifications/listen-to-worker-early';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preloadHomeScreen, VantreloApp } from './app';

@@ -14,6 +14,7 @@ import type {
 } from './local-notifications';
 import { OsAlarmScheduler } from './os-alarm-scheduler';
 import { WeeklyAlarmScheduler, weeklyAlarmOf, type WeeklyAlarmStore } from './weekly-alarm-scheduler';
+import { pageWorkerInbox } from './worker-message-inbox';
 import { responseOfMessage, webNotificationOptions, type WebNotificationOptions } from './web-notification-options';
 
 interface NotificationApi {
@@ -56,13 +57,7 @@ export const pageWorkerLink: NotificationWorkerLink = {
     return registration as unknown as NotificationRegistration;
   },
   onMessage(listener) {
-    const container = globalThis.navigator?.serviceWorker;
-    if (container === undefined) return () => undefined;
-    const onMessage = (event: MessageEvent) => listener(event.data);
-    container.addEventListener('message', onMessage);
-    // Messages wait in a queue until the page says it listens.
-    container.startMessages();
-    return () => container.removeEventListener('message', onMessage);
+    return pageWorkerInbox().listen(listener);
   },
 };
 
