@@ -1,5 +1,6 @@
 // The failure kinds of the app. Screens show `error.message` after their fixed prefix,
 // so every message here is already fit to be read by a user.
+import { shownAppErrorText, type AppErrorReason } from '../l10n/app-error-reason';
 
 export interface ErrorOptions {
   readonly cause?: unknown;
@@ -45,8 +46,11 @@ export class ApiException extends Error {
 /** No answer at all: the connection failed or timed out. */
 export class NetworkException extends Error {
   override readonly name = 'NetworkException';
-  constructor(message: string, options?: ErrorOptions) {
+  /** Set for the failures the app words itself: the message then shows in the app's language. */
+  readonly reason: AppErrorReason | undefined;
+  constructor(message: string, options?: ErrorOptions & { readonly reason?: AppErrorReason }) {
     super(message, options);
+    this.reason = options?.reason;
   }
 }
 
@@ -129,6 +133,7 @@ export function isRecoverable(error: unknown): boolean {
 
 /** The text a screen shows after its prefix. */
 export function errorMessageOf(error: unknown): string {
+  if (error instanceof NetworkException && error.reason !== undefined) return shownAppErrorText(error.reason) ?? error.message;
   if (error instanceof Error) return error.message;
   return String(error);
 }

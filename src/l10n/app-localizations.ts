@@ -18,6 +18,7 @@ import type { BodyGirthsTexts } from './areas/body-girths-texts';
 import type { InbodyTexts } from './areas/inbody-texts';
 import type { WeightImportTexts } from './areas/weight-import-texts';
 import type { BodyHubTexts } from './areas/body-hub-texts';
+import type { AppErrorTexts } from './areas/app-error-texts';
 import type { VorakTexts } from './areas/vorak-texts';
 import type { ChallengesTexts } from './areas/challenges-texts';
 import type { FirstScreenTexts } from './areas/first-screen-texts';
@@ -50,6 +51,7 @@ export interface AppLocalizations
   BodyHubTexts,
   VorakTexts,
   ChallengesTexts,
+  AppErrorTexts,
   FirstScreenTexts {
   /** "en" or "ru": picks the plural rules of the counted texts. */
   readonly localeName: string;

@@ -40,6 +40,8 @@ import type { WeightImportTexts } from './areas/weight-import-texts';
 import { weightImportTextsEn } from './areas/weight-import-texts-en';
 import type { BodyHubTexts } from './areas/body-hub-texts';
 import { bodyHubTextsEn } from './areas/body-hub-texts-en';
+import type { AppErrorTexts } from './areas/app-error-texts';
+import { appErrorTextsEn } from './areas/app-error-texts-en';
 import type { VorakTexts } from './areas/vorak-texts';
 import { vorakTextsEn } from './areas/vorak-texts-en';
 import type { ChallengesTexts } from './areas/challenges-texts';
@@ -75,6 +77,7 @@ export interface AppLocalizationsEn
     BodyHubTexts,
     VorakTexts,
     ChallengesTexts,
+    AppErrorTexts,
     FirstScreenTexts {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -104,6 +107,7 @@ export class AppLocalizationsEn implements AppLocalizations {
       bodyHubTextsEn(localeName),
       vorakTextsEn(localeName),
       challengesTextsEn(localeName),
+      appErrorTextsEn(localeName),
       firstScreenTextsEn(localeName),
     );
   }

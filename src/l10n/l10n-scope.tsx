@@ -2,6 +2,7 @@ import { createContext, use, useCallback, useContext, useEffect, useMemo, useSta
 import type { Localization } from '@mui/material/locale';
 import type { Locale } from 'date-fns';
 import type { AppLocale } from './app-locale';
+import { showAppErrorsIn } from './app-error-reason';
 import type { AppLocalizations } from './app-localizations';
 import type { FirstScreenTexts } from './areas/first-screen-texts';
 import { firstScreenTextsEn } from './areas/first-screen-texts-en';
@@ -70,7 +71,10 @@ function useLanguagePack(): LanguagePack {
 
 /** The texts of the app's language. */
 export function useL10n(): AppLocalizations {
-  return useLanguagePack().texts;
+  const texts = useLanguagePack().texts;
+  // The app's own failures are worded where no texts are at hand (`errorMessageOf`): in the shown language.
+  showAppErrorsIn(texts);
+  return texts;
 }
 
 /** The date-fns locale of the app's language, for `format` and the date pickers. */

@@ -40,6 +40,8 @@ import type { WeightImportTexts } from './areas/weight-import-texts';
 import { weightImportTextsRu } from './areas/weight-import-texts-ru';
 import type { BodyHubTexts } from './areas/body-hub-texts';
 import { bodyHubTextsRu } from './areas/body-hub-texts-ru';
+import type { AppErrorTexts } from './areas/app-error-texts';
+import { appErrorTextsRu } from './areas/app-error-texts-ru';
 import type { VorakTexts } from './areas/vorak-texts';
 import { vorakTextsRu } from './areas/vorak-texts-ru';
 import type { ChallengesTexts } from './areas/challenges-texts';
@@ -75,6 +77,7 @@ export interface AppLocalizationsRu
     BodyHubTexts,
     VorakTexts,
     ChallengesTexts,
+    AppErrorTexts,
     FirstScreenTexts {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
@@ -104,6 +107,7 @@ export class AppLocalizationsRu implements AppLocalizations {
       bodyHubTextsRu(localeName),
       vorakTextsRu(localeName),
       challengesTextsRu(localeName),
+      appErrorTextsRu(localeName),
       firstScreenTextsRu(localeName),
     );
   }

@@ -10,7 +10,7 @@ export function toHttpFailure(error: unknown): unknown {
     return new ApiException(error.response.status, error.response.data ?? null, undefined, { cause: error });
   }
   if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-    return new NetworkException('The server did not answer in time', { cause: error });
+    return new NetworkException('The server did not answer in time', { cause: error, reason: 'noAnswerInTime' });
   }
-  return new NetworkException('No connection to the server', { cause: error });
+  return new NetworkException('No connection to the server', { cause: error, reason: 'noConnection' });
 }

@@ -23,7 +23,7 @@ describe('ProgramScreen without a server', () => {
     renderInApp(<ProgramScreen />, app, locale);
     const failed = await screen.findByTestId('program-error', {}, { timeout: 10_000 });
     expect(failed).toHaveTextContent(title);
-    expect(failed).toHaveTextContent(/Network Error|ECONNREFUSED|connect/i);
+    expect(failed).toHaveTextContent(/Network Error|ECONNREFUSED|connect|Нет соединения/i);
     // Nothing else of the tab while the programs are missing.
     expect(screen.queryByTestId('program-templates')).toBeNull();
     expect(screen.queryByTestId('program-analytics')).toBeNull();

@@ -199,7 +199,7 @@ export class BodyRecordWrites {
   private async pushQueuedRecord(entity: BodyEntity, clientId: string): Promise<void> {
     if (!(await this.isRecordQueued(entity, clientId))) return;
     await this.parts.engine.push();
-    if (await this.isRecordQueued(entity, clientId)) throw new NetworkException('The record’s offline change has not reached the server yet');
+    if (await this.isRecordQueued(entity, clientId)) throw new NetworkException('The record’s offline change has not reached the server yet', { reason: 'recordChangeNotSent' });
   }
 
   // A queue that cannot be read holds nothing to wait for: the server's answer still decides.

@@ -183,7 +183,7 @@ export class WorkoutSessionWrites {
     // A change sent past a queued copy would be undone by that copy later. A copy the server refused as
     // older than its own stays a conflict for the user to settle, and the change goes to the server's copy.
     if ((await this.isSessionPending(session)) && !(await this.parts.conflicts.hasUnsettled(WORKOUT_SESSIONS_ENTITY, sessionKey(session)))) {
-      throw new NetworkException('The workout’s offline changes have not reached the server yet');
+      throw new NetworkException('The workout’s offline changes have not reached the server yet', { reason: 'workoutChangesNotSent' });
     }
     await this.parts.engine.pull();
     const key = sessionKey(session);

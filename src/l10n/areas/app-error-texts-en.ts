@@ -1,0 +1,12 @@
+import type { AppErrorTexts } from './app-error-texts';
+
+const TEXTS = {
+  noConnection: 'No connection to the server',
+  noAnswerInTime: 'The server did not answer in time',
+  workoutChangesNotSent: 'The workout’s offline changes have not reached the server yet',
+  recordChangeNotSent: 'The record’s offline change has not reached the server yet',
+} as const;
+
+export function appErrorTextsEn(_localeName: string): AppErrorTexts {
+  return { appErrorText: (reason) => TEXTS[reason] };
+}
