@@ -1,4 +1,5 @@
 import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
+import { roundHalfAwayFromZero } from '../../core/round-half-away-from-zero';
 
 // Change pills: a rising (or unchanged) figure in green, a falling one in red, in both themes.
 
@@ -13,9 +14,6 @@ export interface AnalyticsChange {
   readonly text: string;
 }
 
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /** A change of a count: its whole magnitude, with "-" in front of a fall only when `signed`. */
 export function countChange(delta: number, options: { readonly signed: boolean }): AnalyticsChange {

@@ -5,6 +5,7 @@ import { Exercise } from '../../data/models/exercise';
 import type { ExerciseDetail } from '../../data/models/exercise-detail';
 import type { ExerciseStats } from '../../data/models/exercise-stats';
 import type { CatalogTexts } from '../../l10n/areas/catalog-texts';
+import { roundHalfAwayFromZero } from '../../core/round-half-away-from-zero';
 
 // What the exercise page shows, worked out from the loaded detail and statistics.
 
@@ -71,7 +72,6 @@ export function exerciseForEditing(detail: ExerciseDetail): Exercise {
   });
 }
 
-const roundHalfAwayFromZero = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
 
 type RecordTexts = Pick<
   CatalogTexts,

@@ -5,6 +5,7 @@ import type { WorkoutSession, WorkoutSessionExercise, WorkoutSessionSet } from '
 import { RestTally, WorkoutSummaryMetrics } from '../workout/workout-summary-metrics';
 import { AnalyticsMonthBucket, AnalyticsYearBucket } from './analytics-buckets';
 import { AnalyticsExerciseVolume, AnalyticsSessionPoint } from './analytics-session-point';
+import { roundHalfAwayFromZero } from '../../core/round-half-away-from-zero';
 
 // Analytics count more generously than the workout summary: a session that carries a finish time
 // is completed whatever its status, and a set that carries a completion time is done even when
@@ -19,10 +20,6 @@ export type AnalyticsPointFilter =
 /** Anything counted by its local date: the session points, and the exercise log's points. */
 export interface DatedPoint {
   readonly date: Date;
-}
-
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 /** A set counts as done for analytics when it is flagged done or carries a completion time. */

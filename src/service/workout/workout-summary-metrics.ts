@@ -9,6 +9,7 @@ import type {
 } from '../../data/models/workout-session';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { HeartRateSummary } from './heart-rate-summary';
+import { roundHalfAwayFromZero } from '../../core/round-half-away-from-zero';
 
 // The live workout and the summary both read a session through these rules, so that they agree on
 // what counts as done, on durations and on labels. A set is done only by its `completed` flag.
@@ -16,10 +17,6 @@ import { HeartRateSummary } from './heart-rate-summary';
 const NO_EXERCISE = '—';
 const DEFAULT_REST_SEC = 90;
 const CHART_POINTS = 120;
-
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 function isDone(set: WorkoutSessionSet): boolean {
   return set.completed;

@@ -1,20 +1,16 @@
 // How the InBody screens write numbers: a fixed count of decimals, a half rounded away from zero
 // (1.25 → 1.3, −1.25 → −1.3), the decimal point in both languages.
-
-function roundHalfAwayFromZero(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
+import { roundHalfAwayFromZero } from '../../../core/round-half-away-from-zero';
 
 /** One decimal: 55.29 → "55.3"; a value that rounds to zero reads "0.0", never "-0.0". */
 export function oneDecimal(x: number): string {
   const rounded = roundHalfAwayFromZero(x * 10) / 10;
-  return (rounded === 0 ? 0 : rounded).toFixed(1);
+  return rounded.toFixed(1);
 }
 
 /** No decimals: 23.5 → "24". */
 export function wholeNumber(x: number): string {
-  const rounded = roundHalfAwayFromZero(x);
-  return String(rounded === 0 ? 0 : rounded);
+  return String(roundHalfAwayFromZero(x));
 }
 
 /** One decimal with "+" before a change of 0 or more: +0.5, +0.0, -1.2. */

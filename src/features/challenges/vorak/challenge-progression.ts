@@ -1,4 +1,5 @@
 import { PlanDay } from './plan-day';
+import { roundHalfAwayFromZero } from '../../../core/round-half-away-from-zero';
 
 // The programme's pure arithmetic: levels from 1 to 20, the progress fractions of the plan screen and
 // the three-day weekly plan made from an endurance test. Level thresholds rise by 5 % of the goal up to
@@ -7,9 +8,6 @@ import { PlanDay } from './plan-day';
 const TOP_LEVEL = 20;
 
 /** Halves away from zero, as the thresholds are defined (7.5 rounds to 8). */
-function roundHalfAwayFromZero(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
 
 /** The smallest test result that reaches `level`. */
 export function levelGoal(goal: number, level: number): number {
