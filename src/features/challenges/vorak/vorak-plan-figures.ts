@@ -1,6 +1,7 @@
 import { levelProgressFraction, nextLevelUnlockGoal, remainingToNextLevel } from './challenge-progression';
 import type { VorakExercise } from './vorak-exercise';
 import type { VorakProgress } from './vorak-progress';
+import { formatRestMmSs } from '../../../ui/rest-timer-figures';
 
 /** What the plan's header and goals show, worked out afresh on every build. */
 export interface VorakPlanFigures {
@@ -39,7 +40,5 @@ export function vorakPlanFigures(exercise: VorakExercise, progress: VorakProgres
 
 /** A rest as MM:SS, both zero-padded (90 s reads 01:30). */
 export function restMinutesAndSeconds(restSeconds: number): string {
-  const minutes = Math.trunc(restSeconds / 60);
-  const seconds = restSeconds % 60;
-  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+  return formatRestMmSs(restSeconds);
 }

@@ -7,13 +7,9 @@ import Typography from '@mui/material/Typography';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { VorakPalette } from './vorak-palette';
 import type { VorakWorkoutState } from './vorak-workout-controller';
+import { formatRestMmSs } from '../../../ui/rest-timer-figures';
 
 /** MM:SS of whole seconds. */
-function clockFace(seconds: number): string {
-  const whole = Math.max(0, seconds);
-  return `${String(Math.trunc(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
-}
-
 /** The rest between two sets: what is left, and the buttons to take 15 s off, stop, or add 15 s. */
 export function VorakRestView({
   state,
@@ -49,7 +45,7 @@ export function VorakRestView({
       >
         <Box sx={{ width: 180, height: 180, borderRadius: '50%', bgcolor: VorakPalette.background, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography data-testid="vorak-rest-remaining" sx={{ fontSize: 44, fontWeight: 700, color: VorakPalette.white() }}>
-            {clockFace(state.restRemainingSec)}
+            {formatRestMmSs(state.restRemainingSec)}
           </Typography>
         </Box>
       </Box>

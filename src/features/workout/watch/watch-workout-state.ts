@@ -7,6 +7,7 @@ import { SetInputSpec } from '../../../data/models/exercise-measure';
 import type { WorkoutSessionExercise, WorkoutSessionSet } from '../../../data/models/workout-session';
 import type { WatchMessage } from '../../../platform/watch-link/watch-data-layer';
 import type { LiveWorkoutState } from '../engine/live-workout-state';
+import { formatRestMmSs } from '../../../ui/rest-timer-figures';
 
 // The full picture of the running workout that the watch mirrors, rebuilt from scratch for every
 // send. The keys are written in a fixed order that the watch side relies on; keep it when adding one.
@@ -139,8 +140,7 @@ export function weekdayLabel(now: Date, locale: AppLocale): string {
 
 /** Whole minutes (at least two digits) and seconds: 90 gives "01:30", 3600 gives "60:00". */
 export function formatWatchDuration(totalSec: number): string {
-  const seconds = Math.max(0, Math.trunc(totalSec));
-  return `${String(Math.trunc(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
+  return formatRestMmSs(totalSec);
 }
 
 /** One line that sums up an exercise's sets, in the units its measure uses. */
