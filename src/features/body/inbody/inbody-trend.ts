@@ -4,8 +4,6 @@ import { signedOneDecimal } from './inbody-number-text';
 /** The four values whose change the history shows. */
 export type InbodyMetricType = 'weight' | 'bodyFat' | 'muscle' | 'water';
 
-export const INBODY_METRIC_TYPES: readonly InbodyMetricType[] = ['weight', 'bodyFat', 'muscle', 'water'];
-
 /** Whether a rise of the value is good news: more muscle and water are, more weight and fat are not. */
 export function higherIsBetter(type: InbodyMetricType): boolean {
   return type === 'muscle' || type === 'water';

@@ -1,4 +1,5 @@
 import type { WorkoutSessionExercise } from '../../../data/models/workout-session';
+import { allSetsCompleted } from '../engine/exercise-timing';
 
 // When an exercise card shows open, highlighted or collapsed.
 
@@ -13,7 +14,7 @@ export interface ExerciseCardLook {
 }
 
 export function exerciseCardLook(exercise: WorkoutSessionExercise, current: boolean, skipped: boolean): ExerciseCardLook {
-  const allSetsDone = exercise.sets.length > 0 && exercise.sets.every((set) => set.completed);
+  const allSetsDone = allSetsCompleted(exercise);
   const isSkippedCollapsed = skipped && !allSetsDone;
   return { allSetsDone, isSkippedCollapsed, canCollapse: allSetsDone || isSkippedCollapsed, highlighted: current && !allSetsDone && !isSkippedCollapsed };
 }
