@@ -52,6 +52,10 @@ export function L10nScope({ locale, packs, children }: L10nScopeProps) {
       current = false;
     };
   }, [locale, shown, packs]);
+  // The app's own failures are worded where no texts are at hand (`errorMessageOf`): in the shown language,
+  // once its pack is there. Set while rendering, so that the screens below word them in this same render.
+  const shownPack = useSyncExternalStore(packs.subscribe, () => packs.loaded(shown));
+  if (shownPack !== null) showAppErrorsIn(shownPack.texts);
   const value = useMemo<L10nScopeValue>(() => ({ locale: shown, packs }), [shown, packs]);
   return <L10nContext.Provider value={value}>{children}</L10nContext.Provider>;
 }
@@ -71,10 +75,7 @@ function useLanguagePack(): LanguagePack {
 
 /** The texts of the app's language. */
 export function useL10n(): AppLocalizations {
-  const texts = useLanguagePack().texts;
-  // The app's own failures are worded where no texts are at hand (`errorMessageOf`): in the shown language.
-  showAppErrorsIn(texts);
-  return texts;
+  return useLanguagePack().texts;
 }
 
 /** The date-fns locale of the app's language, for `format` and the date pickers. */
