@@ -52,6 +52,12 @@ export class PendingSyncTable {
     return typeof row?.c === 'number' ? row.c : 0;
   }
 
+  /** The client ids of one entity's queued rows, in queue order. */
+  static async clientIdsOf(database: SqlDriver, entityType: string): Promise<string[]> {
+    const rows = await database.all(`SELECT client_id FROM ${PENDING_SYNC_TABLE} WHERE entity_type = ? ORDER BY id ASC`, [entityType]);
+    return rows.map((row) => String(row.client_id));
+  }
+
   static async contains(database: SqlDriver, entityType: string, clientId: string): Promise<boolean> {
     const row = await database.get(`SELECT id FROM ${PENDING_SYNC_TABLE} WHERE entity_type = ? AND client_id = ? LIMIT 1`, [entityType, clientId]);
     return row !== null;

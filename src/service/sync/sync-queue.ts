@@ -46,7 +46,7 @@ export class SyncQueue {
 
   /** The client ids of the entity's queued records, without reading their payloads. */
   async clientIdsOf(database: SqlDriver, entityType: string): Promise<string[]> {
-    return (await PendingSyncTable.loadAll(database)).filter((row) => row.entityType === entityType).map((row) => row.clientId);
+    return PendingSyncTable.clientIdsOf(database, entityType);
   }
 
   async count(): Promise<number> {
