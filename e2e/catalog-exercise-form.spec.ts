@@ -135,8 +135,9 @@ test('a blank name is asked for first, then a primary muscle group, and nothing 
   await openCatalog(page, catalogAccount(180403, 'Hasty Saver'));
   await hub(page).getByTestId('catalog-create').click();
   const sent: string[] = [];
+  // Only the catalog's writes count: other tabs load their own data (the Body tab its AI recap) meanwhile.
   page.on('request', (request) => {
-    if (request.method() !== 'GET') sent.push(request.url());
+    if (request.method() !== 'GET' && new URL(request.url()).pathname.startsWith('/api/exercises')) sent.push(request.url());
   });
   await form(page).getByTestId('exercise-form-name').fill('   ');
   await form(page).getByTestId('exercise-form-save').click();
