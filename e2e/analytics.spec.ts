@@ -74,6 +74,18 @@ async function openAnalytics(page: Page): Promise<void> {
   await expect(page.getByTestId('analytics-content')).toBeVisible();
 }
 
+/**
+ * A finger on a spot of a weight line. A mouse click would not do: the line follows a hovering mouse, so
+ * on its way to the dot the pointer already chooses it, and the dot is redrawn as the chosen one before the press.
+ */
+async function touchSpot(page: Page, chart: Locator, index: number): Promise<void> {
+  const dot = chart.locator(`[data-testid="volume-dot"][data-index="${index}"]`);
+  await dot.scrollIntoViewIfNeeded();
+  const box = await dot.boundingBox();
+  if (box === null) throw new Error(`spot ${index} is not drawn`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const bar = (chart: Locator, index: number) => chart.locator(`[data-testid="chart-bar"][data-index="${index}"]`);
 const monthName = (date: Date) => format(date, 'LLLL');
 const kg = (value: number) => `${String(Math.round(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} kg`;
@@ -113,7 +125,7 @@ test('analytics: a month bar changes the count and the change, a time bar shows 
 
   const weight = page.getByTestId('analytics-weight-chart');
   await expect(page.getByTestId('analytics-weight-total')).toHaveText(kg(squatVolumeKg(19) + 500));
-  await weight.locator('[data-testid="volume-dot"][data-index="0"]').click();
+  await touchSpot(page, weight, 0);
   await expect(weight).toHaveAttribute('data-chosen', '0');
   await expect(page.getByTestId('analytics-weight-header')).toContainText(`For ${format(starts[0], 'd MMMM yyyy')}`);
   await expect(page.getByTestId('analytics-weight-total')).toHaveText(kg(squatVolumeKg(0) + 500));
@@ -123,7 +135,7 @@ test('analytics: a month bar changes the count and the change, a time bar shows 
   await expect(rows.nth(0)).toContainText(kg(squatVolumeKg(0)));
   await expect(rows.nth(1)).toContainText('500 kg');
 
-  await weight.locator('[data-testid="volume-dot"][data-index="5"]').click();
+  await touchSpot(page, weight, 5);
   await expect(weight).toHaveAttribute('data-chosen', '5');
   await expect(page.getByTestId('analytics-weight-total')).toHaveText(kg(squatVolumeKg(5) + 500));
   await expect(page.getByTestId('analytics-weight-delta')).toContainText(`40 kg`);
@@ -223,7 +235,7 @@ test('exercise log: month bars, the volume header and set chips; a dot or a bar 
   await expect(page.getByTestId('exercise-log-set-chip')).toHaveText(['1. 107.5 kg × 8', '2. 107.5 kg × 8']);
   await expect(sets).toHaveAttribute('data-accent-index', '19');
 
-  await volume.locator('[data-testid="volume-dot"][data-index="3"]').click();
+  await touchSpot(page, volume, 3);
   await expect(volume).toHaveAttribute('data-chosen', '3');
   await expect(sets).toHaveAttribute('data-accent-index', '3');
   await expect(page.getByTestId('exercise-log-volume-date')).toHaveText(`For ${format(starts[3], 'd MMMM yyyy')}`);
