@@ -1,18 +1,10 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useVtColors } from '../core/theme/use-vt-colors';
+import { useSheetDrag, type SheetFractions } from './use-sheet-drag';
 import { VtListRow } from './vt-list-row';
-
-/** The sheet's heights as shares of the screen's. */
-export interface SheetFractions {
-  readonly start: number;
-  readonly min: number;
-  readonly max: number;
-  /** Let go below this share, the sheet closes; without it, only a tap outside or Back closes it. */
-  readonly closeBelow?: number;
-}
 
 export interface DraggableListSheetProps<T> {
   readonly title: string;
@@ -26,11 +18,6 @@ export interface DraggableListSheetProps<T> {
   /** Prefix of the test ids: "-sheet", "-sheet-handle" and "-row" are added to it. */
   readonly testIdPrefix: string;
   readonly onClose: (item?: T) => void;
-}
-
-interface Drag {
-  readonly startY: number;
-  readonly startFraction: number;
 }
 
 /**
@@ -50,33 +37,13 @@ export function DraggableListSheet<T>({
   onClose,
 }: DraggableListSheetProps<T>) {
   const colors = useVtColors();
-  const [fraction, setFraction] = useState(fractions.start);
-  const drag = useRef<Drag | null>(null);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { startY: event.clientY, startFraction: fraction };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current === null) return;
-    const moved = (current.startY - event.clientY) / window.innerHeight;
-    setFraction(Math.min(fractions.max, Math.max(fractions.min, current.startFraction + moved)));
-  };
-  const onPointerUp = () => {
-    if (drag.current === null) return;
-    drag.current = null;
-    if (fractions.closeBelow !== undefined && fraction < fractions.closeBelow) onClose();
-  };
+  const { share: fraction, handlers } = useSheetDrag(fractions, () => onClose());
 
   return (
     <Box data-testid={`${testIdPrefix}-sheet`} data-fraction={fraction} sx={{ height: `${fraction * 100}dvh`, display: 'flex', flexDirection: 'column' }}>
       <Box
         data-testid={`${testIdPrefix}-sheet-handle`}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        {...handlers}
         sx={{ flexShrink: 0, touchAction: 'none', cursor: 'grab', padding: '8px 16px 12px' }}
       >
         <Box sx={{ width: 32, height: 4, borderRadius: '2px', bgcolor: colors.border, marginX: 'auto', marginBottom: '12px' }} />

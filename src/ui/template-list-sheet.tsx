@@ -1,6 +1,7 @@
 import FitnessCenterOutlined from '@mui/icons-material/FitnessCenterOutlined';
 import { useVtScheme } from '../core/theme/use-vt-scheme';
-import { DraggableListSheet, type SheetFractions } from './draggable-list-sheet';
+import { DraggableListSheet } from './draggable-list-sheet';
+import type { SheetFractions } from './use-sheet-drag';
 
 /** What the sheet shows of a workout template. */
 export interface ListedTemplate {

@@ -18,7 +18,7 @@ import type { TodayPlan } from '../../data/models/today-plan';
 import type { WorkoutTemplate } from '../../data/models/workout-template';
 import { useL10n } from '../../l10n/l10n-scope';
 import { appLifecycleProvider, clockProvider, connectivityProvider } from '../../platform/platform-providers';
-import type { SheetFractions } from '../../ui/draggable-list-sheet';
+import type { SheetFractions } from '../../ui/use-sheet-drag';
 import { TemplateListSheet } from '../../ui/template-list-sheet';
 import { VtEmptyState } from '../../ui/vt-empty-state';
 import { TodayAiInsightsCard } from '../ai/today-ai-insights-card';

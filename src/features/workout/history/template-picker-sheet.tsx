@@ -1,6 +1,6 @@
 import type { WorkoutTemplate } from '../../../data/models/workout-template';
 import { useL10n } from '../../../l10n/l10n-scope';
-import type { SheetFractions } from '../../../ui/draggable-list-sheet';
+import type { SheetFractions } from '../../../ui/use-sheet-drag';
 import { TemplateListSheet } from '../../../ui/template-list-sheet';
 
 // The sheet opens at 60 % of the screen; dragged and let go low enough, it closes.

@@ -6,7 +6,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type UIEvent } from 'react';
+import { useEffect, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { navigatorKey } from '../../../core/navigator';
 import { useProvider } from '../../../core/providers/react-bindings';
 import { useVtColors } from '../../../core/theme/use-vt-colors';
@@ -17,43 +17,11 @@ import { clockProvider } from '../../../platform/platform-providers';
 import { ExercisePickerController, type ExercisePageSource } from '../../../service/catalog/exercise-picker-controller';
 import { ExerciseImageTile } from '../../../ui/exercise-image-tile';
 import { useKeyboardInsetPx } from '../../../ui/use-keyboard-inset';
+import { useSheetDrag, type SheetFractions } from '../../../ui/use-sheet-drag';
 
 // The sheet opens at 75 % of the screen and is dragged between 45 % and 95 %; pulled well below its
 // lowest height, it closes.
-const OPEN_SHARE = 0.75;
-const MIN_SHARE = 0.45;
-const MAX_SHARE = 0.95;
-const DISMISS_BELOW_MIN_PX = 80;
-
-function useSheetHeight(dismiss: () => void) {
-  const [share, setShare] = useState(OPEN_SHARE);
-  const drag = useRef<{ startY: number; startShare: number; pulledPx: number } | null>(null);
-  const screenPx = () => Math.max(1, window.innerHeight);
-  return {
-    share,
-    handlers: {
-      onPointerDown: (event: PointerEvent<HTMLElement>) => {
-        drag.current = { startY: event.clientY, startShare: share, pulledPx: 0 };
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-      },
-      onPointerMove: (event: PointerEvent<HTMLElement>) => {
-        const current = drag.current;
-        if (current === null) return;
-        const wanted = current.startShare - (event.clientY - current.startY) / screenPx();
-        current.pulledPx = Math.max(0, (MIN_SHARE - wanted) * screenPx());
-        setShare(Math.min(MAX_SHARE, Math.max(MIN_SHARE, wanted)));
-      },
-      onPointerUp: () => {
-        const pulled = drag.current?.pulledPx ?? 0;
-        drag.current = null;
-        if (pulled >= DISMISS_BELOW_MIN_PX) dismiss();
-      },
-      onPointerCancel: () => {
-        drag.current = null;
-      },
-    },
-  };
-}
+const SHEET: SheetFractions = { start: 0.75, min: 0.45, max: 0.95, closePastMinPx: 80 };
 
 export interface LiveExercisePickerSheetProps {
   readonly close: (exercise?: Exercise) => void;
@@ -78,7 +46,7 @@ export const _LiveExercisePickerSheet = function LiveExercisePickerSheet({ close
   );
   const [text, setText] = useState('');
   const keyboardInsetPx = useKeyboardInsetPx();
-  const height = useSheetHeight(() => close());
+  const height = useSheetDrag(SHEET, () => close());
 
   useEffect(() => {
     controller.start();
