@@ -15,12 +15,12 @@ import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import type { InbodyReport } from '../../../data/models/inbody-report';
 import { AppLocalizationsLookups } from '../../../l10n/app-localizations-lookups';
 import { useDateLocale, useL10n } from '../../../l10n/l10n-scope';
+import { useLongPress } from '../../../ui/use-long-press';
 import { reportBmiBand, valueWithUnit } from './inbody-detail-values';
 import { INBODY_ASSETS, inbodyAssetSrc } from './inbody-metric-info';
 import { METRIC_BAND_COLORS } from './inbody-thresholds';
 import { InbodyReportMetrics, type InbodyTrend } from './inbody-trend';
 import { TrendChip, TrendIndicator } from './trend-views';
-import { useLongPress } from './use-long-press';
 
 interface MetricTileProps {
   readonly icon: string;

@@ -1,11 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInAppScope } from '../../../test/render-in-app-scope';
+import { describe, expect, it } from 'vitest';
+import { renderInApp } from '../../../test/render-in-app';
+import { createTestStore, type TestStore } from '../../../test/test-store';
 import { VorakValueInput } from './vorak-value-input';
-
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
 
 function Held({ start, isTimed, changes }: { readonly start: number; readonly isTimed: boolean; readonly changes: number[] }) {
   const [value, setValue] = useState(start);
@@ -25,6 +23,8 @@ function Held({ start, isTimed, changes }: { readonly start: number; readonly is
   );
 }
 
+type Press = (app: TestStore) => void;
+
 function tap(testId: string): void {
   const button = screen.getByTestId(testId);
   fireEvent.pointerDown(button);
@@ -32,35 +32,34 @@ function tap(testId: string): void {
   fireEvent.click(button);
 }
 
-function longPress(testId: string, heldMs = 1500): void {
+function longPress(app: TestStore, testId: string, heldMs = 1500): void {
   const button = screen.getByTestId(testId);
   fireEvent.pointerDown(button);
-  act(() => {
-    vi.advanceTimersByTime(heldMs);
-  });
+  act(() => app.platform.clock.advance(heldMs));
   fireEvent.pointerUp(button);
   fireEvent.click(button);
 }
 
 describe('VorakValueInput', () => {
-  it.each<[string, number, boolean, (() => void)[], string, number[]]>([
+  it.each<[string, number, boolean, Press[], string, number[]]>([
     ['a tap on minus at 0 does nothing', 0, false, [() => tap('vorak-value-minus')], '0', []],
-    ['a long press on minus at 7 stops at 0, not −3', 7, false, [() => longPress('vorak-value-minus')], '0', [0]],
-    ['a long press on plus at 99995 stops at 100000', 99995, false, [() => longPress('vorak-value-plus')], '100000', [100000]],
-    ['a long press acts once however long it is held', 10, false, [() => longPress('vorak-value-plus', 5000)], '20', [20]],
+    ['a long press on minus at 7 stops at 0, not −3', 7, false, [(app) => longPress(app, 'vorak-value-minus')], '0', [0]],
+    ['a long press on plus at 99995 stops at 100000', 99995, false, [(app) => longPress(app, 'vorak-value-plus')], '100000', [100000]],
+    ['a long press acts once however long it is held', 10, false, [(app) => longPress(app, 'vorak-value-plus', 5000)], '20', [20]],
     ['a timed tap moves 5 seconds', 90, true, [() => tap('vorak-value-plus')], '1:35', [95]],
-    ['a timed long press moves 50 seconds', 30, true, [() => longPress('vorak-value-plus')], '1:20', [80]],
+    ['a timed long press moves 50 seconds', 30, true, [(app) => longPress(app, 'vorak-value-plus')], '1:20', [80]],
     ['taps add up one step each', 10, false, [() => tap('vorak-value-plus'), () => tap('vorak-value-plus'), () => tap('vorak-value-minus')], '11', [11, 12, 11]],
-  ])('%s', (_situation, start, isTimed, presses, shown, changes) => {
+  ])('%s', async (_situation, start, isTimed, presses, shown, changes) => {
+    const app = await createTestStore();
     const seen: number[] = [];
-    renderInAppScope(<Held start={start} isTimed={isTimed} changes={seen} />, { mode: 'dark' });
-    for (const press of presses) press();
+    renderInApp(<Held start={start} isTimed={isTimed} changes={seen} />, app);
+    for (const press of presses) press(app);
     expect(screen.getByTestId('vorak-value')).toHaveTextContent(shown);
     expect(seen).toEqual(changes);
   });
 
-  it('signs its buttons with the minus sign and the plus', () => {
-    renderInAppScope(<Held start={3} isTimed={false} changes={[]} />);
+  it('signs its buttons with the minus sign and the plus', async () => {
+    renderInApp(<Held start={3} isTimed={false} changes={[]} />, await createTestStore());
     expect([screen.getByTestId('vorak-value-minus').textContent, screen.getByTestId('vorak-value-plus').textContent]).toEqual(['−', '+']);
   });
 });

@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { useElementWidth } from '../../../ui/use-element-width';
+import { useLongPress } from '../../../ui/use-long-press';
 import { formatVorakValue } from './format-vorak-value';
 import { VorakPalette } from './vorak-palette';
 
-/** How long a finger stays down before a press counts as a long one. */
-const LONG_PRESS_MS = 500;
 /** Before the first measure, the input lays out as on a narrow phone. */
 const FALLBACK_WIDTH_PX = 328;
 
@@ -78,38 +77,13 @@ const _StepButton = function StepButton({
   readonly onLongPress: () => void;
   readonly testId: string;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Set when a long press has acted, so the click that ends it does not add a tap.
-  const longPressed = useRef(false);
-  const cancel = (): void => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => cancel, []);
+  const press = useLongPress(onLongPress, { cancelOnMove: false });
   return (
     <ButtonBase
       data-testid={testId}
       aria-label={label}
-      onPointerDown={() => {
-        cancel();
-        longPressed.current = false;
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          longPressed.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(event) => event.preventDefault()}
-      onClick={() => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
-        onTap();
-      }}
+      {...press}
+      onClick={onTap}
       sx={{ width, height: width, flex: 'none', borderRadius: 4, bgcolor: VorakPalette.white(0.06), color, touchAction: 'manipulation', userSelect: 'none' }}
     >
       <Typography component="span" sx={{ color, fontSize: Math.max(28, width * 0.45), fontWeight: 300, lineHeight: 1 }}>

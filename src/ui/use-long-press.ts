@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
-import { read } from '../../../core/providers/provider';
-import { useAppStore } from '../../../core/providers/react-bindings';
-import type { CancelTimer } from '../../../platform/clock/clock';
-import { clockProvider } from '../../../platform/platform-providers';
+import { read } from '../core/providers/provider';
+import { useAppStore } from '../core/providers/react-bindings';
+import type { CancelTimer } from '../platform/clock/clock';
+import { clockProvider } from '../platform/platform-providers';
 
 /** How long a finger rests before a press counts as long. */
 export const LONG_PRESS_MS = 500;
@@ -18,8 +18,20 @@ export interface LongPressHandlers {
   readonly onContextMenu: (event: MouseEvent) => void;
 }
 
-/** Calls `onLongPress` once a pointer has rested on the element long enough, on the app's clock. */
-export function useLongPress(onLongPress: () => void): LongPressHandlers {
+export interface LongPressOptions {
+  /**
+   * Whether a finger that travels is taken for a scroll and ends the press (the default, for rows of a
+   * list). A button off switches it off: a finger that shifts on it still presses it, and a pan the browser
+   * takes over cancels the pointer anyway.
+   */
+  readonly cancelOnMove?: boolean;
+}
+
+/**
+ * Calls `onLongPress` once a pointer has rested on the element long enough, on the app's clock: once
+ * per press, however long it is held. Lifting, leaving or a cancelled pointer before then ends it.
+ */
+export function useLongPress(onLongPress: () => void, { cancelOnMove = true }: LongPressOptions = {}): LongPressHandlers {
   const store = useAppStore();
   const latest = useRef(onLongPress);
   useLayoutEffect(() => {
@@ -75,7 +87,7 @@ export function useLongPress(onLongPress: () => void): LongPressHandlers {
     },
     onPointerMove: (event) => {
       const from = start.current;
-      if (from !== null && Math.hypot(event.clientX - from.x, event.clientY - from.y) > SLOP_PX) cancel();
+      if (cancelOnMove && from !== null && Math.hypot(event.clientX - from.x, event.clientY - from.y) > SLOP_PX) cancel();
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,
