@@ -219,25 +219,6 @@ describe('logging a past workout', () => {
     expect(recorded).toMatchObject({ messages: [], opened: [], reloads: { plan: 0 }, flags: { logging: [true, false] } });
   });
 
-  it('asks for a template first when the user has none', async () => {
-    const phone = await signedInPhone();
-    const chooseTemplate = vi.fn(async () => null);
-    const { actions, recorded } = actionsOn(phone, { chooseTemplate });
-    await actions._logPastWorkout();
-    expect(recorded.messages).toEqual(['Create a workout template first']);
-    expect(chooseTemplate).not.toHaveBeenCalled();
-  });
-
-  it('says why when the templates cannot be loaded', async () => {
-    const phone = await signedInPhone();
-    failing = /\/workout_templates$/;
-    const { actions, recorded } = actionsOn(phone);
-    await actions._logPastWorkout();
-    expect(recorded.messages).toHaveLength(1);
-    expect(recorded.messages[0]).toMatch(/^Could not start: ./);
-    expect(recorded.opened).toEqual([]);
-  });
-
   it('refuses while a workout started today is running', async () => {
     const phone = await signedInPhone();
     const template = await legDay(phone.api);

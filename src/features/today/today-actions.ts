@@ -8,10 +8,12 @@ import type { WorkoutTemplate } from '../../data/models/workout-template';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { clockProvider, idSourceProvider, preferencesProvider } from '../../platform/platform-providers';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
+import { logPastWorkout } from '../../service/workout/past-workout-log';
+import { startAndOpenWorkout, type WorkoutOpening } from '../../service/workout/start-and-open-workout';
 import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
 import { dismissProgramWizardTooltip, isProgramWizardTooltipDismissed } from '../program/wizard/wizard-launcher';
 import { todayLocalCompletedProvider } from './today-local-completed-provider';
-import { pastWorkoutDateRange, pastWorkoutStartOf, type PastWorkoutDateRange } from './today-past-workout-dates';
+import { pastWorkoutDateRange, type PastWorkoutDateRange } from './today-past-workout-dates';
 
 /** What the Today tab's actions use of the screen and of the screens it opens. */
 export interface TodayActionContext {
@@ -90,12 +92,9 @@ export class TodayActions {
     if (this.starting) return;
     this.starting = true;
     try {
-      const { store } = this.context();
-      const session = await read(store, syncServiceProvider).startWorkoutSession(read(store, idSourceProvider).newId(), template);
-      if (!this.context().shown()) return;
-      await this.context().openLiveWorkout(session);
+      if (!(await startAndOpenWorkout(this.opening(), template))) return;
       this.context().reloadPlan();
-      todayLocalCompletedProvider.invalidate(store, template.id);
+      todayLocalCompletedProvider.invalidate(this.context().store, template.id);
     } catch (error) {
       // The start itself works offline; what is left (the session could not be queued, cached or held
       // as the live workout) would otherwise leave the button seeming dead.
@@ -148,26 +147,31 @@ export class TodayActions {
     const { store } = this.context();
     const day = await this.context().pickPastWorkoutDate(pastWorkoutDateRange(read(store, clockProvider).now()));
     if (day === null || !this.context().shown()) return;
-    const templates = await read(store, vantreloApiProvider).listWorkoutTemplates();
-    if (!this.context().shown()) return;
-    if (templates.length === 0) {
-      this.context().showMessage(this.context().l10n.todayCreateTemplateFirst);
-      return;
-    }
-    const template = await this.context().chooseTemplate(templates);
-    if (template === null || !this.context().shown()) return;
-    // A past day's log that was left without a completed set gives way; any other running workout does not.
-    if (!(await notifierOf(store, liveWorkoutControllerProvider).prepareToLogPastWorkout())) {
-      if (this.context().shown()) this.context().showMessage(this.context().l10n.todayFinishCurrentFirst);
-      return;
-    }
-    if (!this.context().shown()) return;
-    const session = await read(store, syncServiceProvider).startWorkoutSession(read(store, idSourceProvider).newId(), template, {
-      startedAt: pastWorkoutStartOf(day),
+    // The button shows its progress from the tap on (_logPastWorkout), so the start needs no flag of its own.
+    await logPastWorkout({
+      day,
+      listTemplates: () => read(store, vantreloApiProvider).listWorkoutTemplates(),
+      chooseTemplate: (templates) => this.context().chooseTemplate(templates),
+      // A past day's log that was left without a completed set gives way; any other running workout does not.
+      prepareToLogPastWorkout: () => notifierOf(store, liveWorkoutControllerProvider).prepareToLogPastWorkout(),
+      opening: this.opening(),
+      reload: () => this.context().reloadPlan(),
+      say: (message) => this.context().showMessage(message),
+      texts: () => {
+        const { l10n } = this.context();
+        return { createTemplateFirst: l10n.todayCreateTemplateFirst, finishCurrentFirst: l10n.todayFinishCurrentFirst, startFailed: (message) => l10n.todayStartFailed(message) };
+      },
     });
-    if (!this.context().shown()) return;
-    await this.context().openLiveWorkout(session);
-    this.context().reloadPlan();
+  }
+
+  private opening(): WorkoutOpening {
+    const { store } = this.context();
+    return {
+      sessions: read(store, syncServiceProvider),
+      newId: () => read(store, idSourceProvider).newId(),
+      open: (session) => this.context().openLiveWorkout(session),
+      shown: () => this.context().shown(),
+    };
   }
 
   private reloadAfterSave(saved: true | undefined): void {

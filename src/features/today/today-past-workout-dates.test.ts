@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
-import { pastWorkoutDateRange, pastWorkoutStartOf } from './today-past-workout-dates';
+import { pastWorkoutDateRange } from './today-past-workout-dates';
 
 // Also run under TZ=America/New_York, where the clocks went forward at 02:00 on Sunday 9 March 2025.
 
@@ -16,12 +16,5 @@ describe('the past-workout date picker', () => {
     expect(key(range.initial)).toBe('2025-03-09 00:00');
     expect(key(range.first)).toBe('2024-03-10 00:00');
     expect(key(range.last)).toBe('2025-03-10 00:00');
-  });
-
-  it.each<[Date, string]>([
-    [new Date(2025, 2, 9), '2025-03-09 12:00'],
-    [new Date(2025, 10, 2, 23, 45), '2025-11-02 12:00'],
-  ])('starts a workout logged for %s at noon of that day', (day, start) => {
-    expect(key(pastWorkoutStartOf(day))).toBe(start);
   });
 });

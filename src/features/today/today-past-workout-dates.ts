@@ -1,4 +1,4 @@
-import { set, startOfDay, subDays } from 'date-fns';
+import { startOfDay, subDays } from 'date-fns';
 
 // The past-workout picker counts calendar days: 86,400-second steps would open on the wrong day, and
 // allow one day too many or too few, across a change of the clocks.
@@ -15,7 +15,3 @@ export function pastWorkoutDateRange(now: Date): PastWorkoutDateRange {
   return { first: subDays(today, 365), initial: subDays(today, 1), last: today };
 }
 
-/** A workout logged for a past day starts at noon of that day, local time. */
-export function pastWorkoutStartOf(day: Date): Date {
-  return set(day, { hours: 12, minutes: 0, seconds: 0, milliseconds: 0 });
-}

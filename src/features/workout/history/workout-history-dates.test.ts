@@ -11,7 +11,6 @@ import {
   isLoggableDay,
   monthRangeOf,
   monthTitleOf,
-  pastLogStartOf,
   refreshKeysOf,
   selectionMovedByMonths,
   selectionOfDay,
@@ -148,11 +147,6 @@ describe('logging a past day', () => {
     ['tomorrow', new Date(2025, 3, 6), false],
   ])('%s is loggable: %s', (_name, day, loggable) => {
     expect(isLoggableDay(day, new Date(2025, 3, 5, 8, 0))).toBe(loggable);
-  });
-
-  it('starts at noon of the day, local time', () => {
-    const start = pastLogStartOf(new Date(2025, 3, 6));
-    expect([weightImportDateKey(start), start.getHours(), start.getMinutes(), start.getSeconds(), start.getMilliseconds()]).toEqual(['2025-04-06', 12, 0, 0, 0]);
   });
 });
 

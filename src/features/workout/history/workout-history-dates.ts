@@ -1,4 +1,4 @@
-import { addDays, format, getISODay, isAfter, set, startOfDay, startOfMonth, type Locale } from 'date-fns';
+import { addDays, format, getISODay, isAfter, startOfDay, startOfMonth, type Locale } from 'date-fns';
 import { weightImportDateKey } from '../../../core/weight-import-date-key';
 import { isoInstantOrNull } from '../../../data/models/iso-date-time';
 import type { WorkoutSession } from '../../../data/models/workout-session';
@@ -113,11 +113,6 @@ export function sessionsStartedOn(sessions: readonly WorkoutSession[], dayKey: s
 /** Whether a workout may be logged for the day: today or earlier. */
 export function isLoggableDay(day: Date, today: Date): boolean {
   return !isAfter(startOfDay(day), startOfDay(today));
-}
-
-/** When a workout logged for a past day starts: that day at noon, local time. */
-export function pastLogStartOf(day: Date): Date {
-  return set(day, { hours: 12, minutes: 0, seconds: 0, milliseconds: 0 });
 }
 
 /** "5 March 2025", "5 марта 2025". */

@@ -18,6 +18,7 @@ import type { WorkoutTemplate } from '../../../data/models/workout-template';
 import { useDateLocale, useL10n } from '../../../l10n/l10n-scope';
 import { clockProvider, idSourceProvider } from '../../../platform/platform-providers';
 import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
+import { logPastWorkout } from '../../../service/workout/past-workout-log';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { PullToRefresh } from '../../../ui/pull-to-refresh';
 import { VtCard } from '../../../ui/vt-card';
@@ -34,7 +35,6 @@ import {
   dayHeadingOf,
   initialSelection,
   isLoggableDay,
-  pastLogStartOf,
   selectionMovedByMonths,
   selectionOfDay,
   type HistorySelection,
@@ -128,57 +128,35 @@ export function WorkoutHistoryScreen({ initialDate = null }: WorkoutHistoryScree
     }
   };
 
-  const chooseTemplate = async (): Promise<WorkoutTemplate | null> => {
-    let templates: readonly WorkoutTemplate[];
-    try {
-      templates = await read(store, vantreloApiProvider).listWorkoutTemplates();
-    } catch (error) {
-      if (!isRecoverable(error)) throw error;
-      // Said out loud: offline the log button would otherwise seem dead.
-      if (shown()) showMessage(l10n.workoutHistoryStartFailed(errorMessageOf(error)));
-      return null;
-    }
-    if (!shown()) return null;
-    if (templates.length === 0) {
-      showMessage(l10n.workoutHistoryCreateTemplateFirst);
-      return null;
-    }
+  const chooseTemplate = async (templates: readonly WorkoutTemplate[]): Promise<WorkoutTemplate | null> => {
     const chosen = await navigatorKey.navigator.showBottomSheet<WorkoutTemplate>((closeSheet) => (
       <TemplatePickerSheet templates={templates} onClose={closeSheet} />
     ));
     return chosen ?? null;
   };
 
-  const logFor = async (day: Date): Promise<void> => {
-    const template = await chooseTemplate();
-    if (template === null || !shown()) return;
-    let mayStart: boolean;
-    try {
-      mayStart = await controller().prepareToLogPastWorkout();
-    } catch (error) {
-      if (!isRecoverable(error)) throw error;
-      if (shown()) showMessage(l10n.workoutHistoryStartFailed(errorMessageOf(error)));
-      return;
-    }
-    if (!mayStart) {
-      if (shown()) showMessage(l10n.workoutHistoryFinishCurrentFirst);
-      return;
-    }
-    if (!shown()) return;
-    setLogging(true);
-    try {
-      const clientId = read(store, idSourceProvider).newId();
-      const session = await read(store, syncServiceProvider).startWorkoutSession(clientId, template, { startedAt: pastLogStartOf(day) });
-      if (!shown()) return;
-      await pushLiveWorkout(controller(), session, { stillShown: shown });
-      await _refresh();
-    } catch (error) {
-      if (!isRecoverable(error)) throw error;
-      if (shown()) showMessage(l10n.workoutHistoryStartFailed(errorMessageOf(error)));
-    } finally {
-      if (shown()) setLogging(false);
-    }
-  };
+  // The log controls show their progress only once a template is chosen and the live workout agreed.
+  const logFor = (day: Date): Promise<void> =>
+    logPastWorkout({
+      day,
+      listTemplates: () => read(store, vantreloApiProvider).listWorkoutTemplates(),
+      chooseTemplate,
+      prepareToLogPastWorkout: () => controller().prepareToLogPastWorkout(),
+      opening: {
+        sessions: read(store, syncServiceProvider),
+        newId: () => read(store, idSourceProvider).newId(),
+        open: (session) => pushLiveWorkout(controller(), session, { stillShown: shown }),
+        shown,
+      },
+      reload: _refresh,
+      say: showMessage,
+      texts: () => ({
+        createTemplateFirst: l10n.workoutHistoryCreateTemplateFirst,
+        finishCurrentFirst: l10n.workoutHistoryFinishCurrentFirst,
+        startFailed: (message) => l10n.workoutHistoryStartFailed(message),
+      }),
+      setStarting: setLogging,
+    });
 
   const _logPastWorkout = async (): Promise<void> => {
     if (logRunning.current) return;
