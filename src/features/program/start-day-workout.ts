@@ -2,6 +2,7 @@ import { errorMessageOf, isRecoverable } from '../../core/errors';
 import type { WorkoutSession } from '../../data/models/workout-session';
 import type { WorkoutTemplate } from '../../data/models/workout-template';
 import type { ProgramTexts } from '../../l10n/areas/program-texts';
+import { startAndOpenWorkout } from '../../service/workout/start-and-open-workout';
 
 /** What starting a day needs of the sync service: the online-first start. */
 export interface DayWorkoutSessions {
@@ -32,9 +33,7 @@ export async function _startDayWorkout(start: DayWorkoutStart): Promise<void> {
     return;
   }
   try {
-    const session = await start.sessions.startWorkoutSession(start.newId(), template);
-    if (!start.shown()) return;
-    await start.open(session);
+    await startAndOpenWorkout(start, template);
   } catch (error) {
     if (!isRecoverable(error)) throw error;
     if (start.shown()) start.say(start.texts.programStartFailed(errorMessageOf(error)));
