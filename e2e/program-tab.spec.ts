@@ -432,3 +432,32 @@ test('the tab, the form and the generation speak Russian on a narrow phone', asy
   await page.getByTestId('program-action-catalog').click();
   await expect(page.getByTestId('public-template-card').filter({ hasText: 'код FULLBODY' }).getByTestId('public-template-add')).toHaveText('К себе');
 });
+
+test.describe('while a screen\'s code is still loading', () => {
+  // The chunk is held in the page's network; a service worker would answer it from its cache instead.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a second tap on "Analytics" opens no second analytics screen', async ({ page, baseURL }) => {
+    await openProgramTab(page, baseURL, account(270113, 'Double Tapper'));
+    let requested = (): void => undefined;
+    const chunkRequested = new Promise<void>((resolve) => (requested = resolve));
+    let release = (): void => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/analytics-screen-[^/]+\.js$/, async (route) => {
+      requested();
+      await released;
+      await route.continue();
+    });
+
+    const analytics = page.getByTestId('program-analytics');
+    await analytics.click();
+    await chunkRequested;
+    await analytics.click();
+    release();
+    await expect(page.getByTestId('analytics-content')).toBeVisible();
+    await expect(page.locator('[data-route="analytics"]')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('[data-route="analytics"]')).toHaveCount(0);
+    await expect(tab(page)).toBeVisible();
+  });
+});

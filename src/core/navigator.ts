@@ -63,6 +63,8 @@ export class AppNavigator {
   // The depths our own Backs go to, until the browser reports them: it does so later, when a route may
   // already have been opened meanwhile.
   private ownBackTargets: number[] = [];
+  // Routes whose screen code is still loading: a second tap meanwhile would open the screen twice.
+  private readonly loading = new Set<string>();
 
   /** Connects the browser's Back button. */
   attachHistory(history: NavigatorHistory): () => void {
@@ -87,6 +89,24 @@ export class AppNavigator {
   /** Opens a screen; the promise resolves with the value it is popped with (undefined for Back). */
   push<T = unknown>(build: RouteBuilder, options: { name?: string } = {}): Promise<T | undefined> {
     return this.add<T>('screen', build, options.name ?? null, false);
+  }
+
+  /**
+   * Loads a screen's code and pushes it under the route name, unless that route is already loading (the
+   * second call then answers undefined at once). Completes with the screen's result once it closes. `load`
+   * answers null when, by the time the code is there, the screen should not open after all. A failed load
+   * frees the route again and rejects.
+   */
+  async pushLoaded<T = unknown>(name: string, load: () => Promise<RouteBuilder | null>): Promise<T | undefined> {
+    if (this.loading.has(name)) return undefined;
+    this.loading.add(name);
+    let build: RouteBuilder | null;
+    try {
+      build = await load();
+    } finally {
+      this.loading.delete(name);
+    }
+    return build === null ? undefined : this.push<T>(build, { name });
   }
 
   /** Replaces the top screen, which completes with `result`. */

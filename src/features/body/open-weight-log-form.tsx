@@ -6,6 +6,9 @@ import type { WeightLogFormScreenProps } from './weight-log-form-screen';
  * the weight log after a save, so the opener has nothing more to reload.
  */
 export async function openWeightLogForm(props: WeightLogFormScreenProps): Promise<boolean> {
-  const { WeightLogFormScreen } = await import('./weight-log-form-screen');
-  return (await navigatorKey.navigator.push<boolean>(() => <WeightLogFormScreen {...props} />, { name: 'weight-log-form' })) === true;
+  const saved = await navigatorKey.navigator.pushLoaded<boolean>('weight-log-form', async () => {
+    const { WeightLogFormScreen } = await import('./weight-log-form-screen');
+    return () => <WeightLogFormScreen {...props} />;
+  });
+  return saved === true;
 }

@@ -39,8 +39,11 @@ const reportOpenFailure = errorReporter.reportingAs('weight block: open a screen
 
 /** Loads a page on first use and pushes it; the profile forms and the history reload what they change themselves. */
 function openPage(load: () => Promise<ComponentType>, name: string): void {
-  void load()
-    .then((Page) => navigatorKey.navigator.push(() => <Page />, { name }))
+  void navigatorKey.navigator
+    .pushLoaded(name, async () => {
+      const Page = await load();
+      return () => <Page />;
+    })
     .catch(reportOpenFailure);
 }
 

@@ -12,7 +12,9 @@ async function loadWeightImportScreen(): Promise<ComponentType> {
 
 /** Opens the import; however it ends, the weight log is read again, since an import may have written part of it. */
 export async function openWeightImport(store: AppStore): Promise<void> {
-  const WeightImportScreen = await loadWeightImportScreen();
-  await navigatorKey.navigator.push(() => <WeightImportScreen />, { name: 'weight-import' });
+  await navigatorKey.navigator.pushLoaded('weight-import', async () => {
+    const WeightImportScreen = await loadWeightImportScreen();
+    return () => <WeightImportScreen />;
+  });
   invalidate(store, weightLogsProvider);
 }

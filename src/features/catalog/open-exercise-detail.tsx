@@ -15,6 +15,8 @@ export async function loadExerciseDetailScreen(): Promise<ExerciseDetailPage> {
  * until it is closed. The live workout, the template editor and the catalog's lists open it here.
  */
 export async function openExerciseDetail(exerciseId: string): Promise<void> {
-  const Page = await loadExerciseDetailScreen();
-  await navigatorKey.navigator.push(() => <Page exerciseId={exerciseId} />, { name: 'exercise_detail' });
+  await navigatorKey.navigator.pushLoaded('exercise_detail', async () => {
+    const Page = await loadExerciseDetailScreen();
+    return () => <Page exerciseId={exerciseId} />;
+  });
 }

@@ -4,11 +4,16 @@ import { navigatorKey } from '../../core/navigator';
 
 /** True when a challenge was created. */
 export async function openChallengeForm(): Promise<boolean> {
-  const { ChallengeFormScreen } = await import('./challenge-form-screen');
-  return (await navigatorKey.navigator.push<boolean>(() => <ChallengeFormScreen />, { name: 'challenge_form' })) === true;
+  const created = await navigatorKey.navigator.pushLoaded<boolean>('challenge_form', async () => {
+    const { ChallengeFormScreen } = await import('./challenge-form-screen');
+    return () => <ChallengeFormScreen />;
+  });
+  return created === true;
 }
 
 export async function openChallengeLeaderboard(): Promise<void> {
-  const { ChallengeLeaderboardScreen } = await import('./leaderboard-screen');
-  await navigatorKey.navigator.push(() => <ChallengeLeaderboardScreen />, { name: 'challenge_leaderboard' });
+  await navigatorKey.navigator.pushLoaded('challenge_leaderboard', async () => {
+    const { ChallengeLeaderboardScreen } = await import('./leaderboard-screen');
+    return () => <ChallengeLeaderboardScreen />;
+  });
 }

@@ -114,14 +114,15 @@ export function ProfileScreen() {
   const integrations = useProvider(_integrationSettingsProvider);
   const destinations = useProvider(profileDestinationsProvider);
 
-  const openPage = async (load: ScreenLoader): Promise<void> => {
-    const Screen: ComponentType = await load();
-    if (!shown()) return;
-    await navigatorKey.navigator.push(() => <Screen />);
+  const openPage = async (name: string, load: ScreenLoader): Promise<void> => {
+    await navigatorKey.navigator.pushLoaded(name, async () => {
+      const Screen: ComponentType = await load();
+      return shown() ? () => <Screen /> : null;
+    });
   };
 
-  const openAbout = (): void => void openPage(async () => (await import('../about/about-screen')).AboutScreen);
-  const openPrivacy = (): void => void openPage(async () => (await import('../about/privacy-policy-screen')).PrivacyPolicyScreen);
+  const openAbout = (): void => void openPage('about', async () => (await import('../about/about-screen')).AboutScreen);
+  const openPrivacy = (): void => void openPage('privacy_policy', async () => (await import('../about/privacy-policy-screen')).PrivacyPolicyScreen);
 
   const dataActions = useMemo(
     () =>
@@ -130,7 +131,7 @@ export function ProfileScreen() {
         l10n,
         shown,
         showMessage: (message) => navigatorKey.navigator.showSnackBar(message),
-        openSyncConflicts: () => openPage(destinations.syncConflicts),
+        openSyncConflicts: () => openPage('sync_conflicts', destinations.syncConflicts),
       }),
     // openPage reads only stable values.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -139,9 +140,9 @@ export function ProfileScreen() {
 
   const settingsActions: ProfileSettingsActions = {
     sync: () => void dataActions._runSync(),
-    openConflicts: () => void openPage(destinations.syncConflicts),
-    openStats: () => void openPage(destinations.stats),
-    openHistory: () => void openPage(destinations.workoutHistory),
+    openConflicts: () => void openPage('sync_conflicts', destinations.syncConflicts),
+    openStats: () => void openPage('stats', destinations.stats),
+    openHistory: () => void openPage('workout_history', destinations.workoutHistory),
     exportCsv: (format) => void dataActions._exportCsv(format),
     backup: () => void dataActions._backup(),
     restore: () => void dataActions._restore(),
@@ -178,7 +179,7 @@ export function ProfileScreen() {
         <HealthCard />
         <VtSectionHeader title={l10n.profileToolsSection} />
         <VtCard padding={0}>
-          <VtListRow title={l10n.profilePlateCalculator} subtitle="" leading={rowIcon(<CalculateOutlined />)} onTap={() => void openPage(destinations.plateCalculator)} showDivider />
+          <VtListRow title={l10n.profilePlateCalculator} subtitle="" leading={rowIcon(<CalculateOutlined />)} onTap={() => void openPage('plate_calculator', destinations.plateCalculator)} showDivider />
           <VtListRow
             title={l10n.profileImportCsv}
             subtitle={l10n.profileImportCsvSubtitle}

@@ -4,6 +4,8 @@ export const PUBLIC_TEMPLATES_ROUTE = 'public_templates';
 
 /** Opens the public templates; completes when the screen closes. */
 export async function pushPublicTemplates(navigator: AppNavigator = navigatorKey.navigator): Promise<void> {
-  const { PublicTemplatesScreen } = await import('./public-templates-screen');
-  await navigator.push(() => <PublicTemplatesScreen />, { name: PUBLIC_TEMPLATES_ROUTE });
+  await navigator.pushLoaded(PUBLIC_TEMPLATES_ROUTE, async () => {
+    const { PublicTemplatesScreen } = await import('./public-templates-screen');
+    return () => <PublicTemplatesScreen />;
+  });
 }

@@ -47,12 +47,7 @@ import { _resolveSelected, assignDayBody, programDayRows } from './program-week'
 import { _publishTemplate } from './publish-template';
 import { _startDayWorkout } from './start-day-workout';
 import { showTemplateDaySheet } from './template-day-sheet';
-
-async function pushTemplateEditor(template: WorkoutTemplate | null): Promise<boolean> {
-  // The editor (with its drag and drop) loads the first time it opens.
-  const { pushTemplateFormScreen } = await import('./template-editor/push-template-form-screen');
-  return pushTemplateFormScreen(template);
-}
+import { pushTemplateFormScreen } from './template-editor/push-template-form-screen';
 
 /** The Program tab: the user's weekly programs, the week of one, and the workout templates. */
 export function ProgramScreen() {
@@ -156,7 +151,7 @@ export function ProgramScreen() {
   };
 
   const openTemplate = async (template: WorkoutTemplate | null): Promise<void> => {
-    if (await pushTemplateEditor(template)) reloadTemplates();
+    if (await pushTemplateFormScreen(template)) reloadTemplates();
   };
 
   const startDay = async (templateId: string): Promise<void> => {

@@ -8,16 +8,22 @@ export const reportGirthScreenFailure = errorReporter.reportingAs('girths: open 
 
 /** The measurement form; new measurements default to `initialDay`, else today. */
 export async function openBodyMeasurementForm(initialDay: Date | null = null): Promise<void> {
-  const { BodyMeasurementFormScreen } = await import('./body-measurement-form-screen');
-  await navigatorKey.navigator.push(() => <BodyMeasurementFormScreen initialDay={initialDay} />, { name: 'body-measurement-form' });
+  await navigatorKey.navigator.pushLoaded('body-measurement-form', async () => {
+    const { BodyMeasurementFormScreen } = await import('./body-measurement-form-screen');
+    return () => <BodyMeasurementFormScreen initialDay={initialDay} />;
+  });
 }
 
 export async function openBodyMeasurementsHistory(): Promise<void> {
-  const { BodyMeasurementsHistoryScreen } = await import('./body-measurements-history-screen');
-  await navigatorKey.navigator.push(() => <BodyMeasurementsHistoryScreen />, { name: 'body-measurements-history' });
+  await navigatorKey.navigator.pushLoaded('body-measurements-history', async () => {
+    const { BodyMeasurementsHistoryScreen } = await import('./body-measurements-history-screen');
+    return () => <BodyMeasurementsHistoryScreen />;
+  });
 }
 
 export async function openBodyMeasurementsOverview(): Promise<void> {
-  const { BodyMeasurementsOverviewScreen } = await import('./body-measurements-overview-screen');
-  await navigatorKey.navigator.push(() => <BodyMeasurementsOverviewScreen />, { name: 'body-measurements-overview' });
+  await navigatorKey.navigator.pushLoaded('body-measurements-overview', async () => {
+    const { BodyMeasurementsOverviewScreen } = await import('./body-measurements-overview-screen');
+    return () => <BodyMeasurementsOverviewScreen />;
+  });
 }

@@ -5,17 +5,24 @@ import type { PlanDay } from './plan-day';
 // Each of the programme's screens is a chunk of its own, loaded the first time it opens.
 
 export async function openVorakExercise(exercise: VorakExercise): Promise<void> {
-  const { VorakExerciseScreen } = await import('./vorak-exercise-screen');
-  await navigatorKey.navigator.push(() => <VorakExerciseScreen exercise={exercise} />, { name: 'vorak_exercise' });
+  await navigatorKey.navigator.pushLoaded('vorak_exercise', async () => {
+    const { VorakExerciseScreen } = await import('./vorak-exercise-screen');
+    return () => <VorakExerciseScreen exercise={exercise} />;
+  });
 }
 
 export async function openVorakTest(exercise: VorakExercise): Promise<void> {
-  const { VorakTestScreen } = await import('./vorak-test-screen');
-  await navigatorKey.navigator.push(() => <VorakTestScreen exercise={exercise} />, { name: 'vorak_test' });
+  await navigatorKey.navigator.pushLoaded('vorak_test', async () => {
+    const { VorakTestScreen } = await import('./vorak-test-screen');
+    return () => <VorakTestScreen exercise={exercise} />;
+  });
 }
 
 /** True when the day was finished and stored. */
 export async function openVorakWorkout(exercise: VorakExercise, day: PlanDay): Promise<boolean> {
-  const { VorakWorkoutScreen } = await import('./vorak-workout-screen');
-  return (await navigatorKey.navigator.push<boolean>(() => <VorakWorkoutScreen exercise={exercise} day={day} />, { name: 'vorak_workout' })) === true;
+  const finished = await navigatorKey.navigator.pushLoaded<boolean>('vorak_workout', async () => {
+    const { VorakWorkoutScreen } = await import('./vorak-workout-screen');
+    return () => <VorakWorkoutScreen exercise={exercise} day={day} />;
+  });
+  return finished === true;
 }

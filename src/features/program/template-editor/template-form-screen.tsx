@@ -39,8 +39,10 @@ export interface TemplateFormScreenProps {
 }
 
 async function openExercise(exerciseId: string): Promise<void> {
-  const Page = await loadExerciseDetailPage();
-  await navigatorKey.navigator.push(() => <Page exerciseId={exerciseId} />, { name: 'exercise_detail' });
+  await navigatorKey.navigator.pushLoaded('exercise_detail', async () => {
+    const Page = await loadExerciseDetailPage();
+    return () => <Page exerciseId={exerciseId} />;
+  });
 }
 
 /** Creates a workout template, or edits or deletes one; the page closes with true after a save or a delete. */

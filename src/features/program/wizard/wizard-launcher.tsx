@@ -9,8 +9,10 @@ export const PROGRAM_WIZARD_TOOLTIP_DISMISSED_KEY = 'program_wizard_tooltip_dism
 
 /** Opens the wizard; true once it saved plans, nothing when it was closed otherwise. */
 export async function openProgramWizard(navigator: AppNavigator = navigatorKey.navigator): Promise<true | undefined> {
-  const { ProgramWizardScreen } = await import('./program-wizard-screen');
-  const result = await navigator.push<boolean>(() => <ProgramWizardScreen />, { name: PROGRAM_WIZARD_ROUTE });
+  const result = await navigator.pushLoaded<boolean>(PROGRAM_WIZARD_ROUTE, async () => {
+    const { ProgramWizardScreen } = await import('./program-wizard-screen');
+    return () => <ProgramWizardScreen />;
+  });
   return result === true ? true : undefined;
 }
 

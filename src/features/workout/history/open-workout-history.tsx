@@ -6,6 +6,8 @@ export const WORKOUT_HISTORY_ROUTE = 'workout_history';
 
 /** Opens the workout history on a day (today without one); completes when it closes. */
 export async function pushWorkoutHistory(initialDate: Date | null = null, navigator: AppNavigator = navigatorKey.navigator): Promise<void> {
-  const { WorkoutHistoryScreen } = await import('./workout-history-screen');
-  await navigator.push(() => <WorkoutHistoryScreen initialDate={initialDate} />, { name: WORKOUT_HISTORY_ROUTE });
+  await navigator.pushLoaded(WORKOUT_HISTORY_ROUTE, async () => {
+    const { WorkoutHistoryScreen } = await import('./workout-history-screen');
+    return () => <WorkoutHistoryScreen initialDate={initialDate} />;
+  });
 }

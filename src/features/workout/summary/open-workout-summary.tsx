@@ -17,8 +17,8 @@ async function summaryScreen(props: WorkoutSummaryScreenProps): Promise<() => un
  * completes when it closes, with true when the workout was deleted.
  */
 export async function pushHistoryWorkoutSummary(sessionId: string, navigator: AppNavigator = navigatorKey.navigator): Promise<boolean> {
-  const build = await summaryScreen({ sessionId, showHistoryMeta: true, allowEdit: true });
-  return (await navigator.push<boolean>(build, { name: WORKOUT_SUMMARY_ROUTE })) === true;
+  const deleted = await navigator.pushLoaded<boolean>(WORKOUT_SUMMARY_ROUTE, () => summaryScreen({ sessionId, showHistoryMeta: true, allowEdit: true }));
+  return deleted === true;
 }
 
 /** Shows what finishing a live workout saved, in place of the live workout's screen when that is on top. */
