@@ -8,6 +8,7 @@ import { aiQuotasProvider } from '../../service/ai/ai-quotas-provider';
 import { AiLastAnalysisWithQuota } from './ai-last-analysis-with-quota';
 import { aiRecapCardChoice, aiRecapRequestView, lastQuotaMapOf } from './ai-recap-card-flow';
 import { lastAiAnalysisProvider } from '../../service/ai/last-ai-analysis-provider';
+import { AiRecapAnalyzingCard, AiRecapFailedCard, AiRecapLoadedCard, type AiRecapLook } from '../../ui/ai-recap-states';
 
 /**
  * One recap card's row: what it asks for and how it looks. A card builds its row on every build,
@@ -16,8 +17,7 @@ import { lastAiAnalysisProvider } from '../../service/ai/last-ai-analysis-provid
  *   <AiRecapCard
  *     quotaKind="body" quotaArgument={null}
  *     analysis={bodyAiAnalysisProvider(locale)} cacheKey={AiAnalysisCache.bodyKey}
- *     title={l10n.bodyAiRecapTitle}
- *     analyzing={<BodyAnalyzing />} failed={(retry) => <BodyFailed onRetry={retry} />} loaded={(a) => <BodyLoaded analysis={a} />}
+ *     look={useBodyRecapLook()}
  *   />
  *
  * where `bodyAiAnalysisProvider` comes from `aiAnalysisProviderFamily`, so that it saves under the
@@ -32,12 +32,8 @@ export interface AiRecapCardRow {
   readonly analysis: AsyncProvider<WorkoutAiAnalysis>;
   /** Where that family caches the recap. */
   readonly cacheKey: string;
-  /** The title of the quota card. */
-  readonly title: string;
-  readonly analyzing: ReactNode;
-  /** The failed card; its "Try again" runs the given retry (a new request). */
-  readonly failed: (onRetry: () => void) => ReactNode;
-  readonly loaded: (analysis: WorkoutAiAnalysis) => ReactNode;
+  /** The card's three states; its title is also the quota card's. */
+  readonly look: AiRecapLook<WorkoutAiAnalysis>;
 }
 
 /**
@@ -47,6 +43,7 @@ export interface AiRecapCardRow {
  */
 export function AiRecapCard(row: AiRecapCardRow) {
   const store = useAppStore();
+  const { look } = row;
   const quotas = useProvider(aiQuotasProvider(row.quotaArgument));
   const lastAnalysis = useProvider(lastAiAnalysisProvider(row.cacheKey));
   const reloadQuotas = () => invalidate(store, aiQuotasProvider(row.quotaArgument));
@@ -54,9 +51,9 @@ export function AiRecapCard(row: AiRecapCardRow) {
     <AiLastAnalysisWithQuota
       lastAnalysis={lastAnalysis}
       quota={quota}
-      title={row.title}
-      loading={row.analyzing}
-      loadedBuilder={row.loaded}
+      title={look.title}
+      loading={<AiRecapAnalyzingCard look={look} />}
+      loadedBuilder={(analysis) => <AiRecapLoadedCard look={look} recap={analysis} />}
       onRetry={onRetry}
     />
   );
@@ -82,11 +79,11 @@ function RequestedRecap({ row, cachedRecap, reloadQuotas }: RequestedRecapProps)
   const analyzeAgain = () => invalidate(store, row.analysis);
   switch (view.kind) {
     case 'analyzing':
-      return row.analyzing;
+      return <AiRecapAnalyzingCard look={row.look} />;
     case 'loaded':
-      return row.loaded(view.analysis);
+      return <AiRecapLoadedCard look={row.look} recap={view.analysis} />;
     case 'failed':
-      return row.failed(analyzeAgain);
+      return <AiRecapFailedCard look={row.look} onRetry={analyzeAgain} />;
     case 'quota':
       return cachedRecap(view.quota, () => {
         reloadQuotas();
