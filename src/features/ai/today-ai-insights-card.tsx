@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import type { WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
 import { useAppLocale, useL10n } from '../../l10n/l10n-scope';
 import { AiAnalysisCache } from '../../service/ai/ai-analysis-cache';
-import { AiRecapCard } from './ai-recap-card';
+import { AiRecapCard } from '../../ui/ai-recap-card';
+import { aiRecapSource } from '../../service/ai/ai-recap-source';
 import { AiRecapSection } from '../../ui/ai-recap-section';
 import type { AiRecapLook } from '../../ui/ai-recap-states';
 import { aiRequestLocale } from '../../service/ai/ai-request-locale';
@@ -40,10 +41,7 @@ export function TodayAiInsightsCard() {
   return (
     <Box data-testid="today-ai-insights">
       <AiRecapCard
-        quotaKind="workout"
-        quotaArgument={null}
-        analysis={todayAiAnalysisProvider(locale)}
-        cacheKey={AiAnalysisCache.trainingPeriodKey}
+        source={aiRecapSource({ quotaKind: 'workout', quotaArgument: null, analysis: todayAiAnalysisProvider(locale), cacheKey: AiAnalysisCache.trainingPeriodKey })}
         look={useTodayRecapLook()}
       />
     </Box>

@@ -2,9 +2,10 @@ import Box from '@mui/material/Box';
 import type { WorkoutAiAnalysis } from '../../../data/models/workout-ai-analysis';
 import { useAppLocale, useL10n } from '../../../l10n/l10n-scope';
 import { AiAnalysisCache } from '../../../service/ai/ai-analysis-cache';
+import { aiRecapSource } from '../../../service/ai/ai-recap-source';
 import { aiRequestLocale } from '../../../service/ai/ai-request-locale';
+import { AiRecapCard } from '../../../ui/ai-recap-card';
 import type { AiRecapLook } from '../../../ui/ai-recap-states';
-import { AiRecapCard } from '../../ai/ai-recap-card';
 import { bodyAiAnalysisProvider } from './body-ai-analysis-provider';
 
 /** The body recap's states: its header, section titles and next-focus heading extra bold; exported for their tests. */
@@ -31,7 +32,10 @@ export function BodyAiInsightsCard() {
   const locale = aiRequestLocale(useAppLocale());
   return (
     <Box component="section" data-testid="body-ai-insights" data-locale={locale} sx={{ mt: 1, mb: 1.5 }}>
-      <AiRecapCard quotaKind="body" quotaArgument={null} analysis={bodyAiAnalysisProvider(locale)} cacheKey={AiAnalysisCache.bodyKey} look={useBodyRecapLook()} />
+      <AiRecapCard
+        source={aiRecapSource({ quotaKind: 'body', quotaArgument: null, analysis: bodyAiAnalysisProvider(locale), cacheKey: AiAnalysisCache.bodyKey })}
+        look={useBodyRecapLook()}
+      />
     </Box>
   );
 }

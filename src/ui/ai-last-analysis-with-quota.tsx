@@ -1,25 +1,24 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import type { AsyncValue } from '../../core/providers/async-provider';
-import type { AiAnalysisQuota } from '../../data/models/ai-analysis-quota';
-import type { WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
+import type { AsyncValue } from '../core/providers/async-provider';
 import { AiQuotaExceededCard } from './ai-quota-exceeded-card';
 import { AiQuotaLimitNotice } from './ai-quota-limit-notice';
 import { aiLastAnalysisView } from './ai-recap-card-flow';
+import type { AiRecapQuota } from './ai-recap-quota';
 
-export interface AiLastAnalysisWithQuotaProps {
-  /** The watched `lastAiAnalysisProvider` of the card's cache key. */
-  readonly lastAnalysis: AsyncValue<WorkoutAiAnalysis | null>;
-  readonly quota: AiAnalysisQuota;
+export interface AiLastAnalysisWithQuotaProps<R> {
+  /** The watched cached recap of the card's subject (null: nothing cached). */
+  readonly lastAnalysis: AsyncValue<R | null>;
+  readonly quota: AiRecapQuota;
   readonly title: string;
   /** Shown while the cache is read: the caller's analyzing card. */
   readonly loading: ReactNode;
-  readonly loadedBuilder: (analysis: WorkoutAiAnalysis) => ReactNode;
+  readonly loadedBuilder: (analysis: R) => ReactNode;
   readonly onRetry: () => void;
 }
 
 /** The cached recap with the limit notice under it; without one, the quota card. */
-export function AiLastAnalysisWithQuota({ lastAnalysis, quota, title, loading, loadedBuilder, onRetry }: AiLastAnalysisWithQuotaProps) {
+export function AiLastAnalysisWithQuota<R>({ lastAnalysis, quota, title, loading, loadedBuilder, onRetry }: AiLastAnalysisWithQuotaProps<R>) {
   const view = aiLastAnalysisView(lastAnalysis);
   switch (view.kind) {
     case 'reading':

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkException } from '../../core/errors';
-import { AiAnalysisQuota } from '../../data/models/ai-analysis-quota';
-import { AiQuotaExceeded } from '../../data/models/ai-quota-exceeded';
-import { WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
+import { NetworkException } from '../core/errors';
+import { AiAnalysisQuota } from '../data/models/ai-analysis-quota';
+import { AiQuotaExceeded } from '../data/models/ai-quota-exceeded';
+import { WorkoutAiAnalysis } from '../data/models/workout-ai-analysis';
+import { todayAiAnalysisProvider } from '../features/ai/today-ai-analysis-provider';
+import { aiRecapSource } from '../service/ai/ai-recap-source';
 import { aiLastAnalysisView, aiRecapCardChoice, aiRecapRequestView } from './ai-recap-card-flow';
 
 const quota = (kind: string, limit: number, remaining: number) => new AiAnalysisQuota({ kind, limit, remaining });
@@ -26,6 +28,7 @@ describe('aiRecapCardChoice', () => {
 describe('the views of a card', () => {
   const recap = new WorkoutAiAnalysis({ summary: 'Fine' });
   const refusal = AiQuotaExceeded.fromResponse({ error: 'ai_quota_exceeded', kind: 'workout', quota: { kind: 'workout', limit: 1, remaining: 0 } });
+  const { refusedQuota } = aiRecapSource({ quotaKind: 'workout', quotaArgument: null, analysis: todayAiAnalysisProvider('en'), cacheKey: 'vantrelo.ai_last.training_period' });
 
   it.each([
     ['first request running', { status: 'loading' } as const, 'analyzing'],
@@ -33,7 +36,9 @@ describe('the views of a card', () => {
     ['a refusal for the quota, retried', { status: 'error', error: refusal, refreshing: true } as const, 'quota'],
     ['a network failure, retried', { status: 'error', error: new NetworkException('offline'), refreshing: true } as const, 'failed'],
   ])('that asked: %s', (_situation, state, expected) => {
-    expect(aiRecapRequestView(state).kind).toBe(expected);
+    const view = aiRecapRequestView(state, refusedQuota);
+    expect(view.kind).toBe(expected);
+    if (view.kind === 'quota') expect(view.quota).toBe(refusal.quota);
   });
 
   it.each([
