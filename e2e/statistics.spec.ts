@@ -3,7 +3,7 @@ import { format, startOfDay, startOfWeek, subDays, subWeeks } from 'date-fns';
 import { choose, openTab, untilTheAppWorksOffline } from './support/app-state';
 import { signInThroughStandIn } from './support/sign-in';
 import { seedCompletedWorkouts, type PastSet } from './support/stand-in-history';
-import { signedInWithApi } from './support/stand-in-sessions';
+import { signedInWithApi, StandInSessions } from './support/stand-in-sessions';
 
 // The stand-in counts days in its own time zone, which is this runner's: the page is kept in the same one.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
@@ -28,7 +28,15 @@ test('the statistics show the totals, both charts, the calendar, muscle groups a
   page,
   baseURL,
 }) => {
-  const api = await signedInWithApi(page, baseURL, { telegramId: 280101, name: 'Stats Reader' });
+  // The statistics show the Challenges tab's list, which the shell loads as it starts: the challenge is
+  // made before the app signs in.
+  const who = { telegramId: 280101, name: 'Stats Reader' };
+  const api = await StandInSessions.of(baseURL ?? '', who);
+  const challenge = await api.call<{ id: string }>('POST', '/challenges', { exercise_id: 'ex-push-up', name: 'Hundred push-ups', target_reps: 100 });
+  expect(challenge.status).toBe(200);
+  expect((await api.call('POST', `/challenges/${challenge.body.id}/log`, { client_id: crypto.randomUUID(), reps_added: 40 })).status).toBe(200);
+  await page.goto('/');
+  await signInThroughStandIn(page, who);
   const today = startOfDay(new Date());
   const yesterday = subDays(today, 1);
   const threeDaysAgo = subDays(today, 3);
@@ -43,9 +51,6 @@ test('the statistics show the totals, both charts, the calendar, muscle groups a
     },
     { name: 'Push day', startedAt: at(threeDaysAgo, 10), minutes: 40, exercises: [{ name: 'Bench press', exerciseId: 'ex-barbell-bench-press', sets: [done(10, 60)] }] },
   ]);
-  const challenge = await api.call<{ id: string }>('POST', '/challenges', { exercise_id: 'ex-push-up', name: 'Hundred push-ups', target_reps: 100 });
-  expect(challenge.status).toBe(200);
-  expect((await api.call('POST', `/challenges/${challenge.body.id}/log`, { client_id: crypto.randomUUID(), reps_added: 40 })).status).toBe(200);
 
   await openStatistics(page);
   await expect(page.getByTestId('stats-card-workouts')).toContainText('Workouts2');
@@ -102,6 +107,33 @@ test('the statistics show the totals, both charts, the calendar, muscle groups a
   await expect(page.getByTestId('workout-history')).toBeVisible();
   await expect(page.getByTestId('history-day-title')).toHaveText(format(yesterday, 'd MMMM yyyy'));
   await expect(page.getByTestId('history-session-card')).toContainText('Leg day');
+});
+
+test('reps logged on the Challenges tab show on the statistics, which read the same list without asking for it again', async ({ page, baseURL }) => {
+  const who = { telegramId: 280106, name: 'Challenge Counter' };
+  const api = await StandInSessions.of(baseURL ?? '', who);
+  expect((await api.call('POST', '/challenges', { exercise_id: 'ex-push-up', name: 'Fifty push-ups', target_reps: 50 })).status).toBe(200);
+  let listRequests = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/challenges') listRequests++;
+  });
+  await page.goto('/');
+  await signInThroughStandIn(page, who);
+  await openTab(page, 'challenges');
+  await expect(page.getByTestId('challenge-card')).toContainText('0 / 50 reps');
+
+  await openStatistics(page);
+  await expect(page.getByTestId('stats-challenge')).toHaveText('Fifty push-ups0 / 50');
+  expect(listRequests).toBe(1);
+  await closePage(page);
+
+  await openTab(page, 'challenges');
+  await page.getByTestId('challenge-card').getByTestId('challenge-plus-25').click();
+  await expect(page.getByTestId('challenge-card')).toContainText('25 / 50 reps');
+  await openStatistics(page);
+  await expect(page.getByTestId('stats-challenge')).toHaveText('Fifty push-ups25 / 50');
+  await expect(page.getByTestId('stats-challenges').getByRole('progressbar')).toHaveAttribute('aria-valuenow', '50');
+  expect(listRequests).toBe(2);
 });
 
 test('statistics opened offline say what failed, and opened again online they load', async ({ page, context }) => {

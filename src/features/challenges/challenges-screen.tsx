@@ -11,10 +11,10 @@ import { errorReporter } from '../../core/error-reporter';
 import { errorMessageOf } from '../../core/errors';
 import { invalidate } from '../../core/providers/provider';
 import { useAppStore, useProvider } from '../../core/providers/react-bindings';
+import { challengesProvider } from '../../data/providers/challenges-provider';
 import { useL10n } from '../../l10n/l10n-scope';
 import { useReloadFailedWhenBack } from '../../ui/use-reload-failed-when-back';
 import { _ChallengeCard } from './challenge-card';
-import { _challengesProvider } from './challenges-provider';
 import { openChallengeForm, openChallengeLeaderboard } from './open-challenge-screens';
 import { VorakDarkScope } from './vorak/vorak-dark-scope';
 import { VorakPalette } from './vorak/vorak-palette';
@@ -26,7 +26,7 @@ export function ChallengesScreen() {
   const store = useAppStore();
 
   const create = async (): Promise<void> => {
-    if (await openChallengeForm()) invalidate(store, _challengesProvider);
+    if (await openChallengeForm()) invalidate(store, challengesProvider);
   };
 
   return (
@@ -90,9 +90,9 @@ export function ChallengesScreen() {
 const _MyChallenges = function MyChallenges() {
   const l10n = useL10n();
   const store = useAppStore();
-  const challenges = useProvider(_challengesProvider);
+  const challenges = useProvider(challengesProvider);
   // The tab stays mounted: a list that failed offline is asked again when the connection or the app comes back.
-  useReloadFailedWhenBack(_challengesProvider);
+  useReloadFailedWhenBack(challengesProvider);
   const note = (content: ReactNode, testId: string, opacity: number) => (
     <Typography variant="bodyMedium" data-testid={testId} sx={{ color: VorakPalette.white(opacity), overflowWrap: 'anywhere' }}>
       {content}
@@ -110,7 +110,7 @@ const _MyChallenges = function MyChallenges() {
   return (
     <Box data-testid="challenges-list">
       {challenges.value.map((challenge) => (
-        <_ChallengeCard key={challenge.id} challenge={challenge} l10n={l10n} onChanged={() => invalidate(store, _challengesProvider)} />
+        <_ChallengeCard key={challenge.id} challenge={challenge} l10n={l10n} onChanged={() => invalidate(store, challengesProvider)} />
       ))}
     </Box>
   );

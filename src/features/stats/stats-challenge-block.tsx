@@ -3,15 +3,15 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useProvider } from '../../core/providers/react-bindings';
 import { useVtColors } from '../../core/theme/use-vt-colors';
+import { challengesProvider } from '../../data/providers/challenges-provider';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { activeChallengeRows } from './stats-figures';
 import { StatsHeading } from './stats-heading';
-import { challengesForChartProvider } from './stats-providers';
 
 /** The progress of the active challenges; nothing (no space either) while loading, on a failure, or without any. */
 export function StatsChallengeBlock({ l10n }: { readonly l10n: AppLocalizations }) {
   const colors = useVtColors();
-  const loaded = useProvider(challengesForChartProvider);
+  const loaded = useProvider(challengesProvider);
   if (loaded.status !== 'data') return null;
   const rows = activeChallengeRows(loaded.value);
   if (rows.length === 0) return null;

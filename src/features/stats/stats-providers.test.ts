@@ -5,7 +5,8 @@ import type { AsyncProvider } from '../../core/providers/async-provider';
 import { read } from '../../core/providers/provider';
 import { signedInApi, type SignedInApi } from '../../data/api/contract-test-support';
 import { authSessionStateProvider } from '../../data/providers/auth-session-provider';
-import { challengesForChartProvider, statsProvider } from './stats-providers';
+import { challengesProvider } from '../../data/providers/challenges-provider';
+import { statsProvider } from './stats-providers';
 
 // The statistics are loaded once per run; a failure is not, so a screen opened again asks again.
 
@@ -51,7 +52,7 @@ async function withWorkout(app: SignedInApi): Promise<void> {
 
 describe.each<[string, AsyncProvider<unknown>, string]>([
   ['statsProvider', statsProvider, '/stats'],
-  ['challengesForChartProvider', challengesForChartProvider, '/challenges'],
+  ['challengesProvider', challengesProvider, '/challenges'],
 ])('%s', (_name, provider, path) => {
   it('asks the server once per run, however often the screen is opened', async () => {
     const app = await signedInApi(server, nextTelegramId++);
