@@ -17,14 +17,61 @@ export interface ParsedIsoDateTime {
   readonly day: number;
 }
 
-function daysInMonth(year: number, month: number): number {
-  const probe = new Date(0);
-  probe.setUTCFullYear(year, month, 0);
-  return probe.getUTCDate();
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function gregorianMonthDays(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+}
+
+const DIGIT_0 = 48;
+
+/** The number written by `count` digits from `start`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i += 1) {
+    const digit = text.charCodeAt(i) - DIGIT_0;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The form nearly every stored time has ("2024-03-07T22:30:00Z", with or without a fraction), read
+ * without the pattern: years of sessions hold thousands of them. Undefined for any other form.
+ */
+function parseUtcTimestamp(text: string): ParsedIsoDateTime | null | undefined {
+  const length = text.length;
+  if (length < 20 || text.charCodeAt(length - 1) !== 90 /* Z */) return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
+  let millis = 0;
+  if (length > 20) {
+    if (text[19] !== '.' || length === 21) return undefined;
+    for (let i = 20; i < length - 1; i += 1) {
+      const digit = text.charCodeAt(i) - DIGIT_0;
+      if (digit < 0 || digit > 9) return undefined;
+      // JavaScript dates hold milliseconds; finer digits are dropped.
+      if (i < 23) millis += digit * (i === 20 ? 100 : i === 21 ? 10 : 1);
+    }
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hours = digitsAt(text, 11, 2);
+  const minutes = digitsAt(text, 14, 2);
+  const seconds = digitsAt(text, 17, 2);
+  // Date.UTC reads years below 100 as 19xx: those take the general path.
+  if (year < 100 || month < 0 || day < 0 || hours < 0 || minutes < 0 || seconds < 0) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > gregorianMonthDays(year, month)) return null;
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  return { instant: new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds, millis)), hasZone: true, year, month, day };
 }
 
 /** The instant of an ISO-8601 text, or null when the text is not one. */
 export function parseIsoDateTime(text: string): ParsedIsoDateTime | null {
+  const stamp = parseUtcTimestamp(text);
+  if (stamp !== undefined) return stamp;
   const match = isoDateTime.exec(text);
   if (match === null) return null;
   const year = Number(match[1]);
@@ -35,7 +82,7 @@ export function parseIsoDateTime(text: string): ParsedIsoDateTime | null {
   const seconds = Number(match[6] ?? 0);
   // JavaScript dates hold milliseconds; finer digits are dropped.
   const millis = Number((match[7] ?? '').padEnd(3, '0').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (month < 1 || month > 12 || day < 1 || day > gregorianMonthDays(year, month)) return null;
   if (hours > 23 || minutes > 59 || seconds > 59) return null;
 
   const hasZone = match[8] !== undefined || match[9] !== undefined;
