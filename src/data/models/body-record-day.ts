@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { parseIsoDateTime } from './iso-date-time';
+import { digitsAt, gregorianMonthDays, parseIsoDateTime } from './iso-date-time';
 import type { JsonFields } from './json-read';
 
 // Body records are dated by a day. "logged_on" may come as a day ("2024-03-07", that local day) or
@@ -17,24 +17,6 @@ function localMidnight(year: number, month: number, day: number): Date {
   return date;
 }
 
-const DIGIT_0 = 48;
-
-function digitsAt(text: string, start: number, count: number): number {
-  let value = 0;
-  for (let i = start; i < start + count; i += 1) {
-    const digit = text.charCodeAt(i) - DIGIT_0;
-    if (digit < 0 || digit > 9) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
-}
-
-function isLeapYear(year: number): boolean {
-  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-}
-
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
 // "yyyy-MM-dd", the form the server writes and the cache keeps, as the number yyyyMMdd; -1 for any other
 // text and for a day the calendar does not have. A pull reads one per record, so this spares the general
 // reader's regular expression and its dates.
@@ -44,8 +26,7 @@ function plainDayNumber(text: string): number {
   const month = digitsAt(text, 5, 2);
   const day = digitsAt(text, 8, 2);
   if (year < 0 || month < 1 || month > 12 || day < 1) return -1;
-  const monthDays = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
-  return day > monthDays ? -1 : year * 10_000 + month * 100 + day;
+  return day > gregorianMonthDays(year, month) ? -1 : year * 10_000 + month * 100 + day;
 }
 
 /** Whether the text is a day written "yyyy-MM-dd" that the calendar has. */

@@ -19,7 +19,8 @@ export interface ParsedIsoDateTime {
 
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-function gregorianMonthDays(year: number, month: number): number {
+/** The days of a month (1 to 12) of the Gregorian calendar. */
+export function gregorianMonthDays(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   return month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
 }
@@ -27,7 +28,7 @@ function gregorianMonthDays(year: number, month: number): number {
 const DIGIT_0 = 48;
 
 /** The number written by `count` digits from `start`, or -1 when one of them is not a digit. */
-function digitsAt(text: string, start: number, count: number): number {
+export function digitsAt(text: string, start: number, count: number): number {
   let value = 0;
   for (let i = start; i < start + count; i += 1) {
     const digit = text.charCodeAt(i) - DIGIT_0;
