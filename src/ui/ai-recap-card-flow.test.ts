@@ -28,7 +28,7 @@ describe('aiRecapCardChoice', () => {
 describe('the views of a card', () => {
   const recap = new WorkoutAiAnalysis({ summary: 'Fine' });
   const refusal = AiQuotaExceeded.fromResponse({ error: 'ai_quota_exceeded', kind: 'workout', quota: { kind: 'workout', limit: 1, remaining: 0 } });
-  const { refusedQuota } = aiRecapSource({ quotaKind: 'workout', quotaArgument: null, analysis: todayAiAnalysisProvider('en'), cacheKey: 'vantrelo.ai_last.training_period' });
+  const { refusedQuota } = aiRecapSource(todayAiAnalysisProvider, 'en');
 
   it.each([
     ['first request running', { status: 'loading' } as const, 'analyzing'],

@@ -147,6 +147,7 @@ describe('the analysis providers against the stand-in', () => {
     const answers = [deferred<WorkoutAiAnalysis>(), deferred<WorkoutAiAnalysis>()];
     let calls = 0;
     const race = aiAnalysisProviderFamily<string>('raceAnalysisProvider', {
+      quotaKind: 'workout',
       request: () => answers[calls++].promise,
       cacheKey: () => AiAnalysisCache.workoutKey('race'),
       quotaArgument: () => null,
@@ -194,6 +195,7 @@ describe('recaps on a phone shared by two accounts', () => {
     let calls = 0;
     // Asked again once signed out (the member starts afresh), the request finds no account.
     const late = aiAnalysisProviderFamily<string>('lateAnalysisProvider', {
+      quotaKind: 'workout',
       request: () => (calls++ === 0 ? answer.promise : Promise.reject(new ApiException(401, null))),
       cacheKey: () => AiAnalysisCache.trainingPeriodKey,
       quotaArgument: () => null,

@@ -9,6 +9,7 @@ export interface ExerciseAiAnalysisKey {
 
 /** The recap of the user's progress on one exercise, POST "/ai/analyze_exercise". */
 export const exerciseAiAnalysisProvider = aiAnalysisProviderFamily<ExerciseAiAnalysisKey>('exerciseAiAnalysisProvider', {
+  quotaKind: 'exercise_journal',
   request: (api, { exerciseId, locale }) => api.analyzeExercise(exerciseId, locale),
   cacheKey: ({ exerciseId }) => AiAnalysisCache.exerciseKey(exerciseId),
   // The journal quota is counted per exercise.

@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { AiExerciseAlternative, WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
 import { useAppLocale, useL10n } from '../../l10n/l10n-scope';
-import { AiAnalysisCache } from '../../service/ai/ai-analysis-cache';
 import { AiRecapCard } from '../../ui/ai-recap-card';
 import { aiRecapSource } from '../../service/ai/ai-recap-source';
 import type { AiRecapLook } from '../../ui/ai-recap-states';
@@ -51,7 +50,7 @@ export function ExerciseAiInsightsCard({ exerciseId }: { readonly exerciseId: st
   return (
     <Box data-testid="exercise-ai-insights">
       <AiRecapCard
-        source={aiRecapSource({ quotaKind: 'exercise_journal', quotaArgument: exerciseId, analysis: exerciseAiAnalysisProvider({ exerciseId, locale }), cacheKey: AiAnalysisCache.exerciseKey(exerciseId) })}
+        source={aiRecapSource(exerciseAiAnalysisProvider, { exerciseId, locale })}
         look={useExerciseRecapLook()}
       />
     </Box>

@@ -3,7 +3,6 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
 import type { WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
 import { useAppLocale, useL10n } from '../../l10n/l10n-scope';
-import { AiAnalysisCache } from '../../service/ai/ai-analysis-cache';
 import { AiRecapCard } from '../../ui/ai-recap-card';
 import { aiRecapSource } from '../../service/ai/ai-recap-source';
 import { AiRecapSection } from '../../ui/ai-recap-section';
@@ -41,7 +40,7 @@ export function TodayAiInsightsCard() {
   return (
     <Box data-testid="today-ai-insights">
       <AiRecapCard
-        source={aiRecapSource({ quotaKind: 'workout', quotaArgument: null, analysis: todayAiAnalysisProvider(locale), cacheKey: AiAnalysisCache.trainingPeriodKey })}
+        source={aiRecapSource(todayAiAnalysisProvider, locale)}
         look={useTodayRecapLook()}
       />
     </Box>

@@ -9,6 +9,7 @@ export interface WorkoutAiAnalysisKey {
 
 /** The recap of one finished workout, POST "/ai/analyze_workout". */
 export const workoutAiAnalysisProvider = aiAnalysisProviderFamily<WorkoutAiAnalysisKey>('workoutAiAnalysisProvider', {
+  quotaKind: 'workout',
   request: (api, { locale, sessionId }) => api.analyzeWorkout(locale, sessionId),
   cacheKey: ({ sessionId }) => AiAnalysisCache.workoutKey(sessionId),
   quotaArgument: () => null,

@@ -5,7 +5,6 @@ import type { WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
 import type { WorkoutSession } from '../../data/models/workout-session';
 import { useAppLocale, useL10n } from '../../l10n/l10n-scope';
 import { useWorkoutSummaryAccent } from '../../ui/workout-summary-accent';
-import { AiAnalysisCache } from '../../service/ai/ai-analysis-cache';
 import { AiRecapCard } from '../../ui/ai-recap-card';
 import { aiRecapSource } from '../../service/ai/ai-recap-source';
 import type { AiRecapFrameProps, AiRecapLook } from '../../ui/ai-recap-states';
@@ -56,7 +55,7 @@ export function WorkoutAiInsightsCard({ session }: { readonly session: WorkoutSe
   return (
     <Box data-testid="workout-ai-insights" sx={{ marginBottom: '12px' }}>
       <AiRecapCard
-        source={aiRecapSource({ quotaKind: 'workout', quotaArgument: null, analysis: workoutAiAnalysisProvider({ locale, sessionId: session.id }), cacheKey: AiAnalysisCache.workoutKey(session.id) })}
+        source={aiRecapSource(workoutAiAnalysisProvider, { locale, sessionId: session.id })}
         look={useWorkoutRecapLook()}
       />
     </Box>

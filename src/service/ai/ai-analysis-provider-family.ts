@@ -12,6 +12,8 @@ import { lastAiAnalysisProvider } from './last-ai-analysis-provider';
 
 /** What one recap card asks the server for, and where its answer goes. */
 export interface AiAnalysisSubject<K> {
+  /** The quota that decides whether the card may ask: "workout", "exercise_journal" or "body". */
+  readonly quotaKind: string;
   /** The recap request for a member's key (a locale, with the session or exercise id when there is one). */
   request(api: VantreloApi, key: K): Promise<WorkoutAiAnalysis>;
   /** Where the recap is cached: `AiAnalysisCache.workoutKey(...)`, `AiAnalysisCache.bodyKey`, ... */
@@ -20,7 +22,10 @@ export interface AiAnalysisSubject<K> {
   quotaArgument(key: K): string | null;
 }
 
-export type AiAnalysisProviderFamily<K> = ProviderFamily<K, AsyncProvider<WorkoutAiAnalysis>>;
+export interface AiAnalysisProviderFamily<K> extends ProviderFamily<K, AsyncProvider<WorkoutAiAnalysis>> {
+  /** What the family asks for, where it caches and which quota it counts on: a card reads the same. */
+  readonly subject: AiAnalysisSubject<K>;
+}
 
 /**
  * The analysis provider of a recap card: a family keyed by value and released once no card watches
@@ -31,7 +36,7 @@ export type AiAnalysisProviderFamily<K> = ProviderFamily<K, AsyncProvider<Workou
  * A retry while a request runs simply starts another; only the newest answer is shown.
  */
 export function aiAnalysisProviderFamily<K>(name: string, subject: AiAnalysisSubject<K>): AiAnalysisProviderFamily<K> {
-  return userScopedProvider(
+  const family = userScopedProvider(
     asyncProviderFamily(
       name,
       async (ref, key: K): Promise<WorkoutAiAnalysis> => {
@@ -55,4 +60,5 @@ export function aiAnalysisProviderFamily<K>(name: string, subject: AiAnalysisSub
       { keepAlive: false },
     ),
   );
+  return Object.assign(family, { subject });
 }

@@ -7,6 +7,7 @@ import type { AiRequestLocale } from '../../../service/ai/ai-request-locale';
  * keyed by the locale. Released once no card watches it, so every new showing asks again.
  */
 export const bodyAiAnalysisProvider = aiAnalysisProviderFamily<AiRequestLocale>('bodyAiAnalysisProvider', {
+  quotaKind: 'body',
   request: (api, locale) => api.analyzeBody(locale),
   cacheKey: () => AiAnalysisCache.bodyKey,
   quotaArgument: () => null,

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import type { WorkoutAiAnalysis } from '../../../data/models/workout-ai-analysis';
 import { useAppLocale, useL10n } from '../../../l10n/l10n-scope';
-import { AiAnalysisCache } from '../../../service/ai/ai-analysis-cache';
 import { aiRecapSource } from '../../../service/ai/ai-recap-source';
 import { aiRequestLocale } from '../../../service/ai/ai-request-locale';
 import { AiRecapCard } from '../../../ui/ai-recap-card';
@@ -33,7 +32,7 @@ export function BodyAiInsightsCard() {
   return (
     <Box component="section" data-testid="body-ai-insights" data-locale={locale} sx={{ mt: 1, mb: 1.5 }}>
       <AiRecapCard
-        source={aiRecapSource({ quotaKind: 'body', quotaArgument: null, analysis: bodyAiAnalysisProvider(locale), cacheKey: AiAnalysisCache.bodyKey })}
+        source={aiRecapSource(bodyAiAnalysisProvider, locale)}
         look={useBodyRecapLook()}
       />
     </Box>
