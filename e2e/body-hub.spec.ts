@@ -4,6 +4,7 @@ import { ru } from 'date-fns/locale';
 import { openBodyTab, todayKey } from './support/body';
 import { drawnPicture, pickDayInPicker, pictureAt, pullBodyTabDown, StandInPhotos } from './support/body-photos';
 import type { TestAccount } from './support/sign-in';
+import { dayPickerFit } from './support/day-picker';
 
 // The stand-in runs these journeys with five body recaps per account and day.
 
@@ -216,17 +217,7 @@ test.describe('on a 360 px phone in Russian', () => {
     const picker = page.getByRole('dialog').last();
     const ok = picker.getByRole('button', { name: 'Ок' });
     await expect(ok).toBeVisible();
-    const fits = await picker.evaluate((dialog) => {
-      const paper = dialog.closest('.MuiPaper-root') ?? dialog;
-      const box = paper.getBoundingClientRect();
-      const inside = (element: Element | null) => {
-        const r = element?.getBoundingClientRect();
-        return r !== undefined && r.left >= box.left - 0.5 && r.right <= box.right + 0.5;
-      };
-      const cells = [...paper.querySelectorAll('[role="gridcell"]')];
-      const buttons = [...paper.querySelectorAll('button')];
-      return { overflow: paper.scrollWidth - paper.clientWidth, cells: cells.every(inside), buttons: buttons.every(inside), withinScreen: box.right <= window.innerWidth };
-    });
+    const fits = await dayPickerFit(picker);
     expect(fits).toEqual({ overflow: 0, cells: true, buttons: true, withinScreen: true });
 
     const earlier = addDays(now, -1);

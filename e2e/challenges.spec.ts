@@ -3,6 +3,7 @@ import { addDays, format } from 'date-fns';
 import { choose, openTab, untilTheAppWorksOffline } from './support/app-state';
 import { signInThroughStandIn, type TestAccount } from './support/sign-in';
 import { signedInWithApi, StandInSessions } from './support/stand-in-sessions';
+import { dayPickerFit } from './support/day-picker';
 
 // The deadline is a day of the page's calendar: the page keeps the runner's zone, so the journey counts the same days.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
@@ -226,6 +227,11 @@ test.describe('on a 360 px phone in Russian', () => {
     await page.getByTestId('challenges-create').click();
     await expect(page.getByTestId('challenge-form-screen')).toContainText('Публичный челлендж (лидерборд)');
     expect(await pastTheEdge(page, 'challenge-form-screen')).toEqual([]);
+
+    await page.getByTestId('challenge-form-pick-deadline').click();
+    const picker = page.getByRole('dialog').last();
+    await expect(picker.getByRole('button', { name: 'Ок' })).toBeVisible();
+    expect(await dayPickerFit(picker)).toEqual({ overflow: 0, cells: true, buttons: true, withinScreen: true });
   });
 });
 

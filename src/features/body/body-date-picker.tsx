@@ -1,11 +1,4 @@
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { enUS, ruRU } from '@mui/x-date-pickers/locales';
-import { navigatorKey } from '../../core/navigator';
-import { useAppLocale, useDateLocale } from '../../l10n/l10n-scope';
-import { DATE_PICKER_FITS_NARROW_DIALOG } from '../../ui/date-picker-fit';
-import { localDay } from './weight-log-values';
+import { pickDayInDialog } from '../../ui/day-picker-dialog';
 
 // The date pickers' library is heavy: this file loads on the first tap on a date row.
 
@@ -18,35 +11,14 @@ export interface BodyDateRange {
   readonly heading?: string;
 }
 
-function clampDay(day: Date, first: Date, last: Date): Date {
-  if (day.getTime() < first.getTime()) return localDay(first);
-  if (day.getTime() > last.getTime()) return localDay(last);
-  return localDay(day);
-}
-
-function BodyDatePicker({ range, close }: { readonly range: BodyDateRange; readonly close: (day?: Date) => void }) {
-  const dateLocale = useDateLocale();
-  const libraryTexts = (useAppLocale() === 'ru' ? ruRU : enUS).components.MuiLocalizationProvider.defaultProps.localeText;
-  const localeText = range.heading === undefined ? libraryTexts : { ...libraryTexts, datePickerToolbarTitle: range.heading };
-  return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocale} localeText={localeText}>
-      <StaticDatePicker
-        data-testid="body-date-picker"
-        displayStaticWrapperAs="mobile"
-        defaultValue={clampDay(range.initial, range.first, range.last)}
-        minDate={range.first}
-        maxDate={range.last}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        sx={DATE_PICKER_FITS_NARROW_DIALOG}
-        onAccept={(day) => close(day === null ? undefined : localDay(day))}
-        onCancel={() => close()}
-      />
-    </LocalizationProvider>
-  );
-}
-
 /** Asks for a day in the app's language; answers it at local midnight, or null when cancelled. */
 export async function pickBodyDate(range: BodyDateRange): Promise<Date | null> {
-  const day = await navigatorKey.navigator.showDialog<Date>((close) => <BodyDatePicker range={range} close={close} />);
-  return day ?? null;
+  const { heading } = range;
+  return pickDayInDialog({
+    initial: range.initial,
+    first: range.first,
+    last: range.last,
+    testId: 'body-date-picker',
+    texts: heading === undefined ? undefined : () => ({ heading }),
+  });
 }
