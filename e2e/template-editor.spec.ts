@@ -150,6 +150,17 @@ function recordTemplateWrites(page: Page): Json[] {
   return bodies;
 }
 
+/** The stand-in gets the first create and makes the template; only its answer never comes back. */
+async function loseTheFirstCreateAnswer(page: Page): Promise<void> {
+  let answerLost = false;
+  await page.route('**/api/workout_templates', async (route) => {
+    if (route.request().method() !== 'POST' || answerLost) return route.fallback();
+    answerLost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+
 test('removing a saved set and a saved exercise, and moving one by the keyboard, is what the server keeps', async ({ page }) => {
   await page.goto('/');
   await signInThroughStandIn(page, account(260102, 'Template Trimmer'));
@@ -252,14 +263,7 @@ test('a create whose answer is lost shows the failure, and saving again leaves e
   await page.goto('/');
   await signInThroughStandIn(page, account(260105, 'Unlucky Saver'));
   const writes = recordTemplateWrites(page);
-  let answerLost = false;
-  await page.route('**/api/workout_templates', async (route) => {
-    if (route.request().method() !== 'POST' || answerLost) return route.fallback();
-    answerLost = true;
-    // The stand-in gets the request and makes the template; only its answer never comes back.
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await loseTheFirstCreateAnswer(page);
 
   await openEditor(page);
   await page.getByTestId('template-name').fill('Retry day');
@@ -283,14 +287,7 @@ test('a create whose answer is lost, renamed and given another exercise before s
   await page.goto('/');
   await signInThroughStandIn(page, account(260107, 'Second Thoughts'));
   const writes = recordTemplateWrites(page);
-  let answerLost = false;
-  await page.route('**/api/workout_templates', async (route) => {
-    if (route.request().method() !== 'POST' || answerLost) return route.fallback();
-    answerLost = true;
-    // The stand-in gets the request and makes the template; only its answer never comes back.
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await loseTheFirstCreateAnswer(page);
 
   await openEditor(page);
   await page.getByTestId('template-name').fill('Leg day');

@@ -1,4 +1,6 @@
-import type { FaultDecision, FaultPlan } from '../../server/test-server';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startTestServer, type FaultDecision, type FaultPlan, type TestServer } from '../../server/test-server';
+import { ApiConfig } from '../core/api-config';
 
 interface PlannedFault {
   readonly method: string;
@@ -31,4 +33,26 @@ export class PlannedFaults implements FaultPlan {
     const [fault] = this.planned.splice(at, 1);
     return fault.decision;
   }
+}
+
+/**
+ * The stand-in of one test file, started before its tests with planned faults; each test starts with
+ * none planned.
+ */
+export function standInWithPlannedFaults(): { readonly faults: PlannedFaults; standIn(): TestServer } {
+  const faults = new PlannedFaults();
+  let started: TestServer | null = null;
+  beforeAll(async () => {
+    started = await startTestServer({ faults });
+    ApiConfig.configure(started.origin);
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => faults.clear());
+  return {
+    faults,
+    standIn() {
+      if (started === null) throw new Error('The stand-in starts before the tests');
+      return started;
+    },
+  };
 }

@@ -1,21 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test-server';
-import { ApiConfig } from '../../core/api-config';
+import { describe, expect, it } from 'vitest';
 import { isRecoverable } from '../../core/errors';
 import { signedInPhone, type TestPhone } from '../../service/sync/sync-test-phone';
-import { PlannedFaults } from '../../test/planned-faults';
+import { standInWithPlannedFaults } from '../../test/planned-faults';
 import type { TrainingProgram } from '../models/training-program';
 import { CreateOnce } from './create-once';
 
-const faults = new PlannedFaults();
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ faults });
-  ApiConfig.configure(server.origin);
-});
-afterAll(() => server.close());
-beforeEach(() => faults.clear());
+const { faults, standIn } = standInWithPlannedFaults();
 
 const PROGRAMS = /^\/api\/training_programs$/;
 const A_PROGRAM = /^\/api\/training_programs\/[^/]+$/;
@@ -31,7 +21,7 @@ function saveProgram(phone: TestPhone, creation: CreateOnce<TrainingProgram>, na
   );
 }
 
-const requestsTo = (method: string, path: RegExp) => server.requests.filter((request) => request.method === method && path.test(new URL(request.url, 'http://x').pathname)).length;
+const requestsTo = (method: string, path: RegExp) => standIn().requests.filter((request) => request.method === method && path.test(new URL(request.url, 'http://x').pathname)).length;
 
 interface Attempt {
   readonly name: string;
@@ -41,8 +31,8 @@ interface Attempt {
 
 describe('CreateOnce', () => {
   it('ends a save whose answer comes back with the record it made, and sends nothing more', async () => {
-    const phone = await signedInPhone(server);
-    server.requests.length = 0;
+    const phone = await signedInPhone(standIn());
+    standIn().requests.length = 0;
     const saved = await saveProgram(phone, new CreateOnce(crypto.randomUUID()), 'Week A');
     expect(saved.name).toBe('Week A');
     expect([requestsTo('POST', PROGRAMS), requestsTo('PATCH', A_PROGRAM)]).toEqual([1, 0]);
@@ -68,9 +58,9 @@ describe('CreateOnce', () => {
       { name: 'Week B' },
     ], 1],
   ])('leaves one record holding what was saved last when %s', async (_situation, attempts, catchUps) => {
-    const phone = await signedInPhone(server);
+    const phone = await signedInPhone(standIn());
     const creation = new CreateOnce<TrainingProgram>(crypto.randomUUID());
-    server.requests.length = 0;
+    standIn().requests.length = 0;
     for (const [index, attempt] of attempts.entries()) {
       for (const [method, decision] of attempt.faults ?? []) faults.next(method, method === 'POST' ? PROGRAMS : A_PROGRAM, decision);
       const saving = saveProgram(phone, creation, attempt.name);
@@ -88,8 +78,8 @@ describe('CreateOnce', () => {
   });
 
   it('refuses, before sending anything, a body under another client id', async () => {
-    const phone = await signedInPhone(server);
-    server.requests.length = 0;
+    const phone = await signedInPhone(standIn());
+    standIn().requests.length = 0;
     const creation = new CreateOnce<TrainingProgram>(crypto.randomUUID());
     const other = new CreateOnce<TrainingProgram>(crypto.randomUUID());
     await expect(
@@ -98,6 +88,6 @@ describe('CreateOnce', () => {
         { create: (body) => phone.api.createTrainingProgramOnce(body), catchUp: async (earlier) => earlier },
       ),
     ).rejects.toThrow('another');
-    expect(server.requests).toEqual([]);
+    expect(standIn().requests).toEqual([]);
   });
 });

@@ -1,6 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test-server';
-import { ApiConfig } from '../../core/api-config';
+import { describe, expect, it } from 'vitest';
 import { isRecoverable } from '../../core/errors';
 import { CreateOnce } from '../../data/api/create-once';
 import { Exercise } from '../../data/models/exercise';
@@ -8,21 +6,13 @@ import type { TrainingProgram } from '../../data/models/training-program';
 import type { WorkoutTemplate } from '../../data/models/workout-template';
 import { MemoryIdSource } from '../../platform/ids/memory-id-source';
 import { signedInPhone, type TestPhone } from '../../service/sync/sync-test-phone';
-import { PlannedFaults } from '../../test/planned-faults';
+import { standInWithPlannedFaults } from '../../test/planned-faults';
 import { createProgram } from './create-program';
 import { initialWeek } from './program-week';
 import { createTemplate } from './template-editor/create-template';
 import { _addExercise, _replaceSet, type DraftRows } from './template-editor/template-draft-rows';
 
-const faults = new PlannedFaults();
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ faults });
-  ApiConfig.configure(server.origin);
-});
-afterAll(() => server.close());
-beforeEach(() => faults.clear());
+const { faults, standIn } = standInWithPlannedFaults();
 
 const ids = new MemoryIdSource();
 const SQUAT = new Exercise({ id: 'ex-back-squat', name: 'Back squat', measure: 'reps_per_kg' });
@@ -102,7 +92,7 @@ describe.each([
   ['a new program', programForm],
 ])('%s', (_kind, form) => {
   it('whose answer was lost, edited and saved again, is on the server once, as saved last', async () => {
-    const phone = await signedInPhone(server);
+    const phone = await signedInPhone(standIn());
     const { first, edited } = await form.prepare(phone);
     faults.next('POST', form.posts, 'failAfter');
     expect(isRecoverable(await first().catch((error: unknown) => error))).toBe(true);
@@ -113,7 +103,7 @@ describe.each([
   });
 
   it('whose create was refused, edited and saved again, is made once, as saved last', async () => {
-    const phone = await signedInPhone(server);
+    const phone = await signedInPhone(standIn());
     const { first, edited } = await form.prepare(phone);
     faults.next('POST', form.posts, 'failBefore');
     expect(isRecoverable(await first().catch((error: unknown) => error))).toBe(true);
@@ -122,7 +112,7 @@ describe.each([
   });
 
   it('whose answer was lost and saved again unchanged is on the server once', async () => {
-    const phone = await signedInPhone(server);
+    const phone = await signedInPhone(standIn());
     const { first } = await form.prepare(phone);
     faults.next('POST', form.posts, 'failAfter');
     await first().catch(() => null);

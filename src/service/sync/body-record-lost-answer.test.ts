@@ -1,18 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../../../server/test-server';
-import { ApiConfig } from '../../core/api-config';
-import { PlannedFaults } from '../../test/planned-faults';
+import { describe, expect, it } from 'vitest';
+import { standInWithPlannedFaults } from '../../test/planned-faults';
 import { signedInPhone, type TestPhone } from './sync-test-phone';
 
-const faults = new PlannedFaults();
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ faults });
-  ApiConfig.configure(server.origin);
-});
-afterAll(() => server.close());
-beforeEach(() => faults.clear());
+const { faults, standIn } = standInWithPlannedFaults();
 
 /** A body record's form: its first save of a new record, a save of the record as the phone then holds it, and what the server keeps. */
 interface BodyForm {
@@ -68,7 +58,7 @@ const forms: readonly (readonly [string, BodyForm])[] = [
 // to the record that id made, so a save after a lost answer carries its changes.
 describe.each(forms)('%s', (_kind, form) => {
   it('whose create answer was lost, edited and saved again, is on the server once, as saved last', async () => {
-    const phone = await signedInPhone(server);
+    const phone = await signedInPhone(standIn());
     // The phone learns that the answer is lost after the server stored the record (a clock behind the
     // server's makes the record's first push a conflict to settle, which is another story).
     phone.platform.clock.jumpTo(Date.now() + LEARNS_OF_THE_LOSS_AFTER_MS);
