@@ -192,6 +192,51 @@ test('a save whose answer was lost, saved again, makes one program with one clie
   await expect(page.getByTestId('program-card')).toHaveCount(1);
 });
 
+test('a save whose answer was lost, edited and saved again, leaves one program holding the edit', async ({ page, baseURL }) => {
+  const api = await openProgramTab(page, baseURL, account(270120, 'Edited After Loss'), async (seeded) => {
+    await copyOf(seeded, 'FULLBODY');
+    await copyOf(seeded, 'PUSHDAYS');
+  });
+  let lose = true;
+  await page.route('**/api/training_programs', async (route) => {
+    if (route.request().method() !== 'POST' || !lose) return route.fallback();
+    lose = false;
+    // The server makes the program; the answer never reaches the phone.
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  const pickDay = async (day: number, templateName: string | null) => {
+    await page.getByTestId(`program-form-day-${day}`).click();
+    if (templateName === null) await page.getByTestId('day-sheet-rest').click();
+    else await page.getByTestId('day-sheet-template').filter({ hasText: templateName }).click();
+    await expect(page.getByTestId(`program-form-day-${day}`)).toContainText(templateName ?? 'Rest day');
+  };
+  await page.getByTestId('program-empty-create').click();
+  await page.getByTestId('program-form-name').fill('Leg week');
+  await pickDay(0, 'Full body for beginners');
+  // Failed on the phone only once the server has made the program.
+  const lost = page.waitForEvent('requestfailed', isCall('POST', /^\/api\/training_programs$/));
+  await page.getByTestId('program-form-save').click();
+  await lost;
+  await expect(page.getByTestId('program-form-save')).toHaveText('Save');
+  await expect(page.getByTestId('program-form-screen')).toBeVisible();
+  expect((await programs(api)).map((program) => program.name)).toEqual(['Leg week']);
+
+  await page.getByTestId('program-form-name').fill('Leg week v2');
+  await pickDay(0, null);
+  await pickDay(2, 'Push day');
+  await page.getByTestId('program-form-save').click();
+  await expect(page.getByTestId('program-form-screen')).toHaveCount(0);
+
+  const held = await programs(api);
+  const templates = await ok<{ id: string; name: string }[]>(api, 'GET', '/workout_templates');
+  expect(held.map((program) => [program.name, program.is_active])).toEqual([['Leg week v2', true]]);
+  const nameOf = (id: string | null) => templates.find((template) => template.id === id)?.name ?? null;
+  const week = [...held[0].day_assignments].sort((a, b) => a.day_of_week - b.day_of_week).map((day) => nameOf(day.workout_template_id));
+  expect(week).toEqual([null, null, 'Push day', null, null, null, null]);
+  await expect(programCard(page, 'Leg week v2')).toHaveCount(1);
+});
+
 test('"Set as active" moves the active program, and deleting the shown one falls back to the active one', async ({ page, baseURL }) => {
   await openProgramTab(page, baseURL, account(270104, 'Two Weeks'), async (api) => {
     const template = await copyOf(api);

@@ -150,6 +150,17 @@ function recordTemplateWrites(page: Page): Json[] {
   return bodies;
 }
 
+/** The stand-in gets the first create and makes the template; only its answer never comes back. */
+async function loseTheFirstCreateAnswer(page: Page): Promise<void> {
+  let answerLost = false;
+  await page.route('**/api/workout_templates', async (route) => {
+    if (route.request().method() !== 'POST' || answerLost) return route.fallback();
+    answerLost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+
 test('removing a saved set and a saved exercise, and moving one by the keyboard, is what the server keeps', async ({ page }) => {
   await page.goto('/');
   await signInThroughStandIn(page, account(260102, 'Template Trimmer'));
@@ -252,14 +263,7 @@ test('a create whose answer is lost shows the failure, and saving again leaves e
   await page.goto('/');
   await signInThroughStandIn(page, account(260105, 'Unlucky Saver'));
   const writes = recordTemplateWrites(page);
-  let answerLost = false;
-  await page.route('**/api/workout_templates', async (route) => {
-    if (route.request().method() !== 'POST' || answerLost) return route.fallback();
-    answerLost = true;
-    // The stand-in gets the request and makes the template; only its answer never comes back.
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+  await loseTheFirstCreateAnswer(page);
 
   await openEditor(page);
   await page.getByTestId('template-name').fill('Retry day');
@@ -276,6 +280,38 @@ test('a create whose answer is lost shows the failure, and saving again leaves e
   expect(saved.map((template) => template.name)).toEqual(['Retry day']);
   expect(saved[0].exercises).toHaveLength(1);
   expect(writes).toHaveLength(2);
+  expect(writes[1].client_id).toBe(writes[0].client_id);
+});
+
+test('a create whose answer is lost, renamed and given another exercise before saving again, leaves one template as saved last', async ({ page }) => {
+  await page.goto('/');
+  await signInThroughStandIn(page, account(260107, 'Second Thoughts'));
+  const writes = recordTemplateWrites(page);
+  await loseTheFirstCreateAnswer(page);
+
+  await openEditor(page);
+  await page.getByTestId('template-name').fill('Leg day');
+  await addExerciseThroughPicker(page, 'bench', BENCH);
+  await page.getByTestId('template-save').click();
+  await expect(page.getByText(/^Save error: /)).toBeVisible();
+  await expect(page.getByTestId('template-save')).toBeEnabled();
+  expect((await serverTemplates(page)).map((template) => [template.name, template.exercises.length])).toEqual([['Leg day', 1]]);
+
+  await page.getByTestId('template-name').fill('Leg day v2');
+  await input(setRow(card(page, BENCH), 0), 'reps').fill('6');
+  await addExerciseThroughPicker(page, 'plank', PLANK);
+  await page.getByTestId('template-save').click();
+  await expect(page.getByTestId('template-form-screen')).toHaveCount(0);
+  expect(await editorResults(page)).toEqual([true]);
+
+  const saved = await serverTemplates(page);
+  expect(saved.map((template) => template.name)).toEqual(['Leg day v2']);
+  expect(saved[0].exercises.map((row) => [row.exercise_name, row.sort_order, row.sets.map((set) => set.reps)])).toEqual([
+    [BENCH, 0, [6]],
+    [PLANK, 1, [null]],
+  ]);
+  // The create found the first template, and the edit went to it.
+  expect(writes.map((body) => typeof body.client_id)).toEqual(['string', 'string', 'undefined']);
   expect(writes[1].client_id).toBe(writes[0].client_id);
 });
 

@@ -10,7 +10,7 @@ import { HttpError } from '../http-error';
 import type { EquipmentColumns, EquipmentRow } from '../repositories/equipments';
 import type { ServerContext } from '../server-context';
 import { deleteUpload, saveImageUpload, uploadFileNameOf } from '../uploads';
-import { createdOnce } from '../created-once';
+import { createdOnce, sendCreateAnswer } from '../created-once';
 
 interface EquipmentQuery {
   q?: string;
@@ -124,10 +124,10 @@ export const catalogEquipmentRoutes: FastifyPluginAsync<{ ctx: ServerContext }> 
       const body = request.body;
       const ownerId = reader.isAdmin ? null : reader.userId;
       const clientId = body.client_id ?? null;
-      return createdOnce(
+      const answer = createdOnce(
         clientId,
         (id) => repos.equipments.findByClientId(ownerId, id),
-        (earlier) => new CatalogJson(repos, reader).equipment(earlier),
+        (earlier) => earlier,
         () => {
           const name = requiredName(body.name);
           checkReferences(body, reader);
@@ -157,9 +157,10 @@ export const catalogEquipmentRoutes: FastifyPluginAsync<{ ctx: ServerContext }> 
             repos.exercises.touch(repos.exerciseEquipments.replaceForEquipment(newId, body.exercise_ids ?? [], reader));
             return newId;
           });
-          return reply.code(201).send(new CatalogJson(repos, reader).equipment(repos.equipments.findById(id)!));
+          return repos.equipments.findById(id)!;
         },
       );
+      return sendCreateAnswer(reply, answer, (row) => new CatalogJson(repos, reader).equipment(row), 201);
     },
   );
 

@@ -19,7 +19,7 @@ import { HttpError } from '../http-error';
 import type { ExerciseColumns, ExerciseRow } from '../repositories/exercises';
 import type { ServerContext } from '../server-context';
 import { deleteUpload, saveImageUpload, uploadFileNameOf } from '../uploads';
-import { createdOnce } from '../created-once';
+import { createdOnce, sendCreateAnswer } from '../created-once';
 
 interface ExerciseQuery {
   q?: string;
@@ -135,10 +135,10 @@ export const catalogExerciseRoutes: FastifyPluginAsync<{ ctx: ServerContext }> =
       // Administrators add to the shared catalog; everybody else makes a custom exercise of their own.
       const ownerId = reader.isAdmin ? null : reader.userId;
       const clientId = body.client_id ?? null;
-      return createdOnce(
+      const answer = createdOnce(
         clientId,
         (id) => repos.exercises.findByClientId(ownerId, id),
-        (earlier) => new CatalogJson(repos, reader).exercise(earlier),
+        (earlier) => earlier,
         () => {
           const name = requiredName(body.name);
           checkLinks(body, reader);
@@ -171,9 +171,10 @@ export const catalogExerciseRoutes: FastifyPluginAsync<{ ctx: ServerContext }> =
             repos.equipments.touch(repos.exerciseEquipments.replaceForExercise(newId, body.equipment_ids ?? [], reader));
             return newId;
           });
-          return reply.code(201).send(new CatalogJson(repos, reader).exercise(repos.exercises.findById(id)!));
+          return repos.exercises.findById(id)!;
         },
       );
+      return sendCreateAnswer(reply, answer, (row) => new CatalogJson(repos, reader).exercise(row), 201);
     },
   );
 

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { TrainingProgramsRepository } from '../repositories/training-programs';
 import type { ServerContext } from '../server-context';
+import { sendCreateAnswer } from '../created-once';
 import { catalogLookupFor } from '../workout/catalog-exercise-lookup';
 import { type GenerateProgramRequest, ProgramGenerationService } from '../workout/program-generation-service';
 import { trainingProgramJson } from '../workout/training-program-json';
@@ -53,8 +54,8 @@ export const trainingProgramRoutes: FastifyPluginAsync<{ ctx: ServerContext }> =
     programs.graphs(programs.listOwn(request.userId)).map(trainingProgramJson),
   );
 
-  app.post<{ Body: ProgramBody }>('/training_programs', { schema: { body: createBody } }, async (request) =>
-    trainingProgramJson(writer.create(request.userId, request.body)),
+  app.post<{ Body: ProgramBody }>('/training_programs', { schema: { body: createBody } }, async (request, reply) =>
+    sendCreateAnswer(reply, writer.create(request.userId, request.body), trainingProgramJson),
   );
 
   app.patch<{ Params: IdParams; Body: ProgramBody | undefined }>(

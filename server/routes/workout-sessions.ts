@@ -2,6 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { badRequest } from '../http-error';
 import { type SessionListFilter, WorkoutSessionsRepository } from '../repositories/workout-sessions';
 import type { ServerContext } from '../server-context';
+import { sendCreateAnswer } from '../created-once';
 import { catalogLookupFor } from '../workout/catalog-exercise-lookup';
 import { localDayRangeMs, normalizeInstant } from '../workout/local-day';
 import {
@@ -125,8 +126,8 @@ export const workoutSessionRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = 
     new WorkoutSessionService(ctx.db, catalogLookupFor(ctx, request), ctx.nowMs);
   const sessions = new WorkoutSessionsRepository(ctx.db);
 
-  app.post<{ Body: StartSessionRequest }>('/workout_sessions/start', { schema: { body: startBody } }, async (request) =>
-    workoutSessionJson(service(request).start(request.userId, request.body)),
+  app.post<{ Body: StartSessionRequest }>('/workout_sessions/start', { schema: { body: startBody } }, async (request, reply) =>
+    sendCreateAnswer(reply, service(request).start(request.userId, request.body), workoutSessionJson),
   );
 
   app.get<{ Querystring: ListQuery }>('/workout_sessions', { schema: { querystring: listQuery } }, async (request) => {

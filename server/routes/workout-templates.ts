@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { WorkoutTemplatesRepository } from '../repositories/workout-templates';
 import type { ServerContext } from '../server-context';
+import { sendCreateAnswer } from '../created-once';
 import { catalogLookupFor } from '../workout/catalog-exercise-lookup';
 import { workoutTemplateJson } from '../workout/workout-template-json';
 import { type TemplateBody, WorkoutTemplateWriter } from '../workout/workout-template-writer';
@@ -59,9 +60,9 @@ export const workoutTemplateRoutes: FastifyPluginAsync<{ ctx: ServerContext }> =
     return templates.graphs(templates.listOwn(request.userId)).map((g) => workoutTemplateJson(g, lookup, request.userId));
   });
 
-  app.post<{ Body: TemplateBody }>('/workout_templates', { schema: { body: createBody } }, async (request) => {
+  app.post<{ Body: TemplateBody }>('/workout_templates', { schema: { body: createBody } }, async (request, reply) => {
     const { lookup, writer } = writerFor(request);
-    return workoutTemplateJson(writer.create(request.userId, request.body), lookup, request.userId);
+    return sendCreateAnswer(reply, writer.create(request.userId, request.body), (graph) => workoutTemplateJson(graph, lookup, request.userId));
   });
 
   app.patch<{ Params: IdParams; Body: TemplateBody | undefined }>(

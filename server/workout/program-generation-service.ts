@@ -71,7 +71,7 @@ export class ProgramGenerationService {
               rest_sec: s.restSec,
             })),
           })),
-        }),
+        }).record,
       );
       const injuries = request.injuries?.trim() ?? '';
       const program = new TrainingProgramWriter(this.db, this.nowMs).create(userId, {
@@ -82,7 +82,7 @@ export class ProgramGenerationService {
           day_of_week: d.dayOfWeek,
           workout_template_id: templates[i].template.id,
         })),
-      });
+      }).record;
       this.generations.insert(randomUUID(), userId, program.program.id, day, new Date(nowMs).toISOString());
       return { program, templates };
     });

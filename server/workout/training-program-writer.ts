@@ -3,7 +3,7 @@ import { type Db, inTransaction } from '../database';
 import { badRequest, notFound } from '../http-error';
 import { type ProgramGraph, type ProgramRow, type ProgramValues, TrainingProgramsRepository } from '../repositories/training-programs';
 import { WorkoutTemplatesRepository } from '../repositories/workout-templates';
-import { createdOnce } from '../created-once';
+import { type CreateAnswer, createdOnce } from '../created-once';
 
 export interface DayAssignmentAttributes {
   readonly id?: string;
@@ -35,7 +35,7 @@ export class TrainingProgramWriter {
   }
 
   /** Creating twice with one client id answers the program the first request made. */
-  create(userId: string, body: ProgramBody): ProgramGraph {
+  create(userId: string, body: ProgramBody): CreateAnswer<ProgramGraph> {
     const name = requiredName(body.name);
     return inTransaction(this.db, () => {
       const clientId = body.client_id ?? null;

@@ -16,7 +16,7 @@ import type { SessionSnapshot } from './workout-session-snapshot';
 import { SessionSnapshotWriter } from './workout-session-snapshot-writer';
 import type { WorkoutExerciseLookup } from './workout-exercise-lookup';
 import type { HeartRateSampleJson } from './workout-session-json';
-import { createdOnce } from '../created-once';
+import { type CreateAnswer, createdOnce } from '../created-once';
 
 export interface StartSessionRequest {
   readonly workout_template_id: string;
@@ -76,7 +76,7 @@ export class WorkoutSessionService {
   }
 
   /** Starting twice with one client id answers the session the first start made. */
-  start(userId: string, request: StartSessionRequest): SessionGraph {
+  start(userId: string, request: StartSessionRequest): CreateAnswer<SessionGraph> {
     const startedAt = this.instantOrNow(request.started_at, 'started_at');
     return inTransaction(this.db, () => {
       const clientId = request.client_id ?? null;

@@ -11,7 +11,7 @@ import {
   WorkoutTemplatesRepository,
 } from '../repositories/workout-templates';
 import type { WorkoutExerciseLookup } from './workout-exercise-lookup';
-import { createdOnce } from '../created-once';
+import { type CreateAnswer, createdOnce } from '../created-once';
 
 // Nested rows follow one rule: a row with "id" changes that row, a row with "_destroy": true removes it,
 // a row without "id" is created. A whole request is applied in one transaction or not at all.
@@ -64,7 +64,7 @@ export class WorkoutTemplateWriter {
   }
 
   /** Creating twice with one client id answers the template the first request made. */
-  create(userId: string, body: TemplateBody): TemplateGraph {
+  create(userId: string, body: TemplateBody): CreateAnswer<TemplateGraph> {
     const name = requiredName(body.name);
     return inTransaction(this.db, () => {
       const clientId = body.client_id ?? null;

@@ -7,6 +7,9 @@ import type { ApiQuery } from './api-query';
 
 export type ApiMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
+/** Set to "true" on the answer of a create that found the record an earlier request with its client id made. */
+const EARLIER_CREATE_HEADER = 'idempotent-replayed';
+
 export interface ApiRequest {
   readonly method: ApiMethod;
   /** Relative to the API base; interpolated parts already encoded (`apiPath`). */
@@ -44,6 +47,16 @@ export class ApiTransport {
   /** The answer must be a JSON object; anything else is a type mismatch. */
   async object(request: ApiRequest, model: string): Promise<JsonObject> {
     return requireJsonObject(await this.json(request), model, 'typeMismatch');
+  }
+
+  /**
+   * The object answer of a create sent under a client id, and whether the server says that an earlier
+   * request under that client id made the record: then the record is as that request left it.
+   */
+  async created(request: ApiRequest, model: string): Promise<{ readonly json: JsonObject; readonly earlier: boolean }> {
+    const response = await this.client.request<unknown>(this.config(request));
+    const marker: unknown = response.headers[EARLIER_CREATE_HEADER];
+    return { json: requireJsonObject(response.data, model, 'typeMismatch'), earlier: marker === 'true' };
   }
 
   /** The answer's body as raw text, whatever its content type. */

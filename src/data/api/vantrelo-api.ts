@@ -32,6 +32,7 @@ import { AiRequests } from './ai-requests';
 import { apiPath } from './api-path';
 import { ApiQuery } from './api-query';
 import { ApiTransport, type ApiRequest } from './api-transport';
+import type { CreatedRecord } from './create-once';
 import { imageUploadForm } from './image-upload-form';
 import { jsonList } from './json-list';
 import { PaginatedList } from './paginated-list';
@@ -132,6 +133,11 @@ export class VantreloApi {
     this.ai = new AiRequests(this.http);
   }
 
+  private async created<T>(request: ApiRequest, model: { fromJson(json: JsonObject): T }, name: string): Promise<CreatedRecord<T>> {
+    const { json, earlier } = await this.http.created(request, name);
+    return { record: model.fromJson(json), earlier };
+  }
+
   private async list<T>(path: string, model: { fromJson(json: JsonObject): T }, query?: ApiQuery): Promise<ReadonlyArray<T>> {
     const answer = await this.http.json({ method: 'GET', path, query });
     return Object.freeze(jsonList(answer).map(read(model)));
@@ -220,7 +226,12 @@ export class VantreloApi {
   }
 
   async createWorkoutTemplate(body: ApiBody): Promise<WorkoutTemplate> {
-    return this.template({ method: 'POST', path: '/workout_templates', body });
+    return (await this.createWorkoutTemplateOnce(body)).record;
+  }
+
+  /** The create, saying whether the template is one an earlier request under the body's client id made. */
+  async createWorkoutTemplateOnce(body: ApiBody): Promise<CreatedRecord<WorkoutTemplate>> {
+    return this.created({ method: 'POST', path: '/workout_templates', body }, WorkoutTemplate, 'WorkoutTemplate');
   }
 
   async updateWorkoutTemplate(id: string, body: ApiBody): Promise<WorkoutTemplate> {
@@ -254,7 +265,12 @@ export class VantreloApi {
   }
 
   async createTrainingProgram(body: ApiBody): Promise<TrainingProgram> {
-    return this.program({ method: 'POST', path: '/training_programs', body });
+    return (await this.createTrainingProgramOnce(body)).record;
+  }
+
+  /** The create, saying whether the program is one an earlier request under the body's client id made. */
+  async createTrainingProgramOnce(body: ApiBody): Promise<CreatedRecord<TrainingProgram>> {
+    return this.created({ method: 'POST', path: '/training_programs', body }, TrainingProgram, 'TrainingProgram');
   }
 
   async updateTrainingProgram(id: string, body: ApiBody): Promise<TrainingProgram> {

@@ -10,6 +10,7 @@ import { useRouteClose } from '../../core/navigator-host';
 import { useAppStore, useProvider } from '../../core/providers/react-bindings';
 import { read } from '../../core/providers/provider';
 import { useStillShown } from '../../core/use-still-shown';
+import { CreateOnce } from '../../data/api/create-once';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
 import type { TrainingProgram } from '../../data/models/training-program';
 import type { WorkoutTemplate } from '../../data/models/workout-template';
@@ -20,6 +21,7 @@ import { VtCard } from '../../ui/vt-card';
 import { VtSectionHeader } from '../../ui/vt-section-header';
 import { VtListRow } from '../../ui/vt-list-row';
 import { programTemplatesProvider } from '../../data/providers/program-providers';
+import { createProgram } from './create-program';
 import { initialWeek, programFormBody, WEEK_DAYS } from './program-week';
 import { showTemplateDaySheet } from './template-day-sheet';
 import { WeekdayBadge } from './weekday-badge';
@@ -39,8 +41,9 @@ const _ProgramForm = function ProgramForm({ program, templates }: { readonly pro
   const [saving, setSaving] = useState(false);
   // Taken before the first wait, so a second tap cannot send a second request.
   const busy = useRef(false);
-  // One client id per open of the form: a save repeated after a lost answer gets the first program back.
-  const [clientId] = useState(() => read(store, idSourceProvider).newId());
+  // A new program is made once under one client id per open of the form: a save repeated after a lost
+  // answer finds the first program instead of making a second.
+  const [creation] = useState(() => new CreateOnce<TrainingProgram>(read(store, idSourceProvider).newId()));
 
   const titleOf = (templateId: string | null): string => {
     if (templateId === null) return l10n.programFormRest;
@@ -55,13 +58,13 @@ const _ProgramForm = function ProgramForm({ program, templates }: { readonly pro
 
   const _save = async (): Promise<void> => {
     if (busy.current) return;
-    const body = programFormBody({ program, name, week, clientId });
+    const body = programFormBody({ program, name, week, clientId: creation.clientId });
     if (body === null) return;
     busy.current = true;
     setSaving(true);
     try {
       const api = read(store, vantreloApiProvider);
-      if (program === null) await api.createTrainingProgram(body);
+      if (program === null) await createProgram(api, creation, { name, week });
       else await api.updateTrainingProgram(program.id, body);
       if (shown()) close(true);
     } catch (error) {

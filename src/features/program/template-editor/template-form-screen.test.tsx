@@ -95,10 +95,10 @@ describe('TemplateFormScreen', () => {
   it('sends one request per tap, shows a failed save, and retries a new template with the same client id', async () => {
     let failNext = true;
     let answer: () => void = () => undefined;
-    const create = vi.spyOn(VantreloApi.prototype, 'createWorkoutTemplate').mockImplementation(
+    const create = vi.spyOn(VantreloApi.prototype, 'createWorkoutTemplateOnce').mockImplementation(
       () =>
         new Promise((resolve, reject) => {
-          answer = () => (failNext ? reject(new NetworkException('Connection reset')) : resolve(savedTemplate([])));
+          answer = () => (failNext ? reject(new NetworkException('Connection reset')) : resolve({ record: savedTemplate([]), earlier: false }));
         }),
     );
     const { result, user } = await openEditor(null);

@@ -9,11 +9,13 @@ import { navigatorKey } from '../../../core/navigator';
 import { useRouteClose } from '../../../core/navigator-host';
 import { useProvider } from '../../../core/providers/react-bindings';
 import { useStillShown } from '../../../core/use-still-shown';
+import { CreateOnce } from '../../../data/api/create-once';
 import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
 import type { WorkoutTemplate } from '../../../data/models/workout-template';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { idSourceProvider } from '../../../platform/platform-providers';
 import { _buildPayload } from './build-template-payload';
+import { createTemplate } from './create-template';
 import { _DraftExercise, type GroupType } from './draft-exercise';
 import { showDeleteTemplateDialog } from './delete-template-dialog';
 import { loadExerciseDetailPage } from './exercise-detail-loader';
@@ -55,8 +57,9 @@ export function TemplateFormScreen({ template = null }: TemplateFormScreenProps)
   const [name, setName] = useState(template?.name ?? '');
   const [rows, setRows] = useState<DraftRows>(() => (template?.exercises ?? []).map((row) => _DraftExercise.fromTemplateRow(row)));
   const [saving, setSaving] = useState(false);
-  // One client id for every attempt of this editor: a retry after a lost answer gets the first template back.
-  const [clientId] = useState(() => (template === null ? ids.newId() : null));
+  // A new template is made once under one client id for every attempt of this editor: a retry after a
+  // lost answer finds the first template instead of making a second.
+  const [creation] = useState(() => (template === null ? new CreateOnce<WorkoutTemplate>(ids.newId()) : null));
   // Set before the first await, so a second tap cannot start a second request.
   const busy = useRef(false);
 
@@ -81,11 +84,10 @@ export function TemplateFormScreen({ template = null }: TemplateFormScreenProps)
       snack(l10n.templateEditorNeedNameAndExercise);
       return;
     }
-    const body = _buildPayload({ name, exercises: rows, clientId });
     await runExclusive(async () => {
       try {
-        if (template === null) await api.createWorkoutTemplate(body);
-        else await api.updateWorkoutTemplate(template.id, body);
+        if (template !== null) await api.updateWorkoutTemplate(template.id, _buildPayload({ name, exercises: rows, clientId: null }));
+        else if (creation !== null) await createTemplate(api, creation, name, rows);
         if (shown()) close(true);
       } catch (error) {
         if (!isRecoverable(error)) throw error;

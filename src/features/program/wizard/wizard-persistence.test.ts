@@ -10,15 +10,22 @@ import { ProgramWizardConfig } from './program-wizard-config';
 import { wizardGenerationProvider } from './wizard-generation-provider';
 import { persistWizardPlans, WizardSaveProgress, wizardWeekdayStep } from './wizard-persistence';
 
-// The fault plan fails the n-th POST "/workout_templates" of the next save, counted from 1.
+// The fault plan fails the n-th POST "/workout_templates" of the next save, counted from 1, and the
+// next POST "/training_programs" when told to.
 let failTemplatePost: { readonly nth: number; readonly decision: FaultDecision } | null = null;
 let templatePosts = 0;
+let failProgramPost: FaultDecision = 'pass';
 let server: TestServer;
 
 beforeAll(async () => {
   server = await startTestServer({
     faults: {
       decide({ method, url }) {
+        if (method === 'POST' && url.endsWith('/training_programs')) {
+          const decision = failProgramPost;
+          failProgramPost = 'pass';
+          return decision;
+        }
         if (method !== 'POST' || !url.endsWith('/workout_templates')) return 'pass';
         templatePosts += 1;
         return failTemplatePost !== null && templatePosts === failTemplatePost.nth ? failTemplatePost.decision : 'pass';
@@ -31,6 +38,7 @@ beforeEach(() => {
   ApiConfig.configure(server.origin);
   failTemplatePost = null;
   templatePosts = 0;
+  failProgramPost = 'pass';
 });
 
 async function threeDayPlan(phone: TestPhone): Promise<WizardGenerationResult> {
@@ -127,6 +135,26 @@ describe('persistWizardPlans', () => {
     await persistWizardPlans(phone.api, 'Renamed', renamed, progress);
     expect((await phone.api.listWorkoutTemplates()).map((template) => template.name).sort()).toEqual(['Full Body B', 'Full Body C', 'Legs and more']);
     expect(plan.days[0].name).toBe('Full Body A');
+  });
+
+  it('gives the names typed since to a day and a program made by attempts whose answers were lost', async () => {
+    const phone = await signedInPhone(server);
+    const plan = await threeDayPlan(phone);
+    const progress = WizardSaveProgress.start(ids, plan.days.length);
+    failTemplatePost = { nth: 2, decision: 'failAfter' };
+    await expect(persistWizardPlans(phone.api, 'First name', plan, progress)).rejects.toThrow();
+    failTemplatePost = null;
+    failProgramPost = 'failAfter';
+    const renamed: WizardGenerationResult = { ...plan, days: plan.days.map((day, index) => (index === 1 ? day.withName('Pull and more') : day)) };
+    await expect(persistWizardPlans(phone.api, 'First name', renamed, progress)).rejects.toThrow();
+
+    await persistWizardPlans(phone.api, 'Second name', renamed, progress);
+    const templates = await phone.api.listWorkoutTemplates();
+    expect(templates.map((template) => template.name).sort()).toEqual(['Full Body A', 'Full Body C', 'Pull and more']);
+    const programs = await phone.api.listTrainingPrograms();
+    expect(programs.map((program) => program.name)).toEqual(['Second name']);
+    const dayOfWeekOf = (name: string) => programs[0].dayAssignments.find((day) => day.workoutTemplateId === templates.find((t) => t.name === name)?.id)?.dayOfWeek;
+    expect(['Full Body A', 'Pull and more', 'Full Body C'].map(dayOfWeekOf)).toEqual([0, 2, 4]);
   });
 });
 

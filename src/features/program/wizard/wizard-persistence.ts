@@ -1,10 +1,11 @@
+import { CreateOnce } from '../../../data/api/create-once';
 import type { ApiBody, VantreloApi } from '../../../data/api/vantrelo-api';
 import type { JsonMap } from '../../../data/models/json-read';
 import type { IdSource } from '../../../platform/ids/id-source';
 import type { WizardGeneratedDayPlan, WizardGenerationResult } from './generator/wizard-generation-result';
 
 /** The server calls a save makes. */
-export type WizardPlanApi = Pick<VantreloApi, 'createWorkoutTemplate' | 'updateWorkoutTemplate' | 'createTrainingProgram' | 'updateTrainingProgram'>;
+export type WizardPlanApi = Pick<VantreloApi, 'createWorkoutTemplateOnce' | 'updateWorkoutTemplate' | 'createTrainingProgramOnce' | 'updateTrainingProgram'>;
 
 export const WIZARD_TEMPLATE_DESCRIPTION = 'generatedBy:wizard';
 const REST_SEC = 90;
@@ -15,30 +16,30 @@ interface SavedRecord {
 }
 
 /**
- * What earlier attempts to save one plan achieved. Each day and the program get one client id for
- * every attempt, and the templates already created are remembered, so a retry after a failure
- * creates only what is missing; a request whose answer was lost gets its first record back from
+ * What earlier attempts to save one plan achieved. Each day and the program are created once under one
+ * client id for every attempt, and the templates already created are remembered, so a retry after a
+ * failure creates only what is missing; a request whose answer was lost gets its first record back from
  * the server under the same client id.
  */
 export class WizardSaveProgress {
   private readonly templates = new Map<number, SavedRecord>();
 
   private constructor(
-    private readonly dayClientIds: readonly string[],
-    readonly programClientId: string,
+    private readonly dayCreates: readonly CreateOnce<SavedRecord>[],
+    readonly programCreate: CreateOnce<SavedRecord>,
   ) {}
 
   static start(ids: IdSource, dayCount: number): WizardSaveProgress {
     return new WizardSaveProgress(
-      Array.from({ length: dayCount }, () => ids.newId()),
-      ids.newId(),
+      Array.from({ length: dayCount }, () => new CreateOnce<SavedRecord>(ids.newId())),
+      new CreateOnce<SavedRecord>(ids.newId()),
     );
   }
 
-  dayClientId(index: number): string {
-    const clientId = this.dayClientIds[index];
-    if (clientId === undefined) throw new RangeError(`The plan saved has no day ${index}`);
-    return clientId;
+  dayCreate(index: number): CreateOnce<SavedRecord> {
+    const create = this.dayCreates[index];
+    if (create === undefined) throw new RangeError(`The plan saved has no day ${index}`);
+    return create;
   }
 
   savedTemplate(index: number): SavedRecord | null {
@@ -71,28 +72,38 @@ export function wizardWeekdayStep(templateCount: number): number {
  */
 export async function persistWizardPlans(api: WizardPlanApi, name: string, result: WizardGenerationResult, progress: WizardSaveProgress): Promise<void> {
   const templateIds: string[] = [];
+  // Attempts at one plan differ only in the names the user typed: the days' exercises are the plan's,
+  // and the program's days are the templates' ids, which stay the same once created.
+  const renamedTemplate = async (template: SavedRecord, dayName: string): Promise<SavedRecord> =>
+    template.name === dayName ? template : api.updateWorkoutTemplate(template.id, { name: dayName });
   for (const [index, day] of result.days.entries()) {
     let saved = progress.savedTemplate(index);
     if (saved === null) {
-      saved = await api.createWorkoutTemplate(templateBody(day, progress.dayClientId(index)));
-      progress.recordTemplate(index, saved);
+      const create = progress.dayCreate(index);
+      saved = await create.save(templateBody(day, create.clientId), {
+        create: (body) => api.createWorkoutTemplateOnce(body),
+        catchUp: (earlier) => renamedTemplate(earlier, day.name),
+      });
+    } else {
+      // Renamed since an earlier attempt created it.
+      saved = await renamedTemplate(saved, day.name);
     }
-    // Renamed since it was created (or created by an attempt whose answer was lost under an older name).
-    if (saved.name !== day.name) {
-      saved = await api.updateWorkoutTemplate(saved.id, { name: day.name });
-      progress.recordTemplate(index, saved);
-    }
+    progress.recordTemplate(index, saved);
     templateIds.push(saved.id);
   }
   const step = wizardWeekdayStep(templateIds.length);
-  const program = await api.createTrainingProgram({
-    client_id: progress.programClientId,
+  const create = progress.programCreate;
+  const body = {
+    client_id: create.clientId,
     name,
     description: `Science-based plan (${result.splitName})`,
     is_active: true,
     program_day_assignments_attributes: templateIds.map((templateId, j) => ({ day_of_week: (step * j) % 7, workout_template_id: templateId })),
+  };
+  await create.save(body, {
+    create: (sent) => api.createTrainingProgramOnce(sent),
+    catchUp: async (earlier) => (earlier.name === name ? earlier : api.updateTrainingProgram(earlier.id, { name })),
   });
-  if (program.name !== name) await api.updateTrainingProgram(program.id, { name });
 }
 
 /**
