@@ -185,12 +185,16 @@ export class LiveWorkoutController {
 
   /**
    * Saves the active workout as finished and clears it. None when no session is held, and none for
-   * a second call while a finish is under way. Failures reach the caller with the workout kept.
+   * a second call while a finish is under way. A set change or edit under way ends first (the watch's
+   * finish does not wait otherwise): sent after the finish, its copy of the session, still in progress,
+   * would replace the finished one in the queue, or reach a server that has dropped its exercise.
+   * Failures reach the caller with the workout kept.
    */
   async finish(): Promise<WorkoutFinishResult | null> {
     if (this.state.session === null || this._finishing) return null;
     this._finishing = true;
     try {
+      await this.serial.untilNotBusy();
       return await this._finish();
     } finally {
       this._finishing = false;
@@ -199,7 +203,8 @@ export class LiveWorkoutController {
 
   /**
    * The finish button's: the edits asked for and a set change under way end first, so what they wrote is
-   * in what is saved. (The watch's finish does not wait; the answer of a set change after it is dropped.)
+   * in what is saved. (The watch's finish waits only for the change under way; an edit still waiting its
+   * turn after it finds no workout.)
    */
   async finishAfterWrites(): Promise<WorkoutFinishResult | null> {
     if (this.state.session === null || this._finishing) return null;
@@ -560,6 +565,7 @@ export class LiveWorkoutController {
         return holder.state;
       },
       apply: (step) => this.apply(step),
+      whileBusy: (work) => this.serial.whileBusy(work),
       _publishWatchState: () => this._publishWatchState(),
       toggleSetComplete: (exerciseIndex, setIndex, values) => this.toggleSetComplete(exerciseIndex, setIndex, values),
       completeCurrentSetFromNotification: () => this.completeCurrentSetFromNotification(),

@@ -4,7 +4,7 @@ import type { WatchSyncService } from '../../../service/watch/watch-sync-service
 import type { LiveWorkoutSessionWrites } from '../engine/live-workout-session-writes';
 import type { SetCompletionValues } from '../engine/live-workout-set-steps';
 import type { LiveWorkoutState } from '../engine/live-workout-state';
-import { type LiveWorkoutStep, stepTo } from '../engine/live-workout-step';
+import type { LiveWorkoutStep } from '../engine/live-workout-step';
 import { sameWorkout } from '../engine/same-workout';
 import { watchNavigationStep, watchSetAdjustedStep, watchSetAdjustment, watchSetWorkStart, watchStepSeconds } from './watch-command-steps';
 import { watchDistanceSavedStep, watchHealthMetricsStep } from './watch-health-steps';
@@ -16,6 +16,8 @@ export interface WatchCommandWorkout {
   readonly state: LiveWorkoutState;
   /** Puts the step's state in place (at once, before any wait), then runs its effects. */
   apply(step: LiveWorkoutStep | null): Promise<void>;
+  /** Runs a change of the session under `busy`, as a set change from the phone does; the finish waits for it. */
+  whileBusy(work: () => Promise<void>): Promise<void>;
   _publishWatchState(): Promise<void>;
   toggleSetComplete(exerciseIndex: number, setIndex: number, values?: SetCompletionValues): Promise<void>;
   completeCurrentSetFromNotification(): Promise<void>;
@@ -261,15 +263,10 @@ export class LiveWorkoutWatchCommands {
     }
     const adjustment = watchSetAdjustment(state, message);
     if (adjustment === null) return 'ignored';
-    await workout.apply(stepTo(state.copyWith({ busy: true })));
-    let answered: WorkoutSession;
-    try {
-      answered = await this.deps.sessionWrites.updateSessionSet(adjustment.request);
-    } catch (error) {
-      if (workout.state.busy) await workout.apply(stepTo(workout.state.copyWith({ busy: false })));
-      throw error;
-    }
-    await workout.apply(watchSetAdjustedStep(workout.state, adjustment, answered));
+    await workout.whileBusy(async () => {
+      const answered = await this.deps.sessionWrites.updateSessionSet(adjustment.request);
+      await workout.apply(watchSetAdjustedStep(workout.state, adjustment, answered));
+    });
     return 'sent';
   }
 
