@@ -25,20 +25,12 @@ import {
 } from './live-workout-countdown-steps';
 import { ACTIVE_LIVE_WORKOUT_KEY, LEGACY_REST_TIMER_KEY, LiveWorkoutDocument } from './live-workout-document';
 import { type LiveWorkoutEffectDeps, LiveWorkoutEffects } from './live-workout-effects';
+import { LiveWorkoutSetChanges } from './live-workout-set-changes';
 import { attachForHistoryEditStep, attachStep, finishingSession, restoredStep } from './live-workout-lifecycle-steps';
 import type { LiveWorkoutSessionWrites } from './live-workout-session-writes';
-import { type LiveSessionEdit, type LiveSessionEditOutcome, sendSessionEdit, sessionEditedStep, sessionEditRefusal } from './live-workout-session-edits';
+import type { LiveSessionEdit, LiveSessionEditOutcome } from './live-workout-session-edits';
 import { LiveWorkoutSerialWork } from './live-workout-serial-work';
-import {
-  completeSetRequest,
-  restSecAfter,
-  sessionHasCompletedSet,
-  setCompletedStep,
-  setUncompletedStep,
-  skipExerciseStep,
-  uncompleteSetRequest,
-  type SetCompletionValues,
-} from './live-workout-set-steps';
+import { sessionHasCompletedSet, skipExerciseStep, type SetCompletionValues } from './live-workout-set-steps';
 import { LiveWorkoutState, type LiveWorkoutStateChanges } from './live-workout-state';
 import { type LiveWorkoutStep, stepTo } from './live-workout-step';
 import { LiveWorkoutTicker } from './live-workout-ticker';
@@ -85,6 +77,7 @@ export class LiveWorkoutController {
   /** Set before the first wait of `finish`, so a second tap cannot save (and write health data) twice. */
   private _finishing = false;
   private readonly serial: LiveWorkoutSerialWork;
+  private readonly setChanges: LiveWorkoutSetChanges;
 
   constructor(
     private readonly holder: LiveWorkoutStateHolder,
@@ -106,6 +99,18 @@ export class LiveWorkoutController {
       report: (error, context) => this.report(error, context),
     });
     this.serial = new LiveWorkoutSerialWork({ isBusy: () => this.state.busy, setBusy: (busy) => this.update({ busy }) });
+    this.setChanges = new LiveWorkoutSetChanges({
+      get state() {
+        return holder.state;
+      },
+      apply: (step) => this.apply(step),
+      stillHolds: (session) => this._stillHolds(session),
+      sessionWrites: () => deps.sessionWrites,
+      underBusy: (work) => this.busyThenHeldCompletions(work),
+      untilNotBusy: () => this.serial.untilNotBusy(),
+      nowMs: () => this.nowMs(),
+      report: (error, context) => this.report(error, context),
+    });
     this.watchCommands = new LiveWorkoutWatchCommands(this.watchCommandWorkout(), {
       get sessionWrites() {
         return deps.sessionWrites;
@@ -166,7 +171,9 @@ export class LiveWorkoutController {
 
   /**
    * Restores a workout kept in the preferences. Only a document that cannot be used is removed; what
-   * fails after the workout was read back (a notification, say) leaves it in place.
+   * fails after the workout was read back (a notification, say) leaves it in place. A set change that was
+   * on its way when the app stopped is sent again, under `busy` from the start; nobody waits for it here
+   * (`untilWritesEnd` does), and its failure goes to the error reporter.
    */
   async restoreIfNeeded(): Promise<void> {
     if (this.state.isActive) return;
@@ -180,7 +187,10 @@ export class LiveWorkoutController {
       await this.deps.preferences.remove(ACTIVE_LIVE_WORKOUT_KEY).catch((removal: unknown) => this.report(removal, 'restore: dropping the saved workout'));
       return;
     }
-    await this.apply(restoredStep(restored, this.nowMs()));
+    const step = restoredStep(restored, this.nowMs());
+    this.holder.setState(step.state);
+    this.setChanges.resendRestored();
+    await this.effects.run(step.effects);
   }
 
   /**
@@ -208,9 +218,15 @@ export class LiveWorkoutController {
    */
   async finishAfterWrites(): Promise<WorkoutFinishResult | null> {
     if (this.state.session === null || this._finishing) return null;
+    await this.untilWritesEnd();
+    return this.finish();
+  }
+
+  /** Settles once the edits asked for so far and the set change, resend or finish under way have ended. */
+  async untilWritesEnd(): Promise<void> {
+    await this.setChanges.resent();
     await this.serial.editsEnded();
     await this.serial.untilNotBusy();
-    return this.finish();
   }
 
   /** Drops the held workout when it is the session of this id (or client id), deleted elsewhere. */
@@ -310,30 +326,13 @@ export class LiveWorkoutController {
 
   /**
    * Completes the set, or un-completes it when it is completed. Does nothing while another set change or
-   * the finish waits for the server. The indexes must address a set of the session. A failed write keeps
-   * the session, position and countdowns as they were and reaches the caller.
+   * the finish waits for the server. The indexes must address a set of the session. The set shows (and is
+   * kept in the workout's document) as changed before anything waits for the server or the queue; the
+   * position moves and the rest starts once they have taken it. A failed write takes the change back,
+   * keeps the position and countdowns as they were and reaches the caller.
    */
   async toggleSetComplete(exerciseIndex: number, setIndex: number, values: SetCompletionValues = {}): Promise<void> {
-    const state = this.state;
-    const session = state.session;
-    if (session === null || state.busy) return;
-    const exercise = session.exercises[exerciseIndex];
-    const set = exercise?.sets[setIndex];
-    if (exercise === undefined || set === undefined) {
-      throw new RangeError(`No set ${setIndex} in exercise ${exerciseIndex} of the live workout`);
-    }
-    await this.busyThenHeldCompletions(async () => {
-      const change = { exerciseIndex, setIndex };
-      if (set.completed) {
-        const answered = await this.deps.sessionWrites.updateSessionSet(uncompleteSetRequest(session, exercise, set));
-        if (this._stillHolds(session)) await this.apply(setUncompletedStep(this.state, { ...change, answered }));
-        else if (this.state.busy) this.update({ busy: false });
-      } else {
-        const answered = await this.deps.sessionWrites.updateSessionSet(completeSetRequest(session, exercise, set, values));
-        if (this._stillHolds(session)) await this.apply(setCompletedStep(this.state, { ...change, answered, restSec: restSecAfter(set) }, this.nowMs()));
-        else if (this.state.busy) this.update({ busy: false });
-      }
-    });
+    await this.setChanges.toggle(exerciseIndex, setIndex, values);
   }
 
   /**
@@ -345,7 +344,7 @@ export class LiveWorkoutController {
    * the caller.
    */
   editSession(edit: LiveSessionEdit): Promise<LiveSessionEditOutcome> {
-    return this.serial.queueEdit(() => this._runEdit(edit));
+    return this.serial.queueEdit(() => this.setChanges.edit(edit));
   }
 
   /** Leaves an exercise (the current one by default) for the next; nothing after the last. */
@@ -505,22 +504,6 @@ export class LiveWorkoutController {
       await this._clearActive();
       return new WorkoutFinishResult(saved, state.elapsed, restSec);
     });
-  }
-
-  private async _runEdit(edit: LiveSessionEdit): Promise<LiveSessionEditOutcome> {
-    await this.serial.untilNotBusy();
-    const state = this.state;
-    const session = state.session;
-    if (session === null || !state.isActive) return 'noWorkout';
-    const refusal = sessionEditRefusal(session, edit);
-    if (refusal !== null) return refusal;
-    await this.busyThenHeldCompletions(async () => {
-      const answered = await sendSessionEdit(this.deps.sessionWrites, session, edit);
-      // Finished or cleared elsewhere while the write was out (the watch's finish does not wait).
-      if (!this._stillHolds(session)) return;
-      await this.apply(sessionEditedStep(this.state, answered));
-    });
-    return this.state.session === null ? 'noWorkout' : 'applied';
   }
 
   /** Drops the workout. A failure to remove its document reaches the caller once the notification is gone. */

@@ -4,6 +4,7 @@ import { isJsonObject, type JsonMap, type JsonObject, type JsonValue } from '../
 import { HeartRateSample, WorkoutSession } from '../../../data/models/workout-session';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { LiveWorkoutState } from './live-workout-state';
+import { UnsentSetChangeJson } from './live-workout-unsent-change';
 
 // The active workout as kept in the preferences, so that it survives the app being stopped. Every
 // instant is written in UTC with "Z": a countdown's end must not move when the phone's zone or its
@@ -141,6 +142,8 @@ export const LiveWorkoutDocument = {
       exercise_duration_sec: indexMapJson(state.exerciseDurationSec),
       skipped_exercise_indexes: [...state.skippedExerciseIndexes],
     };
+    // Written only while a change is on its way, so the document of a workout at rest keeps its keys.
+    if (state.unsentSetChange !== null) document.unsent_set_change = UnsentSetChangeJson.write(state.unsentSetChange);
     return JSON.stringify(document);
   },
 
@@ -173,6 +176,7 @@ export const LiveWorkoutDocument = {
     const start = parseIsoDateTime(session.startedAt)?.instant ?? null;
     const storedPausedTotal = read.number('paused_total_sec') * 1000;
     const pauseStartedAt = read.time('pause_started_at');
+    const unsent = decoded.unsent_set_change;
 
     return new LiveWorkoutState({
       session,
@@ -203,6 +207,7 @@ export const LiveWorkoutDocument = {
       exerciseStartedElapsedSec: read.indexMap('exercise_started_elapsed_sec'),
       exerciseDurationSec: read.indexMap('exercise_duration_sec'),
       skippedExerciseIndexes: read.indexSet('skipped_exercise_indexes'),
+      unsentSetChange: unsent === undefined || unsent === null ? null : UnsentSetChangeJson.read(unsent),
     });
   },
 };
