@@ -16,11 +16,12 @@ import { catchUpClock, createTemplate, startRestartableTestServer, type Restarta
 import { signedInPhone, type TestPhone } from '../../../service/sync/sync-test-phone';
 import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
 import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
+import type { LiveWorkoutController } from './live-workout-controller';
 import { ACTIVE_LIVE_WORKOUT_KEY } from './live-workout-document';
 
-// The app stopped right after a set was marked done, over the real session writes, SQLite cache and
-// stand-in server: the tap is in the workout's document before the request or the queue row goes out,
-// and the app started again on the same device sends it, so the server ends up with it once.
+// The app stopped right after a set change, over the real session writes, SQLite cache and stand-in
+// server: the change is in the workout's document before the request or the queue row goes out, and the
+// app started again on the same device sends it, so the server ends up with it once.
 
 let server: RestartableTestServer;
 
@@ -32,18 +33,20 @@ afterAll(() => server.dispose());
 
 const never = <T>() => new Promise<T>(() => undefined);
 
+type SetsOf = readonly { readonly sets: readonly { readonly completed: boolean; readonly reps: number | null }[] }[];
+
 interface KeptDocument {
-  readonly session: { readonly exercises: readonly { readonly sets: readonly { readonly completed: boolean }[] }[] };
+  readonly session: { readonly exercises: SetsOf };
   readonly unsent_set_change?: { readonly kind: string };
 }
 
-const doneIn = (exercises: readonly { readonly sets: readonly { readonly completed: boolean }[] }[]) =>
-  exercises.map((exercise) => exercise.sets.map((set) => set.completed));
+/** Each exercise's sets as [done, repetitions]. */
+const setsIn = (exercises: SetsOf) => exercises.map((exercise) => exercise.sets.map((set) => [set.completed, set.reps]));
 
 type Stop = 'before' | 'after';
 
 /**
- * Stops the phone's work at the set's request (online) or queue row (offline), before it goes out or
+ * Stops the phone's work at the set change's request (online) or queue row (offline), before it goes out or
  * once it is out; resolves with the workout's document as it then stands.
  */
 function stopAtTheSend(phone: TestPhone, online: boolean, stop: Stop): Promise<string> {
@@ -51,7 +54,8 @@ function stopAtTheSend(phone: TestPhone, online: boolean, stop: Stop): Promise<s
     const documentNow = () => phone.platform.preferences.getString(ACTIVE_LIVE_WORKOUT_KEY) ?? '';
     if (online) {
       const client = read(phone.store, httpClientProvider);
-      const isSetChange = (config: InternalAxiosRequestConfig) => config.method === 'patch' && (config.url ?? '').includes('/sets/');
+      const isSetChange = (config: InternalAxiosRequestConfig) =>
+        (config.method === 'patch' || config.method === 'delete') && (config.url ?? '').includes('/sets/');
       if (stop === 'before') {
         client.interceptors.request.use((config) => {
           if (!isSetChange(config)) return config;
@@ -95,55 +99,78 @@ async function restarted(phone: TestPhone, online: boolean): Promise<{ store: Ap
   return { store, db: await readAsync(store, databaseProvider), online: () => (client.defaults.baseURL = baseURL) };
 }
 
-describe('a workout stopped right after a set was marked done', () => {
-  it.each<[string, boolean, Stop]>([
-    ['online, before the request left', true, 'before'],
-    ['online, after the server took it (its answer lost)', true, 'after'],
-    ['offline, before the queue row was written', false, 'before'],
-    ['offline, after the queue row was written', false, 'after'],
-  ])('%s: comes back with the set done, and the server has it once', async (_name, online, stop) => {
-    const phone = await signedInPhone(server.current);
-    const template = await createTemplate(phone, 'Bench', [{ exerciseId: 'ex-barbell-bench-press', sets: [[8, 60], [8, 60], [6, 65]] }]);
-    const clientId = crypto.randomUUID();
-    const session = await phone.service.startWorkoutSession(clientId, template);
-    // The phone's changes are to come after what the server holds of the session.
-    catchUpClock(phone);
-    if (!online) phone.offline();
-    const controller = notifierOf(phone.store, liveWorkoutControllerProvider);
-    await controller.attach(session);
-    await controller.toggleSetComplete(0, 0);
-    await controller.toggleSetComplete(0, 1);
+const CHANGES: ReadonlyArray<[string, string, (controller: LiveWorkoutController) => Promise<unknown>, (boolean | number)[][]]> = [
+  ['the third set marked done', 'complete', (controller) => controller.toggleSetComplete(0, 2), [[true, 8], [true, 8], [true, 6]]],
+  ['the second set marked not done', 'uncomplete', (controller) => controller.toggleSetComplete(0, 1), [[true, 8], [false, 8], [false, 6]]],
+  [
+    'the second set’s repetitions edited',
+    'edit',
+    (controller) => controller.editSession({ kind: 'updateSet', setId: controller.state.session?.exercises[0].sets[1].id ?? '', values: { reps: 5 } }),
+    [[true, 8], [true, 5], [false, 6]],
+  ],
+  [
+    'the third set deleted',
+    'delete',
+    (controller) => controller.editSession({ kind: 'deleteSet', setId: controller.state.session?.exercises[0].sets[2].id ?? '' }),
+    [[true, 8], [true, 8]],
+  ],
+];
 
-    const stopped = stopAtTheSend(phone, online, stop);
-    void controller.toggleSetComplete(0, 2);
-    const kept = JSON.parse(await stopped) as KeptDocument;
-    expect(doneIn(kept.session.exercises)).toEqual([[true, true, true]]);
-    expect(kept.unsent_set_change?.kind).toBe('complete');
+const STOPS: ReadonlyArray<[string, boolean, Stop]> = [
+  ['online, before the request left', true, 'before'],
+  ['online, after the server took it (its answer lost)', true, 'after'],
+  ['offline, before the queue row was written', false, 'before'],
+  ['offline, after the queue row was written', false, 'after'],
+];
 
-    const { store, db, online: backOnline } = await restarted(phone, online);
-    const again = notifierOf(store, liveWorkoutControllerProvider);
-    await again.restoreIfNeeded();
-    expect(doneIn(again.state.session?.exercises ?? [])).toEqual([[true, true, true]]);
-    await again.untilWritesEnd();
-    expect(again.state.unsentSetChange).toBeNull();
+describe('a workout stopped right after a set change', () => {
+  it.each(CHANGES.flatMap(([change, kind, make, expected]) => STOPS.map(([stopName, online, stop]) => [change, stopName, kind, make, expected, online, stop] as const)))(
+    'with %s, %s: comes back with it, and the server has it once',
+    async (_change, _stopName, kind, make, expected, online, stop) => {
+      const phone = await signedInPhone(server.current);
+      const template = await createTemplate(phone, 'Bench', [{ exerciseId: 'ex-barbell-bench-press', sets: [[8, 60], [8, 60], [6, 65]] }]);
+      const clientId = crypto.randomUUID();
+      const session = await phone.service.startWorkoutSession(clientId, template);
+      // The phone's changes are to come after what the server holds of the session.
+      catchUpClock(phone);
+      if (!online) phone.offline();
+      const controller = notifierOf(phone.store, liveWorkoutControllerProvider);
+      await controller.attach(session);
+      await controller.toggleSetComplete(0, 0);
+      await controller.toggleSetComplete(0, 1);
 
-    const api = read(store, vantreloApiProvider);
-    if (online) {
-      expect(doneIn((await api.getWorkoutSession(session.id)).exercises)).toEqual([[true, true, true]]);
-    } else {
-      const rows = await PendingSyncTable.loadAll(db);
-      expect(rows.map((row) => row.clientId)).toEqual([clientId]);
-      expect(doneIn((JSON.parse(rows[0].payloadJson) as KeptDocument['session']).exercises)).toEqual([[true, true, true]]);
-    }
+      const stopped = stopAtTheSend(phone, online, stop);
+      void make(controller);
+      const kept = JSON.parse(await stopped) as KeptDocument;
+      expect(setsIn(kept.session.exercises)).toEqual([expected]);
+      expect(kept.unsent_set_change?.kind).toBe(kind);
 
-    const result = await again.finishAfterWrites();
-    expect(doneIn(result?.session.exercises ?? [])).toEqual([[true, true, true]]);
-    if (!online) {
-      backOnline();
-      await read(store, syncServiceProvider).sync();
-      expect(await PendingSyncTable.loadAll(db)).toEqual([]);
-    }
-    const onServer = (await api.listWorkoutSessions()).filter((listed) => listed.clientId === clientId);
-    expect(onServer.map((listed) => [listed.status, doneIn(listed.exercises)])).toEqual([['completed', [[true, true, true]]]]);
-  });
+      const { store, db, online: backOnline } = await restarted(phone, online);
+      const again = notifierOf(store, liveWorkoutControllerProvider);
+      await again.restoreIfNeeded();
+      expect(setsIn(again.state.session?.exercises ?? [])).toEqual([expected]);
+      await again.untilWritesEnd();
+      expect(again.state.unsentSetChange).toBeNull();
+      expect(setsIn(again.state.session?.exercises ?? [])).toEqual([expected]);
+
+      const api = read(store, vantreloApiProvider);
+      if (online) {
+        expect(setsIn((await api.getWorkoutSession(session.id)).exercises)).toEqual([expected]);
+      } else {
+        const rows = await PendingSyncTable.loadAll(db);
+        expect(rows.map((row) => row.clientId)).toEqual([clientId]);
+        expect(setsIn((JSON.parse(rows[0].payloadJson) as KeptDocument['session']).exercises)).toEqual([expected]);
+      }
+
+      const result = await again.finishAfterWrites();
+      expect(setsIn(result?.session.exercises ?? [])).toEqual([expected]);
+      if (!online) {
+        backOnline();
+        await read(store, syncServiceProvider).sync();
+        expect(await PendingSyncTable.loadAll(db)).toEqual([]);
+      }
+      const onServer = (await api.listWorkoutSessions()).filter((listed) => listed.clientId === clientId);
+      expect(onServer.map((listed) => [listed.status, setsIn(listed.exercises)])).toEqual([['completed', [expected]]]);
+    },
+  );
 });
