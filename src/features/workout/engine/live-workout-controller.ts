@@ -181,7 +181,9 @@ export class LiveWorkoutController {
     if (text === null || text === '') return;
     let restored: LiveWorkoutState;
     try {
-      restored = LiveWorkoutDocument.read(text, this.deps.clock.now());
+      restored = LiveWorkoutDocument.read(text, this.deps.clock.now(), (error) =>
+        this.report(error, 'restore: a set change on its way could not be read; the workout keeps it but does not send it again'),
+      );
     } catch (error) {
       this.report(error, 'restore: the saved workout could not be read and is dropped');
       await this.deps.preferences.remove(ACTIVE_LIVE_WORKOUT_KEY).catch((removal: unknown) => this.report(removal, 'restore: dropping the saved workout'));

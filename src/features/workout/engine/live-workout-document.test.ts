@@ -150,11 +150,22 @@ describe('LiveWorkoutDocument', () => {
     ['a duration given as text', documentWith({ exercise_duration_sec: { '2': '95' } })],
     ['a skipped index given as text', documentWith({ skipped_exercise_indexes: ['1'] })],
     ['an unreadable session', documentWith({ session: { id: 's' } })],
-    ['a set change of no known kind', documentWith({ unsent_set_change: { kind: 'rename', set_id: 'set-1', exercise_id: 'ex-Squat', values: {}, sets_before: [] } })],
-    ['a set change whose repetitions are text', documentWith({ unsent_set_change: { kind: 'edit', set_id: 'set-1', exercise_id: 'ex-Squat', values: { reps: '6' }, sets_before: [] } })],
-    ['a set change without the sets it replaced', documentWith({ unsent_set_change: { kind: 'delete', set_id: 'set-1', exercise_id: 'ex-Squat', values: {} } })],
   ])('rejects %s', (_name, text) => {
     expect(() => LiveWorkoutDocument.read(text, NOW)).toThrow();
+  });
+
+  it.each([
+    ['of no known kind', { kind: 'rename', set_id: 'set-1', exercise_id: 'ex-Squat', values: {}, sets_before: [] }, 'not a known change'],
+    ['whose repetitions are text', { kind: 'edit', set_id: 'set-1', exercise_id: 'ex-Squat', values: { reps: '6' }, sets_before: [] }, 'reps'],
+    ['without the sets it replaced', { kind: 'delete', set_id: 'set-1', exercise_id: 'ex-Squat', values: {} }, 'sets_before'],
+    ['that is not an object', 'complete', 'Unsent set change'],
+  ])('keeps the workout when its set change on its way is unreadable (one %s), without the change, and says why', (_name, unsent, reason) => {
+    const errors: unknown[] = [];
+    const restored = LiveWorkoutDocument.read(documentWith({ set_index: 2, unsent_set_change: unsent }), NOW, (error) => errors.push(error));
+    expect(restored.session?.equals(session)).toBe(true);
+    expect(restored).toMatchObject({ setIndex: 2, unsentSetChange: null });
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0])).toContain(reason);
   });
 });
 

@@ -179,6 +179,23 @@ describe('a workout stopped while a set change was on its way', () => {
     ]);
   });
 
+  it('comes back with the change but does not send it when what says which change it was is damaged', async () => {
+    const { again } = await stoppedWhileSending(CHANGES[0][1]);
+    const text = again.platform.preferences.getString(ACTIVE_LIVE_WORKOUT_KEY) ?? '';
+    const damaged = { ...(JSON.parse(text) as object), unsent_set_change: { kind: 'complete', set_id: 7 } };
+    await again.platform.preferences.setString(ACTIVE_LIVE_WORKOUT_KEY, JSON.stringify(damaged));
+
+    await again.controller.restoreIfNeeded();
+    await again.controller.untilWritesEnd();
+
+    expect(heldSquat(again)).toEqual([[true, 10], [false, 10], [false, 10]]);
+    expect(again.controller.state).toMatchObject({ busy: false, unsentSetChange: null });
+    expect(again.writes.calls()).toEqual([]);
+    expect(again.errors.reported().map((report) => report.context)).toEqual([
+      'live workout: restore: a set change on its way could not be read; the workout keeps it but does not send it again',
+    ]);
+  });
+
   it('is finished only after the change was sent, with the change in what is saved', async () => {
     const { again } = await stoppedWhileSending(CHANGES[0][1]);
     const release = again.writes.holdNext();
