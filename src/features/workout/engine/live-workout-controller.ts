@@ -197,16 +197,20 @@ export class LiveWorkoutController {
 
   /**
    * Saves the active workout as finished and clears it. None when no session is held, and none for
-   * a second call while a finish is under way. A set change or edit under way ends first (the watch's
-   * finish does not wait otherwise): sent after the finish, its copy of the session, still in progress,
-   * would replace the finished one in the queue, or reach a server that has dropped its exercise.
-   * Failures reach the caller with the workout kept.
+   * a second call while a finish is under way. A set change or edit under way, and a distance from the
+   * watch being saved, end first (the watch's finish does not wait otherwise): sent after the finish,
+   * their copy of the session, still in progress, would replace the finished one in the queue, or reach
+   * a server that has dropped its exercise. Failures reach the caller with the workout kept.
    */
   async finish(): Promise<WorkoutFinishResult | null> {
     if (this.state.session === null || this._finishing) return null;
     this._finishing = true;
     try {
-      await this.serial.untilNotBusy();
+      // A set change may start while a distance is saved; no distance is saved while a change runs.
+      do {
+        await this.serial.untilNotBusy();
+        await this.watchCommands.distanceSavesEnded();
+      } while (this.state.busy);
       return await this._finish();
     } finally {
       this._finishing = false;

@@ -377,6 +377,29 @@ describe('health figures from the watch', () => {
     expect(document).toMatchObject({ hr_sample_count: 2, calories_total_kcal: 75, heart_rate_samples: [{ bpm: 140 }, { bpm: 150 }] });
   });
 
+  it('are saved before the watch’s finish, which then saves the workout with the distance', async () => {
+    const rig = await pairedRig();
+    await rig.controller.skipExercise();
+    await rig.controller.skipExercise();
+    await rig.controller.toggleSetComplete(2, 0);
+    const release = rig.writes.holdNext();
+    await fromWatch(rig, { type: 'health_metrics', set_distance_m: 2500 });
+    await fromWatch(rig, { type: 'finish_workout' });
+    expect(rig.writes.calls().map((call) => call.kind)).toEqual(['updateSessionSet', 'updateSessionSet']);
+    expect(rig.controller.state.session).not.toBeNull();
+
+    release();
+    await settle();
+    const calls = rig.writes.calls();
+    expect(calls.map((call) => call.kind)).toEqual(['updateSessionSet', 'updateSessionSet', 'finishWorkoutSession']);
+    const finished = calls[2].kind === 'finishWorkoutSession' ? calls[2].session : null;
+    expect(finished?.exercises.at(-1)?.sets.map((set) => [set.completed, set.weightKg])).toEqual([
+      [true, 1.2],
+      [false, 2.5],
+    ]);
+    expect(rig.controller.state.session).toBeNull();
+  });
+
   it('keep the distance as it was when saving it fails, with the heart rate still counted', async () => {
     const rig = await pairedRig();
     await rig.controller.skipExercise();
