@@ -25,20 +25,12 @@ import {
 } from './live-workout-countdown-steps';
 import { ACTIVE_LIVE_WORKOUT_KEY, LEGACY_REST_TIMER_KEY, LiveWorkoutDocument } from './live-workout-document';
 import { type LiveWorkoutEffectDeps, LiveWorkoutEffects } from './live-workout-effects';
+import { LiveWorkoutSetChanges } from './live-workout-set-changes';
 import { attachForHistoryEditStep, attachStep, finishingSession, restoredStep } from './live-workout-lifecycle-steps';
 import type { LiveWorkoutSessionWrites } from './live-workout-session-writes';
-import { type LiveSessionEdit, type LiveSessionEditOutcome, sendSessionEdit, sessionEditedStep, sessionEditRefusal } from './live-workout-session-edits';
+import type { LiveSessionEdit, LiveSessionEditOutcome } from './live-workout-session-edits';
 import { LiveWorkoutSerialWork } from './live-workout-serial-work';
-import {
-  completeSetRequest,
-  restSecAfter,
-  sessionHasCompletedSet,
-  setCompletedStep,
-  setUncompletedStep,
-  skipExerciseStep,
-  uncompleteSetRequest,
-  type SetCompletionValues,
-} from './live-workout-set-steps';
+import { sessionHasCompletedSet, skipExerciseStep, type SetCompletionValues } from './live-workout-set-steps';
 import { LiveWorkoutState, type LiveWorkoutStateChanges } from './live-workout-state';
 import { type LiveWorkoutStep, stepTo } from './live-workout-step';
 import { LiveWorkoutTicker } from './live-workout-ticker';
@@ -85,6 +77,7 @@ export class LiveWorkoutController {
   /** Set before the first wait of `finish`, so a second tap cannot save (and write health data) twice. */
   private _finishing = false;
   private readonly serial: LiveWorkoutSerialWork;
+  private readonly setChanges: LiveWorkoutSetChanges;
 
   constructor(
     private readonly holder: LiveWorkoutStateHolder,
@@ -106,6 +99,18 @@ export class LiveWorkoutController {
       report: (error, context) => this.report(error, context),
     });
     this.serial = new LiveWorkoutSerialWork({ isBusy: () => this.state.busy, setBusy: (busy) => this.update({ busy }) });
+    this.setChanges = new LiveWorkoutSetChanges({
+      get state() {
+        return holder.state;
+      },
+      apply: (step) => this.apply(step),
+      stillHolds: (session) => this._stillHolds(session),
+      sessionWrites: () => deps.sessionWrites,
+      underBusy: (work) => this.busyThenHeldCompletions(work),
+      untilNotBusy: () => this.serial.untilNotBusy(),
+      nowMs: () => this.nowMs(),
+      report: (error, context) => this.report(error, context),
+    });
     this.watchCommands = new LiveWorkoutWatchCommands(this.watchCommandWorkout(), {
       get sessionWrites() {
         return deps.sessionWrites;
@@ -166,7 +171,9 @@ export class LiveWorkoutController {
 
   /**
    * Restores a workout kept in the preferences. Only a document that cannot be used is removed; what
-   * fails after the workout was read back (a notification, say) leaves it in place.
+   * fails after the workout was read back (a notification, say) leaves it in place. A set change that was
+   * on its way when the app stopped is sent again, under `busy` from the start; nobody waits for it here
+   * (`untilWritesEnd` does), and its failure goes to the error reporter.
    */
   async restoreIfNeeded(): Promise<void> {
     if (this.state.isActive) return;
@@ -174,23 +181,36 @@ export class LiveWorkoutController {
     if (text === null || text === '') return;
     let restored: LiveWorkoutState;
     try {
-      restored = LiveWorkoutDocument.read(text, this.deps.clock.now());
+      restored = LiveWorkoutDocument.read(text, this.deps.clock.now(), (error) =>
+        this.report(error, 'restore: a set change on its way could not be read; the workout keeps it but does not send it again'),
+      );
     } catch (error) {
       this.report(error, 'restore: the saved workout could not be read and is dropped');
       await this.deps.preferences.remove(ACTIVE_LIVE_WORKOUT_KEY).catch((removal: unknown) => this.report(removal, 'restore: dropping the saved workout'));
       return;
     }
-    await this.apply(restoredStep(restored, this.nowMs()));
+    const step = restoredStep(restored, this.nowMs());
+    this.holder.setState(step.state);
+    this.setChanges.resendRestored();
+    await this.effects.run(step.effects);
   }
 
   /**
    * Saves the active workout as finished and clears it. None when no session is held, and none for
-   * a second call while a finish is under way. Failures reach the caller with the workout kept.
+   * a second call while a finish is under way. A set change or edit under way, and a distance from the
+   * watch being saved, end first (the watch's finish does not wait otherwise): sent after the finish,
+   * their copy of the session, still in progress, would replace the finished one in the queue, or reach
+   * a server that has dropped its exercise. Failures reach the caller with the workout kept.
    */
   async finish(): Promise<WorkoutFinishResult | null> {
     if (this.state.session === null || this._finishing) return null;
     this._finishing = true;
     try {
+      // A set change may start while a distance is saved; no distance is saved while a change runs.
+      do {
+        await this.serial.untilNotBusy();
+        await this.watchCommands.distanceSavesEnded();
+      } while (this.state.busy);
       return await this._finish();
     } finally {
       this._finishing = false;
@@ -199,13 +219,20 @@ export class LiveWorkoutController {
 
   /**
    * The finish button's: the edits asked for and a set change under way end first, so what they wrote is
-   * in what is saved. (The watch's finish does not wait; the answer of a set change after it is dropped.)
+   * in what is saved. (The watch's finish waits only for the change under way; an edit still waiting its
+   * turn after it finds no workout.)
    */
   async finishAfterWrites(): Promise<WorkoutFinishResult | null> {
     if (this.state.session === null || this._finishing) return null;
+    await this.untilWritesEnd();
+    return this.finish();
+  }
+
+  /** Settles once the edits asked for so far and the set change, resend or finish under way have ended. */
+  async untilWritesEnd(): Promise<void> {
+    await this.setChanges.resent();
     await this.serial.editsEnded();
     await this.serial.untilNotBusy();
-    return this.finish();
   }
 
   /** Drops the held workout when it is the session of this id (or client id), deleted elsewhere. */
@@ -305,30 +332,13 @@ export class LiveWorkoutController {
 
   /**
    * Completes the set, or un-completes it when it is completed. Does nothing while another set change or
-   * the finish waits for the server. The indexes must address a set of the session. A failed write keeps
-   * the session, position and countdowns as they were and reaches the caller.
+   * the finish waits for the server. The indexes must address a set of the session. The set shows (and is
+   * kept in the workout's document) as changed before anything waits for the server or the queue; the
+   * position moves and the rest starts once they have taken it. A failed write takes the change back,
+   * keeps the position and countdowns as they were and reaches the caller.
    */
   async toggleSetComplete(exerciseIndex: number, setIndex: number, values: SetCompletionValues = {}): Promise<void> {
-    const state = this.state;
-    const session = state.session;
-    if (session === null || state.busy) return;
-    const exercise = session.exercises[exerciseIndex];
-    const set = exercise?.sets[setIndex];
-    if (exercise === undefined || set === undefined) {
-      throw new RangeError(`No set ${setIndex} in exercise ${exerciseIndex} of the live workout`);
-    }
-    await this.busyThenHeldCompletions(async () => {
-      const change = { exerciseIndex, setIndex };
-      if (set.completed) {
-        const answered = await this.deps.sessionWrites.updateSessionSet(uncompleteSetRequest(session, exercise, set));
-        if (this._stillHolds(session)) await this.apply(setUncompletedStep(this.state, { ...change, answered }));
-        else if (this.state.busy) this.update({ busy: false });
-      } else {
-        const answered = await this.deps.sessionWrites.updateSessionSet(completeSetRequest(session, exercise, set, values));
-        if (this._stillHolds(session)) await this.apply(setCompletedStep(this.state, { ...change, answered, restSec: restSecAfter(set) }, this.nowMs()));
-        else if (this.state.busy) this.update({ busy: false });
-      }
-    });
+    await this.setChanges.toggle(exerciseIndex, setIndex, values);
   }
 
   /**
@@ -340,7 +350,7 @@ export class LiveWorkoutController {
    * the caller.
    */
   editSession(edit: LiveSessionEdit): Promise<LiveSessionEditOutcome> {
-    return this.serial.queueEdit(() => this._runEdit(edit));
+    return this.serial.queueEdit(() => this.setChanges.edit(edit));
   }
 
   /** Leaves an exercise (the current one by default) for the next; nothing after the last. */
@@ -502,22 +512,6 @@ export class LiveWorkoutController {
     });
   }
 
-  private async _runEdit(edit: LiveSessionEdit): Promise<LiveSessionEditOutcome> {
-    await this.serial.untilNotBusy();
-    const state = this.state;
-    const session = state.session;
-    if (session === null || !state.isActive) return 'noWorkout';
-    const refusal = sessionEditRefusal(session, edit);
-    if (refusal !== null) return refusal;
-    await this.busyThenHeldCompletions(async () => {
-      const answered = await sendSessionEdit(this.deps.sessionWrites, session, edit);
-      // Finished or cleared elsewhere while the write was out (the watch's finish does not wait).
-      if (!this._stillHolds(session)) return;
-      await this.apply(sessionEditedStep(this.state, answered));
-    });
-    return this.state.session === null ? 'noWorkout' : 'applied';
-  }
-
   /** Drops the workout. A failure to remove its document reaches the caller once the notification is gone. */
   private async _clearActive(): Promise<void> {
     this.ticker.cancel();
@@ -560,6 +554,7 @@ export class LiveWorkoutController {
         return holder.state;
       },
       apply: (step) => this.apply(step),
+      whileBusy: (work) => this.serial.whileBusy(work),
       _publishWatchState: () => this._publishWatchState(),
       toggleSetComplete: (exerciseIndex, setIndex, values) => this.toggleSetComplete(exerciseIndex, setIndex, values),
       completeCurrentSetFromNotification: () => this.completeCurrentSetFromNotification(),

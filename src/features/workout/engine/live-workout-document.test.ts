@@ -3,6 +3,7 @@ import { HeartRateSample } from '../../../data/models/workout-session';
 import { liveSession, sessionExercise } from '../testing/live-workout-fixture';
 import { LiveWorkoutDocument } from './live-workout-document';
 import { LiveWorkoutState } from './live-workout-state';
+import { unsentSetChange } from './live-workout-unsent-change';
 
 const NOW = new Date(Date.UTC(2026, 2, 4, 9, 30, 0));
 const session = liveSession([sessionExercise('Squat', 3), sessionExercise('Row', 2)], { startedAt: '2026-03-04T09:00:00.000Z' });
@@ -75,6 +76,21 @@ describe('LiveWorkoutDocument', () => {
     expect(json.pause_started_at).toBe('2026-03-04T09:29:00.000Z');
   });
 
+  it.each([
+    ['complete', { completed: true, reps: 8, weightKg: 62.5 }],
+    ['edit', { reps: 6, durationSec: 40, inclinePct: 1.5, speedKmh: 9.5, clearWeight: true }],
+    ['delete', {}],
+  ] as const)('keeps a "%s" set change on its way after every other key, and reads it back', (kind, values) => {
+    const squat = session.exercises[0];
+    const change = unsentSetChange(session, kind, squat.sets[1].id, values);
+    const text = LiveWorkoutDocument.write(new LiveWorkoutState({ session, unsentSetChange: change }));
+    expect(Object.keys(JSON.parse(text) as object).at(-1)).toBe('unsent_set_change');
+    const restored = LiveWorkoutDocument.read(text, NOW).unsentSetChange;
+    expect(restored).toMatchObject({ kind, setId: squat.sets[1].id, values, exerciseId: squat.id });
+    expect(restored?.setsBefore.every((set, index) => set.equals(squat.sets[index]))).toBe(true);
+    expect(restored?.setsBefore).toHaveLength(3);
+  });
+
   it('restores the same end instants after the phone moved to another time zone', () => {
     process.env.TZ = 'Europe/Moscow';
     const restEndsAt = new Date(NOW.getTime() + 45_000);
@@ -136,6 +152,20 @@ describe('LiveWorkoutDocument', () => {
     ['an unreadable session', documentWith({ session: { id: 's' } })],
   ])('rejects %s', (_name, text) => {
     expect(() => LiveWorkoutDocument.read(text, NOW)).toThrow();
+  });
+
+  it.each([
+    ['of no known kind', { kind: 'rename', set_id: 'set-1', exercise_id: 'ex-Squat', values: {}, sets_before: [] }, 'not a known change'],
+    ['whose repetitions are text', { kind: 'edit', set_id: 'set-1', exercise_id: 'ex-Squat', values: { reps: '6' }, sets_before: [] }, 'reps'],
+    ['without the sets it replaced', { kind: 'delete', set_id: 'set-1', exercise_id: 'ex-Squat', values: {} }, 'sets_before'],
+    ['that is not an object', 'complete', 'Unsent set change'],
+  ])('keeps the workout when its set change on its way is unreadable (one %s), without the change, and says why', (_name, unsent, reason) => {
+    const errors: unknown[] = [];
+    const restored = LiveWorkoutDocument.read(documentWith({ set_index: 2, unsent_set_change: unsent }), NOW, (error) => errors.push(error));
+    expect(restored.session?.equals(session)).toBe(true);
+    expect(restored).toMatchObject({ setIndex: 2, unsentSetChange: null });
+    expect(errors).toHaveLength(1);
+    expect(String(errors[0])).toContain(reason);
   });
 });
 

@@ -4,6 +4,7 @@ import { isJsonObject, type JsonMap, type JsonObject, type JsonValue } from '../
 import { HeartRateSample, WorkoutSession } from '../../../data/models/workout-session';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { LiveWorkoutState } from './live-workout-state';
+import { type UnsentSetChange, UnsentSetChangeJson } from './live-workout-unsent-change';
 
 // The active workout as kept in the preferences, so that it survives the app being stopped. Every
 // instant is written in UTC with "Z": a countdown's end must not move when the phone's zone or its
@@ -26,6 +27,16 @@ function indexMapJson(map: ReadonlyMap<number, number>): JsonMap {
   const json: JsonMap = {};
   for (const [index, seconds] of map) json[String(index)] = seconds;
   return json;
+}
+
+function readUnsentChange(json: unknown, unreadable: (error: unknown) => void): UnsentSetChange | null {
+  if (json === undefined || json === null) return null;
+  try {
+    return UnsentSetChangeJson.read(json);
+  } catch (error) {
+    unreadable(error);
+    return null;
+  }
 }
 
 /** Reads the values of one document by the rules of each kind; a wrong kind rejects the whole document. */
@@ -141,15 +152,19 @@ export const LiveWorkoutDocument = {
       exercise_duration_sec: indexMapJson(state.exerciseDurationSec),
       skipped_exercise_indexes: [...state.skippedExerciseIndexes],
     };
+    // Written only while a change is on its way, so the document of a workout at rest keeps its keys.
+    if (state.unsentSetChange !== null) document.unsent_set_change = UnsentSetChangeJson.write(state.unsentSetChange);
     return JSON.stringify(document);
   },
 
   /**
    * The state a document restores at `now`, countdowns recomputed from their end instants.
    * Throws a `FormatException` (or the session reader's error) for a document to be discarded:
-   * unreadable, of a wrong kind anywhere, or of a workout that was already finished.
+   * unreadable, of a wrong kind anywhere, or of a workout that was already finished. A set change on its
+   * way that cannot be read does not cost the workout, whose session already holds the change: it is
+   * left out (not sent again) and its error goes to `unreadableChange`.
    */
-  read(text: string, now: Date): LiveWorkoutState {
+  read(text: string, now: Date, unreadableChange: (error: unknown) => void = () => undefined): LiveWorkoutState {
     let decoded: unknown;
     try {
       decoded = JSON.parse(text);
@@ -173,6 +188,7 @@ export const LiveWorkoutDocument = {
     const start = parseIsoDateTime(session.startedAt)?.instant ?? null;
     const storedPausedTotal = read.number('paused_total_sec') * 1000;
     const pauseStartedAt = read.time('pause_started_at');
+    const unsent = readUnsentChange(decoded.unsent_set_change, unreadableChange);
 
     return new LiveWorkoutState({
       session,
@@ -203,6 +219,7 @@ export const LiveWorkoutDocument = {
       exerciseStartedElapsedSec: read.indexMap('exercise_started_elapsed_sec'),
       exerciseDurationSec: read.indexMap('exercise_duration_sec'),
       skippedExerciseIndexes: read.indexSet('skipped_exercise_indexes'),
+      unsentSetChange: unsent,
     });
   },
 };

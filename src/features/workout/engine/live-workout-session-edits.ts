@@ -4,6 +4,7 @@ import { withPreservedCalories } from './calorie-shares';
 import type { LiveWorkoutSessionWrites, UpdateSessionSetRequest } from './live-workout-session-writes';
 import type { LiveWorkoutState } from './live-workout-state';
 import { type LiveWorkoutStep, stepTo } from './live-workout-step';
+import { type UnsentSetChange, unsentSetChange } from './live-workout-unsent-change';
 
 // The screen's changes of the session's make-up and values: an exercise or a set added, a set deleted,
 // a set's values edited. Each names what it changes by id, so that it applies to the session as it is
@@ -29,6 +30,17 @@ export function sessionEditRefusal(session: WorkoutSession, edit: LiveSessionEdi
   if (edit.kind !== 'deleteSet') return null;
   const exercise = session.exercises.find((candidate) => candidate.sets.some((set) => set.id === edit.setId));
   return exercise !== undefined && exercise.sets.length < 2 ? 'lastSetKept' : null;
+}
+
+/**
+ * The edit as a change made on the phone before it is sent, for the edits that can be sent twice
+ * without harm: a set's values and a deleted set. An added exercise or set waits for the server's
+ * answer, whose ids it takes: sent again, it would be added twice.
+ */
+export function unsentChangeOfEdit(session: WorkoutSession, edit: LiveSessionEdit): UnsentSetChange | null {
+  if (edit.kind === 'updateSet') return unsentSetChange(session, 'edit', edit.setId, edit.values);
+  if (edit.kind === 'deleteSet') return unsentSetChange(session, 'delete', edit.setId);
+  return null;
 }
 
 /** Sends the edit of `session` through the session writes: to the server first, else kept and queued on the phone. */

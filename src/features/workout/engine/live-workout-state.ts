@@ -1,4 +1,5 @@
 import type { HeartRateSample, WorkoutSession } from '../../../data/models/workout-session';
+import type { UnsentSetChange } from './live-workout-unsent-change';
 
 export interface LiveWorkoutStateFields {
   readonly session?: WorkoutSession | null;
@@ -31,6 +32,7 @@ export interface LiveWorkoutStateFields {
   readonly exerciseStartedElapsedSec?: ReadonlyMap<number, number>;
   readonly exerciseDurationSec?: ReadonlyMap<number, number>;
   readonly skippedExerciseIndexes?: ReadonlySet<number>;
+  readonly unsentSetChange?: UnsentSetChange | null;
   readonly restWarned?: boolean;
   readonly setWorkWarned?: boolean;
   readonly nextIsNewExercise?: boolean;
@@ -46,6 +48,7 @@ export type LiveWorkoutStateChanges = { readonly [K in keyof LiveWorkoutStateFie
   readonly clearSetWorkEndsAt?: boolean;
   /** Empties both `setWorkExerciseIndex` and `setWorkSetIndex`. */
   readonly clearSetWorkTarget?: boolean;
+  readonly clearUnsentSetChange?: boolean;
 };
 
 const EMPTY_SAMPLES: ReadonlyArray<HeartRateSample> = Object.freeze([]);
@@ -101,6 +104,11 @@ export class LiveWorkoutState {
   readonly exerciseDurationSec: ReadonlyMap<number, number>;
   /** In the order they were skipped. */
   readonly skippedExerciseIndexes: ReadonlySet<number>;
+  /**
+   * A change of a set already made to `session` (and so kept in the document) whose answer has not come
+   * back: a workout restored with one sends it again.
+   */
+  readonly unsentSetChange: UnsentSetChange | null;
   /** The ten-second warning of the current rest was given (or is not wanted). */
   readonly restWarned: boolean;
   /** The same for the current timed set. */
@@ -141,6 +149,7 @@ export class LiveWorkoutState {
     this.exerciseStartedElapsedSec = fields.exerciseStartedElapsedSec ?? EMPTY_MAP;
     this.exerciseDurationSec = fields.exerciseDurationSec ?? EMPTY_MAP;
     this.skippedExerciseIndexes = fields.skippedExerciseIndexes ?? EMPTY_SET;
+    this.unsentSetChange = fields.unsentSetChange ?? null;
     this.restWarned = fields.restWarned ?? false;
     this.setWorkWarned = fields.setWorkWarned ?? false;
     this.nextIsNewExercise = fields.nextIsNewExercise ?? false;
@@ -169,6 +178,7 @@ export class LiveWorkoutState {
       pauseStartedAt: changes.clearPauseStartedAt === true ? null : (changes.pauseStartedAt ?? this.pauseStartedAt),
       setWorkExerciseIndex: clearTarget ? null : (changes.setWorkExerciseIndex ?? this.setWorkExerciseIndex),
       setWorkSetIndex: clearTarget ? null : (changes.setWorkSetIndex ?? this.setWorkSetIndex),
+      unsentSetChange: changes.clearUnsentSetChange === true ? null : (changes.unsentSetChange ?? this.unsentSetChange),
     });
   }
 }

@@ -27,35 +27,36 @@ export class MemoryLiveWorkoutSessionWrites implements LiveWorkoutSessionWrites 
   private gate: Promise<void> | null = null;
   private readonly nextCallGates: Promise<void>[] = [];
   private nextId = 0;
+  private readonly listeners: ((call: SessionWriteCall) => void)[] = [];
 
   constructor(private readonly clock: Clock) {}
 
   async updateSessionSet(request: UpdateSessionSetRequest): Promise<WorkoutSession> {
-    this.recorded.push({ kind: 'updateSessionSet', request });
+    this.record({ kind: 'updateSessionSet', request });
     await this.passGate();
     return applySetLocally(request);
   }
 
   async addSessionExercise(added: { readonly session: WorkoutSession } & AddedExercise & { readonly exerciseId: string }): Promise<WorkoutSession> {
-    this.recorded.push({ kind: 'addSessionExercise', session: added.session, exerciseId: added.exerciseId });
+    this.record({ kind: 'addSessionExercise', session: added.session, exerciseId: added.exerciseId });
     await this.passGate();
     return WorkoutSessionBuilder.addExercise(added.session, added, this.buildContext());
   }
 
   async addSessionSet(session: WorkoutSession, sessionExerciseId: string): Promise<WorkoutSession> {
-    this.recorded.push({ kind: 'addSessionSet', session, sessionExerciseId });
+    this.record({ kind: 'addSessionSet', session, sessionExerciseId });
     await this.passGate();
     return WorkoutSessionBuilder.addSet(session, sessionExerciseId, this.buildContext());
   }
 
   async destroySessionSet(session: WorkoutSession, setId: string): Promise<WorkoutSession> {
-    this.recorded.push({ kind: 'destroySessionSet', session, setId });
+    this.record({ kind: 'destroySessionSet', session, setId });
     await this.passGate();
     return WorkoutSessionBuilder.destroySet(session, setId);
   }
 
   async finishWorkoutSession(session: WorkoutSession, finishedAt?: Date): Promise<WorkoutSession> {
-    this.recorded.push({ kind: 'finishWorkoutSession', session, finishedAt: finishedAt ?? null });
+    this.record({ kind: 'finishWorkoutSession', session, finishedAt: finishedAt ?? null });
     await this.passGate();
     const now = this.clock.now();
     const finish = finishedAt ?? this.defaultFinish(session, now) ?? now;
@@ -63,8 +64,13 @@ export class MemoryLiveWorkoutSessionWrites implements LiveWorkoutSessionWrites 
   }
 
   async destroyWorkoutSession(session: WorkoutSession): Promise<void> {
-    this.recorded.push({ kind: 'destroyWorkoutSession', session });
+    this.record({ kind: 'destroyWorkoutSession', session });
     await this.passGate();
+  }
+
+  /** `listener` hears each call as it is made, before it waits or answers. */
+  onCall(listener: (call: SessionWriteCall) => void): void {
+    this.listeners.push(listener);
   }
 
   calls(): readonly SessionWriteCall[] {
@@ -97,6 +103,11 @@ export class MemoryLiveWorkoutSessionWrites implements LiveWorkoutSessionWrites 
     let release: () => void = () => undefined;
     this.nextCallGates.push(new Promise<void>((resolve) => (release = resolve)));
     return release;
+  }
+
+  private record(call: SessionWriteCall): void {
+    this.recorded.push(call);
+    for (const listener of this.listeners) listener(call);
   }
 
   private buildContext(): { now: () => Date; newId: () => string } {

@@ -143,16 +143,34 @@ describe('completions and adjustments while a set change waits', () => {
     expect(rig.controller.state.session?.exercises[0].sets[0]).toMatchObject({ reps: 10, weightKg: 40 });
   });
 
-  it('keeps a finished workout finished when a set change it did not wait for answers afterwards', async () => {
+  it('finishes only once the set change under way has been sent, and saves the workout with it', async () => {
     const rig = await pairedRig();
     const release = rig.writes.holdNext();
     const tapped = rig.controller.toggleSetComplete(0, 0);
     await fromWatch(rig, { type: 'finish_workout' });
+    expect(rig.writes.calls().map((call) => call.kind)).toEqual(['updateSessionSet']);
+    release();
+    await tapped;
+    await settle();
+    const calls = rig.writes.calls();
+    expect(calls.map((call) => call.kind)).toEqual(['updateSessionSet', 'finishWorkoutSession']);
+    const finished = calls[1].kind === 'finishWorkoutSession' ? calls[1].session : null;
+    expect(finished?.exercises.map((exercise) => exercise.sets.map((set) => set.completed))).toEqual([[true, false, false], [false, false], [false, false]]);
+    expect(rig.controller.state.session).toBeNull();
+    expect(rig.controller.state.restRemaining).toBe(0);
+  });
+
+  it('keeps a discarded workout discarded when a set change it did not wait for answers afterwards', async () => {
+    const rig = await pairedRig();
+    const release = rig.writes.holdNext();
+    const tapped = rig.controller.toggleSetComplete(0, 0);
+    await fromWatch(rig, { type: 'discard_workout' });
     expect(rig.controller.state.session).toBeNull();
     release();
     await tapped;
     expect(rig.controller.state.session).toBeNull();
     expect(rig.controller.state.restRemaining).toBe(0);
+    expect(rig.platform.preferences.getString(ACTIVE_LIVE_WORKOUT_KEY)).toBeNull();
   });
 });
 
@@ -357,6 +375,29 @@ describe('health figures from the watch', () => {
     expect(session.exercises[0].sets[0].completed).toBe(true);
     expect(session.exercises[2].sets[0].weight_kg).toBe(1.23);
     expect(document).toMatchObject({ hr_sample_count: 2, calories_total_kcal: 75, heart_rate_samples: [{ bpm: 140 }, { bpm: 150 }] });
+  });
+
+  it('are saved before the watch’s finish, which then saves the workout with the distance', async () => {
+    const rig = await pairedRig();
+    await rig.controller.skipExercise();
+    await rig.controller.skipExercise();
+    await rig.controller.toggleSetComplete(2, 0);
+    const release = rig.writes.holdNext();
+    await fromWatch(rig, { type: 'health_metrics', set_distance_m: 2500 });
+    await fromWatch(rig, { type: 'finish_workout' });
+    expect(rig.writes.calls().map((call) => call.kind)).toEqual(['updateSessionSet', 'updateSessionSet']);
+    expect(rig.controller.state.session).not.toBeNull();
+
+    release();
+    await settle();
+    const calls = rig.writes.calls();
+    expect(calls.map((call) => call.kind)).toEqual(['updateSessionSet', 'updateSessionSet', 'finishWorkoutSession']);
+    const finished = calls[2].kind === 'finishWorkoutSession' ? calls[2].session : null;
+    expect(finished?.exercises.at(-1)?.sets.map((set) => [set.completed, set.weightKg])).toEqual([
+      [true, 1.2],
+      [false, 2.5],
+    ]);
+    expect(rig.controller.state.session).toBeNull();
   });
 
   it('keep the distance as it was when saving it fails, with the heart rate still counted', async () => {

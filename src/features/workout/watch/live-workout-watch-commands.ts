@@ -4,10 +4,10 @@ import type { WatchSyncService } from '../../../service/watch/watch-sync-service
 import type { LiveWorkoutSessionWrites } from '../engine/live-workout-session-writes';
 import type { SetCompletionValues } from '../engine/live-workout-set-steps';
 import type { LiveWorkoutState } from '../engine/live-workout-state';
-import { type LiveWorkoutStep, stepTo } from '../engine/live-workout-step';
+import type { LiveWorkoutStep } from '../engine/live-workout-step';
 import { sameWorkout } from '../engine/same-workout';
 import { watchNavigationStep, watchSetAdjustedStep, watchSetAdjustment, watchSetWorkStart, watchStepSeconds } from './watch-command-steps';
-import { watchDistanceSavedStep, watchHealthMetricsStep } from './watch-health-steps';
+import { type WatchDistanceUpdate, watchDistanceSavedStep, watchHealthMetricsStep } from './watch-health-steps';
 import { WatchInbox, watchMessageType } from './watch-inbox';
 import { _watchDouble, _watchIntOrNull } from './watch-values';
 
@@ -16,6 +16,8 @@ export interface WatchCommandWorkout {
   readonly state: LiveWorkoutState;
   /** Puts the step's state in place (at once, before any wait), then runs its effects. */
   apply(step: LiveWorkoutStep | null): Promise<void>;
+  /** Runs a change of the session under `busy`, as a set change from the phone does; the finish waits for it. */
+  whileBusy(work: () => Promise<void>): Promise<void>;
   _publishWatchState(): Promise<void>;
   toggleSetComplete(exerciseIndex: number, setIndex: number, values?: SetCompletionValues): Promise<void>;
   completeCurrentSetFromNotification(): Promise<void>;
@@ -61,6 +63,8 @@ export class LiveWorkoutWatchCommands {
   private _pendingWatchAdjust: HeldWatchMessage | null = null;
   private _pendingWatchComplete: HeldWatchMessage | null = null;
   private stopListening: (() => void) | null = null;
+  /** The distances being saved; they do not run under `busy`, so the finish waits for them here. */
+  private readonly distanceSaves = new Set<Promise<void>>();
 
   constructor(
     private readonly workout: WatchCommandWorkout,
@@ -89,6 +93,14 @@ export class LiveWorkoutWatchCommands {
   /** A timed set ended while a set change waited: its completion is made once that change ends. */
   holdCompletion(message: WatchMessage): void {
     this._pendingWatchComplete = this.held(message);
+  }
+
+  /**
+   * Settles once the distances being saved have been saved or have failed. Sent after the finish, the
+   * copy of the session a distance went with, still in progress, would replace the finished one.
+   */
+  async distanceSavesEnded(): Promise<void> {
+    while (this.distanceSaves.size > 0) await Promise.allSettled([...this.distanceSaves]);
   }
 
   /** The workout ended: what was held for it is dropped. */
@@ -261,15 +273,10 @@ export class LiveWorkoutWatchCommands {
     }
     const adjustment = watchSetAdjustment(state, message);
     if (adjustment === null) return 'ignored';
-    await workout.apply(stepTo(state.copyWith({ busy: true })));
-    let answered: WorkoutSession;
-    try {
-      answered = await this.deps.sessionWrites.updateSessionSet(adjustment.request);
-    } catch (error) {
-      if (workout.state.busy) await workout.apply(stepTo(workout.state.copyWith({ busy: false })));
-      throw error;
-    }
-    await workout.apply(watchSetAdjustedStep(workout.state, adjustment, answered));
+    await workout.whileBusy(async () => {
+      const answered = await this.deps.sessionWrites.updateSessionSet(adjustment.request);
+      await workout.apply(watchSetAdjustedStep(workout.state, adjustment, answered));
+    });
     return 'sent';
   }
 
@@ -289,6 +296,16 @@ export class LiveWorkoutWatchCommands {
     void this.workout.apply(metrics.step).catch((error: unknown) => this.report(error, "saving the watch's health figures"));
     const distance = metrics.distance;
     if (distance === null) return;
+    const saving = this.saveDistance(distance);
+    this.distanceSaves.add(saving);
+    try {
+      await saving;
+    } finally {
+      this.distanceSaves.delete(saving);
+    }
+  }
+
+  private async saveDistance(distance: WatchDistanceUpdate): Promise<void> {
     const answered = await this.deps.sessionWrites.updateSessionSet(distance.request);
     await this.workout.apply(watchDistanceSavedStep(this.workout.state, distance, answered));
   }
