@@ -145,6 +145,7 @@ export function ProfileScreen() {
     openHistory: () => void openPage('workout_history', destinations.workoutHistory),
     exportCsv: (format) => void dataActions._exportCsv(format),
     backup: () => void dataActions._backup(),
+    shareDamagedCopy: (fileName) => void dataActions.shareDamagedCopy(fileName),
     restore: () => void dataActions._restore(),
   };
 

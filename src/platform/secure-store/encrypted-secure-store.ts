@@ -1,4 +1,5 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { del, get, set, type UseStore } from 'idb-keyval';
+import { mendingIdbStore } from '../mending-idb-store';
 import { StorageException } from '../../core/errors';
 import type { SecureStore } from './secure-store';
 
@@ -8,6 +9,9 @@ interface SealedValue {
 }
 
 const KEY_ENTRY = 'vantrelo.secure_store_key';
+
+/** The database of the sealed values; its key lives in the database of this name with "-keys" after it. */
+export const SECURE_STORE_DB_NAME = 'vantrelo-secure-store';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
@@ -28,11 +32,11 @@ export class EncryptedSecureStore implements SecureStore {
   private keyPromise: Promise<CryptoKey> | null = null;
 
   constructor(
-    dbName = 'vantrelo-secure-store',
+    dbName = SECURE_STORE_DB_NAME,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
   ) {
-    this.values = createStore(dbName, 'values');
-    this.keys = createStore(`${dbName}-keys`, 'keys');
+    this.values = mendingIdbStore(dbName, 'values');
+    this.keys = mendingIdbStore(`${dbName}-keys`, 'keys');
   }
 
   async read(key: string): Promise<string | null> {

@@ -1,7 +1,7 @@
 import { StateError, StorageException, errorMessageOf } from '../../core/errors';
 import type { AppStore } from '../../core/providers/app-store';
 import { invalidate, read, readAsync } from '../../core/providers/provider';
-import { cacheDatabaseFileProvider } from '../../dao/cache-database-file-provider';
+import { cacheDatabaseFileProvider, damagedCacheCopiesProvider } from '../../dao/cache-database-file-provider';
 import { databaseProvider } from '../../dao/database-provider';
 import { clockProvider, preferencesProvider } from '../../platform/platform-providers';
 import { SYNC_CURSOR_KEYS } from '../sync/sync-cursors';
@@ -42,6 +42,12 @@ export class BackupService {
     const database = await readAsync(this.store, databaseProvider);
     const bytes = await database.exportBytes();
     return { fileName: backupFileName(read(this.store, clockProvider).now()), mimeType: BACKUP_MIME_TYPE, bytes };
+  }
+
+  /** A damaged cache file that an opening set aside, as it was, for the user to keep. */
+  async exportDamagedCopy(fileName: string): Promise<DatabaseBackup> {
+    const bytes = await read(this.store, damagedCacheCopiesProvider).read(fileName);
+    return { fileName, mimeType: BACKUP_MIME_TYPE, bytes };
   }
 
   /**

@@ -6,13 +6,12 @@ import { storedJsonList } from '../sync/stored-json-list';
 
 /**
  * What the phone has to tell the user once about its own storage: the cache database was damaged
- * and made anew (and whether the unsent changes in it could be saved), it was missing, or the
- * preferences could not be read and started empty. Kept in the preferences until the user has read
+ * and made anew (and whether the unsent changes in it could be saved), or the preferences could not
+ * be read and started empty. Kept in the preferences until the user has read
  * it, so that a page closed before the message was seen still shows it at the next start.
  */
 export type LocalDataNotice =
   | { readonly kind: 'cacheRebuilt'; readonly recovered: number | null; readonly keptCopy: boolean }
-  | { readonly kind: 'cacheMissing' }
   | { readonly kind: 'preferencesReset' };
 
 export const LOCAL_DATA_NOTICES_KEY = 'vantrelo.local_data_notices';
@@ -24,7 +23,6 @@ function readNotice(entry: unknown): LocalDataNotice | null {
       const recovered = typeof entry.recovered === 'number' && Number.isInteger(entry.recovered) && entry.recovered >= 0 ? entry.recovered : null;
       return { kind: 'cacheRebuilt', recovered, keptCopy: entry.keptCopy === true };
     }
-    case 'cacheMissing':
     case 'preferencesReset':
       return { kind: entry.kind };
     default:
@@ -41,9 +39,10 @@ export async function addLocalDataNotice(preferences: Preferences, notice: Local
   await preferences.setString(LOCAL_DATA_NOTICES_KEY, JSON.stringify([...readLocalDataNotices(preferences), notice]));
 }
 
-/** The oldest notice has been read. */
-export async function dismissLocalDataNotice(preferences: Preferences): Promise<void> {
-  const rest = readLocalDataNotices(preferences).slice(1);
+/** The oldest notice, when it is still `read`, has been read (a second tap on its button removes no other). */
+export async function dismissLocalDataNotice(preferences: Preferences, read: LocalDataNotice): Promise<void> {
+  const [oldest, ...rest] = readLocalDataNotices(preferences);
+  if (oldest === undefined || JSON.stringify(oldest) !== JSON.stringify(read)) return;
   if (rest.length === 0) await preferences.remove(LOCAL_DATA_NOTICES_KEY);
   else await preferences.setString(LOCAL_DATA_NOTICES_KEY, JSON.stringify(rest));
 }

@@ -9,6 +9,7 @@ import { garbageOver, withTablePageTorn } from '../../dao/damaged-file-fixtures'
 import { databaseProvider } from '../../dao/database-provider';
 import { PendingSyncTable } from '../../dao/pending-sync-table';
 import type { SqlDatabaseHost } from '../../dao/sql-database-host';
+import { backupServiceProvider } from '../backup/backup-service-provider';
 import { signedInPhone, type TestPhone } from '../sync/sync-test-phone';
 import { keptDamagedCopies } from './kept-damaged-copies';
 import { readLocalDataNotices } from './local-data-notices';
@@ -53,6 +54,8 @@ describe('a cache file found damaged when the app opens it', () => {
     expect(preferences.containsKey('vantrelo.sync_cursor')).toBe(false);
     const [copy] = keptDamagedCopies(preferences);
     expect(phone.platform.supportFiles.contentOf(`${DAMAGED_COPIES_FOLDER}/${copy}`)).toEqual(damaged);
+    // The backup export offers it as it was.
+    expect(await read(phone.store, backupServiceProvider).exportDamagedCopy(copy)).toEqual({ fileName: copy, mimeType: 'application/vnd.sqlite3', bytes: damaged });
     expect((await PendingSyncTable.loadAll(db)).map((row) => row.clientId)).toEqual(recovered === null ? [] : ['unsent']);
 
     await phone.service.sync();
