@@ -86,10 +86,13 @@ export class ParkedSyncTable {
     }));
   }
 
-  /** How many rows are parked, for every owner together. */
-  static async count(database: SqlDriver): Promise<number> {
+  /** How many rows are parked: for `owner` alone when given, else for every owner together. */
+  static async count(database: SqlDriver, owner?: string): Promise<number> {
     if (!(await ParkedSyncTable.exists(database))) return 0;
-    const row = await database.get(`SELECT COUNT(*) AS c FROM ${PARKED_SYNC_TABLE}`);
+    const row =
+      owner === undefined
+        ? await database.get(`SELECT COUNT(*) AS c FROM ${PARKED_SYNC_TABLE}`)
+        : await database.get(`SELECT COUNT(*) AS c FROM ${PARKED_SYNC_TABLE} WHERE owner = ?`, [owner]);
     return typeof row?.c === 'number' ? row.c : 0;
   }
 
