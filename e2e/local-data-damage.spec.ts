@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { openTab } from './support/app-state';
 import { openBodyTab, todayKey } from './support/body';
+import { signInThroughStandIn, type TestAccount } from './support/sign-in';
 
 // The phone's storage damaged while the app was closed, the way it happens: other bytes in the cache
 // database's file in OPFS, or a preferences database that lost its object store. The app is opened
@@ -61,6 +62,36 @@ async function removePreferencesStore(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Keeps a connection to the preferences database open without ever letting go, as a tab of an older
+ * build of the app would; closing the page releases it.
+ */
+async function holdPreferencesOpen(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const held = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('vantrelo-preferences');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    (window as unknown as { heldPreferences: IDBDatabase }).heldPreferences = held;
+  });
+}
+
+/** Opens the app while another page holds its damaged preferences database: the start fails and says why. */
+async function startHeldUp(context: BrowserContext): Promise<{ readonly app: Page; readonly holder: Page }> {
+  const holder = await storageOnlyPage(context);
+  await removePreferencesStore(holder);
+  await holdPreferencesOpen(holder);
+  const app = await context.newPage();
+  await app.goto('/');
+  const failure = app.getByTestId('start-up-failure');
+  await expect(failure).toContainText('Vantrelo could not start');
+  await expect(app.getByTestId('start-up-failure-reason')).toHaveText(
+    'Reason: Vantrelo is open in another tab or window that keeps its stored data busy. Close it, then try again.',
+  );
+  return { app, holder };
+}
+
 /** Saves a weight entry with the server out of reach; it waits in the queue until the phone is back online and syncs. */
 async function offlineSaveReachesTheServer(page: Page, context: BrowserContext, day: string, weightKg: number): Promise<void> {
   await openTab(page, 'profile');
@@ -85,19 +116,29 @@ async function openAgainAndReadNotice(context: BrowserContext, lines: readonly s
   return app;
 }
 
-test('garbage in the cache database file: the app starts, says the local data was rebuilt and the unsent entry was lost, and shows the server data', async ({ page, context }) => {
-  await openBodyTab(page, { telegramId: 104001, name: 'Damaged Disk' });
+/** Signs in on the Body tab with one weight entry of today on the server, shown; returns today's key. */
+async function signedInWithServerEntry(page: Page, account: TestAccount, weightKg: number): Promise<string> {
+  await openBodyTab(page, account);
   const today = await todayKey(page);
-  await page.evaluate((day) => window.__vantreloApp!.addServerWeightLogs([{ day, weightKg: 81.2 }]), today);
-  await expect(page.getByTestId('weight-tile')).toContainText('81.2 kg');
-  // One entry waits in the queue when the app is closed.
+  await page.evaluate(([day, kg]) => window.__vantreloApp!.addServerWeightLogs([{ day, weightKg: kg }]), [today, weightKg] as const);
+  await expect(page.getByTestId('weight-tile')).toContainText(`${weightKg} kg`);
+  return today;
+}
+
+/** Saves one weight entry with the server out of reach and closes the app while it waits in the queue. */
+async function closeWithOneEntryUnsent(page: Page, context: BrowserContext, day: string, weightKg: number): Promise<void> {
   await openTab(page, 'profile');
   await expect(page.getByTestId('profile-sync-rows')).toContainText('All changes synced');
   await context.setOffline(true);
-  expect(await page.evaluate(() => window.__vantreloApp!.saveWeightEntry('2026-01-10', 79.5))).toBe(true);
+  expect(await page.evaluate(([loggedOn, kg]) => window.__vantreloApp!.saveWeightEntry(loggedOn, kg), [day, weightKg] as const)).toBe(true);
   await expect(page.getByTestId('profile-sync-rows')).toContainText('Pending upload: 1');
   await page.close();
   await context.setOffline(false);
+}
+
+test('garbage in the cache database file: the app starts, says the local data was rebuilt and the unsent entry was lost, and shows the server data', async ({ page, context }) => {
+  const today = await signedInWithServerEntry(page, { telegramId: 104001, name: 'Damaged Disk' }, 81.2);
+  await closeWithOneEntryUnsent(page, context, '2026-01-10', 79.5);
 
   const storage = await storageOnlyPage(context);
   await writeGarbageOverCacheFile(storage);
@@ -131,10 +172,7 @@ test('garbage in the cache database file: the app starts, says the local data wa
 });
 
 test('a preferences database without its store: the app starts signed in, says the settings were reset, and shows the server data', async ({ page, context }) => {
-  await openBodyTab(page, { telegramId: 104002, name: 'Lost Settings' });
-  const today = await todayKey(page);
-  await page.evaluate((day) => window.__vantreloApp!.addServerWeightLogs([{ day, weightKg: 64.8 }]), today);
-  await expect(page.getByTestId('weight-tile')).toContainText('64.8 kg');
+  await signedInWithServerEntry(page, { telegramId: 104002, name: 'Lost Settings' }, 64.8);
   await page.close();
 
   const storage = await storageOnlyPage(context);
@@ -149,4 +187,44 @@ test('a preferences database without its store: the app starts signed in, says t
   await expect(app.getByTestId('weight-tile')).toContainText('64.8 kg');
 
   await offlineSaveReachesTheServer(app, context, '2026-01-12', 65.1);
+});
+
+test('a start held up by another tab shows why instead of the splash, and Try again starts the app once that tab is closed', async ({ page, context }) => {
+  await signedInWithServerEntry(page, { telegramId: 104003, name: 'Held Up' }, 70.3);
+  await page.close();
+
+  const { app, holder } = await startHeldUp(context);
+  // Trying again while the other tab still holds on fails the same way, once the opening has waited its time.
+  await app.getByRole('button', { name: 'Try again' }).click();
+  await expect(app.getByTestId('start-up-failure-reason')).toContainText('Close it, then try again.', { timeout: 30_000 });
+  await holder.close();
+  await app.getByRole('button', { name: 'Try again' }).click();
+
+  const notice = app.getByTestId('local-data-notice');
+  await expect(notice).toContainText('Settings were reset');
+  await app.getByTestId('local-data-notice-ok').click();
+  await openTab(app, 'body');
+  await expect(app.getByTestId('weight-tile')).toContainText('70.3 kg');
+});
+
+test('Reset local data says how many unsent changes it deletes, and leaves a new phone that signs in to the server data', async ({ page, context }) => {
+  const account = { telegramId: 104004, name: 'Fresh Start' };
+  const today = await signedInWithServerEntry(page, account, 90.1);
+  await closeWithOneEntryUnsent(page, context, '2026-01-20', 89.7);
+
+  const { app, holder } = await startHeldUp(context);
+  await holder.close();
+  await app.getByRole('button', { name: 'Reset local data' }).click();
+  const question = app.getByTestId('reset-local-data-dialog');
+  await expect(question).toContainText('1 change not yet sent to the server will be lost.');
+  await expect(question).toContainText('What is already on the server stays there');
+  await app.getByTestId('reset-local-data-confirm').click();
+
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+  await signInThroughStandIn(app, account);
+  await openTab(app, 'body');
+  await expect(app.getByTestId('weight-tile')).toContainText('90.1 kg');
+  await openTab(app, 'profile');
+  await expect(app.getByTestId('profile-sync-rows')).toContainText('All changes synced');
+  expect(await serverWeightLogs(app)).toEqual([expect.objectContaining({ day: today, weightKg: 90.1 })]);
 });

@@ -1,6 +1,7 @@
 import { get, set } from 'idb-keyval';
 import { describe, expect, it } from 'vitest';
-import { mendingIdbStore } from './mending-idb-store';
+import { deleteIndexedDatabase } from './app-indexed-databases';
+import { mendingIdbStore, type OpenDeadline } from './mending-idb-store';
 import { IdbPreferenceBacking } from './preferences/idb-preference-backing';
 
 let names = 0;
@@ -36,6 +37,22 @@ async function upgradeFromElsewhere(name: string): Promise<boolean> {
   return blocked;
 }
 
+/** A deadline that is over when the test says so; `waiting` counts those neither over nor stopped. */
+function manualDeadline() {
+  const pending = new Set<() => void>();
+  const deadline: OpenDeadline = (fire) => {
+    pending.add(fire);
+    return () => pending.delete(fire);
+  };
+  return {
+    deadline,
+    expire: () => {
+      for (const fire of [...pending]) fire();
+    },
+    waiting: () => pending.size,
+  };
+}
+
 describe('mendingIdbStore', () => {
   it('gives a database that lost its store an empty one, says so once, and works from then on', async () => {
     const name = freshName();
@@ -68,5 +85,45 @@ describe('mendingIdbStore', () => {
     expect(await get('k', store)).toBe('before');
     await set('k', 'after', store);
     expect(await get('k', store)).toBe('after');
+  });
+
+  it('fails instead of waiting while a connection elsewhere that never lets go holds the database up, and mends once it is closed', async () => {
+    const name = freshName();
+    await databaseWithoutItsStore(name);
+    // A tab of an older build: its connection has no handler that closes it when a new version is asked for.
+    const holder = await request<IDBDatabase>(indexedDB.open(name));
+    let mended = 0;
+    const first = manualDeadline();
+    const store = mendingIdbStore(name, 'kv', () => (mended += 1), first.deadline);
+    // The new version it needs is held up: that fails at once.
+    await expect(get('k', store)).rejects.toMatchObject({ name: 'StorageException', heldOpenElsewhere: true });
+    // Every other opening now queues behind that version: it fails when its deadline is over.
+    const later = manualDeadline();
+    const reading = get('k', mendingIdbStore(name, 'kv', () => (mended += 1), later.deadline));
+    later.expire();
+    await expect(reading).rejects.toMatchObject({ name: 'StorageException', heldOpenElsewhere: true });
+    expect(mended).toBe(0);
+
+    holder.close();
+    // The held-up openings are abandoned once the holder lets go: the next use mends the database and says so.
+    expect(await upgradeFromElsewhere(name)).toBe(false);
+    await set('k', 'v', store);
+    expect(await get('k', store)).toBe('v');
+    expect(mended).toBe(1);
+    expect(first.waiting() + later.waiting()).toBe(0);
+  });
+});
+
+describe('deleteIndexedDatabase', () => {
+  it('deletes a database whose connections here let go, and fails at once while one elsewhere does not', async () => {
+    const name = freshName();
+    const store = mendingIdbStore(name, 'kv');
+    await set('k', 'v', store);
+    await deleteIndexedDatabase(name);
+    expect(await get('k', mendingIdbStore(name, 'kv'))).toBeUndefined();
+
+    const holder = await request<IDBDatabase>(indexedDB.open(name));
+    await expect(deleteIndexedDatabase(name)).rejects.toMatchObject({ name: 'StorageException', heldOpenElsewhere: true });
+    holder.close();
   });
 });

@@ -9,7 +9,12 @@ import { deferred } from '../../test/deferred';
 import { unloadedLanguagePacks } from '../../test/unloaded-language-packs';
 import { StartUpFailureScreen, type StartUpFailureActions } from './start-up-failure-screen';
 
-function showFailure(locale: AppLocale, unsent: () => Promise<number | null>, reset: () => Promise<void> = async () => undefined) {
+function showFailure(
+  locale: AppLocale,
+  unsent: () => Promise<number | null>,
+  reset: () => Promise<void> = async () => undefined,
+  reason: unknown = new StorageException('One of the specified object stores was not found.'),
+) {
   const calls: string[] = [];
   const actions: StartUpFailureActions = {
     tryAgain: () => void calls.push('try again'),
@@ -23,7 +28,7 @@ function showFailure(locale: AppLocale, unsent: () => Promise<number | null>, re
   render(
     <L10nScope locale={locale} packs={unloadedLanguagePacks()}>
       <AppThemeScope mode="light">
-        <StartUpFailureScreen reason={new StorageException('One of the specified object stores was not found.')} actions={actions} />
+        <StartUpFailureScreen reason={reason} actions={actions} />
       </AppThemeScope>
     </L10nScope>,
   );
@@ -72,5 +77,14 @@ describe('StartUpFailureScreen', () => {
     await user.click(await screen.findByRole('button', { name: 'Reset' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Could not reset: The database files are still held by another tab');
     expect(calls).toEqual(['reset']);
+  });
+
+  it.each([
+    { locale: 'en', says: 'Reason: Vantrelo is open in another tab or window that keeps its stored data busy. Close it, then try again.' },
+    { locale: 'ru', says: 'Причина: Vantrelo открыт в другой вкладке или окне и не отпускает свои данные. Закройте его и попробуйте снова.' },
+  ] as const)('in $locale words storage that another tab holds open as something the user can mend', ({ locale, says }) => {
+    const held = new StorageException('The stored data vantrelo-preferences is held open by another tab or window of the app', { heldOpenElsewhere: true });
+    showFailure(locale, async () => 0, undefined, held);
+    expect(screen.getByTestId('start-up-failure-reason')).toHaveTextContent(says);
   });
 });

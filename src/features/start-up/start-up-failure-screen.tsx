@@ -9,8 +9,9 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { errorMessageOf } from '../../core/errors';
+import { errorMessageOf, StorageException } from '../../core/errors';
 import { useStillShown } from '../../core/use-still-shown';
+import type { FirstScreenTexts } from '../../l10n/areas/first-screen-texts';
 import { useFirstScreenTexts } from '../../l10n/l10n-scope';
 
 export interface StartUpFailureActions {
@@ -20,6 +21,11 @@ export interface StartUpFailureActions {
   unsentCount(): Promise<number | null>;
   /** Deletes the local data and starts again; fails with what stopped it. */
   resetLocalData(): Promise<void>;
+}
+
+/** What a failure's line says: the app's own words for storage another tab holds, else the error's message. */
+function failureDetail(l10n: FirstScreenTexts, error: unknown): string {
+  return error instanceof StorageException && error.heldOpenElsewhere ? l10n.startUpStorageHeldOpen : errorMessageOf(error);
 }
 
 type ResetStep =
@@ -50,7 +56,7 @@ export function StartUpFailureScreen({ reason, actions }: { readonly reason: unk
       await actions.resetLocalData();
     } catch (error) {
       if (!shown()) return;
-      setResetFailure(l10n.startUpResetFailed(errorMessageOf(error)));
+      setResetFailure(l10n.startUpResetFailed(failureDetail(l10n, error)));
       setReset({ step: 'closed' });
     }
   };
@@ -68,7 +74,7 @@ export function StartUpFailureScreen({ reason, actions }: { readonly reason: unk
           {l10n.startUpFailedTitle}
         </Typography>
         <Typography data-testid="start-up-failure-reason" variant="bodyMedium" sx={{ color: 'text.secondary', overflowWrap: 'anywhere' }}>
-          {l10n.startUpFailedReason(errorMessageOf(reason))}
+          {l10n.startUpFailedReason(failureDetail(l10n, reason))}
         </Typography>
         {resetFailure !== null && (
           <Typography role="alert" variant="bodyMedium" color="error" sx={{ overflowWrap: 'anywhere' }}>

@@ -26,6 +26,7 @@ export function firstScreenTextsEn(localeName: string): FirstScreenTexts {
 
     startUpFailedTitle: 'Vantrelo could not start',
     startUpFailedReason: (detail) => `Reason: ${detail}`,
+    startUpStorageHeldOpen: 'Vantrelo is open in another tab or window that keeps its stored data busy. Close it, then try again.',
     startUpTryAgain: 'Try again',
     startUpResetLocalData: 'Reset local data',
     startUpResetTitle: 'Reset local data?',

@@ -26,6 +26,7 @@ export function firstScreenTextsRu(localeName: string): FirstScreenTexts {
 
     startUpFailedTitle: 'Не удалось запустить Vantrelo',
     startUpFailedReason: (detail) => `Причина: ${detail}`,
+    startUpStorageHeldOpen: 'Vantrelo открыт в другой вкладке или окне и не отпускает свои данные. Закройте его и попробуйте снова.',
     startUpTryAgain: 'Попробовать снова',
     startUpResetLocalData: 'Сбросить локальные данные',
     startUpResetTitle: 'Сбросить локальные данные?',

@@ -31,6 +31,8 @@ export interface FirstScreenTexts {
   // A start-up that failed
   readonly startUpFailedTitle: string;
   startUpFailedReason(detail: string): string;
+  /** The detail of a failure that another tab or window holding the app's storage caused. */
+  readonly startUpStorageHeldOpen: string;
   readonly startUpTryAgain: string;
   readonly startUpResetLocalData: string;
   readonly startUpResetTitle: string;
