@@ -45,21 +45,24 @@ async function writeGarbageOverCacheFile(page: Page): Promise<void> {
   }).toPass();
 }
 
-/** Takes the object store out of the preferences database, as a failed upgrade leaves it. */
-async function removePreferencesStore(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const open = (version?: number, upgrade?: (db: IDBDatabase) => void) =>
-      new Promise<IDBDatabase>((resolve, reject) => {
-        const request = version === undefined ? indexedDB.open('vantrelo-preferences') : indexedDB.open('vantrelo-preferences', version);
-        if (upgrade !== undefined) request.onupgradeneeded = () => upgrade(request.result);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const current = await open();
-    const next = current.version + 1;
-    current.close();
-    (await open(next, (db) => db.deleteObjectStore('kv'))).close();
-  });
+/** Takes an object store out of one of the app's databases (the preferences' by default), as a failed upgrade leaves it. */
+async function removeStore(page: Page, dbName = 'vantrelo-preferences', storeName = 'kv'): Promise<void> {
+  await page.evaluate(
+    async ([name, store]) => {
+      const open = (version?: number, upgrade?: (db: IDBDatabase) => void) =>
+        new Promise<IDBDatabase>((resolve, reject) => {
+          const request = version === undefined ? indexedDB.open(name) : indexedDB.open(name, version);
+          if (upgrade !== undefined) request.onupgradeneeded = () => upgrade(request.result);
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+      const current = await open();
+      const next = current.version + 1;
+      current.close();
+      (await open(next, (db) => db.deleteObjectStore(store))).close();
+    },
+    [dbName, storeName] as const,
+  );
 }
 
 /**
@@ -80,7 +83,7 @@ async function holdPreferencesOpen(page: Page): Promise<void> {
 /** Opens the app while another page holds its damaged preferences database: the start fails and says why. */
 async function startHeldUp(context: BrowserContext): Promise<{ readonly app: Page; readonly holder: Page }> {
   const holder = await storageOnlyPage(context);
-  await removePreferencesStore(holder);
+  await removeStore(holder);
   await holdPreferencesOpen(holder);
   const app = await context.newPage();
   await app.goto('/');
@@ -176,7 +179,7 @@ test('a preferences database without its store: the app starts signed in, says t
   await page.close();
 
   const storage = await storageOnlyPage(context);
-  await removePreferencesStore(storage);
+  await removeStore(storage);
   await storage.close();
 
   const app = await openAgainAndReadNotice(context, ['Settings were reset', "The app's settings on this phone could not be read and start afresh."]);
@@ -227,4 +230,23 @@ test('Reset local data says how many unsent changes it deletes, and leaves a new
   await openTab(app, 'profile');
   await expect(app.getByTestId('profile-sync-rows')).toContainText('All changes synced');
   expect(await serverWeightLogs(app)).toEqual([expect.objectContaining({ day: today, weightKg: 90.1 })]);
+});
+
+test('a sign-in store that lost its key: the app asks to sign in again instead of failing every start, and nothing that waited is lost', async ({ page, context }) => {
+  const account = { telegramId: 104005, name: 'Lost Key' };
+  const today = await signedInWithServerEntry(page, account, 72.4);
+  await closeWithOneEntryUnsent(page, context, '2026-01-25', 72.9);
+
+  const storage = await storageOnlyPage(context);
+  await removeStore(storage, 'vantrelo-secure-store-keys', 'keys');
+  await storage.close();
+
+  const app = await context.newPage();
+  await app.goto('/');
+  await signInThroughStandIn(app, account);
+  await openTab(app, 'profile');
+  await expect(app.getByTestId('profile-sync-rows')).toContainText('All changes synced');
+  expect(await serverWeightLogs(app)).toEqual(
+    expect.arrayContaining([expect.objectContaining({ day: today, weightKg: 72.4 }), expect.objectContaining({ day: '2026-01-25', weightKg: 72.9 })]),
+  );
 });
