@@ -25,7 +25,7 @@ export function localDataTextsRu(localeName: string): LocalDataTexts {
     localDataRebuiltUnsentLost: 'Изменения, ещё не отправленные на сервер, восстановить не удалось.',
     localDataRebuiltCopyKept: 'Копия повреждённых данных сохранена: её можно отправить в Профиле › «Копия повреждённых данных».',
     localDataPreferencesResetTitle: 'Настройки сброшены',
-    localDataPreferencesResetText: 'Настройки приложения на этом телефоне не удалось прочитать, и они начаты заново. Данные на сервере не затронуты.',
+    localDataPreferencesResetText: 'Настройки приложения на этом телефоне не удалось прочитать, поэтому они сброшены. Данные на сервере не затронуты.',
     localDataNoticeOk: 'Понятно',
 
     profileDamagedCopy: 'Копия повреждённых данных',
