@@ -40,4 +40,15 @@ test('the Profile tab fits a 360 px phone in Russian, with every switch, row and
   await expect(page.getByTestId('profile-badge')).toContainText('3');
   await expect(page.getByTestId('profile-sync-rows')).toContainText('3');
   expect(await pastTheEdge(page)).toEqual({ sticking: [], sideways: 0 });
+
+  // Signing out asks about them, in Russian, with both answers inside the screen.
+  await page.getByTestId('profile-logout').click();
+  const dialog = page.getByTestId('sign-out-unsent-dialog');
+  await expect(dialog).toContainText('Неотправленные изменения');
+  await expect(dialog).toContainText('3 изменения ещё не дошли до сервера. Если выйти сейчас, они будут удалены с этого телефона.');
+  await expect(dialog.getByRole('button', { name: 'Выйти и удалить' })).toBeVisible();
+  expect(await pastTheEdge(page)).toEqual({ sticking: [], sideways: 0 });
+  await dialog.getByRole('button', { name: 'Остаться в аккаунте' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('profile-sync-rows')).toContainText('3');
 });

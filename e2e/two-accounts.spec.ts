@@ -22,32 +22,46 @@ async function queueOffline(page: Page, context: BrowserContext, code: string): 
   await expect(page.getByTestId('profile-badge').locator('.MuiBadge-badge')).not.toHaveClass(/MuiBadge-invisible/);
 }
 
-async function signOutOffline(page: Page, context: BrowserContext): Promise<void> {
+/** Taps "Log out" while offline with one record waiting: the app asks before that record is dropped. */
+async function askedAtSignOut(page: Page): Promise<void> {
   await page.getByTestId('profile-logout').click();
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await context.setOffline(false);
+  const dialog = page.getByTestId('sign-out-unsent-dialog');
+  await expect(dialog).toContainText('Unsent changes');
+  await expect(dialog).toContainText('1 change has not reached the server yet. If you sign out now, it is deleted from this phone.');
+  await expect(dialog.getByRole('button', { name: 'Stay signed in' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Sign out and discard' })).toBeVisible();
 }
 
-test('the same user signing in again keeps what waited, and it goes up under their account', async ({ page, context }) => {
+test('an offline sign-out with a record waiting asks first; staying signed in keeps it, and it reaches the server once online', async ({ page, context }) => {
   const pushes = recordPushes(page);
   await page.goto('/');
   await signInThroughStandIn(page, { telegramId: 100060, name: 'Athlete A' });
-  await queueOffline(page, context, 'same_user_pushups');
-  await signOutOffline(page, context);
+  await queueOffline(page, context, 'kept_at_sign_out');
+  await askedAtSignOut(page);
+  await page.getByRole('button', { name: 'Stay signed in' }).click();
+  await expect(page.getByTestId('sign-out-unsent-dialog')).toBeHidden();
+  await expect(page.getByTestId('profile-account')).toContainText('Athlete A');
+  await expect(page.getByTestId('profile-sync-rows')).toContainText('Pending upload: 1');
   pushes.length = 0;
 
-  await signInThroughStandIn(page, { telegramId: 100060, name: 'Athlete A' });
-  await openTab(page, 'profile');
+  // The connection comes back and the record goes up on its own.
+  await context.setOffline(false);
   await expect(page.getByTestId('profile-sync-rows')).toContainText('All changes synced');
-  expect(pushes.some((body) => body.includes('same_user_pushups'))).toBe(true);
+  expect(pushes.some((body) => body.includes('kept_at_sign_out'))).toBe(true);
+  // Nothing waits any more, so the next sign-out asks nothing.
+  await page.getByTestId('profile-logout').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
 });
 
-test("a different user signing in sees none of the first account's data, and none of it is uploaded", async ({ page, context }) => {
+test("signing out and discarding drops what waited, and a different user then sees none of the first account's data, nor uploads any", async ({ page, context }) => {
   const pushes = recordPushes(page);
   await page.goto('/');
   await signInThroughStandIn(page, { telegramId: 100061, name: 'Athlete A' });
-  await queueOffline(page, context, 'other_user_squats');
-  await signOutOffline(page, context);
+  await queueOffline(page, context, 'discarded_squats');
+  await askedAtSignOut(page);
+  await page.getByRole('button', { name: 'Sign out and discard' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await context.setOffline(false);
   // What A's own session tried while offline does not count: only what goes up from now on.
   pushes.length = 0;
 
@@ -59,5 +73,15 @@ test("a different user signing in sees none of the first account's data, and non
   // A manual sync has nothing of A's to send either.
   await page.getByText('Synchronization', { exact: true }).click();
   await expect(page.getByText('Sync complete', { exact: true })).toBeVisible();
-  expect(pushes.filter((body) => body.includes('other_user_squats'))).toEqual([]);
+  await page.getByTestId('profile-logout').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+
+  // Back as A: the discarded record is gone from the phone too, and it never reached the server.
+  await signInThroughStandIn(page, { telegramId: 100061, name: 'Athlete A' });
+  await openTab(page, 'profile');
+  await expect(page.getByTestId('profile-account')).toContainText('Athlete A');
+  await page.getByText('Synchronization', { exact: true }).click();
+  await expect(page.getByText('Sync complete', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('profile-sync-rows')).toContainText('All changes synced');
+  expect(pushes.filter((body) => body.includes('discarded_squats'))).toEqual([]);
 });

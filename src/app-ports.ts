@@ -1,4 +1,5 @@
 import { overrideWith, type ProviderOverride } from './core/providers/app-store';
+import { cacheOpeningPortProvider } from './dao/cache-opening-port';
 import { accountStateHoldersProvider } from './service/account/account-state-port';
 import { vorakRecordsPortProvider } from './service/sync/vorak-records-port';
 import { updateDialogPresenterProvider } from './service/update/update-dialog-presenter-provider';
@@ -15,6 +16,11 @@ export function appPortOverrides(): ProviderOverride[] {
     }),
     overrideWith(vorakRecordsPortProvider, {
       load: async () => (await import('./features/challenges/vorak/vorak-sync-records-provider')).vorakSyncRecordsProvider,
+    }),
+    // Loaded only when an opening had to replace a damaged file.
+    overrideWith(cacheOpeningPortProvider, async (store, opening) => {
+      const { handleRebuiltCacheFile } = await import('./service/local-data/rebuilt-cache-file');
+      await handleRebuiltCacheFile(store, opening);
     }),
     // The dialog's code loads only when there is an update to announce.
     overrideWith(updateDialogPresenterProvider, async (navigator, info) => {

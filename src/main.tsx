@@ -9,7 +9,14 @@ import { appPortOverrides } from './app-ports';
 import { ApiConfig } from './core/api-config';
 import { errorReporter } from './core/error-reporter';
 import { firstFrameShown, rememberedFirstFrameLook, takeOverFirstFrame } from './core/first-frame';
-import { createAppStore, overrideWith } from './core/providers/app-store';
+import { createAppStore, overrideWith, type AppStore } from './core/providers/app-store';
+import { read } from './core/providers/provider';
+import { errorMessageOf } from './core/errors';
+import { resolveAppLocale } from './core/resolve-app-locale';
+import { localeProvider, type ChosenLocale } from './core/settings/locale-provider';
+import { firstScreenTexts } from './l10n/l10n-scope';
+import { openBrowserStorage } from './platform/browser-storage';
+import { addLocalDataNotice } from './service/local-data/local-data-notices';
 import { AppStoreScope } from './core/providers/react-bindings';
 import { restoreSettings } from './core/settings/restore-settings';
 import { authSessionStateProvider } from './data/providers/auth-session-provider';
@@ -29,6 +36,29 @@ function registerServiceWorker(): void {
   void navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
 }
 
+/**
+ * What a start-up that failed before its first screen shows instead: the reason and the ways out. Should
+ * even that screen's code not load (no connection before the app was ever kept offline), a plain line
+ * and a reload.
+ */
+async function showStartUpFailureOf(container: HTMLElement, error: unknown, chosen: ChosenLocale): Promise<void> {
+  errorReporter.report(error, 'start-up');
+  const locale = resolveAppLocale(chosen, navigator.languages);
+  try {
+    const { showStartUpFailure } = await import('./features/start-up/show-start-up-failure');
+    showStartUpFailure(container, error, locale);
+  } catch (loadError) {
+    errorReporter.report(loadError, 'start-up: loading the failure screen');
+    takeOverFirstFrame();
+    const line = document.createElement('p');
+    line.textContent = errorMessageOf(error);
+    const reload = document.createElement('button');
+    reload.textContent = firstScreenTexts(locale).startUpTryAgain;
+    reload.onclick = () => window.location.reload();
+    container.replaceChildren(line, reload);
+  }
+}
+
 async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('The page has no #root element');
@@ -36,14 +66,25 @@ async function start(): Promise<void> {
   // The home screen of the last start loads beside the start-up steps; the sign-in restored below
   // decides which one is shown, and loads the other if the guess was wrong.
   preloadHomeScreen(rememberedFirstFrameLook().signedIn).catch(() => undefined);
-  const platform = await openBrowserPlatform();
-  await VantreloLocalNotifications.ensureInitialized(platform);
-  const store = createAppStore([overrideWith(platformProvider, platform), ...appPortOverrides()]);
-  // What the equipment link resolver shows (a QR code or NFC tag opens an item) is drawn by the catalog's screens.
-  store.set(equipmentLinkUiProvider.atom, catalogEquipmentLinkUi(store));
-  await restoreSettings(store);
-  const signedIn = await authSessionStateProvider.notifierOf(store).restore();
-  await preloadHomeScreen(signedIn);
+  let chosenLocale: ChosenLocale = null;
+  let store: AppStore;
+  let signedIn: boolean;
+  try {
+    const platform = await openBrowserPlatform();
+    // A preferences database that had lost its store starts empty; the user hears of it once signed in.
+    if (openBrowserStorage().preferencesMended()) await addLocalDataNotice(platform.preferences, { kind: 'preferencesReset' });
+    await VantreloLocalNotifications.ensureInitialized(platform);
+    store = createAppStore([overrideWith(platformProvider, platform), ...appPortOverrides()]);
+    // What the equipment link resolver shows (a QR code or NFC tag opens an item) is drawn by the catalog's screens.
+    store.set(equipmentLinkUiProvider.atom, catalogEquipmentLinkUi(store));
+    await restoreSettings(store);
+    chosenLocale = read(store, localeProvider);
+    signedIn = await authSessionStateProvider.notifierOf(store).restore();
+    await preloadHomeScreen(signedIn);
+  } catch (error) {
+    await showStartUpFailureOf(container, error, chosenLocale);
+    return;
+  }
   createRoot(container).render(
     <StrictMode>
       <AppStoreScope store={store}>

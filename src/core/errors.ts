@@ -57,8 +57,14 @@ export class NetworkException extends Error {
 /** The local database, preferences or secure store failed. */
 export class StorageException extends Error {
   override readonly name = 'StorageException';
-  constructor(message: string, options?: ErrorOptions) {
+  /**
+   * Another tab or window of the app holds the store open and does not let go (an older version of the
+   * app, say): closing it is what the user can do, and the start-up failure screen says so.
+   */
+  readonly heldOpenElsewhere: boolean;
+  constructor(message: string, options?: ErrorOptions & { readonly heldOpenElsewhere?: boolean }) {
     super(message, options);
+    this.heldOpenElsewhere = options?.heldOpenElsewhere ?? false;
   }
 }
 

@@ -44,6 +44,15 @@ export function rememberFirstFrameLook(look: FirstFrameLook, storage: Pick<Stora
   }
 }
 
+/** Forgets the look, so the next start paints a new phone's (after its local data was reset). */
+export function forgetFirstFrameLook(storage: Pick<Storage, 'removeItem'> | null = pageStorage()): void {
+  try {
+    storage?.removeItem(LOOK_KEY);
+  } catch {
+    // As above.
+  }
+}
+
 function pageStorage(): Storage | null {
   try {
     return typeof localStorage === 'undefined' ? null : localStorage;

@@ -43,6 +43,18 @@ export class MemorySqliteFilePool implements SqliteFilePool {
     this.files.set(path, new Uint8Array(bytes));
   }
 
+  async readFile(path: string): Promise<Uint8Array | null> {
+    const live = this.live.get(path);
+    if (live !== undefined) return this.sqlite3.capi.sqlite3_js_db_export(live);
+    return this.files.get(path)?.slice() ?? null;
+  }
+
+  /** Overwrites the stored bytes of a closed file as a failing disk would, without any check. */
+  damage(path: string, bytes: Uint8Array): void {
+    this.live.delete(path);
+    this.files.set(path, new Uint8Array(bytes));
+  }
+
   unlink(path: string): boolean {
     this.live.delete(path);
     return this.files.delete(path);

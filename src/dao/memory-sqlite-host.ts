@@ -63,6 +63,17 @@ export class MemorySqliteHost implements SqlDatabaseHost {
     this.files.set(path, new Uint8Array(bytes));
   }
 
+  async readFile(path: string): Promise<Uint8Array | null> {
+    this.refuseOpen(path);
+    return this.files.get(path)?.slice() ?? null;
+  }
+
+  /** Overwrites the stored bytes of a closed file as a failing disk would, without any check. */
+  damageFile(path: string, bytes: Uint8Array): void {
+    this.refuseOpen(path);
+    this.files.set(path, new Uint8Array(bytes));
+  }
+
   async deleteFile(path: string): Promise<void> {
     this.refuseOpen(path);
     this.files.delete(path);

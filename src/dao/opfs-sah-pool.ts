@@ -56,6 +56,7 @@ function sahFilePool(sqlite3: Sqlite3, util: SahPoolUtil): SqliteFilePool {
     importDb: async (path, bytes) => {
       await util.importDb(path, bytes);
     },
+    readFile: async (path) => (util.getFileNames().includes(path) ? util.exportFile(path) : null),
     unlink: (path) => util.unlink(path),
   };
 }

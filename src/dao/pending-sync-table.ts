@@ -1,5 +1,5 @@
 import { PENDING_SYNC_TABLE } from './cache-schema';
-import type { SqlDriver, SqlRow } from './sql-driver';
+import type { SqlDriver, SqlRow, SqlStep } from './sql-driver';
 
 /** A queue row as stored; the payload is the JSON text the push will send. */
 export interface PendingSyncRow {
@@ -45,6 +45,20 @@ export class PendingSyncTable {
   static async loadAll(database: SqlDriver): Promise<PendingSyncRow[]> {
     const rows = await database.all(`SELECT id, entity_type, client_id, payload, created_at FROM ${PENDING_SYNC_TABLE} ORDER BY id ASC`);
     return rows.map(toPendingRow);
+  }
+
+  /**
+   * Queues rows read elsewhere (out of a damaged file) again, in their order, with their own
+   * payloads and times; each gets a new id. Steps for one transaction.
+   */
+  static requeueSteps(rows: ReadonlyArray<Pick<PendingSyncRow, 'entityType' | 'clientId' | 'payloadJson' | 'createdAt'>>): SqlStep[] {
+    if (rows.length === 0) return [];
+    return [
+      {
+        sql: `INSERT OR REPLACE INTO ${PENDING_SYNC_TABLE} (entity_type, client_id, payload, created_at) VALUES (?, ?, ?, ?)`,
+        rows: rows.map((row) => [row.entityType, row.clientId, row.payloadJson, row.createdAt]),
+      },
+    ];
   }
 
   static async count(database: SqlDriver): Promise<number> {

@@ -17,6 +17,11 @@ export interface SqlDatabaseHost {
    * be an SQLite database. The file must not be open.
    */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * The file's bytes as they are stored, also when SQLite cannot read them (a damaged file set aside);
+   * null when there is no such file. The file must not be open.
+   */
+  readFile(path: string): Promise<Uint8Array | null>;
   /** Removes the file and its journal; a missing file is no error. The file must not be open. */
   deleteFile(path: string): Promise<void>;
   ownership(): DatabaseOwnership;

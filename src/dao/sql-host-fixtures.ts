@@ -25,3 +25,27 @@ export const SQL_HOSTS: readonly (readonly [string, () => Promise<SqlDatabaseHos
   ['better-sqlite3', async () => new MemorySqliteHost()],
   ['sqlite-wasm worker', async () => (await createInProcessWorkerHost()).host],
 ];
+
+/** A host whose stored files a test can overwrite as a failing disk would. */
+export interface DamageableHost {
+  readonly host: SqlDatabaseHost;
+  damage(path: string, bytes: Uint8Array): void;
+}
+
+/** Both drivers again, each with a way to damage a closed file's bytes. */
+export const DAMAGEABLE_SQL_HOSTS: readonly (readonly [string, () => Promise<DamageableHost>])[] = [
+  [
+    'better-sqlite3',
+    async () => {
+      const host = new MemorySqliteHost();
+      return { host, damage: (path, bytes) => host.damageFile(path, bytes) };
+    },
+  ],
+  [
+    'sqlite-wasm worker',
+    async () => {
+      const { host, pool } = await createInProcessWorkerHost();
+      return { host, damage: (path, bytes) => pool.damage(path, bytes) };
+    },
+  ],
+];

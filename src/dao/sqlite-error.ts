@@ -23,3 +23,23 @@ export function toStorageException(error: unknown): StorageException {
   if (error instanceof StorageException) return error;
   return new StorageException(sqliteFailureOf(error).message, { cause: error });
 }
+
+// "file is not a database" and "database disk image is malformed", with their extended codes.
+const DAMAGE_CODE = /^SQLITE_(NOTADB|CORRUPT)(_|$)/;
+
+/** SQLite's result code name of a failure, also when it crossed the worker boundary; null when it has none. */
+export function sqliteCodeOf(error: unknown): string | null {
+  if (!(error instanceof StorageException)) return sqliteFailureOf(error).code;
+  const cause: unknown = error.cause;
+  if (typeof cause === 'object' && cause !== null && 'sqliteCode' in cause) {
+    const code = (cause as { sqliteCode: unknown }).sqliteCode;
+    return typeof code === 'string' ? code : null;
+  }
+  return cause === undefined ? null : sqliteFailureOf(cause).code;
+}
+
+/** Whether SQLite refused the file itself as damaged, rather than one statement or the device failing. */
+export function isDamagedFileFailure(error: unknown): boolean {
+  const code = sqliteCodeOf(error);
+  return code !== null && DAMAGE_CODE.test(code);
+}

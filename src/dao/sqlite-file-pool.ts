@@ -10,6 +10,8 @@ export interface SqliteFilePool {
   open(path: string): Oo1Database;
   /** Writes a whole database file under `path`, replacing what was there. */
   importDb(path: string, bytes: Uint8Array): Promise<void>;
+  /** The bytes of the file at `path` as they are stored, whatever they hold; null when there is none. */
+  readFile(path: string): Promise<Uint8Array | null>;
   /** Forgets the file at `path`; false when there was none. */
   unlink(path: string): boolean;
 }

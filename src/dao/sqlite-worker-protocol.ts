@@ -18,6 +18,7 @@ export interface SqliteRequestMap {
   exportDatabase: { params: { connectionId: number }; result: Uint8Array };
   writeFile: { params: { path: string; bytes: Uint8Array }; result: null };
   deleteFile: { params: { path: string }; result: null };
+  readFile: { params: { path: string }; result: Uint8Array | null };
 }
 
 export type SqliteMethod = keyof SqliteRequestMap;

@@ -80,6 +80,11 @@ export class SqliteWorkerServer {
       await pool.importDb(path, bytes);
       return null;
     },
+    readFile: async ({ path }) => {
+      const pool = await this.filePool();
+      this.refuseOpen(path);
+      return pool.readFile(path);
+    },
     deleteFile: async ({ path }) => {
       const pool = await this.filePool();
       this.refuseOpen(path);

@@ -52,6 +52,10 @@ export class WorkerSqliteHost implements SqlDatabaseHost {
     await this.request('writeFile', { path, bytes });
   }
 
+  readFile(path: string): Promise<Uint8Array | null> {
+    return this.request('readFile', { path });
+  }
+
   async deleteFile(path: string): Promise<void> {
     await this.request('deleteFile', { path });
   }

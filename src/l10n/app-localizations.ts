@@ -21,6 +21,7 @@ import type { BodyHubTexts } from './areas/body-hub-texts';
 import type { AppErrorTexts } from './areas/app-error-texts';
 import type { VorakTexts } from './areas/vorak-texts';
 import type { ChallengesTexts } from './areas/challenges-texts';
+import type { LocalDataTexts } from './areas/local-data-texts';
 import type { FirstScreenTexts } from './areas/first-screen-texts';
 
 /**
@@ -51,6 +52,7 @@ export interface AppLocalizations
   BodyHubTexts,
   VorakTexts,
   ChallengesTexts,
+  LocalDataTexts,
   AppErrorTexts,
   FirstScreenTexts {
   /** "en" or "ru": picks the plural rules of the counted texts. */

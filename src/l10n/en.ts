@@ -45,6 +45,8 @@ import { appErrorTextsEn } from './areas/app-error-texts-en';
 import type { VorakTexts } from './areas/vorak-texts';
 import { vorakTextsEn } from './areas/vorak-texts-en';
 import type { ChallengesTexts } from './areas/challenges-texts';
+import type { LocalDataTexts } from './areas/local-data-texts';
+import { localDataTextsEn } from './areas/local-data-texts-en';
 import { challengesTextsEn } from './areas/challenges-texts-en';
 import type { FirstScreenTexts } from './areas/first-screen-texts';
 import { firstScreenTextsEn } from './areas/first-screen-texts-en';
@@ -77,6 +79,7 @@ export interface AppLocalizationsEn
     BodyHubTexts,
     VorakTexts,
     ChallengesTexts,
+    LocalDataTexts,
     AppErrorTexts,
     FirstScreenTexts {}
 
@@ -107,6 +110,7 @@ export class AppLocalizationsEn implements AppLocalizations {
       bodyHubTextsEn(localeName),
       vorakTextsEn(localeName),
       challengesTextsEn(localeName),
+      localDataTextsEn(localeName),
       appErrorTextsEn(localeName),
       firstScreenTextsEn(localeName),
     );

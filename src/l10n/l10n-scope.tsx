@@ -9,10 +9,15 @@ import { firstScreenTextsEn } from './areas/first-screen-texts-en';
 import { firstScreenTextsRu } from './areas/first-screen-texts-ru';
 import type { LanguagePack, LanguagePacks } from './language-packs';
 
-const firstScreenTexts: Readonly<Record<AppLocale, FirstScreenTexts>> = {
+const firstScreenTextsByLocale: Readonly<Record<AppLocale, FirstScreenTexts>> = {
   en: firstScreenTextsEn('en'),
   ru: firstScreenTextsRu('ru'),
 };
+
+/** The first screens' texts of a language, where no scope is there to give them (a start-up that failed). */
+export function firstScreenTexts(locale: AppLocale): FirstScreenTexts {
+  return firstScreenTextsByLocale[locale];
+}
 
 interface L10nScopeValue {
   readonly locale: AppLocale;
@@ -90,7 +95,7 @@ export function useAppLocale(): AppLocale {
 
 /** The texts of the sign-in screen and the tab bar, which are there at once, without waiting for the language's pack. */
 export function useFirstScreenTexts(): FirstScreenTexts {
-  return firstScreenTexts[useL10nScope().locale];
+  return firstScreenTextsByLocale[useL10nScope().locale];
 }
 
 const noPacks = (): (() => void) => () => undefined;

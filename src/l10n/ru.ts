@@ -45,6 +45,8 @@ import { appErrorTextsRu } from './areas/app-error-texts-ru';
 import type { VorakTexts } from './areas/vorak-texts';
 import { vorakTextsRu } from './areas/vorak-texts-ru';
 import type { ChallengesTexts } from './areas/challenges-texts';
+import type { LocalDataTexts } from './areas/local-data-texts';
+import { localDataTextsRu } from './areas/local-data-texts-ru';
 import { challengesTextsRu } from './areas/challenges-texts-ru';
 import type { FirstScreenTexts } from './areas/first-screen-texts';
 import { firstScreenTextsRu } from './areas/first-screen-texts-ru';
@@ -77,6 +79,7 @@ export interface AppLocalizationsRu
     BodyHubTexts,
     VorakTexts,
     ChallengesTexts,
+    LocalDataTexts,
     AppErrorTexts,
     FirstScreenTexts {}
 
@@ -107,6 +110,7 @@ export class AppLocalizationsRu implements AppLocalizations {
       bodyHubTextsRu(localeName),
       vorakTextsRu(localeName),
       challengesTextsRu(localeName),
+      localDataTextsRu(localeName),
       appErrorTextsRu(localeName),
       firstScreenTextsRu(localeName),
     );

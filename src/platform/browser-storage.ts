@@ -1,5 +1,5 @@
 import { CachedPreferences } from './preferences/cached-preferences';
-import { IdbPreferenceBacking } from './preferences/idb-preference-backing';
+import { IdbPreferenceBacking, PREFERENCES_DB_NAME } from './preferences/idb-preference-backing';
 import { EncryptedSecureStore } from './secure-store/encrypted-secure-store';
 
 /** The page's two storages that start-up reads before its first screen. */
@@ -7,12 +7,19 @@ export interface BrowserStorage {
   /** The preferences, read into memory. */
   readonly preferences: Promise<CachedPreferences>;
   readonly secureStore: EncryptedSecureStore;
+  /** Whether the preferences' database had lost its store and starts empty (known once they are read). */
+  preferencesMended(): boolean;
 }
 
 let opened: BrowserStorage | null = null;
 
 /** Opens both on the first call (IndexedDB starts opening at once); later calls share them. */
 export function openBrowserStorage(): BrowserStorage {
-  opened ??= { preferences: CachedPreferences.open(new IdbPreferenceBacking()), secureStore: new EncryptedSecureStore() };
+  if (opened !== null) return opened;
+  let mended = false;
+  const backing = new IdbPreferenceBacking(PREFERENCES_DB_NAME, () => {
+    mended = true;
+  });
+  opened = { preferences: CachedPreferences.open(backing), secureStore: new EncryptedSecureStore(), preferencesMended: () => mended };
   return opened;
 }

@@ -1,5 +1,6 @@
 import { StrictMode, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appPortOverrides } from '../app-ports';
 import { errorMessageOf } from '../core/errors';
 import { createAppStore, overrideWith, type AppStore } from '../core/providers/app-store';
 import { read, readAsync } from '../core/providers/provider';
@@ -148,7 +149,7 @@ function CacheDbTestPage({ store }: { store: AppStore }) {
 export async function mountCacheDbTestPage(): Promise<void> {
   const container = document.getElementById('root') ?? document.body;
   const platform = await openBrowserPlatform();
-  const store = createAppStore([overrideWith(platformProvider, platform)]);
+  const store = createAppStore([overrideWith(platformProvider, platform), ...appPortOverrides()]);
   createRoot(container).render(
     <StrictMode>
       <AppStoreScope store={store}>

@@ -8,6 +8,9 @@ import { httpClientProvider } from '../../data/api/http-client-provider';
 import { lookupAppLocalizations } from '../../l10n/lookup-app-localizations';
 import { createTestStore } from '../../test/test-store';
 import { authSessionStateProvider } from '../../data/providers/auth-session-provider';
+import { ParkedSyncTable } from '../../dao/parked-sync-table';
+import { PENDING_SESSION_DELETES_KEY } from '../../service/sync/pending-session-deletes';
+import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { ProfileDataActions } from './profile-data-actions';
 import { signOut } from './sign-out';
 
@@ -152,10 +155,34 @@ describe('synchronisation', () => {
 });
 
 describe('signOut', () => {
-  it('ends the session on the server with the refresh token, then deletes the tokens', async () => {
+  /** Answers the question about unsent records with `answer`, and notes each count it was asked with. */
+  function answering(answer: boolean) {
+    const asked: number[] = [];
+    const confirm = async (count: number) => {
+      asked.push(count);
+      return answer;
+    };
+    return { asked, confirm };
+  }
+
+  const logoutRequests = () => server.requests.filter((request) => request.url === '/api/auth/logout' && request.method === 'DELETE').length;
+
+  /** A signed-in profile that saved one weight entry while the server could not be reached. */
+  async function profileWithUnsentEntry(telegramId: number) {
+    const profile = await profileOf(telegramId);
+    const sync = read(profile.store, syncServiceProvider);
+    await offline(profile.store, async () => {
+      expect((await sync.saveWeightLog({ client_id: `unsent-${telegramId}`, logged_on: '2026-03-01', weight_kg: 80.5 })).savedOffline).toBe(true);
+    });
+    return { ...profile, sync };
+  }
+
+  it('ends the session on the server with the refresh token, then deletes the tokens, asking nothing', async () => {
     const profile = await profileOf(6040);
-    await signOut(profile.store);
-    expect(server.requests.filter((request) => request.url === '/api/auth/logout' && request.method === 'DELETE')).not.toHaveLength(0);
+    const { asked, confirm } = answering(false);
+    expect(await signOut(profile.store, confirm)).toBe(true);
+    expect(asked).toEqual([]);
+    expect(logoutRequests()).not.toBe(0);
     expect(read(profile.store, authSessionStateProvider)).toBe(false);
     expect(await profile.platform.secureStore.read('vantrelo.refresh_token')).toBeNull();
     // The refresh token no longer works on the server.
@@ -167,9 +194,52 @@ describe('signOut', () => {
     expect(refreshed.ok).toBe(false);
   });
 
-  it('signs out all the same when the server cannot be reached', async () => {
+  it('signs out all the same when the server cannot be reached and nothing waits', async () => {
     const profile = await profileOf(6041);
-    await offline(profile.store, () => signOut(profile.store));
+    const { asked, confirm } = answering(false);
+    await offline(profile.store, async () => expect(await signOut(profile.store, confirm)).toBe(true));
+    expect(asked).toEqual([]);
     expect(read(profile.store, authSessionStateProvider)).toBe(false);
+  });
+
+  it('sends what waits before it signs out, and asks nothing once it is sent', async () => {
+    const profile = await profileWithUnsentEntry(6042);
+    const { asked, confirm } = answering(false);
+    expect(await signOut(profile.store, confirm)).toBe(true);
+    expect(asked).toEqual([]);
+    const onServer = await fetch(`${server.apiBase}/weight_logs`, { headers: { authorization: `Bearer ${server.tokenFor(6042).token}` } });
+    expect(JSON.stringify(await onServer.json())).toContain('unsent-6042');
+  });
+
+  it('asks how many records would be lost, and keeps everything when the user stays signed in', async () => {
+    const profile = await profileWithUnsentEntry(6043);
+    await profile.platform.preferences.setString(PENDING_SESSION_DELETES_KEY, JSON.stringify([{ key: 'deleted-offline', id: 'deleted-offline' }]));
+    const { asked, confirm } = answering(false);
+    const before = logoutRequests();
+    await offline(profile.store, async () => expect(await signOut(profile.store, confirm)).toBe(false));
+
+    expect(asked).toEqual([2]);
+    expect(logoutRequests()).toBe(before);
+    expect(read(profile.store, authSessionStateProvider)).toBe(true);
+    expect(await profile.platform.secureStore.read('vantrelo.refresh_token')).not.toBeNull();
+    expect(await profile.sync.pendingCount()).toBe(1);
+    expect(profile.sync.hasPendingSessionDeletes()).toBe(true);
+    // Back online, the entry goes up like any other.
+    await profile.sync.sync();
+    expect(await profile.sync.pendingCount()).toBe(0);
+  });
+
+  it('drops the unsent records and the rest of the local data only when the user chooses to', async () => {
+    const profile = await profileWithUnsentEntry(6044);
+    await profile.platform.preferences.setString(PENDING_SESSION_DELETES_KEY, JSON.stringify([{ key: 'deleted-offline', id: 'deleted-offline' }]));
+    const { asked, confirm } = answering(true);
+    await offline(profile.store, async () => expect(await signOut(profile.store, confirm)).toBe(true));
+
+    expect(asked).toEqual([2]);
+    expect(read(profile.store, authSessionStateProvider)).toBe(false);
+    expect(await profile.sync.pendingCount()).toBe(0);
+    expect(profile.sync.hasPendingSessionDeletes()).toBe(false);
+    expect(await profile.sync.cachedWeightLogs()).toEqual([]);
+    expect(await ParkedSyncTable.count(await readAsync(profile.store, databaseProvider))).toBe(0);
   });
 });

@@ -82,6 +82,15 @@ export class ProfileDataActions {
     });
   }
 
+  /** Shares a copy of damaged local data that a rebuild set aside, as the backup row shares the database. */
+  async shareDamagedCopy(fileName: string): Promise<void> {
+    const { l10n, store } = this.context;
+    await this.reporting((message) => l10n.profileBackupError(message), async () => {
+      const copy = await read(store, backupServiceProvider).exportDamagedCopy(fileName);
+      await read(store, shareProvider).shareFile(copy);
+    });
+  }
+
   async _restore(): Promise<void> {
     const { l10n, store } = this.context;
     await this.reporting((message) => l10n.profileError(message), async () => {

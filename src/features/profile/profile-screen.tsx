@@ -7,7 +7,6 @@ import RestaurantOutlined from '@mui/icons-material/RestaurantOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useMemo, type ComponentType, type ReactNode } from 'react';
@@ -35,7 +34,7 @@ import { ProfileIntegrationsCard } from './profile-integrations-card';
 import { ProfileRowIcon } from './profile-row-icon';
 import { ProfileSettingsCard, type ProfileSettingsActions } from './profile-settings-card';
 import { safeExternalUrl } from './safe-external-url';
-import { signOut } from './sign-out';
+import { SignOutButton } from './sign-out-button';
 
 /** The avatar's letter: the name's first character, "?" when there is no name. */
 export function avatarLetter(name: string | null): string {
@@ -145,6 +144,7 @@ export function ProfileScreen() {
     openHistory: () => void openPage('workout_history', destinations.workoutHistory),
     exportCsv: (format) => void dataActions._exportCsv(format),
     backup: () => void dataActions._backup(),
+    shareDamagedCopy: (fileName) => void dataActions.shareDamagedCopy(fileName),
     restore: () => void dataActions._restore(),
   };
 
@@ -195,9 +195,7 @@ export function ProfileScreen() {
           <VtListRow title={l10n.profileAbout} subtitle="" leading={rowIcon(<InfoOutlined />)} onTap={openAbout} showDivider />
           <VtListRow title={l10n.profilePrivacyPolicy} subtitle="" leading={rowIcon(<PrivacyTipOutlined />)} onTap={openPrivacy} />
         </VtCard>
-        <Button fullWidth variant="contained" color="secondary" disableElevation data-testid="profile-logout" onClick={() => void signOut(store)} sx={{ mt: 1 }}>
-          {l10n.profileLogOut}
-        </Button>
+        <SignOutButton />
       </Box>
     );
   }

@@ -12,6 +12,7 @@ import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNotifier, useProvider } from '../../core/providers/react-bindings';
+import { keptDamagedCopiesProvider } from '../../service/local-data/kept-damaged-copies';
 import { localeProvider, type ChosenLocale } from '../../core/settings/locale-provider';
 import { themeModeProvider, type ThemeMode } from '../../core/settings/theme-mode-provider';
 import { workoutScreenAwakeMinuteChoices, workoutScreenAwakeProvider } from '../../core/settings/workout-screen-awake-provider';
@@ -31,6 +32,8 @@ export interface ProfileSettingsActions {
   readonly openHistory: () => void;
   readonly exportCsv: (format: CsvExportFormat) => void;
   readonly backup: () => void;
+  /** Shares a copy of damaged local data that a rebuild set aside. */
+  readonly shareDamagedCopy: (fileName: string) => void;
   readonly restore: () => void;
 }
 
@@ -178,6 +181,8 @@ function ScreenAwakeRow() {
 /** The settings card: synchronisation, theme, language, the workout screen, history, exports and backup. */
 export function ProfileSettingsCard({ actions }: { readonly actions: ProfileSettingsActions }) {
   const l10n = useL10n();
+  const kept = useProvider(keptDamagedCopiesProvider);
+  const damagedCopies = kept.status === 'data' ? kept.value : [];
   return (
     <VtCard padding={0}>
       <ProfileSyncRows onSync={actions.sync} onOpenConflicts={actions.openConflicts} />
@@ -189,6 +194,16 @@ export function ProfileSettingsCard({ actions }: { readonly actions: ProfileSett
       <VtListRow title={l10n.profileExportCsv} subtitle="" leading={icon(<DownloadOutlined />)} onTap={() => actions.exportCsv('vantrelo')} showDivider />
       <VtListRow title={l10n.profileExportStrongCsv} subtitle="" leading={icon(<DownloadOutlined />)} onTap={() => actions.exportCsv('strong')} showDivider />
       <VtListRow title={l10n.profileSqliteBackup} subtitle="" leading={icon(<BackupOutlined />)} onTap={actions.backup} showDivider />
+      {damagedCopies.map((fileName) => (
+        <VtListRow
+          key={fileName}
+          title={l10n.profileDamagedCopy}
+          subtitle={l10n.profileDamagedCopySubtitle(fileName)}
+          leading={icon(<BackupOutlined />)}
+          onTap={() => actions.shareDamagedCopy(fileName)}
+          showDivider
+        />
+      ))}
       <VtListRow title={l10n.profileRestoreBackup} subtitle="" leading={icon(<RestoreOutlined />)} onTap={actions.restore} />
     </VtCard>
   );

@@ -8,17 +8,27 @@ import { authSessionStateProvider } from '../../data/providers/auth-session-prov
 import { accountOwnershipProvider } from '../../service/account/account-ownership-provider';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 
+/** Asked when records still wait after the last try to send them: true to sign out and discard them. */
+export type ConfirmDiscardUnsent = (unsentCount: number) => Promise<boolean>;
+
 /**
- * Signs the user out: first one push, so that little of theirs is left waiting in the queue, then
- * the server's logout with the refresh token, then the tokens are deleted. A failed push or logout
- * request does not stop the sign-out.
+ * Signs the user out. First one sync, so that what waits goes to the server; when records still wait
+ * after it, `confirmDiscard` is asked with their number, and unless the user chooses to discard them
+ * nothing changes and they stay signed in. A discard deletes the account's local data; then the
+ * server's logout with the refresh token (a failed request does not stop the sign-out) and the tokens
+ * are deleted. Returns whether the user was signed out.
  */
-export async function signOut(store: AppStore): Promise<void> {
+export async function signOut(store: AppStore, confirmDiscard: ConfirmDiscardUnsent): Promise<boolean> {
   const ownership = read(store, accountOwnershipProvider);
   if (await ownership.whenSettled()) {
     await read(store, syncServiceProvider)
-      .push()
-      .catch(errorReporter.reportingAs('sign-out: pushing the queue'));
+      .sync()
+      .catch(errorReporter.reportingAs('sign-out: sending what waits'));
+  }
+  const unsent = await ownership.unsentCount();
+  if (unsent > 0) {
+    if (!(await confirmDiscard(unsent))) return false;
+    await ownership.discardLocalData();
   }
   await ownership.beforeSignOut();
   const refreshToken = await read(store, tokenStoreProvider).getRefreshToken();
@@ -28,4 +38,5 @@ export async function signOut(store: AppStore): Promise<void> {
     if (!isRecoverable(error)) throw error;
   }
   await authSessionStateProvider.notifierOf(store).logout();
+  return true;
 }

@@ -19,6 +19,7 @@ import { TAB_ICON_PADDING } from './tab-icon-padding';
 // has been painted, so that frame neither waits for them nor parses them.
 const LiveWorkoutBannerHost = lazy(() => import('./live-workout-banner-host').then((m) => ({ default: m.LiveWorkoutBannerHost })));
 const ProfileTabIcon = lazy(() => import('./profile-tab-icon').then((m) => ({ default: m.ProfileTabIcon })));
+const LocalDataNoticeHost = lazy(() => import('./local-data-notice-host').then((m) => ({ default: m.LocalDataNoticeHost })));
 
 // Six tabs share a 360 px phone, 60 px each, and some labels ("Упражнения") are wider than that: each
 // label keeps to one line within its own tab and ends in an ellipsis where it must, and the selected
@@ -95,6 +96,11 @@ export function VantreloShell() {
       {painted && (
         <Suspense fallback={null}>
           <LiveWorkoutBannerHost />
+        </Suspense>
+      )}
+      {painted && (
+        <Suspense fallback={null}>
+          <LocalDataNoticeHost />
         </Suspense>
       )}
       <Box sx={{ flex: '1 1 auto', position: 'relative', minHeight: 0 }}>

@@ -1,6 +1,7 @@
+import { countedText } from '../counted-text';
 import type { FirstScreenTexts } from './first-screen-texts';
 
-export function firstScreenTextsEn(_localeName: string): FirstScreenTexts {
+export function firstScreenTextsEn(localeName: string): FirstScreenTexts {
   return {
     loginTitle: 'Vantrelo',
     loginSubtitle: 'Strength training, programs, and challenges',
@@ -22,5 +23,23 @@ export function firstScreenTextsEn(_localeName: string): FirstScreenTexts {
     shellTabChallenges: 'Challenges',
     shellTabBody: 'Body',
     shellTabProfile: 'Profile',
+
+    startUpFailedTitle: 'Vantrelo could not start',
+    startUpFailedReason: (detail) => `Reason: ${detail}`,
+    startUpStorageHeldOpen: 'Vantrelo is open in another tab or window that keeps its stored data busy. Close it, then try again.',
+    startUpTryAgain: 'Try again',
+    startUpResetLocalData: 'Reset local data',
+    startUpResetTitle: 'Reset local data?',
+    startUpResetCounting: 'Counting the changes not yet sent…',
+    startUpResetText: (unsent) => {
+      const kept = 'This deletes everything Vantrelo keeps on this phone: settings, sign-in, reminders and saved data.';
+      if (unsent === null) return `${kept} Changes not yet sent to the server could not be counted; any there are will be lost.`;
+      if (unsent === 0) return `${kept} No changes are waiting to be sent to the server.`;
+      return `${kept} ${countedText(localeName, unsent, { one: '1 change not yet sent to the server will be lost.', other: `${unsent} changes not yet sent to the server will be lost.` })}`;
+    },
+    startUpResetServerStays: 'What is already on the server stays there; sign in again to get it back.',
+    startUpResetConfirm: 'Reset',
+    startUpResetCancel: 'Cancel',
+    startUpResetFailed: (detail) => `Could not reset: ${detail}`,
   };
 }

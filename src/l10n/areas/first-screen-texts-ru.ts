@@ -1,6 +1,7 @@
+import { countedText } from '../counted-text';
 import type { FirstScreenTexts } from './first-screen-texts';
 
-export function firstScreenTextsRu(_localeName: string): FirstScreenTexts {
+export function firstScreenTextsRu(localeName: string): FirstScreenTexts {
   return {
     loginTitle: 'Vantrelo',
     loginSubtitle: 'Силовые тренировки, программы и челленджи',
@@ -22,5 +23,27 @@ export function firstScreenTextsRu(_localeName: string): FirstScreenTexts {
     shellTabChallenges: 'Челленджи',
     shellTabBody: 'Замеры',
     shellTabProfile: 'Профиль',
+
+    startUpFailedTitle: 'Не удалось запустить Vantrelo',
+    startUpFailedReason: (detail) => `Причина: ${detail}`,
+    startUpStorageHeldOpen: 'Vantrelo открыт в другой вкладке или окне и не отпускает свои данные. Закройте его и попробуйте снова.',
+    startUpTryAgain: 'Попробовать снова',
+    startUpResetLocalData: 'Сбросить локальные данные',
+    startUpResetTitle: 'Сбросить локальные данные?',
+    startUpResetCounting: 'Считаем неотправленные изменения…',
+    startUpResetText: (unsent) => {
+      const kept = 'Будет удалено всё, что Vantrelo хранит на этом телефоне: настройки, вход, напоминания и сохранённые данные.';
+      if (unsent === null) return `${kept} Не удалось посчитать изменения, ещё не отправленные на сервер; если они есть, они будут потеряны.`;
+      if (unsent === 0) return `${kept} Неотправленных на сервер изменений нет.`;
+      return `${kept} ${countedText(localeName, unsent, {
+        one: `${unsent} изменение, ещё не отправленное на сервер, будет потеряно.`,
+        few: `${unsent} изменения, ещё не отправленные на сервер, будут потеряны.`,
+        other: `${unsent} изменений, ещё не отправленных на сервер, будут потеряны.`,
+      })}`;
+    },
+    startUpResetServerStays: 'То, что уже на сервере, останется там: войдите снова, чтобы вернуть это.',
+    startUpResetConfirm: 'Сбросить',
+    startUpResetCancel: 'Отмена',
+    startUpResetFailed: (detail) => `Не удалось сбросить: ${detail}`,
   };
 }

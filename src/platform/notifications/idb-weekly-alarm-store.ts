@@ -1,8 +1,9 @@
-import { createStore, del, set, values, type UseStore } from 'idb-keyval';
+import { del, set, values, type UseStore } from 'idb-keyval';
+import { mendingIdbStore } from '../mending-idb-store';
 import type { WeeklyAlarm } from './local-notifications';
 import type { WeeklyAlarmStore } from './weekly-alarm-scheduler';
 
-const DB_NAME = 'vantrelo-weekly-alarms';
+export const WEEKLY_ALARMS_DB_NAME = 'vantrelo-weekly-alarms';
 const STORE_NAME = 'alarms';
 
 function isWeeklyAlarm(value: unknown): value is WeeklyAlarm {
@@ -24,7 +25,7 @@ function isWeeklyAlarm(value: unknown): value is WeeklyAlarm {
 
 /** The weekly alarms in IndexedDB, by notification id; a record of another shape is passed over. */
 export class IdbWeeklyAlarmStore implements WeeklyAlarmStore {
-  private readonly store: UseStore = createStore(DB_NAME, STORE_NAME);
+  private readonly store: UseStore = mendingIdbStore(WEEKLY_ALARMS_DB_NAME, STORE_NAME);
 
   async loadAll(): Promise<readonly WeeklyAlarm[]> {
     return (await values(this.store)).filter(isWeeklyAlarm);

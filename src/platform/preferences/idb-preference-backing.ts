@@ -1,4 +1,5 @@
-import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
+import { del, entries, get, set, type UseStore } from 'idb-keyval';
+import { mendingIdbStore } from '../mending-idb-store';
 import type { PreferenceBacking, PreferenceValue } from './preferences';
 
 // The page and the service worker open the same database, which is how a notification
@@ -15,8 +16,9 @@ function isPreferenceValue(value: unknown): value is PreferenceValue {
 export class IdbPreferenceBacking implements PreferenceBacking {
   private readonly store: UseStore;
 
-  constructor(dbName = PREFERENCES_DB_NAME) {
-    this.store = createStore(dbName, PREFERENCES_STORE_NAME);
+  /** `onMended` is called when the database had lost its store and was given an empty one. */
+  constructor(dbName = PREFERENCES_DB_NAME, onMended: () => void = () => undefined) {
+    this.store = mendingIdbStore(dbName, PREFERENCES_STORE_NAME, onMended);
   }
 
   async loadAll(): Promise<ReadonlyMap<string, PreferenceValue>> {

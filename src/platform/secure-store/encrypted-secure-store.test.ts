@@ -55,4 +55,15 @@ describe('EncryptedSecureStore', () => {
     await set('b', sealed, values);
     await expect(store.read('b')).rejects.toBeInstanceOf(StorageException);
   });
+
+  it('drops what was sealed under a key that is gone, and reads as empty instead of failing every time', async () => {
+    await new EncryptedSecureStore('secure-lost-key').write('vantrelo.refresh_token', SECRET);
+    const { clear } = await import('idb-keyval');
+    await clear(createStore('secure-lost-key-keys', 'keys'));
+
+    const reopened = new EncryptedSecureStore('secure-lost-key');
+    expect(await reopened.read('vantrelo.refresh_token')).toBeNull();
+    await reopened.write('vantrelo.refresh_token', 'after');
+    expect(await new EncryptedSecureStore('secure-lost-key').read('vantrelo.refresh_token')).toBe('after');
+  });
 });

@@ -1,4 +1,5 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { clear, del, get, set, type UseStore } from 'idb-keyval';
+import { mendingIdbStore } from '../mending-idb-store';
 import { StorageException } from '../../core/errors';
 import type { SecureStore } from './secure-store';
 
@@ -8,6 +9,9 @@ interface SealedValue {
 }
 
 const KEY_ENTRY = 'vantrelo.secure_store_key';
+
+/** The database of the sealed values; its key lives in the database of this name with "-keys" after it. */
+export const SECURE_STORE_DB_NAME = 'vantrelo-secure-store';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
@@ -28,19 +32,21 @@ export class EncryptedSecureStore implements SecureStore {
   private keyPromise: Promise<CryptoKey> | null = null;
 
   constructor(
-    dbName = 'vantrelo-secure-store',
+    dbName = SECURE_STORE_DB_NAME,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
   ) {
-    this.values = createStore(dbName, 'values');
-    this.keys = createStore(`${dbName}-keys`, 'keys');
+    this.values = mendingIdbStore(dbName, 'values');
+    this.keys = mendingIdbStore(`${dbName}-keys`, 'keys');
   }
 
   async read(key: string): Promise<string | null> {
+    // The key first: finding it gone drops the values it sealed.
+    const cryptoKey = await this.guard('decrypt', () => this.key());
     const sealed = await this.guard('read', () => get<unknown>(key, this.values));
     if (sealed === undefined) return null;
     if (!isSealedValue(sealed)) throw new StorageException(`Secure store entry "${key}" is damaged`);
     const plain = await this.guard('decrypt', async () =>
-      this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encoder.encode(key) }, await this.key(), sealed.data),
+      this.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encoder.encode(key) }, cryptoKey, sealed.data),
     );
     return decoder.decode(plain);
   }
@@ -69,6 +75,10 @@ export class EncryptedSecureStore implements SecureStore {
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await get<unknown>(KEY_ENTRY, this.keys);
     if (stored instanceof CryptoKey) return stored;
+    // Values sealed under a key that is gone (its database lost its store, or was deleted) can never be
+    // opened again: left there, every read of them would fail, and the start with it. They go, so the
+    // store reads as empty and the user signs in again.
+    await clear(this.values);
     const key = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     await set(KEY_ENTRY, key, this.keys);
     return key;

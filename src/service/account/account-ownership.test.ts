@@ -3,13 +3,18 @@ import { startTestServer, type TestServer } from '../../../server/test-server';
 import { ApiConfig } from '../../core/api-config';
 import { invalidate, read, readAsync } from '../../core/providers/provider';
 import { httpClientProvider } from '../../data/api/http-client-provider';
+import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
 import { CacheDao } from '../../dao/cache-dao';
 import { databaseProvider } from '../../dao/database-provider';
 import { PendingSyncTable } from '../../dao/pending-sync-table';
 import type { PreferenceValue } from '../../platform/preferences/preferences';
 import { createTestStore } from '../../test/test-store';
 import { authSessionStateProvider } from '../../data/providers/auth-session-provider';
+import { ParkedSyncTable } from '../../dao/parked-sync-table';
+import { PENDING_SESSION_DELETES_KEY } from '../sync/pending-session-deletes';
+import { syncServiceProvider } from '../sync/sync-service-provider';
 import { LAST_SIGNED_IN_USER_KEY } from './account-ownership';
+import { PARKED_SESSION_DELETES_PREFIX } from './parked-session-deletes';
 import { accountOwnershipProvider } from './account-ownership-provider';
 
 let server: TestServer;
@@ -89,6 +94,55 @@ describe('AccountOwnership', () => {
     const user = await signIn(phone, 7002);
     await phone.ownership.adopt(user.id);
     expect(await contents(phone)).toEqual({ sessions: [], queue: [], keys: ['vantrelo.theme_mode'], owner: user.id });
+    // The other account's unsent record is parked under its id, out of the queue.
+    const parked = await ParkedSyncTable.loadAll(await readAsync(phone.store, databaseProvider));
+    expect(parked.map((row) => [row.owner, row.clientId])).toEqual([['user-a', 'w1']]);
+  });
+
+  it("parks what one account had not sent while another is signed in, and sends it once that account is back", async () => {
+    const phone = await phoneOf(null);
+    const sync = read(phone.store, syncServiceProvider);
+    const a = await signIn(phone, 7010);
+    await phone.ownership.adopt(a.id);
+    await sync.sync();
+    await offline(phone, async () => {
+      expect((await sync.saveWeightLog({ client_id: 'left-by-a', logged_on: '2026-03-02', weight_kg: 77 })).savedOffline).toBe(true);
+    });
+    await phone.platform.preferences.setString(PENDING_SESSION_DELETES_KEY, JSON.stringify([{ key: 'deleted-by-a', id: 'deleted-by-a' }]));
+    // Signed out without the question: a refresh that failed.
+    await authSessionStateProvider.notifierOf(phone.store).logout();
+
+    const b = await signIn(phone, 7011);
+    await phone.ownership.adopt(b.id);
+    expect(await phone.ownership.unsentCount()).toBe(0);
+    expect(await sync.cachedWeightLogs()).toEqual([]);
+    server.requests.length = 0;
+    await sync.sync();
+    expect(server.requests.some((request) => request.url.includes('deleted-by-a'))).toBe(false);
+    expect(server.requests.filter((request) => request.url === '/api/sync/push')).toEqual([]);
+    await authSessionStateProvider.notifierOf(phone.store).logout();
+
+    await signIn(phone, 7010);
+    await phone.ownership.adopt(a.id);
+    expect(await phone.ownership.unsentCount()).toBe(2);
+    await sync.sync();
+    expect(await phone.ownership.unsentCount()).toBe(0);
+    expect((await read(phone.store, vantreloApiProvider).listWeightLogs()).map((entry) => entry.clientId)).toContain('left-by-a');
+    expect(await ParkedSyncTable.count(await readAsync(phone.store, databaseProvider))).toBe(0);
+  });
+
+  it('queues again, at the first check of a start, what a page closed midway left parked for the recorded owner', async () => {
+    const phone = await phoneOf('user-a');
+    const db = await readAsync(phone.store, databaseProvider);
+    await db.transaction(
+      ParkedSyncTable.restoreSteps([{ owner: 'user-a', position: 1, entityType: 'weight_logs', clientId: 'parked-w', payloadJson: '{"client_id":"parked-w"}', createdAt: '2026-03-01T08:00:00.000Z' }]),
+    );
+    await phone.platform.preferences.setString(`${PARKED_SESSION_DELETES_PREFIX}user-a`, JSON.stringify([{ key: 'parked-s', id: 'parked-s' }]));
+
+    expect(await phone.ownership.whenSettled()).toBe(true);
+    expect((await contents(phone)).queue).toEqual(['w1', 'parked-w']);
+    expect(await phone.ownership.unsentCount()).toBe(3);
+    expect(phone.platform.preferences.containsKey(`${PARKED_SESSION_DELETES_PREFIX}user-a`)).toBe(false);
   });
 
   it('asks the server who signed in when the sign-in answer named nobody', async () => {

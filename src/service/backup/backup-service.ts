@@ -1,9 +1,10 @@
 import { StateError, StorageException, errorMessageOf } from '../../core/errors';
 import type { AppStore } from '../../core/providers/app-store';
 import { invalidate, read, readAsync } from '../../core/providers/provider';
-import { cacheDatabaseFileProvider } from '../../dao/cache-database-file-provider';
+import { cacheDatabaseFileProvider, damagedCacheCopiesProvider } from '../../dao/cache-database-file-provider';
 import { databaseProvider } from '../../dao/database-provider';
 import { clockProvider, preferencesProvider } from '../../platform/platform-providers';
+import { SYNC_CURSOR_KEYS } from '../sync/sync-cursors';
 import { checkBackupContent } from './backup-file-check';
 
 /** The exported copy of the database, ready to be shared or saved. */
@@ -16,9 +17,6 @@ export interface DatabaseBackup {
 /** A file the user picked, or its bytes. */
 export type PickedBackup = Blob | Uint8Array;
 
-// The sync cursors live in the preferences, outside the file: once the queue and cache come from
-// an older file, the next pull must ask the server for everything again.
-const SYNC_CURSOR_KEYS = ['vantrelo.sync_cursor', 'vantrelo.sync_cursors'] as const;
 
 const RESTORE_CHECK_FILE = 'vantrelo_restore_check.db';
 
@@ -44,6 +42,12 @@ export class BackupService {
     const database = await readAsync(this.store, databaseProvider);
     const bytes = await database.exportBytes();
     return { fileName: backupFileName(read(this.store, clockProvider).now()), mimeType: BACKUP_MIME_TYPE, bytes };
+  }
+
+  /** A damaged cache file that an opening set aside, as it was, for the user to keep. */
+  async exportDamagedCopy(fileName: string): Promise<DatabaseBackup> {
+    const bytes = await read(this.store, damagedCacheCopiesProvider).read(fileName);
+    return { fileName, mimeType: BACKUP_MIME_TYPE, bytes };
   }
 
   /**
@@ -78,6 +82,8 @@ export class BackupService {
       await readAsync(this.store, databaseProvider);
       throw new StorageException(`The backup could not be opened: ${errorMessageOf(error)}`, { cause: error });
     }
+    // The sync cursors live in the preferences, outside the file: once the queue and cache come from
+    // an older file, the next pull must ask the server for everything again.
     const preferences = read(this.store, preferencesProvider);
     for (const key of SYNC_CURSOR_KEYS) await preferences.remove(key);
   }

@@ -3,6 +3,9 @@ import { isoInstantOrNull } from '../../data/models/iso-date-time';
 import { isJsonObject } from '../../data/models/json-read';
 import { SYNC_ENTITIES } from './sync-entities';
 
+/** Where the cursors are stored: the legacy single cursor and the map. Without both the next pull asks for everything. */
+export const SYNC_CURSOR_KEYS = ['vantrelo.sync_cursor', 'vantrelo.sync_cursors'] as const;
+
 /** Per entity, the server's time up to which its changes have been pulled. */
 export type EntityCursors = ReadonlyMap<string, Date>;
 

@@ -128,12 +128,11 @@ describe('SyncService.push', () => {
   it('fails before any request when the database cannot be opened', async () => {
     const { store, platform } = await createTestStore();
     const path = await read(store, cacheDatabaseFileProvider).resolveDbPath();
-    const notADatabase = new Uint8Array(4096);
-    notADatabase.set(new TextEncoder().encode('SQLite format 3\u0000'));
-    notADatabase.fill(0xff, 16);
-    await platform.databaseHost.writeFile(path, notADatabase);
+    // Held by another connection, as another tab would: a damaged file would be set aside and made anew instead.
+    const held = await platform.databaseHost.open(path);
     await expect(read(store, syncServiceProvider).sync()).rejects.toBeInstanceOf(StorageException);
     expect(server.requests).toHaveLength(0);
+    await held.close();
   });
 });
 
