@@ -95,12 +95,18 @@ describe('instants', () => {
     expect(res.body.applied.challenge_logs[0]).toMatchObject({ status: 'error', error: 'logged_at must be an ISO-8601 instant' });
   });
 
+  it('refuses the last moment of 9999, a real instant but far ahead of the server\'s clock', async () => {
+    const challengeId = await newChallenge();
+    const res = await call('POST', `/challenges/${challengeId}/log`, { client_id: crypto.randomUUID(), reps_added: 1, logged_at: '9999-12-31T23:59:59.999Z' });
+    expectJsonError(res);
+    expect((await call<unknown[]>('GET', `/challenges/${challengeId}/logs`)).body).toEqual([]);
+  });
+
   it.each([
     ['an offset', '2026-03-01T12:30:00+03:00', '2026-03-01T09:30:00.000Z'],
     ['nanoseconds', '2026-03-01T09:30:00.123456789Z', '2026-03-01T09:30:00.123Z'],
     ['no seconds', '2026-03-01T09:30Z', '2026-03-01T09:30:00.000Z'],
     ['the first moment of 1900', '1900-01-01T00:00:00Z', '1900-01-01T00:00:00.000Z'],
-    ['the last moment of 9999', '9999-12-31T23:59:59.999Z', '9999-12-31T23:59:59.999Z'],
     ['29 February of a leap year', '2024-02-29T08:00:00Z', '2024-02-29T08:00:00.000Z'],
   ])('stores %s in the one UTC form', async (_name, instant, stored) => {
     const challengeId = await newChallenge();

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { isValid, parse } from 'date-fns';
 import { CsvFormatError, parseCsv } from './csv-text';
+import { MAX_AHEAD_MS, TIME_AHEAD_CODE } from '../record-times';
 import { normalizeInstant } from './local-day';
 import { type WorkoutNumberKind, workoutNumberProblem } from './workout-number-ranges';
 
@@ -79,6 +80,7 @@ class LineReader {
     private readonly header: readonly string[],
     private readonly cells: readonly string[],
     readonly lineNumber: number,
+    private readonly nowMs: number,
   ) {}
 
   has(names: readonly string[]): boolean {
@@ -115,6 +117,8 @@ class LineReader {
     const text = this.text(names);
     const instant = readInstant(text);
     if (instant === null) throw this.error(`${quotedInput(text)} in ${names[0]} is not a date`);
+    // The file's history happened: a time well past the server's clock is a wrong date, not a workout.
+    if (Date.parse(instant) > this.nowMs + MAX_AHEAD_MS) throw this.error(`${names[0]} is more than a day ahead of the server's clock`, TIME_AHEAD_CODE);
     return instant;
   }
 
@@ -122,8 +126,8 @@ class LineReader {
     return this.text(names) === '' ? null : this.instant(names);
   }
 
-  error(message: string): CsvFormatError {
-    return new CsvFormatError(`line ${this.lineNumber}: ${message}`);
+  error(message: string, code: string | null = null): CsvFormatError {
+    return new CsvFormatError(`line ${this.lineNumber}: ${message}`, code);
   }
 }
 
@@ -434,8 +438,11 @@ function numberProblemOf(line: CsvLine): string | null {
   return null;
 }
 
-/** Throws `CsvFormatError` for text that is not a workout table of a known shape. */
-export function readWorkoutCsv(text: string): WorkoutCsvContent {
+/**
+ * Throws `CsvFormatError` for text that is not a workout table of a known shape, and for a time more than
+ * a day ahead of the server's clock `nowMs`.
+ */
+export function readWorkoutCsv(text: string, nowMs: number): WorkoutCsvContent {
   const rows = parseCsv(text);
   if (rows.length === 0) throw new CsvFormatError('the CSV text is empty');
   const header = rows[0].map(normalizeHeader);
@@ -443,7 +450,7 @@ export function readWorkoutCsv(text: string): WorkoutCsvContent {
   if (csvFormat === null) throw new CsvFormatError(`unrecognised CSV columns: ${quotedInput(rows[0].join(', '))}`);
   const lines: CsvLine[] = [];
   rows.slice(1).forEach((cells, index) => {
-    const reader = new LineReader(header, cells, index + 2);
+    const reader = new LineReader(header, cells, index + 2, nowMs);
     const line =
       csvFormat === 'vantrelo'
         ? vantreloLine(reader)

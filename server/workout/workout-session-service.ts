@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { type Db, inTransaction } from '../database';
-import { badRequest, notFound } from '../http-error';
+import { notFound } from '../http-error';
 import {
   type SessionExerciseGraph,
   type SessionGraph,
@@ -10,7 +10,7 @@ import {
   WorkoutSessionsRepository,
 } from '../repositories/workout-sessions';
 import { WorkoutTemplatesRepository } from '../repositories/workout-templates';
-import { normalizeInstant } from './local-day';
+import { recordInstant } from '../record-times';
 import { defaultSetFor, effectiveMeasure } from './set-measure';
 import type { SessionSnapshot } from './workout-session-snapshot';
 import { SessionSnapshotWriter } from './workout-session-snapshot-writer';
@@ -347,9 +347,7 @@ export class WorkoutSessionService {
 
   private instantOrNow(text: string | null | undefined, key: string): string {
     if (text === undefined || text === null) return this.now();
-    const instant = normalizeInstant(text);
-    if (instant === null) throw badRequest(`${key} must be an ISO-8601 instant`);
-    return instant;
+    return recordInstant(key, text, this.nowMs());
   }
 
   private now(): string {

@@ -111,7 +111,7 @@ function ConflictCard({ conflict, screenShown }: { readonly conflict: SyncConfli
         {conflict.serverId !== null && <Typography variant="bodyMedium">{l10n.syncConflictServerId(conflict.serverId)}</Typography>}
         {day !== null && <Typography variant="bodyMedium">{l10n.syncConflictRecordDay(format(day, 'PP', { locale: dateLocale }))}</Typography>}
         <Typography variant="bodySmall" sx={{ overflowWrap: 'anywhere' }}>
-          {conflict.isRefusal ? l10n.syncConflictRefused(conflict.message ?? '') : l10n.syncConflictExplanation}
+          {conflict.isRefusal ? l10n.syncConflictRefused(refusalReason(l10n, conflict)) : l10n.syncConflictExplanation}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', paddingTop: '8px' }}>
           <Button
@@ -132,6 +132,12 @@ function ConflictCard({ conflict, screenShown }: { readonly conflict: SyncConfli
       </Stack>
     </VtCard>
   );
+}
+
+/** The server's reason, or the app's own words for a kind of refusal it knows. */
+function refusalReason(l10n: AppLocalizations, conflict: SyncConflict): string {
+  if (conflict.reasonCode === 'time_ahead') return l10n.syncRefusalTimeAhead;
+  return conflict.message ?? '';
 }
 
 function _entityLabel(l10n: AppLocalizations, entityType: string): string {
