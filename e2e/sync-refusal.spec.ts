@@ -23,7 +23,7 @@ test('a record the server refuses leaves the queue for the conflicts screen, wit
 
   await expect(page.getByText('weight_logs', { exact: true })).toBeVisible();
   await expect(page.getByText('Day: Mar 1, 2026', { exact: true })).toBeVisible();
-  await expect(page.getByText('The server did not accept this record: weight_kg must be above zero', { exact: true })).toBeVisible();
+  await expect(page.getByText('The server did not accept this record: weight_kg must be a number from 1 to 700', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Dismiss' }).click();
   await expect(page.getByText('No unresolved conflicts')).toBeVisible();
 
