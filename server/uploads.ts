@@ -1,7 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError } from './http-error';
 import type { ServerContext } from './server-context';
@@ -126,6 +126,23 @@ async function readFilePart(request: FastifyRequest, fieldName: string): Promise
     if (error instanceof HttpError || (error as { statusCode?: unknown }).statusCode === 413) throw error;
     throw new HttpError(400, 'the multipart form could not be read');
   }
+}
+
+/**
+ * The address of a copy of a picture, for a record that must keep showing it whatever happens to the
+ * original: a stored picture is copied under a new name; an address elsewhere (a catalog picture) is kept
+ * as it is, since nobody changes it; a stored picture that is gone gives none.
+ */
+export function copiedPictureAddress(ctx: ServerContext, address: string | null): string | null {
+  const fileName = uploadFileNameOf(address);
+  if (fileName === null) return address;
+  const copyName = `${randomBytes(16).toString('hex')}${fileName.slice(fileName.lastIndexOf('.'))}`;
+  try {
+    copyFileSync(join(uploadsDir(ctx), fileName), join(uploadsDir(ctx), copyName));
+  } catch {
+    return null;
+  }
+  return uploadPath(copyName);
 }
 
 /** Removes a stored picture. Returns false when the name is not a stored name or the file is already gone. */

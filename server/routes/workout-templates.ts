@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { WorkoutTemplatesRepository } from '../repositories/workout-templates';
 import type { ServerContext } from '../server-context';
+import { copiedPictureAddress } from '../uploads';
 import { catalogLookupFor } from '../workout/catalog-exercise-lookup';
 import { workoutTemplateJson } from '../workout/workout-template-json';
 import { type TemplateBody, WorkoutTemplateWriter } from '../workout/workout-template-writer';
@@ -93,7 +94,8 @@ export const workoutTemplateRoutes: FastifyPluginAsync<{ ctx: ServerContext }> =
     { schema: { params: shareCodeParams }, onRequest: ignoreEmptyBody },
     async (request) => {
       const { lookup, writer } = writerFor(request);
-      return workoutTemplateJson(writer.clone(request.userId, request.params.code), lookup, request.userId);
+      const copyPicture = (address: string | null) => copiedPictureAddress(ctx, address);
+      return workoutTemplateJson(writer.clone(request.userId, request.params.code, copyPicture), lookup, request.userId);
     },
   );
 };

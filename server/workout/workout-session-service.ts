@@ -12,6 +12,7 @@ import {
 import { WorkoutTemplatesRepository } from '../repositories/workout-templates';
 import { recordInstant } from '../record-times';
 import { defaultSetFor, effectiveMeasure } from './set-measure';
+import { templateExerciseInfo } from './template-exercise-copy';
 import type { SessionSnapshot } from './workout-session-snapshot';
 import { SessionSnapshotWriter } from './workout-session-snapshot-writer';
 import type { WorkoutExerciseLookup } from './workout-exercise-lookup';
@@ -102,7 +103,7 @@ export class WorkoutSessionService {
             now,
           );
           for (const { exercise, sets } of this.templates.graph(template).exercises) {
-            const info = this.lookup.describe(exercise.exercise_id);
+            const info = templateExerciseInfo(exercise, template.user_id, userId, this.lookup);
             const row = this.sessions.insertExercise(
               {
                 id: randomUUID(),
