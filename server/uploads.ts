@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError } from './http-error';
+import { checkPicture, PictureRefused, type PictureKind } from './picture-check';
 import type { ServerContext } from './server-context';
 
 /**
@@ -11,9 +12,10 @@ import type { ServerContext } from './server-context';
  *
  * - `installUploads(app, ctx)` (once, in app.ts): multipart parsing with the size limit, and the public
  *   GET "/uploads/:fileName" that serves stored pictures back.
- * - `saveImageUpload(ctx, request)`: reads the request's multipart file field (default "image"), checks by its
- *   magic numbers that it is a JPEG, PNG, WebP or GIF picture, stores it under a random name and returns that name
- *   with its public address. Not multipart, no file or another field: 400; not a picture: 400; too large: 413.
+ * - `saveImageUpload(ctx, request)`: reads the request's multipart file field (default "image"), checks that it is
+ *   a whole JPEG, PNG, WebP or GIF picture of a size the app sends (`checkPicture`), stores it under a random name
+ *   and returns that name with its public address. Not multipart, no file or another field: 400; not such a
+ *   picture: 400; too many bytes: 413.
  * - `deleteUpload(ctx, fileName)`: removes a stored picture; unknown or foreign names are ignored.
  * - `uploadPath(fileName)` / `publicUrl(ctx, request, path)`: the stored relative address and its absolute form.
  *   Records keep the relative "/uploads/<name>" and turn it absolute when they are answered, so a changed origin
@@ -29,7 +31,7 @@ import type { ServerContext } from './server-context';
 export const UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024;
 export const UPLOADS_ROUTE_PREFIX = '/uploads/';
 
-export type ImageKind = 'jpg' | 'png' | 'webp' | 'gif';
+export type ImageKind = PictureKind;
 
 export interface SavedUpload {
   /** The generated name inside the uploads folder, e.g. "3f…9a.png". */
@@ -103,6 +105,12 @@ export async function saveImageUpload(
   const bytes = await readFilePart(request, fieldName);
   const kind = detectImageKind(bytes);
   if (kind === null) throw new HttpError(400, 'the file is not a JPEG, PNG, WebP or GIF picture');
+  try {
+    await checkPicture(bytes, kind);
+  } catch (error) {
+    if (error instanceof PictureRefused) throw new HttpError(400, error.message);
+    throw error;
+  }
   const fileName = `${randomBytes(16).toString('hex')}.${kind}`;
   mkdirSync(uploadsDir(ctx), { recursive: true });
   writeFileSync(join(uploadsDir(ctx), fileName), bytes, { flag: 'wx' });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServer } from '../test-server';
 import { type TemplateJson, type TestClock, type WorkoutTestCall, startClockedServer, templateBody, userClient } from './workout-test-support';
+import { uploadTargets } from './upload-test-targets';
 
 // What a careless or hostile client may send: instants that are no real moments, numbers far outside
 // what a workout holds, multipart bodies that do not parse. Each gets a 400 with a JSON error that
@@ -199,25 +200,6 @@ describe('quoted input in messages', () => {
 });
 
 describe('multipart bodies', () => {
-  async function uploadTargets(): Promise<ReadonlyArray<readonly [string, string]>> {
-    const photo = await call<{ id: string }>('POST', '/body_progress_photos', { client_id: crypto.randomUUID(), logged_on: '2026-03-01', pose: 'front' });
-    const exercise = await call<{ id: string }>('POST', '/exercises', { name: `Odd lift ${crypto.randomUUID()}`, primary_muscle_group_ids: ['mg-quads'] });
-    const equipment = await call<{ id: string }>('POST', '/equipments', {
-      name: `Odd bar ${crypto.randomUUID()}`,
-      description: '',
-      safety_instructions: [],
-      tip: '',
-      gym_link: '',
-      brand_link: '',
-      exercise_ids: [],
-    });
-    return [
-      ['a progress photo', `/body_progress_photos/${photo.body.id}/image`],
-      ['a custom exercise', `/exercises/${exercise.body.id}/image`],
-      ['a custom equipment', `/equipments/${equipment.body.id}/image`],
-    ];
-  }
-
   const boundary = 'XyZ123';
   const bodies: ReadonlyArray<readonly [string, string, string]> = [
     ['no boundary', 'multipart/form-data', `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n\r\nabc\r\n--${boundary}--\r\n`],
@@ -232,7 +214,7 @@ describe('multipart bodies', () => {
     telegramId += 1;
     call = userClient(server, telegramId);
     const { token } = server.tokenFor(telegramId);
-    for (const [what, path] of await uploadTargets()) {
+    for (const { what, path } of await uploadTargets(call)) {
       const res = await fetch(`${server.apiBase}${path}`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': contentType }, body });
       const text = await res.text();
       expect([what, res.status]).toEqual([what, 400]);
