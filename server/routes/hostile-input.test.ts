@@ -183,12 +183,12 @@ describe('workout numbers', () => {
 });
 
 describe('quoted input in messages', () => {
-  it('cuts a megabyte-long CSV header to a short prefix', async () => {
+  it('repeats nothing of a megabyte-long CSV header it does not know', async () => {
     const header = `${'x'.repeat(1024 * 1024)},y`;
     const res = await call<{ error: string }>('POST', '/imports/workout_csv', { csv: `${header}\n1,2\n` });
     expectJsonError(res);
-    expect(res.text.length).toBeLessThan(200);
-    expect(res.body.error).toMatch(/^unrecognised CSV columns: "x+…"$/);
+    expect(res.body.error).toMatch(/^the CSV header lacks a date column \(one of .*\) and an exercise column \(one of .*\)$/);
+    expect(res.text).not.toContain('xx');
   });
 
   it('cuts a long cell that is no number', async () => {

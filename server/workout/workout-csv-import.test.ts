@@ -54,6 +54,17 @@ describe('readWorkoutCsv', () => {
     ]);
   });
 
+  const DATE_COLUMN = 'a date column (one of "date", "started_at", "start_time", "workout_date", "datetime", "day")';
+  const EXERCISE_COLUMN = 'an exercise column (one of "exercise_name", "exercise", "exercise_title", "movement")';
+  it.each([
+    ['neither column', 'Name,Weight,Reps\nBench,80,5', `the CSV header lacks ${DATE_COLUMN} and ${EXERCISE_COLUMN}`],
+    ['no exercise column', 'Date,Weight,Reps\n2024-01-01,80,5', `the CSV header lacks ${EXERCISE_COLUMN}`],
+    ['no date column', 'Exercise Name,Reps\nSquat,5', `the CSV header lacks ${DATE_COLUMN}`],
+    ['a header of markup and a secret', '<img src=x onerror=alert(1)>,token=abc123\n1,2', `the CSV header lacks ${DATE_COLUMN} and ${EXERCISE_COLUMN}`],
+  ])('names the expected column a header without %s lacks, repeating nothing of the file', (_situation, csv, message) => {
+    expect(() => readWorkoutCsv(csv, NOW)).toThrow(new CsvFormatError(message));
+  });
+
   it('names the line of a bad value', () => {
     expect(() => readWorkoutCsv('Date,Exercise,Weight\n2024-01-01,Squat,100\n2024-01-02,Squat,lots', NOW)).toThrow(
       new CsvFormatError('line 3: "lots" in weight_kg is not a number'),

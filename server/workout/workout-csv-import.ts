@@ -199,6 +199,20 @@ const GENERIC = {
   setType: ['set_type'],
 } as const;
 
+/**
+ * Which of the columns every table needs the header lacks, named by the names this reader knows for it;
+ * nothing of the file itself is repeated.
+ */
+function missingColumnsMessage(header: readonly string[]): string {
+  const needed = [
+    ['a date column', GENERIC.date],
+    ['an exercise column', GENERIC.exercise],
+  ] as const;
+  const missing = needed.filter(([, names]) => !names.some((name) => header.includes(name)));
+  const named = missing.map(([column, names]) => `${column} (one of ${names.map((name) => `"${name}"`).join(', ')})`);
+  return `the CSV header lacks ${named.join(' and ')}`;
+}
+
 function vantreloLine(r: LineReader): CsvLine {
   const startedAt = r.instant(['started_at']);
   const name = r.optionalText(['workout_name']);
@@ -447,7 +461,7 @@ export function readWorkoutCsv(text: string, nowMs: number): WorkoutCsvContent {
   if (rows.length === 0) throw new CsvFormatError('the CSV text is empty');
   const header = rows[0].map(normalizeHeader);
   const csvFormat = detectFormat(header);
-  if (csvFormat === null) throw new CsvFormatError(`unrecognised CSV columns: ${quotedInput(rows[0].join(', '))}`);
+  if (csvFormat === null) throw new CsvFormatError(missingColumnsMessage(header));
   const lines: CsvLine[] = [];
   rows.slice(1).forEach((cells, index) => {
     const reader = new LineReader(header, cells, index + 2, nowMs);
