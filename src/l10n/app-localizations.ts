@@ -93,8 +93,6 @@ export interface AppLocalizations
   readonly syncEntityTrainingProgram: string;
   syncConflictRecordDay(day: string): string;
   syncConflictRefused(message: string): string;
-  /** The reason of a refusal for a time more than a day ahead of the server's clock, after the refusal's prefix. */
-  readonly syncRefusalTimeAhead: string;
 
   // Tabbed shell
   readonly shellPlaceholderBody: string;

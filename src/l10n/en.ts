@@ -173,7 +173,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   syncConflictRefused(message: string): string {
     return `The server did not accept this record: ${message}`;
   }
-  readonly syncRefusalTimeAhead = "its time is more than a day ahead of the server's clock. Check the date and time of this phone.";
 
   // Tabbed shell
   readonly shellPlaceholderBody = 'This section is on its way.';

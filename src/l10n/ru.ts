@@ -189,7 +189,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   syncConflictRefused(message: string): string {
     return `Сервер не принял эту запись: ${message}`;
   }
-  readonly syncRefusalTimeAhead = 'её время опережает часы сервера больше чем на сутки. Проверьте дату и время на телефоне.';
 
   // Tabbed shell
   readonly shellPlaceholderBody = 'Этот раздел скоро появится.';

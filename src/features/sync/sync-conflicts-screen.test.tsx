@@ -111,7 +111,7 @@ describe('SyncConflictsScreen', () => {
   });
 
   it.each<[AppLocale, string, string]>([
-    ['en', 'Workout session', "The server did not accept this record: its time is more than a day ahead of the server's clock. Check the date and time of this phone."],
+    ['en', 'Workout session', 'The server did not accept this record: its time is more than a day ahead of the server’s clock. Check the date and time of this phone.'],
     ['ru', 'Тренировка', 'Сервер не принял эту запись: её время опережает часы сервера больше чем на сутки. Проверьте дату и время на телефоне.'],
   ])('words a time ahead of the server’s clock in the app’s language (%s)', async (locale, label, reasonLine) => {
     await showConflicts([sessionAhead], locale);
