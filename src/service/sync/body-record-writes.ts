@@ -265,16 +265,16 @@ export class BodyRecordWrites {
   }
 }
 
-/** "client_id" first, then the other keys; the record's own client id wins over one the keys carry. */
 /**
  * A 400 is the server refusing the record itself (a number out of its range, a day ahead of its clock):
  * queued, the same record would only be refused again by the push, and the save would have claimed to be
- * kept. The form shows the refusal instead and keeps what was typed.
+ * kept. The save hands it to its caller instead: a form shows the refusal and keeps what was typed.
  */
-function isRefusedRecord(error: unknown): boolean {
+export function isRefusedRecord(error: unknown): boolean {
   return error instanceof ApiException && error.status === 400;
 }
 
+/** "client_id" first, then the other keys; the record's own client id wins over one the keys carry. */
 function withClientId(fields: JsonObject, clientId: string): JsonMap {
   const body: JsonMap = { client_id: clientId, ...(fields as JsonMap) };
   body.client_id = clientId;
