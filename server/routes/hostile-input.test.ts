@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServer } from '../test-server';
 import { type TemplateJson, type TestClock, type WorkoutTestCall, startClockedServer, templateBody, userClient } from './workout-test-support';
-import { uploadTargets } from './upload-test-targets';
+import { uploadTargets } from './upload-test-support';
 
 // What a careless or hostile client may send: instants that are no real moments, numbers far outside
 // what a workout holds, multipart bodies that do not parse. Each gets a 400 with a JSON error that

@@ -5,7 +5,7 @@ import { jpegPicture, pngChunk, pngHeader, pngPicture, pngSignatureThen } from '
 import { startTestServer, type TestServer } from '../test-server';
 import { uploadsDir } from '../uploads';
 import { fetchTestApi } from './http-test-client';
-import { uploadTargets } from './upload-test-targets';
+import { uploadTargets } from './upload-test-support';
 import { userClient } from './workout-test-support';
 
 // Every route that takes a picture stores only a whole picture of a size the app sends (it draws its
