@@ -150,6 +150,19 @@ describe('workout numbers', () => {
     expectJsonError(await call('POST', '/workout_templates', body));
   });
 
+  it.each(outOfRange)('words %s the same through a set change, a template and the push', async (_name, change) => {
+    const { id, setId } = await newSession();
+    const rest = await call<{ error: string }>('PATCH', `/workout_sessions/${id}/sets/${setId}`, change);
+    const pushed = await call<{ applied: Record<string, { error?: string }[]> }>('POST', '/sync/push', { workout_sessions: [sessionSnapshot({}, change)] });
+    const [key] = Object.keys(change);
+    expect(rest.body.error).toMatch(new RegExp(`^${key} must be (an integer|a number) from -?\\d+ to \\d+$`));
+    expect(pushed.body.applied.workout_sessions[0].error).toBe(rest.body.error);
+    if ('rpe' in change) return;
+    const body = templateBody('Odd', [{ exerciseId: 'ex-back-squat', sets: [[5, 100]] }]);
+    Object.assign(body.workout_template_exercises_attributes[0].workout_template_sets_attributes[0], change);
+    expect((await call<{ error: string }>('POST', '/workout_templates', body)).body.error).toBe(rest.body.error);
+  });
+
   it.each([
     ['negative calories', { calories_kcal: -100 }],
     ['calories of 1e308', { calories_kcal: 1e308 }],

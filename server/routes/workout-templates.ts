@@ -6,7 +6,7 @@ import { catalogLookupFor } from '../workout/catalog-exercise-lookup';
 import { workoutTemplateJson } from '../workout/workout-template-json';
 import { type TemplateBody, WorkoutTemplateWriter } from '../workout/workout-template-writer';
 import { workoutNumberSchema } from '../workout/workout-number-ranges';
-import { type IdParams, idParams, idText, ignoreEmptyBody, nullableIdText, nullableText, setValueProperties } from './workout-schemas';
+import { type IdParams, idParams, idText, ignoreEmptyBody, nullableIdText, nullableText, setValueProperties, wordWorkoutNumberRefusals } from './workout-schemas';
 
 const setRow = {
   type: 'object',
@@ -49,6 +49,7 @@ const shareCodeParams = {
 } as const;
 
 export const workoutTemplateRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
+  wordWorkoutNumberRefusals(app);
   const templates = new WorkoutTemplatesRepository(ctx.db);
   const writerFor = (request: FastifyRequest) => {
     const lookup = catalogLookupFor(ctx, request);
