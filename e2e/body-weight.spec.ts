@@ -75,6 +75,21 @@ test('with the server unreachable an entry saves offline, shows in the calendar,
   expect(onServer).toEqual([expect.objectContaining({ day: today, weightKg: 70 })]);
 });
 
+test('on a phone whose clock runs two days ahead, the server refuses the entry of its today and the form says to check the phone’s clock, keeping the form open', async ({ page }) => {
+  await page.clock.install({ time: new Date(Date.now() + 2 * 86_400_000) });
+  await openBodyTab(page, { telegramId: 102904, name: 'Fast Clock' });
+  await page.getByTestId('weight-tile').click();
+  const form = page.getByTestId('weight-log-form');
+  await expect(form.getByTestId('wheel-integer')).toHaveAttribute('aria-valuetext', '70');
+  await form.getByTestId('roulette-save').click();
+  await expect(
+    page.getByText('Error: The server did not accept this record: its time is more than a day ahead of the server’s clock. Check the date and time of this phone.', { exact: true }),
+  ).toBeVisible();
+  await expect(form).toBeVisible();
+  await expect(form.getByTestId('roulette-save')).toBeEnabled();
+  expect(await serverWeightLogs(page)).toEqual([]);
+});
+
 test('the history moves to the month of a tapped entry, and "Log weight" opens the form on the chosen day', async ({ page }) => {
   await openBodyTab(page, { telegramId: 102903, name: 'History Reader' });
   const today = new Date(`${await todayKey(page)}T00:00`);

@@ -181,6 +181,25 @@ test('a create with the server away says why and keeps the form as typed', async
   expect(await challengesOf(api)).toEqual([]);
 });
 
+test('a target beyond what one person sets out to do is refused by the server, and the form shows its reason and keeps what was typed', async ({ page, baseURL }) => {
+  const api = await openChallenges(page, baseURL, account(360106, 'Big Goals'));
+  await page.getByTestId('challenges-create').click();
+  const form = page.getByTestId('challenge-form-screen');
+  await chooseExercise(page, 'ex-push-up');
+  await form.getByTestId('challenge-form-name').fill('A lifetime of push-ups');
+  await form.getByTestId('challenge-form-target').fill('2000000');
+  await form.getByTestId('challenge-form-create').click();
+  await expect(page.getByText('Error: HTTP 400: target_reps must be an integer from 1 to 1000000', { exact: true })).toBeVisible();
+  await expect(form.getByTestId('challenge-form-target')).toHaveValue('2000000');
+  await expect(form.getByTestId('challenge-form-create')).toBeEnabled();
+  expect(await challengesOf(api)).toEqual([]);
+
+  await form.getByTestId('challenge-form-target').fill('1000000');
+  await form.getByTestId('challenge-form-create').click();
+  await expect(form).toHaveCount(0);
+  expect((await challengesOf(api)).map((challenge) => challenge.target_reps)).toEqual([1_000_000]);
+});
+
 test('the leaderboard lists the public challenges with their places in the server\'s order, a passed target above 100 %', async ({ page, baseURL }) => {
   const runners = [
     { who: account(360111, 'Board Leader'), target: 100, reps: 130 },

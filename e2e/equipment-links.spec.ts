@@ -61,13 +61,14 @@ test('the hub’s QR button scans a code into its item, and Back returns to the 
   await expect(scanner).toHaveCount(0);
 });
 
-test('a user who is no administrator saves an item’s two links, trimmed, from its page', async ({ page }) => {
+test('a user who is no administrator sends an item’s two links, trimmed, from its page, and is told the server keeps them as they are', async ({ page }) => {
   await openCatalog(page, catalogAccount(190105, 'Link Keeper'));
   await hub(page).getByRole('radio', { name: 'Equipment' }).click();
   await searchHub(page, 'Скакалка');
   await hub(page).getByTestId('catalog-equipment-card').filter({ hasText: 'Скакалка' }).click();
   await expectEquipmentShown(page, 'eq-jump-rope');
   await expect(equipmentPage(page).getByTestId('equipment-edit')).toHaveCount(0);
+  const linksBefore = await equipmentPage(page).getByTestId('equipment-links').count();
   await equipmentPage(page).getByTestId('equipment-edit-links').click();
 
   const dialog = page.getByTestId('equipment-links-dialog');
@@ -77,9 +78,12 @@ test('a user who is no administrator saves an item’s two links, trimmed, from 
   const saving = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith('/api/equipments/eq-jump-rope'));
   await page.getByTestId('equipment-links-save').click();
   expect((await saving).postDataJSON()).toEqual({ gym_link: `https://gym.e2e.example/rope-${stamp}`, brand_link: `https://brand.e2e.example/rope-${stamp}` });
-  await expect(equipmentPage(page).getByTestId('equipment-gym-link')).toContainText(`https://gym.e2e.example/rope-${stamp}`);
-  await expect(equipmentPage(page).getByTestId('equipment-brand-link')).toContainText(`https://brand.e2e.example/rope-${stamp}`);
+
+  // The item is one row every user shares: the server refuses, and the page says so and shows the links it keeps.
+  await expect(page.getByText('Could not save links: HTTP 403: only administrators may change catalog equipment', { exact: true })).toBeVisible();
   await expect(page.getByTestId('modal-progress')).toHaveCount(0);
+  await expect(equipmentPage(page).getByTestId('equipment-links')).toHaveCount(linksBefore);
+  await expect(equipmentPage(page)).not.toContainText(`rope-${stamp}`);
 });
 
 test('a heart changes only once the server answers, and a quick double tap sends one request', async ({ page }) => {

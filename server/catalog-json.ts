@@ -175,7 +175,8 @@ export class CatalogJson {
     return list.length > 0 ? list : textListFromColumn(other);
   }
 
-  private absolute(address: string | null): string | null {
+  /** A stored address made absolute with the reader's origin; absolute ones pass unchanged. */
+  absolute(address: string | null): string | null {
     if (address === null) return null;
     return address.startsWith('/') ? `${this.reader.origin}${address}` : address;
   }

@@ -23,7 +23,7 @@ import { programGenerationsSchema } from './repositories/program-generations';
 import { programPostponementsSchema } from './repositories/program-postponements';
 import { trainingProgramsSchema } from './repositories/training-programs';
 import { workoutSessionsSchema } from './repositories/workout-sessions';
-import { workoutTemplatesSchema } from './repositories/workout-templates';
+import { keepCopiesOfForeignTemplateExercises, workoutTemplatesSchema } from './repositories/workout-templates';
 import { syncPushReceiptsSchema } from './sync/push-receipts';
 import { vorakChallengeProgressesSchema } from './sync/vorak-progresses';
 
@@ -63,4 +63,5 @@ export const serverMigrations: readonly ((db: Database.Database) => void)[] = [
   (db) => addBodyRecordPushColumns(db, weightLogsTable),
   (db) => addBodyRecordPushColumns(db, bodyMeasurementsTable),
   (db) => addBodyRecordPushColumns(db, inbodyReportsTable),
+  keepCopiesOfForeignTemplateExercises,
 ];

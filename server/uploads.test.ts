@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
+import { pngPicture } from './test-pictures';
 import { deleteUpload, detectImageKind, saveImageUpload, UPLOAD_LIMIT_BYTES, uploadFileNameOf, uploadsDir } from './uploads';
 
 const TINY_PNG = Buffer.from(
@@ -75,7 +76,9 @@ describe('image uploads over HTTP', () => {
   });
 
   it('accepts a picture larger than the JSON body limit but within its own', async () => {
-    const big = Buffer.concat([TINY_PNG, Buffer.alloc(6 * 1024 * 1024)]);
+    // Random pixels do not compress: 1600 × 1400 of them take over 6 MB.
+    const big = pngPicture({ width: 1600, height: 1400, noise: true });
+    expect(big.length).toBeGreaterThan(6 * 1024 * 1024);
     const res = await upload(big);
     expect(res.status).toBe(200);
     const saved = (await res.json()) as { url: string; sizeBytes: number };

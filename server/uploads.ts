@@ -1,9 +1,10 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { HttpError } from './http-error';
+import { checkPicture, PictureRefused, type PictureKind } from './picture-check';
 import type { ServerContext } from './server-context';
 
 /**
@@ -11,9 +12,10 @@ import type { ServerContext } from './server-context';
  *
  * - `installUploads(app, ctx)` (once, in app.ts): multipart parsing with the size limit, and the public
  *   GET "/uploads/:fileName" that serves stored pictures back.
- * - `saveImageUpload(ctx, request)`: reads the request's multipart file field (default "image"), checks by its
- *   magic numbers that it is a JPEG, PNG, WebP or GIF picture, stores it under a random name and returns that name
- *   with its public address. Not multipart, no file or another field: 400; not a picture: 400; too large: 413.
+ * - `saveImageUpload(ctx, request)`: reads the request's multipart file field (default "image"), checks that it is
+ *   a whole JPEG, PNG, WebP or GIF picture of a size the app sends (`checkPicture`), stores it under a random name
+ *   and returns that name with its public address. Not multipart, no file or another field: 400; not such a
+ *   picture: 400; too many bytes: 413.
  * - `deleteUpload(ctx, fileName)`: removes a stored picture; unknown or foreign names are ignored.
  * - `uploadPath(fileName)` / `publicUrl(ctx, request, path)`: the stored relative address and its absolute form.
  *   Records keep the relative "/uploads/<name>" and turn it absolute when they are answered, so a changed origin
@@ -29,7 +31,7 @@ import type { ServerContext } from './server-context';
 export const UPLOAD_LIMIT_BYTES = 8 * 1024 * 1024;
 export const UPLOADS_ROUTE_PREFIX = '/uploads/';
 
-export type ImageKind = 'jpg' | 'png' | 'webp' | 'gif';
+export type ImageKind = PictureKind;
 
 export interface SavedUpload {
   /** The generated name inside the uploads folder, e.g. "3f…9a.png". */
@@ -103,6 +105,12 @@ export async function saveImageUpload(
   const bytes = await readFilePart(request, fieldName);
   const kind = detectImageKind(bytes);
   if (kind === null) throw new HttpError(400, 'the file is not a JPEG, PNG, WebP or GIF picture');
+  try {
+    await checkPicture(bytes, kind);
+  } catch (error) {
+    if (error instanceof PictureRefused) throw new HttpError(400, error.message);
+    throw error;
+  }
   const fileName = `${randomBytes(16).toString('hex')}.${kind}`;
   mkdirSync(uploadsDir(ctx), { recursive: true });
   writeFileSync(join(uploadsDir(ctx), fileName), bytes, { flag: 'wx' });
@@ -126,6 +134,23 @@ async function readFilePart(request: FastifyRequest, fieldName: string): Promise
     if (error instanceof HttpError || (error as { statusCode?: unknown }).statusCode === 413) throw error;
     throw new HttpError(400, 'the multipart form could not be read');
   }
+}
+
+/**
+ * The address of a copy of a picture, for a record that must keep showing it whatever happens to the
+ * original: a stored picture is copied under a new name; an address elsewhere (a catalog picture) is kept
+ * as it is, since nobody changes it; a stored picture that is gone gives none.
+ */
+export function copiedPictureAddress(ctx: ServerContext, address: string | null): string | null {
+  const fileName = uploadFileNameOf(address);
+  if (fileName === null) return address;
+  const copyName = `${randomBytes(16).toString('hex')}${fileName.slice(fileName.lastIndexOf('.'))}`;
+  try {
+    copyFileSync(join(uploadsDir(ctx), fileName), join(uploadsDir(ctx), copyName));
+  } catch {
+    return null;
+  }
+  return uploadPath(copyName);
 }
 
 /** Removes a stored picture. Returns false when the name is not a stored name or the file is already gone. */

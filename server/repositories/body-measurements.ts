@@ -1,4 +1,5 @@
 import type { Db } from '../database';
+import { realRange } from '../number-range';
 import { BodyRecordRepository, bodyRecordSchema, type BodyRecordTable } from './body-record-repository';
 
 const girthKeys = [
@@ -20,10 +21,13 @@ const girthKeys = [
   'calf_left_cm',
 ] as const;
 
+/** Any girth a body can have, in centimetres. */
+const GIRTH_CM = realRange(1, 500);
+
 // A girth form may save without a day: it then measures today.
 export const bodyMeasurementsTable: BodyRecordTable = {
   table: 'body_measurements',
-  columns: girthKeys.map((key) => ({ key, kind: 'real' as const, positive: true })),
+  columns: girthKeys.map((key) => ({ key, range: GIRTH_CM })),
   onePerDay: true,
   defaultsToToday: true,
 };

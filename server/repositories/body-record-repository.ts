@@ -1,16 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import { inTransaction, type Db } from '../database';
 import { HttpError, badRequest, notFound } from '../http-error';
+import type { NumberRange } from '../number-range';
 import { isoAt, utcDay } from './record-time';
 
 /** One value column of a body record; the JSON key and the column share the name. */
 export interface BodyRecordColumn {
   readonly key: string;
-  readonly kind: 'real' | 'integer';
+  /** What a body can have; whether the value is a whole number. */
+  readonly range: NumberRange;
   /** A value every record must have (the weight of a weight entry). */
   readonly required?: boolean;
-  /** Only values above zero make sense (a weight, a girth). */
-  readonly positive?: boolean;
 }
 
 /** The fixed shape of one kind of body record. Table and column names are constants of this codebase. */
@@ -63,7 +63,7 @@ const PUSH_COLUMNS = ['push_hash', 'push_version', 'push_applied_version'] as co
 
 export function bodyRecordSchema(t: BodyRecordTable): string {
   const valueColumns = t.columns
-    .map((c) => `  ${c.key} ${c.kind === 'real' ? 'REAL' : 'INTEGER'}${c.required === true ? ' NOT NULL' : ''},`)
+    .map((c) => `  ${c.key} ${c.range.integer ? 'INTEGER' : 'REAL'}${c.required === true ? ' NOT NULL' : ''},`)
     .join('\n');
   const dayIndex = t.onePerDay
     ? `CREATE UNIQUE INDEX IF NOT EXISTS ${t.table}_user_day ON ${t.table} (user_id, logged_on);`

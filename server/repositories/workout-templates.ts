@@ -31,6 +31,7 @@ CREATE TABLE IF NOT EXISTS workout_template_exercises (
   sort_order INTEGER NOT NULL DEFAULT 0,
   group_type TEXT NOT NULL DEFAULT 'normal',
   group_key TEXT,
+  exercise_copy TEXT,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
@@ -62,6 +63,26 @@ CREATE UNIQUE INDEX IF NOT EXISTS workout_template_sets_user_client ON workout_t
 CREATE INDEX IF NOT EXISTS workout_template_sets_user_updated ON workout_template_sets(user_id, updated_at);
 `;
 
+/**
+ * For a database made before clones kept copies: adds the column, and gives every row that uses another
+ * user's custom exercise (only a clone has one) a copy of that exercise as it is now, so that whatever its
+ * owner changes from then on no longer reaches the template. The picture's address is kept as it is: the
+ * file was never copied, and goes when its owner replaces it. Runs once, when the column is added.
+ */
+export function keepCopiesOfForeignTemplateExercises(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(workout_template_exercises)').all() as { name: string }[];
+  if (columns.some((column) => column.name === 'exercise_copy')) return;
+  db.exec('ALTER TABLE workout_template_exercises ADD COLUMN exercise_copy TEXT');
+  db.exec(`
+    UPDATE workout_template_exercises SET exercise_copy = (
+      SELECT json_object('name', e.name_en, 'tracking_type', e.tracking_type, 'measure', e.measure, 'equipment', e.equipment_type,
+        'image_path', COALESCE(e.custom_image_path, e.image_url))
+      FROM exercises e WHERE e.id = workout_template_exercises.exercise_id)
+    WHERE EXISTS (
+      SELECT 1 FROM exercises e JOIN workout_templates t ON t.id = workout_template_exercises.template_id
+      WHERE e.id = workout_template_exercises.exercise_id AND e.user_id IS NOT NULL AND e.user_id IS NOT t.user_id)`);
+}
+
 export interface TemplateRow {
   readonly id: string;
   readonly user_id: string | null;
@@ -85,6 +106,8 @@ export interface TemplateExerciseRow {
   readonly sort_order: number;
   readonly group_type: string;
   readonly group_key: string | null;
+  /** What a clone shows of another user's exercise (`TemplateExerciseCopy` as JSON); null: the exercise as it is. */
+  readonly exercise_copy: string | null;
   readonly created_at: string;
   readonly updated_at: string;
 }
@@ -134,6 +157,7 @@ export interface TemplateExerciseValues {
   readonly sortOrder: number;
   readonly groupType: string;
   readonly groupKey: string | null;
+  readonly exerciseCopy?: string | null;
 }
 
 export interface TemplateSetValues {
@@ -152,6 +176,7 @@ const EXERCISE_COLUMNS: Readonly<Record<keyof TemplateExerciseValues, string>> =
   sortOrder: 'sort_order',
   groupType: 'group_type',
   groupKey: 'group_key',
+  exerciseCopy: 'exercise_copy',
 };
 
 const SET_COLUMNS: Readonly<Record<keyof TemplateSetValues, string>> = {
@@ -214,6 +239,20 @@ export class WorkoutTemplatesRepository {
 
   byId(id: string): TemplateRow | null {
     return (this.db.prepare('SELECT * FROM workout_templates WHERE id = ?').get(id) as TemplateRow | undefined) ?? null;
+  }
+
+  /**
+   * The copy of another user's exercise that one of the user's own templates keeps (a clone's), the most
+   * recently changed first; null when none does.
+   */
+  keptExerciseCopy(userId: string, exerciseId: string): string | null {
+    const row = this.db
+      .prepare(
+        `SELECT exercise_copy FROM workout_template_exercises
+         WHERE user_id = ? AND exercise_id = ? AND exercise_copy IS NOT NULL ORDER BY updated_at DESC LIMIT 1`,
+      )
+      .get(userId, exerciseId) as { exercise_copy: string } | undefined;
+    return row?.exercise_copy ?? null;
   }
 
   graph(template: TemplateRow): TemplateGraph {
@@ -308,10 +347,22 @@ export class WorkoutTemplatesRepository {
     this.db
       .prepare(
         `INSERT INTO workout_template_exercises (id, template_id, user_id, position, exercise_id, sort_order,
-           group_type, group_key, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           group_type, group_key, exercise_copy, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(id, template.id, template.user_id, position, values.exerciseId, values.sortOrder, values.groupType, values.groupKey, now, now);
+      .run(
+        id,
+        template.id,
+        template.user_id,
+        position,
+        values.exerciseId,
+        values.sortOrder,
+        values.groupType,
+        values.groupKey,
+        values.exerciseCopy ?? null,
+        now,
+        now,
+      );
     return this.findExercise(template.id, id)!;
   }
 

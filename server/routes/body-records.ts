@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { notFound } from '../http-error';
-import type { BodyRecordFields, BodyRecordRepository, BodyRecordTable } from '../repositories/body-record-repository';
+import { readBodyRecordFields } from '../repositories/body-record-fields';
+import type { BodyRecordRepository, BodyRecordTable } from '../repositories/body-record-repository';
 import { BodyMeasurementsRepository, bodyMeasurementsTable } from '../repositories/body-measurements';
 import { InbodyReportsRepository, inbodyReportsTable } from '../repositories/inbody-reports';
 import { WeightLogsRepository, weightLogsTable } from '../repositories/weight-logs';
@@ -31,24 +32,25 @@ export const bodyRecordRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
       deletable: true,
     },
   ];
-  for (const resource of resources) registerResource(app, resource);
+  for (const resource of resources) registerResource(app, resource, ctx.nowMs);
 };
 
-function registerResource(app: FastifyInstance, { path, table, repository, deletable }: BodyRecordResource): void {
+function registerResource(app: FastifyInstance, { path, table, repository, deletable }: BodyRecordResource, nowMs: () => number): void {
   const schemas = bodyRecordSchemas(table);
+  const fieldsOf = (body: unknown) => readBodyRecordFields(table, body, nowMs());
 
   app.get(path, { schema: { response: { 200: schemas.list } } }, async (request) => repository.list(request.userId));
 
-  app.post<{ Body: BodyRecordFields }>(
+  app.post<{ Body: unknown }>(
     path,
     { schema: { body: schemas.body, response: { 200: schemas.record } } },
-    async (request) => repository.saveByClientId(request.userId, request.body),
+    async (request) => repository.saveByClientId(request.userId, fieldsOf(request.body)),
   );
 
-  app.patch<{ Params: { id: string }; Body: BodyRecordFields }>(
+  app.patch<{ Params: { id: string }; Body: unknown }>(
     `${path}/:id`,
     { schema: { params: idParams, body: schemas.body, response: { 200: schemas.record } } },
-    async (request) => repository.update(request.userId, request.params.id, request.body),
+    async (request) => repository.update(request.userId, request.params.id, fieldsOf(request.body)),
   );
 
   if (!deletable) return;

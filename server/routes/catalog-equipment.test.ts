@@ -163,31 +163,37 @@ describe('equipment catalog', () => {
       expect((await alice.getJson<{ equipment_ids: string[] }>('/exercises/ex-triceps-dip')).equipment_ids).toEqual(['eq-dip-station']);
     });
 
-    it('lets every user change only the two links of a catalog item', async () => {
-      const links = await alice.send('PATCH', '/equipments/eq-rowing-machine', { gym_link: ' https://gym.example/row ', brand_link: '' });
-      expect(links.status).toBe(200);
-      expect(await links.json()).toMatchObject({ gym_link: ' https://gym.example/row ', brand_link: '' });
-      expect(((await alice.getJson<EquipmentJson>('/equipments/lookup?link=https://gym.example/row')) as EquipmentJson).id).toBe(
-        'eq-rowing-machine',
-      );
-      const renamed = await alice.send('PATCH', '/equipments/eq-rowing-machine', { name: 'My rower', gym_link: 'x' });
-      expect(renamed.status).toBe(403);
-      expect((await alice.getJson<EquipmentJson>('/equipments/eq-rowing-machine')).gym_link).toBe(' https://gym.example/row ');
+    // A catalog item is one row every user shares: its links are what everyone's tags and codes resolve to.
+    it.each<[string, Json]>([
+      ['both links, as the links dialog sends them', { gym_link: 'https://gym.example/rower-2', brand_link: 'https://brand.example/rower' }],
+      ['both links cleared', { gym_link: '', brand_link: '' }],
+      ['only the gym link', { gym_link: 'https://gym.example/rower-3' }],
+      ['only the supplier link', { brand_link: 'https://brand.example/rower-3' }],
+      ['nothing', {}],
+      ['both links and a description', { gym_link: '', brand_link: '', description: 'Mine now' }],
+      ['a name and a link', { name: 'My rower', gym_link: 'x' }],
+    ])('refuses a change of a catalog item from a user who is no administrator: %s', async (_case, body) => {
+      const before = await alice.getJson<EquipmentJson>('/equipments/eq-rowing-machine');
+      const res = await bob.send('PATCH', '/equipments/eq-rowing-machine', body);
+      expect(res.status).toBe(403);
+      expect(((await res.json()) as Json).error).toBe('only administrators may change catalog equipment');
+      expect(await alice.getJson<EquipmentJson>('/equipments/eq-rowing-machine')).toEqual(before);
+      expect(await bob.getJson<EquipmentJson>('/equipments/eq-rowing-machine')).toEqual(before);
+      if (typeof body.gym_link === 'string' && body.gym_link !== '') {
+        expect((await alice.get(`/equipments/lookup?link=${encodeURIComponent(body.gym_link)}`)).status).toBe(404);
+      }
     });
 
-    it.each<[string, Json, number]>([
-      ['both links', { gym_link: 'https://gym.example/rower-2', brand_link: 'https://brand.example/rower' }, 200],
-      ['only the gym link', { gym_link: 'https://gym.example/rower-3' }, 403],
-      ['only the supplier link', { brand_link: 'https://brand.example/rower-3' }, 403],
-      ['nothing', {}, 403],
-      ['both links and a description', { gym_link: '', brand_link: '', description: 'Mine now' }, 403],
-    ])('takes a change of a catalog item from a user who is no administrator only with exactly both links: %s', async (_case, body, status) => {
-      const before = await bob.getJson<EquipmentJson>('/equipments/eq-rowing-machine');
-      const res = await bob.send('PATCH', '/equipments/eq-rowing-machine', body);
-      expect(res.status).toBe(status);
-      const after = await bob.getJson<EquipmentJson>('/equipments/eq-rowing-machine');
-      if (status === 200) expect(after).toMatchObject(body);
-      else expect(after).toEqual(before);
+    it.each<[string, () => Promise<{ client: CatalogTestClient; id: string }>]>([
+      ['an administrator on a catalog item', async () => ({ client: admin, id: 'eq-hip-abductor' })],
+      ['a user on their own item', async () => ({ client: alice, id: (await newCustom(alice, { name: 'Own rack' })).id })],
+    ])('takes the two links from an editor: %s', async (_case, target) => {
+      const { client, id } = await target();
+      const links = { gym_link: `https://gym.example/${id}`, brand_link: '' };
+      const res = await client.send('PATCH', `/equipments/${id}`, links);
+      expect(res.status).toBe(200);
+      expect(await client.getJson<EquipmentJson>(`/equipments/${id}`)).toMatchObject(links);
+      expect((await client.getJson<EquipmentJson>(`/equipments/lookup?link=${encodeURIComponent(links.gym_link)}`)).id).toBe(id);
     });
 
     it('lets an administrator edit a catalog item, and adds an administrator’s items to the shared catalog', async () => {

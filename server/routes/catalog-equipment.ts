@@ -57,17 +57,6 @@ const equipmentBodyProperties = {
   equipment_brand_id: nullableText(100),
 } as const;
 
-/**
- * The keys that every user may change on any item they see: the links its QR codes and NFC tags carry,
- * sent together as the links dialog sends them.
- */
-const LINK_KEYS: readonly string[] = ['gym_link', 'brand_link'];
-
-function isLinksChange(body: object): boolean {
-  const keys = Object.keys(body);
-  return keys.length === LINK_KEYS.length && LINK_KEYS.every((key) => keys.includes(key));
-}
-
 /** Equipment with its filters, details, lookup by link, creation, editing and pictures; brands and categories. */
 export const catalogEquipmentRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
   const repos = new CatalogRepositories(ctx);
@@ -171,9 +160,9 @@ export const catalogEquipmentRoutes: FastifyPluginAsync<{ ctx: ServerContext }> 
       const reader = catalogReaderOf(ctx, request);
       const current = visibleEquipment(request.params.id, reader);
       const body = request.body;
-      if (!isLinksChange(body) && !canEditCatalogItem(current, reader)) {
-        throw new HttpError(403, 'only administrators may change catalog equipment');
-      }
+      // A catalog item is one row that every user shares, links included: what a user's tag or code
+      // resolves to is what everyone's does. Only its editors change any of it.
+      if (!canEditCatalogItem(current, reader)) throw new HttpError(403, 'only administrators may change catalog equipment');
       if (body.name !== undefined) requiredName(body.name);
       checkReferences(body, reader);
       inTransaction(ctx.db, () => {

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { catalogLanguageOf, pickText } from '../catalog-text';
-import { badRequest, notFound } from '../http-error';
+import { notFound } from '../http-error';
+import { readChallengeLogValues, readChallengeTargets } from '../repositories/challenge-values';
 import { ChallengesRepository, challengeProgressRatio, type ChallengeRow } from '../repositories/challenges';
 import { ExercisesRepository } from '../repositories/exercises';
 import type { ServerContext } from '../server-context';
-import { normalizeInstant } from '../workout/local-day';
 import { clientIdSchema, daySchema, idParams } from './body-record-schemas';
 import { challengeJson, challengeLogJson } from './challenge-json';
 
@@ -58,8 +58,8 @@ interface CreateChallengeBody {
   readonly client_id?: string | null;
   readonly exercise_id: string;
   readonly name?: string | null;
-  readonly target_reps: number;
-  readonly target_volume?: number | null;
+  readonly target_reps: unknown;
+  readonly target_volume?: unknown;
   readonly deadline?: string | null;
   readonly split_strategy?: string;
   readonly is_public?: boolean;
@@ -67,8 +67,8 @@ interface CreateChallengeBody {
 
 interface LogRepsBody {
   readonly client_id: string;
-  readonly reps_added: number;
-  readonly logged_at?: string;
+  readonly reps_added: unknown;
+  readonly logged_at?: unknown;
 }
 
 /** Rep challenges of the signed-in user, their logs, and the public leaderboard of all users. */
@@ -105,8 +105,9 @@ export const challengeRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async
             client_id: clientIdSchema,
             exercise_id: { type: 'string', minLength: 1, maxLength: 200 },
             name: { type: ['string', 'null'], maxLength: 200 },
-            target_reps: { type: 'integer', minimum: 1, maximum: 1_000_000_000 },
-            target_volume: { type: ['number', 'null'] },
+            // Their ranges are checked with the same message as every other number.
+            target_reps: {},
+            target_volume: {},
             deadline: { anyOf: [daySchema, { type: 'null' }] },
             split_strategy: { type: 'string', minLength: 1, maxLength: 50 },
             is_public: { type: 'boolean' },
@@ -117,6 +118,7 @@ export const challengeRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async
     },
     async (request) => {
       const body = request.body;
+      const { targetReps, targetVolume } = readChallengeTargets(body as unknown as Record<string, unknown>);
       const viewer = { userId: request.userId, isAdmin: ctx.users.findById(request.userId)?.role === 'admin' };
       if (exercises.findVisible(body.exercise_id, viewer) === null) throw notFound('exercise not found');
       const name = body.name?.trim() ?? '';
@@ -124,8 +126,8 @@ export const challengeRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async
         clientId: body.client_id === undefined || body.client_id === null || body.client_id === '' ? null : body.client_id,
         exerciseId: body.exercise_id,
         name: name === '' ? null : name,
-        targetReps: body.target_reps,
-        targetVolume: body.target_volume ?? null,
+        targetReps,
+        targetVolume,
         deadline: body.deadline ?? null,
         splitStrategy: body.split_strategy ?? 'flexible',
         isPublic: body.is_public ?? false,
@@ -164,8 +166,9 @@ export const challengeRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async
           required: ['client_id', 'reps_added'],
           properties: {
             client_id: { type: 'string', minLength: 1, maxLength: 200 },
-            reps_added: { type: 'integer', minimum: 1, maximum: 1_000_000 },
-            logged_at: { type: 'string', maxLength: 40 },
+            // Checked as the push checks a log it carries.
+            reps_added: {},
+            logged_at: {},
           },
         },
         response: { 200: logSchema },
@@ -173,9 +176,8 @@ export const challengeRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async
     },
     async (request) => {
       const challenge = ownChallenge(request);
-      const { client_id: clientId, reps_added: repsAdded, logged_at: loggedAtText } = request.body;
-      const loggedAt = loggedAtText === undefined ? null : normalizeInstant(loggedAtText);
-      if (loggedAtText !== undefined && loggedAt === null) throw badRequest('logged_at must be an ISO-8601 instant');
+      const { repsAdded, loggedAt } = readChallengeLogValues(request.body as unknown as Record<string, unknown>, ctx.nowMs());
+      const clientId = request.body.client_id;
       const log = challenges.addLog(challenge, { clientId, repsAdded, loggedAt });
       return challengeLogJson(log);
     },

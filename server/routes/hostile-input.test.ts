@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TestServer } from '../test-server';
 import { type TemplateJson, type TestClock, type WorkoutTestCall, startClockedServer, templateBody, userClient } from './workout-test-support';
+import { uploadTargets } from './upload-test-support';
 
 // What a careless or hostile client may send: instants that are no real moments, numbers far outside
 // what a workout holds, multipart bodies that do not parse. Each gets a 400 with a JSON error that
@@ -95,12 +96,18 @@ describe('instants', () => {
     expect(res.body.applied.challenge_logs[0]).toMatchObject({ status: 'error', error: 'logged_at must be an ISO-8601 instant' });
   });
 
+  it('refuses the last moment of 9999, a real instant but far ahead of the server\'s clock', async () => {
+    const challengeId = await newChallenge();
+    const res = await call('POST', `/challenges/${challengeId}/log`, { client_id: crypto.randomUUID(), reps_added: 1, logged_at: '9999-12-31T23:59:59.999Z' });
+    expectJsonError(res);
+    expect((await call<unknown[]>('GET', `/challenges/${challengeId}/logs`)).body).toEqual([]);
+  });
+
   it.each([
     ['an offset', '2026-03-01T12:30:00+03:00', '2026-03-01T09:30:00.000Z'],
     ['nanoseconds', '2026-03-01T09:30:00.123456789Z', '2026-03-01T09:30:00.123Z'],
     ['no seconds', '2026-03-01T09:30Z', '2026-03-01T09:30:00.000Z'],
     ['the first moment of 1900', '1900-01-01T00:00:00Z', '1900-01-01T00:00:00.000Z'],
-    ['the last moment of 9999', '9999-12-31T23:59:59.999Z', '9999-12-31T23:59:59.999Z'],
     ['29 February of a leap year', '2024-02-29T08:00:00Z', '2024-02-29T08:00:00.000Z'],
   ])('stores %s in the one UTC form', async (_name, instant, stored) => {
     const challengeId = await newChallenge();
@@ -143,6 +150,19 @@ describe('workout numbers', () => {
     expectJsonError(await call('POST', '/workout_templates', body));
   });
 
+  it.each(outOfRange)('words %s the same through a set change, a template and the push', async (_name, change) => {
+    const { id, setId } = await newSession();
+    const rest = await call<{ error: string }>('PATCH', `/workout_sessions/${id}/sets/${setId}`, change);
+    const pushed = await call<{ applied: Record<string, { error?: string }[]> }>('POST', '/sync/push', { workout_sessions: [sessionSnapshot({}, change)] });
+    const [key] = Object.keys(change);
+    expect(rest.body.error).toMatch(new RegExp(`^${key} must be (an integer|a number) from -?\\d+ to \\d+$`));
+    expect(pushed.body.applied.workout_sessions[0].error).toBe(rest.body.error);
+    if ('rpe' in change) return;
+    const body = templateBody('Odd', [{ exerciseId: 'ex-back-squat', sets: [[5, 100]] }]);
+    Object.assign(body.workout_template_exercises_attributes[0].workout_template_sets_attributes[0], change);
+    expect((await call<{ error: string }>('POST', '/workout_templates', body)).body.error).toBe(rest.body.error);
+  });
+
   it.each([
     ['negative calories', { calories_kcal: -100 }],
     ['calories of 1e308', { calories_kcal: 1e308 }],
@@ -176,12 +196,12 @@ describe('workout numbers', () => {
 });
 
 describe('quoted input in messages', () => {
-  it('cuts a megabyte-long CSV header to a short prefix', async () => {
+  it('repeats nothing of a megabyte-long CSV header it does not know', async () => {
     const header = `${'x'.repeat(1024 * 1024)},y`;
     const res = await call<{ error: string }>('POST', '/imports/workout_csv', { csv: `${header}\n1,2\n` });
     expectJsonError(res);
-    expect(res.text.length).toBeLessThan(200);
-    expect(res.body.error).toMatch(/^unrecognised CSV columns: "x+…"$/);
+    expect(res.body.error).toMatch(/^the CSV header lacks a date column \(one of .*\) and an exercise column \(one of .*\)$/);
+    expect(res.text).not.toContain('xx');
   });
 
   it('cuts a long cell that is no number', async () => {
@@ -193,25 +213,6 @@ describe('quoted input in messages', () => {
 });
 
 describe('multipart bodies', () => {
-  async function uploadTargets(): Promise<ReadonlyArray<readonly [string, string]>> {
-    const photo = await call<{ id: string }>('POST', '/body_progress_photos', { client_id: crypto.randomUUID(), logged_on: '2026-03-01', pose: 'front' });
-    const exercise = await call<{ id: string }>('POST', '/exercises', { name: `Odd lift ${crypto.randomUUID()}`, primary_muscle_group_ids: ['mg-quads'] });
-    const equipment = await call<{ id: string }>('POST', '/equipments', {
-      name: `Odd bar ${crypto.randomUUID()}`,
-      description: '',
-      safety_instructions: [],
-      tip: '',
-      gym_link: '',
-      brand_link: '',
-      exercise_ids: [],
-    });
-    return [
-      ['a progress photo', `/body_progress_photos/${photo.body.id}/image`],
-      ['a custom exercise', `/exercises/${exercise.body.id}/image`],
-      ['a custom equipment', `/equipments/${equipment.body.id}/image`],
-    ];
-  }
-
   const boundary = 'XyZ123';
   const bodies: ReadonlyArray<readonly [string, string, string]> = [
     ['no boundary', 'multipart/form-data', `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.png"\r\n\r\nabc\r\n--${boundary}--\r\n`],
@@ -226,7 +227,7 @@ describe('multipart bodies', () => {
     telegramId += 1;
     call = userClient(server, telegramId);
     const { token } = server.tokenFor(telegramId);
-    for (const [what, path] of await uploadTargets()) {
+    for (const { what, path } of await uploadTargets(call)) {
       const res = await fetch(`${server.apiBase}${path}`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': contentType }, body });
       const text = await res.text();
       expect([what, res.status]).toEqual([what, 400]);

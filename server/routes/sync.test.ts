@@ -301,7 +301,7 @@ describe('POST /sync/push: what the phone cannot see', () => {
 });
 
 describe('POST /sync/push: bounds', () => {
-  const weight = (index: number) => ({ client_id: crypto.randomUUID(), logged_on: '2026-03-04', weight_kg: 70 + (index % 10), updated_at: iso(clock.nowMs) });
+  const weight = (index: number) => ({ client_id: crypto.randomUUID(), logged_on: '2026-03-01', weight_kg: 70 + (index % 10), updated_at: iso(clock.nowMs) });
 
   it.each([
     ['more records in one entity than it may carry', () => ({ weight_logs: Array.from({ length: 1001 }, (_, i) => weight(i)) })],
@@ -328,7 +328,7 @@ describe('POST /sync/push: bounds', () => {
 describe('POST /sync/push with body records, rep logs and Vorak progress', () => {
   it('stores a weight entry by its client id, ignoring the queued copy\'s own "id"', async () => {
     const clientId = crypto.randomUUID();
-    const entry = { id: `local-${clientId}`, client_id: clientId, logged_on: '2026-03-03', weight_kg: 81.2, updated_at: iso(clock.nowMs) };
+    const entry = { id: `local-${clientId}`, client_id: clientId, logged_on: '2026-03-01', weight_kg: 81.2, updated_at: iso(clock.nowMs) };
     const created = await push(alice, { weight_logs: [entry] });
     tick();
     const changed = await push(alice, { weight_logs: [{ ...entry, weight_kg: 80.8, updated_at: iso(clock.nowMs) }] });
@@ -344,7 +344,7 @@ describe('POST /sync/push with body records, rep logs and Vorak progress', () =>
     ['a day that is no day', { logged_on: 'March' }],
     ['a time that is no time', { updated_at: 'soon' }],
   ])('refuses a weight entry with %s', async (_case, fields) => {
-    const answer = await push(alice, { weight_logs: [{ client_id: crypto.randomUUID(), logged_on: '2026-03-03', weight_kg: 80, ...fields }] });
+    const answer = await push(alice, { weight_logs: [{ client_id: crypto.randomUUID(), logged_on: '2026-03-01', weight_kg: 80, ...fields }] });
     expect(answer.applied.weight_logs[0].status).toBe('error');
   });
 

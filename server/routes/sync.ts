@@ -36,15 +36,15 @@ export const syncRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app
   const challenges = new ChallengesRepository(ctx.db, ctx.nowMs);
   const vorak = new VorakProgressesRepository(ctx.db, ctx.nowMs);
   const fixedTargets: [string, PushTarget][] = [
-    ['challenge_logs', challengeLogTarget(ctx.db, challenges)],
-    ['weight_logs', bodyRecordTarget(weightLogsTable, new WeightLogsRepository(ctx.db, ctx.nowMs))],
-    ['body_measurements', bodyRecordTarget(bodyMeasurementsTable, new BodyMeasurementsRepository(ctx.db, ctx.nowMs))],
-    ['inbody_reports', bodyRecordTarget(inbodyReportsTable, new InbodyReportsRepository(ctx.db, ctx.nowMs))],
-    ['vorak_challenge_progresses', vorakTarget(vorak)],
+    ['challenge_logs', challengeLogTarget(ctx.db, challenges, ctx.nowMs)],
+    ['weight_logs', bodyRecordTarget(weightLogsTable, new WeightLogsRepository(ctx.db, ctx.nowMs), ctx.nowMs)],
+    ['body_measurements', bodyRecordTarget(bodyMeasurementsTable, new BodyMeasurementsRepository(ctx.db, ctx.nowMs), ctx.nowMs)],
+    ['inbody_reports', bodyRecordTarget(inbodyReportsTable, new InbodyReportsRepository(ctx.db, ctx.nowMs), ctx.nowMs)],
+    ['vorak_challenge_progresses', vorakTarget(vorak, ctx.nowMs)],
   ];
   const targetsFor = (request: FastifyRequest): ReadonlyMap<string, PushTarget> =>
     new Map([
-      ['workout_sessions', sessionTarget(sessions, new WorkoutSessionService(ctx.db, catalogLookupFor(ctx, request), ctx.nowMs))],
+      ['workout_sessions', sessionTarget(sessions, new WorkoutSessionService(ctx.db, catalogLookupFor(ctx, request), ctx.nowMs), ctx.nowMs)],
       ...fixedTargets,
     ]);
 

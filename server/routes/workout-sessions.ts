@@ -21,6 +21,7 @@ import {
   instantText,
   nullableIdText,
   setValueProperties,
+  wordWorkoutNumberRefusals,
 } from './workout-schemas';
 
 // Every {id} below is the session's server id or its client id, within the signed-in user's sessions.
@@ -122,6 +123,7 @@ function listFilter(query: ListQuery): SessionListFilter {
 }
 
 export const workoutSessionRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
+  wordWorkoutNumberRefusals(app);
   const service = (request: FastifyRequest): WorkoutSessionService =>
     new WorkoutSessionService(ctx.db, catalogLookupFor(ctx, request), ctx.nowMs);
   const sessions = new WorkoutSessionsRepository(ctx.db);

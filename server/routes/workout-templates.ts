@@ -2,11 +2,12 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { WorkoutTemplatesRepository } from '../repositories/workout-templates';
 import type { ServerContext } from '../server-context';
 import { sendCreateAnswer } from '../created-once';
+import { copiedPictureAddress } from '../uploads';
 import { catalogLookupFor } from '../workout/catalog-exercise-lookup';
 import { workoutTemplateJson } from '../workout/workout-template-json';
 import { type TemplateBody, WorkoutTemplateWriter } from '../workout/workout-template-writer';
 import { workoutNumberSchema } from '../workout/workout-number-ranges';
-import { type IdParams, idParams, idText, ignoreEmptyBody, nullableIdText, nullableText, setValueProperties } from './workout-schemas';
+import { type IdParams, idParams, idText, ignoreEmptyBody, nullableIdText, nullableText, setValueProperties, wordWorkoutNumberRefusals } from './workout-schemas';
 
 const setRow = {
   type: 'object',
@@ -49,6 +50,7 @@ const shareCodeParams = {
 } as const;
 
 export const workoutTemplateRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app, { ctx }) => {
+  wordWorkoutNumberRefusals(app);
   const templates = new WorkoutTemplatesRepository(ctx.db);
   const writerFor = (request: FastifyRequest) => {
     const lookup = catalogLookupFor(ctx, request);
@@ -94,7 +96,8 @@ export const workoutTemplateRoutes: FastifyPluginAsync<{ ctx: ServerContext }> =
     { schema: { params: shareCodeParams }, onRequest: ignoreEmptyBody },
     async (request) => {
       const { lookup, writer } = writerFor(request);
-      return workoutTemplateJson(writer.clone(request.userId, request.params.code), lookup, request.userId);
+      const copyPicture = (address: string | null) => copiedPictureAddress(ctx, address);
+      return workoutTemplateJson(writer.clone(request.userId, request.params.code, copyPicture), lookup, request.userId);
     },
   );
 };

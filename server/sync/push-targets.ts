@@ -1,6 +1,9 @@
 import type { Db } from '../database';
 import { badRequest, notFound } from '../http-error';
-import { pushReceiptOf, type BodyRecordFields, type BodyRecordRepository, type BodyRecordRow, type BodyRecordTable } from '../repositories/body-record-repository';
+import { refuseInstantAhead } from '../record-times';
+import { readBodyRecordFields } from '../repositories/body-record-fields';
+import { pushReceiptOf, type BodyRecordRepository, type BodyRecordRow, type BodyRecordTable } from '../repositories/body-record-repository';
+import { readChallengeLogValues } from '../repositories/challenge-values';
 import type { ChallengesRepository } from '../repositories/challenges';
 import type { WorkoutSessionsRepository } from '../repositories/workout-sessions';
 import { normalizeInstant } from '../workout/local-day';
@@ -45,7 +48,7 @@ export interface PushTarget {
 }
 
 /** The whole session as the phone now has it (`WorkoutSessionService.applySnapshot`). */
-export function sessionTarget(sessions: WorkoutSessionsRepository, service: WorkoutSessionService): PushTarget {
+export function sessionTarget(sessions: WorkoutSessionsRepository, service: WorkoutSessionService, nowMs: () => number): PushTarget {
   return {
     versioned: true,
     current(userId, clientId) {
@@ -53,14 +56,15 @@ export function sessionTarget(sessions: WorkoutSessionsRepository, service: Work
       return row === null ? null : { id: row.id, version: row.updated_at };
     },
     apply(userId, clientId, record) {
-      const { graph } = service.applySnapshot(userId, readSessionSnapshot({ ...record, client_id: clientId }));
+      refuseVersionAhead(record, nowMs());
+      const { graph } = service.applySnapshot(userId, readSessionSnapshot({ ...record, client_id: clientId }, nowMs()));
       return { id: graph.session.id, version: graph.session.updated_at };
     },
   };
 }
 
 /** Weight entries, girths and InBody reports: created, or changed, through the record's client id. */
-export function bodyRecordTarget(table: BodyRecordTable, repository: BodyRecordRepository): PushTarget {
+export function bodyRecordTarget(table: BodyRecordTable, repository: BodyRecordRepository, nowMs: () => number): PushTarget {
   // `apply` follows `current` for the same record: the row found there is the one to change.
   let found: { readonly userId: string; readonly clientId: string; readonly row: BodyRecordRow | null } | null = null;
   return {
@@ -78,14 +82,16 @@ export function bodyRecordTarget(table: BodyRecordTable, repository: BodyRecordR
     apply(userId, clientId, record, origin) {
       const known = found !== null && found.userId === userId && found.clientId === clientId ? found.row : undefined;
       found = null;
-      const json = repository.saveByClientId(userId, bodyFieldsOf(table, clientId, record), origin, known);
+      refuseVersionAhead(record, nowMs());
+      const fields = { ...readBodyRecordFields(table, record, nowMs()), client_id: clientId };
+      const json = repository.saveByClientId(userId, fields, origin, known);
       return { id: String(json.id), version: String(json.updated_at) };
     },
   };
 }
 
 /** A rep log is made once; pushing it again answers the log made the first time. */
-export function challengeLogTarget(db: Db, challenges: ChallengesRepository): PushTarget {
+export function challengeLogTarget(db: Db, challenges: ChallengesRepository, nowMs: () => number): PushTarget {
   return {
     versioned: false,
     current(userId, clientId) {
@@ -95,25 +101,20 @@ export function challengeLogTarget(db: Db, challenges: ChallengesRepository): Pu
       return row === undefined ? null : { id: row.id, version: row.updated_at };
     },
     apply(userId, clientId, record) {
+      refuseVersionAhead(record, nowMs());
       const ref = textOf(record, 'challenge_client_id') ?? textOf(record, 'challenge_id');
       if (ref === null) throw badRequest('challenge_client_id or challenge_id is required');
       const challenge = challenges.find(userId, ref);
       if (challenge === null) throw notFound('challenge not found');
-      const repsAdded = record.reps_added;
-      if (!Number.isSafeInteger(repsAdded) || (repsAdded as number) < 1 || (repsAdded as number) > 1_000_000) {
-        throw badRequest('reps_added must be an integer from 1 to 1000000');
-      }
-      const loggedAtText = textOf(record, 'logged_at');
-      const loggedAt = loggedAtText === null ? null : normalizeInstant(loggedAtText);
-      if (loggedAtText !== null && loggedAt === null) throw badRequest('logged_at must be an ISO-8601 instant');
-      const log = challenges.addLog(challenge, { clientId, repsAdded: repsAdded as number, loggedAt });
+      const { repsAdded, loggedAt } = readChallengeLogValues(record, nowMs());
+      const log = challenges.addLog(challenge, { clientId, repsAdded, loggedAt });
       return { id: log.id, version: log.updated_at };
     },
   };
 }
 
 /** The phone's progress of one Vorak variant; versions are the phones' own times of the change. */
-export function vorakTarget(progresses: VorakProgressesRepository): PushTarget {
+export function vorakTarget(progresses: VorakProgressesRepository, nowMs: () => number): PushTarget {
   return {
     versioned: true,
     current(userId, clientId) {
@@ -121,31 +122,19 @@ export function vorakTarget(progresses: VorakProgressesRepository): PushTarget {
       return row === null ? null : { id: row.id, version: row.progress_updated_at ?? '' };
     },
     apply(userId, clientId, record) {
-      const row = progresses.save(userId, clientId, readVorakRecord(record));
+      const row = progresses.save(userId, clientId, readVorakRecord(record, nowMs()));
       return { id: row.id, version: row.progress_updated_at ?? '' };
     },
   };
 }
 
-// The queued copy also carries "id" and "updated_at", which are not the record's fields.
-function bodyFieldsOf(table: BodyRecordTable, clientId: string, record: PushedRecord): BodyRecordFields {
-  const fields: Record<string, string | number | null> = { client_id: clientId };
-  const day = record.logged_on ?? null;
-  if (day !== null) {
-    if (typeof day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(day)) throw badRequest('logged_on must be a day "yyyy-MM-dd"');
-    fields.logged_on = day;
-  }
-  for (const column of table.columns) {
-    if (!Object.hasOwn(record, column.key)) continue;
-    const value = record[column.key] ?? null;
-    if (value !== null) {
-      const valid = column.kind === 'integer' ? Number.isSafeInteger(value) : typeof value === 'number' && Number.isFinite(value);
-      if (!valid) throw badRequest(`${column.key} must be ${column.kind === 'integer' ? 'an integer' : 'a number'}`);
-      if (column.positive === true && (value as number) <= 0) throw badRequest(`${column.key} must be above zero`);
-    }
-    fields[column.key] = value as number | null;
-  }
-  return fields;
+// The moment the phone made its change: kept as the phone gives it, but never more than a day ahead of the
+// server's clock, where it would win every later comparison of versions. A text that is no time at all has
+// been refused before the record is compared.
+function refuseVersionAhead(record: PushedRecord, nowMs: number): void {
+  const text = record.updated_at;
+  const instant = typeof text === 'string' ? normalizeInstant(text) : null;
+  if (instant !== null) refuseInstantAhead('updated_at', instant, nowMs);
 }
 
 function textOf(record: PushedRecord, key: string): string | null {

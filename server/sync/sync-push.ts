@@ -13,7 +13,8 @@ import type { PushedRecord, PushTarget, ServerCopy } from './push-targets';
 //   "created" / "updated"  stored;
 //   "unchanged"            the very same record was stored by an earlier push, nothing was touched;
 //   "conflict"             the server's copy changed after the phone's change (below), nothing was touched;
-//   "error"                refused, with the reason in "error"; the phone keeps it queued.
+//   "error"                refused, with the reason in "error" (and, for a kind of refusal the app words
+//                          itself, its "code"); the phone keeps it for the user to settle.
 //
 // The version the phone last saw travels as the record's "updated_at": the moment the phone made the
 // change. The record is a conflict when the server's copy is newer than that: changed on the server (by
@@ -28,6 +29,7 @@ export interface PushAnswerItem {
   readonly status: 'created' | 'updated' | 'unchanged' | 'conflict' | 'error';
   readonly id?: string;
   readonly error?: string;
+  readonly code?: string;
 }
 
 export interface PushAnswer {
@@ -95,7 +97,7 @@ export class SyncPush {
       if (target.writesOnce === true) return this.store(userId, entity, target, clientId, record);
       return inTransaction(this.db, () => this.store(userId, entity, target, clientId, record));
     } catch (error) {
-      if (error instanceof HttpError) return { client_id: clientId, status: 'error', error: error.message };
+      if (error instanceof HttpError) return { client_id: clientId, status: 'error', error: error.message, ...refusalCode(error) };
       this.log.error(error);
       return { client_id: clientId, status: 'error', error: 'internal server error' };
     }
@@ -128,6 +130,11 @@ export class SyncPush {
     if (current === null) return null;
     return current.receipt ?? this.receipts.find(userId, entity, clientId);
   }
+}
+
+function refusalCode(error: HttpError): { code?: string } {
+  const code = error.extra.code;
+  return typeof code === 'string' ? { code } : {};
 }
 
 function clientIdOf(record: unknown): string | null {

@@ -24,6 +24,7 @@ export class CatalogExerciseLookup implements WorkoutExerciseLookup {
   private readonly repos: CatalogRepositories;
   private readonly json: CatalogJson;
   private readonly described = new Map<string, CatalogExerciseInfo | null>();
+  private readonly visible = new Map<string, boolean>();
   private groups: Map<string, MuscleGroupRow> | null = null;
 
   constructor(
@@ -39,6 +40,10 @@ export class CatalogExerciseLookup implements WorkoutExerciseLookup {
   }
 
   describe(exerciseId: string): CatalogExerciseInfo | null {
+    return this.findVisible(exerciseId);
+  }
+
+  describePublished(exerciseId: string): CatalogExerciseInfo | null {
     if (!this.described.has(exerciseId)) {
       const row = this.repos.exercises.findById(exerciseId);
       this.described.set(exerciseId, row === null ? null : this.infos([row])[0]);
@@ -46,14 +51,23 @@ export class CatalogExerciseLookup implements WorkoutExerciseLookup {
     return this.described.get(exerciseId) ?? null;
   }
 
+  pictureUrl(address: string | null): string | null {
+    return this.json.absolute(address);
+  }
+
   findVisible(exerciseId: string): CatalogExerciseInfo | null {
-    return this.repos.exercises.findVisible(exerciseId, this.reader) === null ? null : this.describe(exerciseId);
+    let visible = this.visible.get(exerciseId);
+    if (visible === undefined) {
+      visible = this.repos.exercises.findVisible(exerciseId, this.reader) !== null;
+      this.visible.set(exerciseId, visible);
+    }
+    return visible ? this.describePublished(exerciseId) : null;
   }
 
   findUsable(exerciseId: string): CatalogExerciseInfo | null {
     const row = this.repos.exercises.findVisible(exerciseId, this.reader);
     if (row === null || row.enabled !== 1) return null;
-    return this.describe(exerciseId);
+    return this.describePublished(exerciseId);
   }
 
   listUsable(): readonly CatalogExerciseInfo[] {

@@ -3,6 +3,14 @@
 
 export class CsvFormatError extends Error {
   override readonly name = 'CsvFormatError';
+
+  /** `code` names a kind of problem the app words itself ("time_ahead"), or is null. */
+  constructor(
+    message: string,
+    readonly code: string | null = null,
+  ) {
+    super(message);
+  }
 }
 
 export type CsvCell = string | number | boolean | null;

@@ -30,6 +30,13 @@ export function localDayRangeMs(dayKey: string): { startMs: number; endMs: numbe
   return { startMs: start.getTime(), endMs: addDays(start, 1).getTime() };
 }
 
+/** Whether the text is a real day "yyyy-MM-dd" of the years an instant may fall in. */
+export function isCalendarDay(text: string): boolean {
+  if (!DAY_PATTERN.test(text)) return false;
+  const [year, month, day] = text.split('-').map(Number);
+  return year >= FIRST_INSTANT_YEAR && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
+}
+
 const INSTANT_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|([+-])(\d{2}):?(\d{2}))?$/;
 
 /** The years an accepted instant may fall in, so that every stored instant is four-digit UTC text. */

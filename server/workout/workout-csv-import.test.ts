@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { CsvFormatError } from './csv-text';
 import { readWorkoutCsv } from './workout-csv-import';
 
+// The server's clock, well after every workout of the fixtures.
+const NOW = Date.UTC(2026, 0, 1);
+
 describe('readWorkoutCsv', () => {
   it('reads a Strong export with semicolons, pounds, warm-up sets and rest-timer rows', () => {
     const csv = [
@@ -11,7 +14,7 @@ describe('readWorkoutCsv', () => {
       '2024-01-15 18:30:00;Evening;1h 5m;Squat (Barbell);Rest Timer;;;;;;90;;;',
       '2024-01-15 18:30:00;Evening;1h 5m;Running;1;;;;3.1;mi;1500;;;',
     ].join('\n');
-    const { format, sessions } = readWorkoutCsv(csv);
+    const { format, sessions } = readWorkoutCsv(csv, NOW);
     expect(format).toBe('strong');
     expect(sessions).toHaveLength(1);
     const [session] = sessions;
@@ -30,8 +33,8 @@ describe('readWorkoutCsv', () => {
 
   it('gives a session of another app the same client id on every read', () => {
     const csv = 'Date,Exercise,Reps\n2024-01-01,Squat,5\n2024-01-02,Squat,5\n';
-    const first = readWorkoutCsv(csv).sessions.map((s) => s.clientId);
-    expect(readWorkoutCsv(csv).sessions.map((s) => s.clientId)).toEqual(first);
+    const first = readWorkoutCsv(csv, NOW).sessions.map((s) => s.clientId);
+    expect(readWorkoutCsv(csv, NOW).sessions.map((s) => s.clientId)).toEqual(first);
     expect(new Set(first).size).toBe(2);
     expect(first[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
@@ -42,7 +45,7 @@ describe('readWorkoutCsv', () => {
       'Push,"5 Jan 2024, 18:30","5 Jan 2024, 19:30",,Bench Press (Barbell),,,0,normal,80,8,,,',
       'Push,"5 Jan 2024, 18:30","5 Jan 2024, 19:30",,Bench Press (Barbell),,,1,normal,80,7,,,',
     ].join('\n');
-    const { format, sessions } = readWorkoutCsv(csv);
+    const { format, sessions } = readWorkoutCsv(csv, NOW);
     expect(format).toBe('hevy');
     expect(sessions[0].startedAt).toBe(new Date(2024, 0, 5, 18, 30).toISOString());
     expect(sessions[0].exercises[0].sets.map((s) => [s.setNumber, s.reps, s.weightKg])).toEqual([
@@ -51,8 +54,19 @@ describe('readWorkoutCsv', () => {
     ]);
   });
 
+  const DATE_COLUMN = 'a date column (one of "date", "started_at", "start_time", "workout_date", "datetime", "day")';
+  const EXERCISE_COLUMN = 'an exercise column (one of "exercise_name", "exercise", "exercise_title", "movement")';
+  it.each([
+    ['neither column', 'Name,Weight,Reps\nBench,80,5', `the CSV header lacks ${DATE_COLUMN} and ${EXERCISE_COLUMN}`],
+    ['no exercise column', 'Date,Weight,Reps\n2024-01-01,80,5', `the CSV header lacks ${EXERCISE_COLUMN}`],
+    ['no date column', 'Exercise Name,Reps\nSquat,5', `the CSV header lacks ${DATE_COLUMN}`],
+    ['a header of markup and a secret', '<img src=x onerror=alert(1)>,token=abc123\n1,2', `the CSV header lacks ${DATE_COLUMN} and ${EXERCISE_COLUMN}`],
+  ])('names the expected column a header without %s lacks, repeating nothing of the file', (_situation, csv, message) => {
+    expect(() => readWorkoutCsv(csv, NOW)).toThrow(new CsvFormatError(message));
+  });
+
   it('names the line of a bad value', () => {
-    expect(() => readWorkoutCsv('Date,Exercise,Weight\n2024-01-01,Squat,100\n2024-01-02,Squat,lots')).toThrow(
+    expect(() => readWorkoutCsv('Date,Exercise,Weight\n2024-01-01,Squat,100\n2024-01-02,Squat,lots', NOW)).toThrow(
       new CsvFormatError('line 3: "lots" in weight_kg is not a number'),
     );
   });

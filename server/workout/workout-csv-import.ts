@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { isValid, parse } from 'date-fns';
 import { CsvFormatError, parseCsv } from './csv-text';
+import { MAX_AHEAD_MS, TIME_AHEAD_CODE } from '../record-times';
 import { normalizeInstant } from './local-day';
 import { type WorkoutNumberKind, workoutNumberProblem } from './workout-number-ranges';
 
@@ -79,6 +80,7 @@ class LineReader {
     private readonly header: readonly string[],
     private readonly cells: readonly string[],
     readonly lineNumber: number,
+    private readonly nowMs: number,
   ) {}
 
   has(names: readonly string[]): boolean {
@@ -115,6 +117,8 @@ class LineReader {
     const text = this.text(names);
     const instant = readInstant(text);
     if (instant === null) throw this.error(`${quotedInput(text)} in ${names[0]} is not a date`);
+    // The file's history happened: a time well past the server's clock is a wrong date, not a workout.
+    if (Date.parse(instant) > this.nowMs + MAX_AHEAD_MS) throw this.error(`${names[0]} is more than a day ahead of the server's clock`, TIME_AHEAD_CODE);
     return instant;
   }
 
@@ -122,8 +126,8 @@ class LineReader {
     return this.text(names) === '' ? null : this.instant(names);
   }
 
-  error(message: string): CsvFormatError {
-    return new CsvFormatError(`line ${this.lineNumber}: ${message}`);
+  error(message: string, code: string | null = null): CsvFormatError {
+    return new CsvFormatError(`line ${this.lineNumber}: ${message}`, code);
   }
 }
 
@@ -194,6 +198,20 @@ const GENERIC = {
   rpe: ['rpe'],
   setType: ['set_type'],
 } as const;
+
+/**
+ * Which of the columns every table needs the header lacks, named by the names this reader knows for it;
+ * nothing of the file itself is repeated.
+ */
+function missingColumnsMessage(header: readonly string[]): string {
+  const needed = [
+    ['a date column', GENERIC.date],
+    ['an exercise column', GENERIC.exercise],
+  ] as const;
+  const missing = needed.filter(([, names]) => !names.some((name) => header.includes(name)));
+  const named = missing.map(([column, names]) => `${column} (one of ${names.map((name) => `"${name}"`).join(', ')})`);
+  return `the CSV header lacks ${named.join(' and ')}`;
+}
 
 function vantreloLine(r: LineReader): CsvLine {
   const startedAt = r.instant(['started_at']);
@@ -434,16 +452,19 @@ function numberProblemOf(line: CsvLine): string | null {
   return null;
 }
 
-/** Throws `CsvFormatError` for text that is not a workout table of a known shape. */
-export function readWorkoutCsv(text: string): WorkoutCsvContent {
+/**
+ * Throws `CsvFormatError` for text that is not a workout table of a known shape, and for a time more than
+ * a day ahead of the server's clock `nowMs`.
+ */
+export function readWorkoutCsv(text: string, nowMs: number): WorkoutCsvContent {
   const rows = parseCsv(text);
   if (rows.length === 0) throw new CsvFormatError('the CSV text is empty');
   const header = rows[0].map(normalizeHeader);
   const csvFormat = detectFormat(header);
-  if (csvFormat === null) throw new CsvFormatError(`unrecognised CSV columns: ${quotedInput(rows[0].join(', '))}`);
+  if (csvFormat === null) throw new CsvFormatError(missingColumnsMessage(header));
   const lines: CsvLine[] = [];
   rows.slice(1).forEach((cells, index) => {
-    const reader = new LineReader(header, cells, index + 2);
+    const reader = new LineReader(header, cells, index + 2, nowMs);
     const line =
       csvFormat === 'vantrelo'
         ? vantreloLine(reader)

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { type Db, inTransaction } from '../database';
-import { badRequest } from '../http-error';
+import { HttpError } from '../http-error';
 import { WorkoutSessionsRepository } from '../repositories/workout-sessions';
 import { CsvFormatError } from './csv-text';
 import { type ImportedCsvFormat, type ImportedExercise, type WorkoutCsvContent, readWorkoutCsv } from './workout-csv-import';
@@ -31,9 +31,9 @@ export class WorkoutCsvImporter {
   import(userId: string, csvText: string): CsvImportCounts {
     let content: WorkoutCsvContent;
     try {
-      content = readWorkoutCsv(csvText);
+      content = readWorkoutCsv(csvText, this.nowMs());
     } catch (error) {
-      if (error instanceof CsvFormatError) throw badRequest(error.message);
+      if (error instanceof CsvFormatError) throw new HttpError(400, error.message, error.code === null ? {} : { code: error.code });
       throw error;
     }
     const byName = new Map<string, CatalogExerciseInfo>();

@@ -17,8 +17,15 @@ export interface CatalogExerciseInfo {
 }
 
 export interface WorkoutExerciseLookup {
-  /** Any exercise by id, for the names and measures embedded in answers. */
+  /** An exercise the reader may see, for the names and measures embedded in answers; null otherwise. */
   describe(exerciseId: string): CatalogExerciseInfo | null;
+  /**
+   * Any exercise by id, visible or not: only for a template that another user chose to publish, which
+   * shows that user's exercises as they are now, and for the copy of them that a clone takes.
+   */
+  describePublished(exerciseId: string): CatalogExerciseInfo | null;
+  /** A stored picture address ("/uploads/…") as the reader gets it: absolute. */
+  pictureUrl(address: string | null): string | null;
   /** An exercise the reader may see (their own, or the catalog's), enabled or not; null otherwise. */
   findVisible(exerciseId: string): CatalogExerciseInfo | null;
   /** An enabled exercise the reader may put into their own workouts; null otherwise. */

@@ -2,14 +2,7 @@
 // the sessions of a sync push and the rows of a CSV import. A value outside is refused with a 400 that says
 // which; left in, a negative or astronomically large number would make every sum over it meaningless.
 
-export interface WorkoutNumberRange {
-  readonly integer: boolean;
-  readonly minimum: number;
-  readonly maximum: number;
-}
-
-const whole = (minimum: number, maximum: number): WorkoutNumberRange => ({ integer: true, minimum, maximum });
-const real = (minimum: number, maximum: number): WorkoutNumberRange => ({ integer: false, minimum, maximum });
+import { type NumberRange, numberRangeProblem, realRange as real, wholeRange as whole } from '../number-range';
 
 const DAY_SEC = 86_400;
 
@@ -28,7 +21,7 @@ export const WORKOUT_NUMBER_RANGES = {
   heart_rate_bpm: whole(0, 300),
   elapsed_sec: whole(0, 7 * DAY_SEC),
   exercise_index: whole(0, 10_000),
-} as const satisfies Readonly<Record<string, WorkoutNumberRange>>;
+} as const satisfies Readonly<Record<string, NumberRange>>;
 
 export type WorkoutNumberKind = keyof typeof WORKOUT_NUMBER_RANGES;
 
@@ -41,12 +34,5 @@ export function workoutNumberSchema(kind: WorkoutNumberKind, options: { readonly
 
 /** Why the value cannot be stored as `key`, or null when it can (null itself always can). */
 export function workoutNumberProblem(key: string, kind: WorkoutNumberKind, value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  const range = WORKOUT_NUMBER_RANGES[kind];
-  const valid =
-    typeof value === 'number' &&
-    (range.integer ? Number.isSafeInteger(value) : Number.isFinite(value)) &&
-    value >= range.minimum &&
-    value <= range.maximum;
-  return valid ? null : `${key} must be ${range.integer ? 'an integer' : 'a number'} from ${range.minimum} to ${range.maximum}`;
+  return numberRangeProblem(key, WORKOUT_NUMBER_RANGES[kind], value);
 }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { type Db, inTransaction } from '../database';
-import { badRequest, notFound } from '../http-error';
+import { notFound } from '../http-error';
 import {
   type SessionExerciseGraph,
   type SessionGraph,
@@ -10,8 +10,9 @@ import {
   WorkoutSessionsRepository,
 } from '../repositories/workout-sessions';
 import { WorkoutTemplatesRepository } from '../repositories/workout-templates';
-import { normalizeInstant } from './local-day';
+import { recordInstant } from '../record-times';
 import { defaultSetFor, effectiveMeasure } from './set-measure';
+import { templateExerciseInfo } from './template-exercise-copy';
 import type { SessionSnapshot } from './workout-session-snapshot';
 import { SessionSnapshotWriter } from './workout-session-snapshot-writer';
 import type { WorkoutExerciseLookup } from './workout-exercise-lookup';
@@ -102,7 +103,7 @@ export class WorkoutSessionService {
             now,
           );
           for (const { exercise, sets } of this.templates.graph(template).exercises) {
-            const info = this.lookup.describe(exercise.exercise_id);
+            const info = templateExerciseInfo(exercise, template.user_id, userId, this.lookup);
             const row = this.sessions.insertExercise(
               {
                 id: randomUUID(),
@@ -347,9 +348,7 @@ export class WorkoutSessionService {
 
   private instantOrNow(text: string | null | undefined, key: string): string {
     if (text === undefined || text === null) return this.now();
-    const instant = normalizeInstant(text);
-    if (instant === null) throw badRequest(`${key} must be an ISO-8601 instant`);
-    return instant;
+    return recordInstant(key, text, this.nowMs());
   }
 
   private now(): string {

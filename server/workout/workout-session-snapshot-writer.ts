@@ -9,8 +9,10 @@ import type {
   SessionSetRow,
   WorkoutSessionsRepository,
 } from '../repositories/workout-sessions';
+import { WorkoutTemplatesRepository } from '../repositories/workout-templates';
+import { readTemplateExerciseCopy, type ShownExercise, shownCopy } from './template-exercise-copy';
 import type { SessionSnapshot, SessionSnapshotExercise, SessionSnapshotSet } from './workout-session-snapshot';
-import type { CatalogExerciseInfo, WorkoutExerciseLookup } from './workout-exercise-lookup';
+import type { WorkoutExerciseLookup } from './workout-exercise-lookup';
 
 const FALLBACK_EXERCISE_NAME = 'Exercise';
 
@@ -20,11 +22,15 @@ const FALLBACK_EXERCISE_NAME = 'Exercise';
  * no longer has are deleted. The caller runs it inside a transaction.
  */
 export class SessionSnapshotWriter {
+  private readonly templates: WorkoutTemplatesRepository;
+
   constructor(
     private readonly db: Db,
     private readonly sessions: WorkoutSessionsRepository,
     private readonly lookup: WorkoutExerciseLookup,
-  ) {}
+  ) {
+    this.templates = new WorkoutTemplatesRepository(db);
+  }
 
   apply(userId: string, snapshot: SessionSnapshot, now: string): { graph: SessionGraph; created: boolean } {
     requireUniqueSetIds(snapshot);
@@ -45,7 +51,7 @@ export class SessionSnapshotWriter {
       const index = unclaimed.findIndex((e) => e.exercise.sort_order === entry.sortOrder);
       const exercise =
         index >= 0
-          ? this.updateExercise(unclaimed.splice(index, 1)[0].exercise, entry, now)
+          ? this.updateExercise(userId, unclaimed.splice(index, 1)[0].exercise, entry, now)
           : this.insertExercise(userId, session.id, entry, now);
       this.place('workout_session_exercises', exercise.id, position);
       entry.sets.forEach((set, setPosition) => {
@@ -92,7 +98,7 @@ export class SessionSnapshotWriter {
   }
 
   private insertExercise(userId: string, sessionId: string, entry: SessionSnapshotExercise, now: string): SessionExerciseRow {
-    const info = entry.exerciseId === null ? null : this.visibleExercise(entry.exerciseId);
+    const info = entry.exerciseId === null ? null : this.visibleExercise(userId, entry.exerciseId);
     return this.sessions.insertExercise(
       {
         id: randomUUID(),
@@ -112,9 +118,9 @@ export class SessionSnapshotWriter {
   }
 
   // Another catalog exercise at the same place brings its own tracking type, measure and picture.
-  private updateExercise(row: SessionExerciseRow, entry: SessionSnapshotExercise, now: string): SessionExerciseRow {
+  private updateExercise(userId: string, row: SessionExerciseRow, entry: SessionSnapshotExercise, now: string): SessionExerciseRow {
     const replaced = entry.exerciseId !== row.exercise_id;
-    const info = replaced && entry.exerciseId !== null ? this.visibleExercise(entry.exerciseId) : null;
+    const info = replaced && entry.exerciseId !== null ? this.visibleExercise(userId, entry.exerciseId) : null;
     this.db
       .prepare(
         `UPDATE workout_session_exercises SET exercise_id = ?, exercise_name = ?, sort_order = ?, group_type = ?, group_key = ?,
@@ -136,11 +142,15 @@ export class SessionSnapshotWriter {
   }
 
   // A snapshot may only bring in exercises its user may see: another user's custom exercise would lend the
-  // session its name and picture. An exercise the session already had stays, whatever became of it.
-  private visibleExercise(exerciseId: string): CatalogExerciseInfo {
+  // session its name and picture. One of the user's templates may keep a copy of such an exercise (a clone of
+  // another user's template, which the phone may have started offline): the session shows that copy. An
+  // exercise the session already had stays, whatever became of it.
+  private visibleExercise(userId: string, exerciseId: string): ShownExercise {
     const info = this.lookup.findVisible(exerciseId);
-    if (info === null) throw notFound('exercise not found');
-    return info;
+    if (info !== null) return info;
+    const copy = readTemplateExerciseCopy(this.templates.keptExerciseCopy(userId, exerciseId));
+    if (copy === null) throw notFound('exercise not found');
+    return shownCopy(copy, this.lookup);
   }
 
   /** Keeps the phone's id unless another set already has it; then the phone's id is kept as the client id. */

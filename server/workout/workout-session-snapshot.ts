@@ -1,5 +1,5 @@
 import { badRequest } from '../http-error';
-import { normalizeInstant } from './local-day';
+import { recordInstant } from '../record-times';
 import { type WorkoutNumberKind, workoutNumberProblem } from './workout-number-ranges';
 
 // A workout session as the phone sends it after changing it offline: its whole new state. The phone
@@ -47,11 +47,14 @@ const MAX_SETS = 500;
 // the server for long.
 const MAX_SESSION_SETS = 5_000;
 
-/** Checks a pushed session; anything malformed is a 400 with the reason. */
-export function readSessionSnapshot(json: Json): SessionSnapshot {
+/**
+ * Checks a pushed session; anything malformed is a 400 with the reason. Its times may run ahead of the
+ * server's clock `nowMs` (the phone's clock) by up to a day.
+ */
+export function readSessionSnapshot(json: Json, nowMs: number): SessionSnapshot {
   const clientId = text(json, 'client_id');
   if (clientId === null || clientId === '') throw badRequest('client_id is required');
-  const startedAt = instant(json, 'started_at');
+  const startedAt = instant(json, 'started_at', nowMs);
   if (startedAt === null) throw badRequest('started_at is required');
   return {
     clientId,
@@ -59,7 +62,7 @@ export function readSessionSnapshot(json: Json): SessionSnapshot {
     name: text(json, 'name'),
     status: text(json, 'status') ?? 'in_progress',
     startedAt,
-    finishedAt: instant(json, 'finished_at'),
+    finishedAt: instant(json, 'finished_at', nowMs),
     exercises: withinSetBound(list(json, 'exercises', MAX_EXERCISES).map(readExercise)),
   };
 }
@@ -108,12 +111,9 @@ function text(json: Json, key: string): string | null {
   return value;
 }
 
-function instant(json: Json, key: string): string | null {
+function instant(json: Json, key: string, nowMs: number): string | null {
   const value = text(json, key);
-  if (value === null) return null;
-  const normalized = normalizeInstant(value);
-  if (normalized === null) throw badRequest(`${key} must be an ISO-8601 instant`);
-  return normalized;
+  return value === null ? null : recordInstant(key, value, nowMs);
 }
 
 function ranged(json: Json, key: string, kind: WorkoutNumberKind): number | null {

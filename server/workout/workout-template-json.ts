@@ -1,8 +1,10 @@
 import type { TemplateExerciseGraph, TemplateGraph, TemplateSetRow } from '../repositories/workout-templates';
+import { type ShownExercise, templateExerciseInfo } from './template-exercise-copy';
 import type { WorkoutExerciseLookup } from './workout-exercise-lookup';
 
 // The template as the app reads it. Exercise names, equipment, measures and pictures come from the
-// catalog at answer time, so a renamed catalog exercise shows its new name in every template.
+// catalog at answer time, so a renamed catalog exercise shows its new name in every template; a row that
+// keeps a copy of another user's exercise (a clone's) shows that copy.
 
 export function templateSetJson(set: TemplateSetRow): Record<string, unknown> {
   return {
@@ -18,8 +20,7 @@ export function templateSetJson(set: TemplateSetRow): Record<string, unknown> {
   };
 }
 
-function templateExerciseJson({ exercise, sets }: TemplateExerciseGraph, lookup: WorkoutExerciseLookup): Record<string, unknown> {
-  const info = lookup.describe(exercise.exercise_id);
+function templateExerciseJson({ exercise, sets }: TemplateExerciseGraph, info: ShownExercise | null): Record<string, unknown> {
   return {
     id: exercise.id,
     exercise_id: exercise.exercise_id,
@@ -48,7 +49,7 @@ export function workoutTemplateJson(
     description: template.description,
     is_public: template.is_public === 1,
     share_code: template.share_code,
-    exercises: exercises.map((e) => templateExerciseJson(e, lookup)),
+    exercises: exercises.map((e) => templateExerciseJson(e, templateExerciseInfo(e.exercise, template.user_id, viewerId, lookup))),
     created_at: template.created_at,
     updated_at: template.updated_at,
   };

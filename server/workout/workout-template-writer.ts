@@ -10,6 +10,7 @@ import {
   type TemplateSetValues,
   WorkoutTemplatesRepository,
 } from '../repositories/workout-templates';
+import { readTemplateExerciseCopy, templateExerciseCopyJson } from './template-exercise-copy';
 import type { WorkoutExerciseLookup } from './workout-exercise-lookup';
 import { type CreateAnswer, createdOnce } from '../created-once';
 
@@ -114,11 +115,24 @@ export class WorkoutTemplateWriter {
     });
   }
 
-  /** The user's own private copy of a public template. */
-  clone(userId: string, shareCode: string): TemplateGraph {
+  /**
+   * The user's own private copy of a public template. A row whose exercise the user may not see (the
+   * publisher's own) keeps a copy of what it shows now, its picture copied by `copyPicture` (which answers
+   * the copy's stored address), so that nothing the publisher changes later reaches the clone.
+   */
+  clone(userId: string, shareCode: string, copyPicture: (address: string | null) => string | null): TemplateGraph {
     return inTransaction(this.db, () => {
       const source = this.templates.findPublicByShareCode(shareCode);
       if (source === null) throw notFound('public template not found');
+      const copyOf = (exercise: TemplateExerciseRow): string | null => {
+        if (exercise.exercise_copy !== null) {
+          const kept = readTemplateExerciseCopy(exercise.exercise_copy)!;
+          return JSON.stringify({ ...kept, image_path: copyPicture(kept.image_path) });
+        }
+        if (this.lookup.findVisible(exercise.exercise_id) !== null) return null;
+        const shown = this.lookup.describePublished(exercise.exercise_id);
+        return shown === null ? null : templateExerciseCopyJson(shown, copyPicture(shown.imageUrl));
+      };
       const now = this.now();
       const copy = this.templates.insertTemplate(
         {
@@ -140,6 +154,7 @@ export class WorkoutTemplateWriter {
             sortOrder: exercise.sort_order,
             groupType: exercise.group_type,
             groupKey: exercise.group_key,
+            exerciseCopy: copyOf(exercise),
           },
           now,
         );
@@ -197,7 +212,12 @@ export class WorkoutTemplateWriter {
         return;
       }
       const changes: { -readonly [K in keyof TemplateExerciseValues]?: TemplateExerciseValues[K] } = {};
-      if (row.exercise_id !== undefined) changes.exerciseId = this.requireExercise(row.exercise_id);
+      // A row may keep an exercise the user cannot pick (a clone's copy of its publisher's); another one
+      // must be the user's to use, and drops the copy.
+      if (row.exercise_id !== undefined && row.exercise_id !== existing.exercise_id) {
+        changes.exerciseId = this.requireExercise(row.exercise_id);
+        changes.exerciseCopy = null;
+      }
       if (row.sort_order !== undefined) changes.sortOrder = row.sort_order;
       if (row.group_type !== undefined) changes.groupType = row.group_type;
       if (row.group_key !== undefined) changes.groupKey = row.group_key;

@@ -7,6 +7,12 @@ export interface ErrorOptions {
 }
 
 /** A server answer outside 200..299. `body` is the decoded answer (JSON value, text or null). */
+/**
+ * The "code" of a refusal of a time more than a day ahead of the server's clock: only this phone's clock
+ * can mend it, and the app says so in its own words.
+ */
+export const TIME_AHEAD_CODE = 'time_ahead';
+
 export class ApiException extends Error {
   // Widened to string so that a refined answer failure (`AiQuotaExceeded`) can carry its own name.
   override readonly name: string = 'ApiException';
@@ -140,6 +146,7 @@ export function isRecoverable(error: unknown): boolean {
 /** The text a screen shows after its prefix. */
 export function errorMessageOf(error: unknown): string {
   if (error instanceof NetworkException && error.reason !== undefined) return shownAppErrorText(error.reason) ?? error.message;
+  if (error instanceof ApiException && error.code === TIME_AHEAD_CODE) return shownAppErrorText('timeAhead') ?? error.message;
   if (error instanceof Error) return error.message;
   return String(error);
 }

@@ -1,5 +1,9 @@
-/** Failures the app words itself (the server's and the platform's own messages are shown as they come). */
-export type AppErrorReason = 'noConnection' | 'noAnswerInTime' | 'workoutChangesNotSent' | 'recordChangeNotSent';
+/**
+ * Failures the app words itself (the server's and the platform's own messages are shown as they come):
+ * the network's, and a refusal whose kind the server names ("timeAhead": a time more than a day ahead of
+ * its clock, which only this phone's clock can mend).
+ */
+export type AppErrorReason = 'noConnection' | 'noAnswerInTime' | 'workoutChangesNotSent' | 'recordChangeNotSent' | 'timeAhead';
 
 /** Texts of the language the screens show; set by `useL10n`, so it follows a switch of language. */
 let shownTexts: { appErrorText(reason: AppErrorReason): string } | null = null;

@@ -18,6 +18,8 @@ export class SyncConflict {
   readonly detectedAt: Date;
   /** The server's reason for a refusal; null for a conflict. */
   readonly message: string | null;
+  /** The kind of a refusal when the server names one ("time_ahead"), which the app words itself; else null. */
+  readonly reasonCode: string | null;
   /** The refused record as it was queued; null for a conflict, whose record is still in the queue. */
   readonly refusedRecord: JsonObject | null;
 
@@ -27,6 +29,7 @@ export class SyncConflict {
     readonly serverId?: string | null;
     readonly detectedAt: Date;
     readonly message?: string | null;
+    readonly reasonCode?: string | null;
     readonly refusedRecord?: JsonObject | null;
   }) {
     this.entityType = fields.entityType;
@@ -34,6 +37,7 @@ export class SyncConflict {
     this.serverId = fields.serverId ?? null;
     this.detectedAt = new Date(fields.detectedAt.getTime());
     this.message = fields.message ?? null;
+    this.reasonCode = fields.reasonCode ?? null;
     this.refusedRecord = fields.refusedRecord === undefined || fields.refusedRecord === null ? null : frozenJsonCopy(fields.refusedRecord);
   }
 
@@ -58,13 +62,14 @@ export class SyncConflict {
     const serverId = read.optionalText('server_id');
     const detectedAtText = read.requiredText('detected_at');
     const message = read.optionalText('message');
+    const reasonCode = read.optionalText('reason_code');
     const refusedRecord = read.optionalObject('refused_record', (object) => object);
     const detectedAt = isoInstantOrNull(detectedAtText);
     if (detectedAt === null) throw new FormatException(`SyncConflict: "detected_at" is not a time: ${detectedAtText}`);
-    return new SyncConflict({ entityType, clientId, serverId, detectedAt, message, refusedRecord });
+    return new SyncConflict({ entityType, clientId, serverId, detectedAt, message, reasonCode, refusedRecord });
   }
 
-  /** "server_id", "message" and "refused_record" only when present; the time in UTC with milliseconds and "Z". */
+  /** "server_id", "message", "reason_code" and "refused_record" only when present; the time in UTC with milliseconds and "Z". */
   toJson(): JsonMap {
     return {
       entity_type: this.entityType,
@@ -72,6 +77,7 @@ export class SyncConflict {
       ...(this.serverId === null ? {} : { server_id: this.serverId }),
       detected_at: this.detectedAt.toISOString(),
       ...(this.message === null ? {} : { message: this.message }),
+      ...(this.reasonCode === null ? {} : { reason_code: this.reasonCode }),
       ...(this.refusedRecord === null ? {} : { refused_record: this.refusedRecord as JsonMap }),
     };
   }

@@ -5,7 +5,8 @@ import { frozenJsonCopy } from './value-equality';
 // The server answers a push with, per entity, one item per record it answered:
 // {"client_id", "status", "id"}. "conflict" refuses the record for now: the server holds a newer version.
 // An item whose "status" is "error", or that carries an "error" member, is refused for good, with the
-// server's reason. Neither is taken; every other item is.
+// server's reason and, for a kind of refusal the app words itself, its "code". Neither is taken; every
+// other item is.
 
 const FAILURE = 'typeMismatch';
 
@@ -17,7 +18,7 @@ function member(json: JsonObject, key: string): unknown {
 export type PushItemVerdict =
   | { readonly kind: 'taken' }
   | { readonly kind: 'conflict' }
-  | { readonly kind: 'refused'; readonly message: string };
+  | { readonly kind: 'refused'; readonly message: string; readonly code: string | null };
 
 const TAKEN: PushItemVerdict = Object.freeze({ kind: 'taken' });
 const CONFLICT: PushItemVerdict = Object.freeze({ kind: 'conflict' });
@@ -29,7 +30,8 @@ export function pushItemVerdict(item: JsonObject): PushItemVerdict {
   const error = member(item, 'error');
   if (status !== 'error' && error === null) return TAKEN;
   const message = typeof error === 'string' && error.trim() !== '' ? error : 'error';
-  return { kind: 'refused', message };
+  const code = member(item, 'code');
+  return { kind: 'refused', message, code: typeof code === 'string' && code !== '' ? code : null };
 }
 
 /** The answer to a push. */

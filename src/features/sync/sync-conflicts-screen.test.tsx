@@ -29,6 +29,16 @@ const refusedLog = new SyncConflict({
   refusedRecord: { client_id: 'L', reps_added: 12, logged_at: new Date(2026, 1, 27, 18).toISOString() },
 });
 
+// A workout stamped by a phone whose clock ran two days fast, as the push's refusal stores it.
+const sessionAhead = new SyncConflict({
+  entityType: 'workout_sessions',
+  clientId: 'F',
+  detectedAt: AT,
+  message: "started_at is more than a day ahead of the server's clock",
+  reasonCode: 'time_ahead',
+  refusedRecord: { client_id: 'F', status: 'completed', started_at: new Date(2026, 2, 3, 9).toISOString(), exercises: [] },
+});
+
 async function showConflicts(conflicts: SyncConflict[], locale: AppLocale = 'en') {
   const created = await createTestStore({ preferences: { 'vantrelo.sync_conflicts': JSON.stringify(conflicts.map((c) => c.toJson())) } });
   const { store, platform } = created;
@@ -98,6 +108,16 @@ describe('SyncConflictsScreen', () => {
     expect(screen.getByText(reasonLine)).toBeInTheDocument();
     // Only the conflict keeps the newer-version note, and has no day.
     expect(screen.getAllByText(/^(Day|День): /)).toHaveLength(1);
+  });
+
+  it.each<[AppLocale, string, string]>([
+    ['en', 'Workout session', 'The server did not accept this record: its time is more than a day ahead of the server’s clock. Check the date and time of this phone.'],
+    ['ru', 'Тренировка', 'Сервер не принял эту запись: её время опережает часы сервера больше чем на сутки. Проверьте дату и время на телефоне.'],
+  ])('words a time ahead of the server’s clock in the app’s language (%s)', async (locale, label, reasonLine) => {
+    await showConflicts([sessionAhead], locale);
+    expect(await screen.findByText(label)).toBeInTheDocument();
+    expect(screen.getByText(reasonLine)).toBeInTheDocument();
+    expect(screen.queryByText(/started_at/)).toBeNull();
   });
 
   it('keeps a conflict whose dismissal cannot be stored, and hands the failure to the error reporter', async () => {

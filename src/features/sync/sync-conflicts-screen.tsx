@@ -8,7 +8,7 @@ import { read } from '../../core/providers/provider';
 import { useAppStore, useProvider } from '../../core/providers/react-bindings';
 import { useVtScheme } from '../../core/theme/use-vt-scheme';
 import { useStillShown } from '../../core/use-still-shown';
-import { errorMessageOf } from '../../core/errors';
+import { errorMessageOf, TIME_AHEAD_CODE } from '../../core/errors';
 import type { SyncConflict } from '../../data/models/sync-conflict';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useDateLocale, useL10n } from '../../l10n/l10n-scope';
@@ -111,7 +111,7 @@ function ConflictCard({ conflict, screenShown }: { readonly conflict: SyncConfli
         {conflict.serverId !== null && <Typography variant="bodyMedium">{l10n.syncConflictServerId(conflict.serverId)}</Typography>}
         {day !== null && <Typography variant="bodyMedium">{l10n.syncConflictRecordDay(format(day, 'PP', { locale: dateLocale }))}</Typography>}
         <Typography variant="bodySmall" sx={{ overflowWrap: 'anywhere' }}>
-          {conflict.isRefusal ? l10n.syncConflictRefused(conflict.message ?? '') : l10n.syncConflictExplanation}
+          {conflict.isRefusal ? refusalText(l10n, conflict) : l10n.syncConflictExplanation}
         </Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', paddingTop: '8px' }}>
           <Button
@@ -132,6 +132,12 @@ function ConflictCard({ conflict, screenShown }: { readonly conflict: SyncConfli
       </Stack>
     </VtCard>
   );
+}
+
+/** The server's reason, or the app's own words for a kind of refusal it knows, as every screen words it. */
+function refusalText(l10n: AppLocalizations, conflict: SyncConflict): string {
+  if (conflict.reasonCode === TIME_AHEAD_CODE) return l10n.appErrorText('timeAhead');
+  return l10n.syncConflictRefused(conflict.message ?? '');
 }
 
 function _entityLabel(l10n: AppLocalizations, entityType: string): string {

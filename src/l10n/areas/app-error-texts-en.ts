@@ -5,6 +5,7 @@ const TEXTS = {
   noAnswerInTime: 'The server did not answer in time',
   workoutChangesNotSent: 'The workout’s offline changes have not reached the server yet',
   recordChangeNotSent: 'The record’s offline change has not reached the server yet',
+  timeAhead: 'The server did not accept this record: its time is more than a day ahead of the server’s clock. Check the date and time of this phone.',
 } as const;
 
 export function appErrorTextsEn(_localeName: string): AppErrorTexts {

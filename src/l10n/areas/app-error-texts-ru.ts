@@ -5,6 +5,7 @@ const TEXTS = {
   noAnswerInTime: 'Сервер не ответил вовремя',
   workoutChangesNotSent: 'Изменения тренировки, сделанные офлайн, ещё не дошли до сервера',
   recordChangeNotSent: 'Изменение записи, сделанное офлайн, ещё не дошло до сервера',
+  timeAhead: 'Сервер не принял эту запись: её время опережает часы сервера больше чем на сутки. Проверьте дату и время на телефоне.',
 } as const;
 
 export function appErrorTextsRu(_localeName: string): AppErrorTexts {

@@ -93,6 +93,8 @@ export function inbodyTextsEn(_localeName: string): InbodyTexts {
     inbodySideRight: 'Right',
     inbodyBodyFatKgLabel: 'Body fat, kg',
     inbodyEnterWeightFirst: 'Enter weight first to save body fat in kg.',
+    inbodyValueOutOfRange: (label, min, max) => `${label}: enter a number from ${min} to ${max}.`,
+    inbodyWholeValueOutOfRange: (label, min, max) => `${label}: enter a whole number from ${min} to ${max}.`,
 
     inbodyDeleteTitle: 'Delete InBody report?',
     inbodyDeleteText: (day) => `The measurement for ${day} will be deleted. This action cannot be undone.`,

@@ -102,6 +102,8 @@ export function inbodyTextsRu(_localeName: string): InbodyTexts {
     inbodySideRight: 'Правая',
     inbodyBodyFatKgLabel: 'Жир, кг',
     inbodyEnterWeightFirst: 'Чтобы сохранить жир в кг, сначала укажите вес.',
+    inbodyValueOutOfRange: (label, min, max) => `${label}: введите число от ${min} до ${max}.`,
+    inbodyWholeValueOutOfRange: (label, min, max) => `${label}: введите целое число от ${min} до ${max}.`,
 
     inbodyDeleteTitle: 'Удалить отчёт InBody?',
     inbodyDeleteText: (day) => `Будет удалён замер за ${day}. Это действие нельзя отменить.`,

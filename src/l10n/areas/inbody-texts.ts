@@ -87,6 +87,10 @@ export interface InbodyTexts {
   readonly inbodySideRight: string;
   readonly inbodyBodyFatKgLabel: string;
   readonly inbodyEnterWeightFirst: string;
+  /** A typed value outside what a body can have: the field's label and the range it must lie in. */
+  inbodyValueOutOfRange(label: string, min: string, max: string): string;
+  /** The same for a field that takes whole numbers only. */
+  inbodyWholeValueOutOfRange(label: string, min: string, max: string): string;
 
   // Delete dialogs and messages
   readonly inbodyDeleteTitle: string;

@@ -30,4 +30,13 @@ describe('sortAnsweredRows', () => {
     expect(sorted.refused.map((r) => [r.message, r.serverId])).toEqual(refused);
     expect(sorted.refused.every((r) => r.row.id === 7)).toBe(true);
   });
+
+  it.each([
+    ['a code the app words itself', { client_id: 'W', status: 'error', error: "logged_on is more than a day ahead of the server's clock", code: 'time_ahead' }, 'time_ahead'],
+    ['no code', { client_id: 'W', status: 'error', error: 'no' }, null],
+    ['a code that is no text', { client_id: 'W', status: 'error', error: 'no', code: 7 }, null],
+  ])('keeps the kind of a refusal with %s', (_situation, item, code) => {
+    const sorted = sortAnsweredRows([row(7, 'weight_logs', 'W')], SyncPushResult.fromJson({ applied: { weight_logs: [item] } }));
+    expect(sorted.refused.map((r) => r.code)).toEqual([code]);
+  });
 });

@@ -6,6 +6,8 @@ import type { PendingRow } from './pending-row';
 export interface RefusedRow {
   readonly row: PendingRow;
   readonly message: string;
+  /** The kind of refusal, when the server names one the app words itself ("time_ahead"). */
+  readonly code: string | null;
   /** The server's id of the record, when the answer gave one. */
   readonly serverId: string | null;
 }
@@ -36,7 +38,7 @@ export function sortAnsweredRows(rows: ReadonlyArray<PendingRow>, result: SyncPu
     if (verdict.kind === 'taken') {
       takenIds.push(row.id);
       takenKeys.add(`${row.entityType}:${row.clientId}`);
-    } else if (verdict.kind === 'refused') refused.push({ row, message: verdict.message, serverId: typeof item.id === 'string' ? item.id : null });
+    } else if (verdict.kind === 'refused') refused.push({ row, message: verdict.message, code: verdict.code, serverId: typeof item.id === 'string' ? item.id : null });
   }
   return { takenIds, takenKeys, refused };
 }

@@ -46,7 +46,7 @@ export class BodyRecordWrites {
       await this.cacheRecords(WEIGHT_LOGS_ENTITY, [saved]);
       return new OfflineSaveResult(false);
     } catch (error) {
-      if (!isRecoverable(error)) throw error;
+      if (!isRecoverable(error) || isRefusedRecord(error)) throw error;
     }
     if (typeof body.weight_kg !== 'number') throw new FormatException('A weight entry saved offline needs "weight_kg" as a number');
     const entry = WeightLog.fromJson({ id: existing?.id ?? localRecordId(clientId), client_id: clientId, logged_on: body.logged_on, weight_kg: body.weight_kg });
@@ -75,7 +75,7 @@ export class BodyRecordWrites {
       await this.cacheRecords(BODY_MEASUREMENTS_ENTITY, [saved]);
       return new OfflineSaveResult(false);
     } catch (error) {
-      if (!isRecoverable(error)) throw error;
+      if (!isRecoverable(error) || isRefusedRecord(error)) throw error;
     }
     const base = existingId === null ? null : await this.cachedGirthRecord(existingId, clientId);
     const patchDay = patch.logged_on ?? null;
@@ -99,7 +99,7 @@ export class BodyRecordWrites {
       await this.cacheRecords(INBODY_REPORTS_ENTITY, [saved]);
       return new OfflineSaveResult(false);
     } catch (error) {
-      if (!isRecoverable(error)) throw error;
+      if (!isRecoverable(error) || isRefusedRecord(error)) throw error;
     }
     // The edited report under the changed keys: a change of some keys (a move to another day) queued
     // over the report's earlier offline save must not leave the others out.
@@ -263,6 +263,15 @@ export class BodyRecordWrites {
   private nowText(): string {
     return this.deps.clock.now().toISOString();
   }
+}
+
+/**
+ * A 400 is the server refusing the record itself (a number out of its range, a day ahead of its clock):
+ * queued, the same record would only be refused again by the push, and the save would have claimed to be
+ * kept. The save hands it to its caller instead: a form shows the refusal and keeps what was typed.
+ */
+export function isRefusedRecord(error: unknown): boolean {
+  return error instanceof ApiException && error.status === 400;
 }
 
 /** "client_id" first, then the other keys; the record's own client id wins over one the keys carry. */

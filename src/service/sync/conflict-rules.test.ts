@@ -64,7 +64,7 @@ describe('readStoredConflicts', () => {
 });
 
 describe('refusals', () => {
-  const refusedRow = { row: { id: 4, entityType: 'challenge_logs', clientId: 'L', payload: { client_id: 'L', reps_added: 5 } }, message: 'challenge not found', serverId: null };
+  const refusedRow = { row: { id: 4, entityType: 'challenge_logs', clientId: 'L', payload: { client_id: 'L', reps_added: 5 } }, message: 'challenge not found', code: null, serverId: null };
 
   it('keeps the refused record and the reason in its entry', () => {
     const [entry] = refusalConflicts([refusedRow], T1);
@@ -75,6 +75,13 @@ describe('refusals', () => {
       { client_id: 'L', reps_added: 5 },
       T1,
     ]);
+  });
+
+  it('keeps the kind of a refusal that the server names, also through the stored form', () => {
+    const [entry] = refusalConflicts([{ ...refusedRow, message: "logged_at is more than a day ahead of the server's clock", code: 'time_ahead' }], T1);
+    const stored = SyncConflict.fromJson(JSON.parse(JSON.stringify(entry.toJson())) as Record<string, unknown>);
+    expect([stored.reasonCode, stored.message, stored.isRefusal]).toEqual(['time_ahead', "logged_at is more than a day ahead of the server's clock", true]);
+    expect(SyncConflict.fromJson(JSON.parse(JSON.stringify(refusalConflicts([refusedRow], T1)[0].toJson())) as Record<string, unknown>).reasonCode).toBeNull();
   });
 
   it('drops a refusal once a newer change of its record was taken, but never a conflict', () => {

@@ -18,8 +18,8 @@ export function mergeConflicts(stored: ReadonlyArray<SyncConflict>, fresh: Reado
 /** The records a push answered with an error, as entries of the store that keep each record and the reason. */
 export function refusalConflicts(refused: ReadonlyArray<RefusedRow>, detectedAt: Date): SyncConflict[] {
   return refused.map(
-    ({ row, message, serverId }) =>
-      new SyncConflict({ entityType: row.entityType, clientId: row.clientId, serverId, detectedAt, message, refusedRecord: row.payload }),
+    ({ row, message, code, serverId }) =>
+      new SyncConflict({ entityType: row.entityType, clientId: row.clientId, serverId, detectedAt, message, reasonCode: code, refusedRecord: row.payload }),
   );
 }
 

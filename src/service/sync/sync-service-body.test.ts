@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test-server';
 import { ApiConfig } from '../../core/api-config';
-import { FormatException } from '../../core/errors';
+import { ApiException, FormatException } from '../../core/errors';
 import { read } from '../../core/providers/provider';
 import { bodyMeasurementCacheDaoProvider, weightLogCacheDaoProvider } from '../../dao/cache-dao-providers';
 import { PendingSyncTable } from '../../dao/pending-sync-table';
+import { failureOf } from '../../data/api/contract-test-support';
 import { BODY_MEASUREMENT_GIRTH_KEYS } from '../../data/models/body-measurement';
 import { catchUpClock, startRestartableTestServer } from './sync-test-fixtures';
 import { signedInPhone, type TestPhone } from './sync-test-phone';
@@ -81,18 +82,21 @@ describe('weight entries', () => {
     expect(await phone.queuedClientIds()).toEqual([]);
   });
 
-  it('goes the offline way when the server refuses an update, and fails without queueing on unreadable fields', async () => {
+  it('hands the caller an update the server refuses, queueing nothing, and fails without queueing on unreadable fields', async () => {
     const phone = await signedInPhone(server);
     await phone.service.saveWeightLog({ client_id: 'w4', logged_on: '2026-03-04', weight_kg: 70 });
     const [entry] = await phone.service.cachedWeightLogs();
-    const refused = await phone.service.saveWeightLog({ logged_on: '2026-03-04', weight_kg: -1 }, { existing: entry });
-    expect(refused.savedOffline).toBe(true);
-    expect(await phone.queuedClientIds()).toEqual(['w4']);
+    // Queued, the refused change would only be refused again by the push, and the save would claim it was kept.
+    const refused = await failureOf(phone.service.saveWeightLog({ logged_on: '2026-03-04', weight_kg: -1 }, { existing: entry }));
+    expect(refused).toBeInstanceOf(ApiException);
+    expect([(refused as ApiException).status, (refused as ApiException).errorText]).toEqual([400, 'weight_kg must be a number from 1 to 700']);
+    expect(await phone.queuedClientIds()).toEqual([]);
+    expect((await phone.service.cachedWeightLogs()).map((e) => e.weightKg)).toEqual([70]);
 
     phone.offline();
     await expect(phone.service.saveWeightLog({ logged_on: '2026-03-05', weight_kg: 'heavy' })).rejects.toBeInstanceOf(FormatException);
     await expect(phone.service.saveWeightLog({ logged_on: 'Tuesday', weight_kg: 70 })).rejects.toBeInstanceOf(FormatException);
-    expect(await phone.queuedClientIds()).toEqual(['w4']);
+    expect(await phone.queuedClientIds()).toEqual([]);
   });
 
   it('lists the cached entries while the server cannot be reached, and none from an unreadable cache', async () => {

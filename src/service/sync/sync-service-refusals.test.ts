@@ -89,7 +89,7 @@ describe('a record the server refuses for good', () => {
     phone.online();
     await phone.service.sync();
     const [entry] = await phone.service.loadConflicts();
-    expect([entry.entityType, entry.message]).toEqual(['weight_logs', 'weight_kg must be above zero']);
+    expect([entry.entityType, entry.message]).toEqual(['weight_logs', 'weight_kg must be a number from 1 to 700']);
 
     await phone.service.acceptServerVersion(entry);
 

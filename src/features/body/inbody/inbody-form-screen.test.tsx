@@ -61,6 +61,25 @@ describe('the InBody form', () => {
     expect(screen.getByTestId('inbody-field-weight_kg')).toHaveValue('70');
   });
 
+  it.each([
+    ['en', 'Body fat, kg: enter a number from 0 to 80.'],
+    ['ru', 'Жир, кг: введите число от 0 до 80.'],
+  ] as const)('says in the app’s language which value no body can have, and keeps the form as typed (%s)', async (locale, message) => {
+    const app = await phone();
+    renderInApp(<div />, app, locale);
+    act(() => {
+      void navigatorKey.navigator.push(() => <InbodyFormScreen />);
+    });
+    type('inbody-field-weight_kg', '80');
+    type('inbody-field-body_fat_pct', '90');
+    fireEvent.click(screen.getByTestId('inbody-form-save'));
+
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByTestId('inbody-form-save')).toBeEnabled());
+    expect(screen.getByTestId('inbody-field-body_fat_pct')).toHaveValue('90');
+    expect(await PendingSyncTable.loadAll(app.db)).toEqual([]);
+  });
+
   it('sends one save for two quick taps', async () => {
     const app = await phone();
     renderInApp(<div />, app);

@@ -20,6 +20,7 @@ import { useVtColors } from '../../../core/theme/use-vt-colors';
 import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import { useStillShown } from '../../../core/use-still-shown';
 import type { InbodyReport } from '../../../data/models/inbody-report';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { AppLocalizationsLookups } from '../../../l10n/app-localizations-lookups';
 import { useDateLocale, useL10n } from '../../../l10n/l10n-scope';
 import { clockProvider, idSourceProvider } from '../../../platform/platform-providers';
@@ -29,6 +30,7 @@ import { inbodyReportsProvider } from '../body-providers';
 import { localDay } from '../weight-log-values';
 import { confirmInbodyReportDelete } from './inbody-delete-dialogs';
 import { filterInbodyInput, INBODY_FIRST_DAY, inbodyFormInitialTexts, inbodySaveBody, type InbodyFormKey, type InbodyFormTexts } from './inbody-form-values';
+import type { InbodyValueRange } from './inbody-value-ranges';
 
 export interface InbodyFormScreenProps {
   /** The report to change; a new report when absent. */
@@ -83,6 +85,12 @@ const SEGMENT_GROUPS = {
   },
 } as const satisfies Record<'muscle' | 'fat', Record<'trunk' | 'left' | 'right', readonly InbodyFormKey[]>>;
 
+function outOfRangeText(l10n: AppLocalizations, key: InbodyFormKey, range: InbodyValueRange): string {
+  const label = key === 'body_fat_pct' ? l10n.inbodyBodyFatKgLabel : AppLocalizationsLookups.inbodyFieldLabel(l10n, key);
+  const [min, max] = [String(range.min), String(range.max)];
+  return range.whole ? l10n.inbodyWholeValueOutOfRange(label, min, max) : l10n.inbodyValueOutOfRange(label, min, max);
+}
+
 /** Types in one InBody report from the analyser's printout, or changes or deletes one; closes with true after either. */
 export function InbodyFormScreen({ existing = null }: InbodyFormScreenProps) {
   const l10n = useL10n();
@@ -116,6 +124,10 @@ export function InbodyFormScreen({ existing = null }: InbodyFormScreenProps) {
       const built = inbodySaveBody({ existing, day: _day, texts, newClientId: () => read(store, idSourceProvider).newId() });
       if (built.kind === 'weightFirst') {
         navigatorKey.navigator.showSnackBar(l10n.inbodyEnterWeightFirst);
+        return;
+      }
+      if (built.kind === 'outOfRange') {
+        navigatorKey.navigator.showSnackBar(outOfRangeText(l10n, built.key, built.range));
         return;
       }
       let savedOffline: boolean;

@@ -64,6 +64,29 @@ describe('the body of a save', () => {
     expect(inbodySaveBody({ existing: null, day, texts: texts({ weight_kg: weight, body_fat_pct: '12' }), newClientId: () => 'c' })).toEqual({ kind: 'weightFirst' });
   });
 
+  it.each([
+    ['a weight of 0.5 kg', { weight_kg: '0.5' }, 'weight_kg', { min: 1, max: 700, whole: false }],
+    ['a weight of 1000 kg', { weight_kg: '1000' }, 'weight_kg', { min: 1, max: 700, whole: false }],
+    ['more fat than weight', { weight_kg: '80', body_fat_pct: '90' }, 'body_fat_pct', { min: 0, max: 80, whole: false }],
+    ['a negative fat', { weight_kg: '80', body_fat_pct: '-5' }, 'body_fat_pct', { min: 0, max: 80, whole: false }],
+    ['a visceral level with a fraction', { visceral_fat: '7,5' }, 'visceral_fat', { min: 0, max: 60, whole: true }],
+    ['a basal rate of 2^53', { bmr: '9007199254740992' }, 'bmr', { min: 0, max: 10_000, whole: true }],
+    ['a BMI of 0', { bmi: '0' }, 'bmi', { min: 1, max: 250, whole: false }],
+    ['a weight change of −800 kg', { target_weight_delta_kg: '-800' }, 'target_weight_delta_kg', { min: -700, max: 700, whole: false }],
+    ['the first of two, in the form’s order', { right_leg_fat_pct: '-1', muscle_kg: '900' }, 'muscle_kg', { min: 0, max: 700, whole: false }],
+  ])('stops at %s, naming the field and its range', (_situation, typed, key, range) => {
+    expect(inbodySaveBody({ existing: null, day, texts: texts(typed), newClientId: () => 'c' })).toEqual({ kind: 'outOfRange', key, range });
+  });
+
+  it('sends values at the edges of their ranges, all of the fat and none of it', () => {
+    for (const [typed, fatPct] of [
+      [{ weight_kg: '700', body_fat_pct: '700', visceral_fat: '60', right_arm_muscle_pct: '1000', target_fat_delta_kg: '-700' }, 100],
+      [{ weight_kg: '1', body_fat_pct: '0', bmr: '0' }, 0],
+    ] as const) {
+      expect(inbodySaveBody({ existing: null, day, texts: texts(typed), newClientId: () => 'c' })).toMatchObject({ kind: 'body', body: { body_fat_pct: fatPct } });
+    }
+  });
+
   it('keeps an edited report’s client id, and gives one without a client id a new one', () => {
     const withId = inbodyTestReport('2026-03-01', { clientId: 'kept' });
     const withoutId = inbodyTestReport('2026-03-01');

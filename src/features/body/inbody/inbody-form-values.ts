@@ -1,6 +1,7 @@
 import { dateOnly } from '../../../data/models/body-record-day';
 import type { InbodyReport } from '../../../data/models/inbody-report';
 import type { JsonMap } from '../../../data/models/json-read';
+import { INBODY_VALUE_RANGES, isWithinInbodyRange, type InbodyValueRange } from './inbody-value-ranges';
 
 /**
  * The form's 35 values in the order of their fields and of the body a save sends: the trunk leads
@@ -109,12 +110,28 @@ export function inbodyFormInitialTexts(report: InbodyReport | null): InbodyFormT
   return texts;
 }
 
-export type InbodySaveBody = { readonly kind: 'body'; readonly body: JsonMap } | { readonly kind: 'weightFirst' };
+export type InbodySaveBody =
+  | { readonly kind: 'body'; readonly body: JsonMap }
+  | { readonly kind: 'weightFirst' }
+  | { readonly kind: 'outOfRange'; readonly key: InbodyFormKey; readonly range: InbodyValueRange };
+
+/** The first field, in the form's order, whose number no body can have; body fat is kilograms of the weight. */
+function outOfRange(texts: InbodyFormTexts): { readonly key: InbodyFormKey; readonly range: InbodyValueRange } | null {
+  for (const key of INBODY_FORM_KEYS) {
+    const value = _num(texts[key]);
+    if (value === null) continue;
+    const weightKg = _num(texts.weight_kg);
+    const range = key === 'body_fat_pct' ? { min: 0, max: weightKg ?? 0, whole: false } : INBODY_VALUE_RANGES[key];
+    if (!isWithinInbodyRange(range, value)) return { key, range };
+  }
+  return null;
+}
 
 /**
  * The body a save sends: "client_id" (the report's, or a new one), "logged_on", then all 35 keys,
  * null where a field is empty or unreadable, so that an edit clears them. Body fat typed without a
- * usable weight cannot be turned into a percentage, and nothing is sent.
+ * usable weight cannot be turned into a percentage, and nothing is sent; nor is it for a value no body
+ * can have, which the server would refuse in terms of its own keys.
  */
 export function inbodySaveBody(input: {
   readonly existing: InbodyReport | null;
@@ -125,6 +142,8 @@ export function inbodySaveBody(input: {
   const { texts } = input;
   const bodyFatPct = _bodyFatPctFromInput(texts.body_fat_pct, texts.weight_kg);
   if (_num(texts.body_fat_pct) !== null && bodyFatPct === null) return { kind: 'weightFirst' };
+  const refused = outOfRange(texts);
+  if (refused !== null) return { kind: 'outOfRange', ...refused };
   const body: JsonMap = { client_id: input.existing?.clientId ?? input.newClientId(), logged_on: dateOnly(input.day) };
   for (const key of INBODY_FORM_KEYS) body[key] = key === 'body_fat_pct' ? bodyFatPct : _num(texts[key]);
   return { kind: 'body', body };

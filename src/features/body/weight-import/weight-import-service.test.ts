@@ -114,6 +114,25 @@ describe('importing a scale export', () => {
     expect(weightRequests()).toEqual([]);
   });
 
+  it('leaves out the rows the server refuses, a weight no body has and a day ahead of its clock, and saves the rest', async () => {
+    const phone = await signedInPhone(server);
+    const inThreeDays = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10);
+    const progress: WeightImportProgress[] = [];
+    const file = exportOf([
+      ['2024-03-05 07:10:00', 70.4],
+      ['2024-03-06 07:20:00', 702],
+      [`${inThreeDays} 07:30:00`, 69.9],
+      ['2024-03-07 07:30:00', 69.8],
+    ]);
+    expect(await serviceOf(phone).importFutulaScale(file, (step) => progress.push(step))).toEqual({ imported: 2, skipped: 2 });
+    expect(await daysOnServer(phone)).toEqual([
+      ['2024-03-05', 70.4],
+      ['2024-03-07', 69.8],
+    ]);
+    expect(await PendingSyncTable.loadAll(phone.db)).toEqual([]);
+    expect(progress.filter((step) => step.phase === 'saving').at(-1)).toEqual({ phase: 'saving', done: 4, total: 4 });
+  });
+
   it('ends at a save that fails, the days before it saved', async () => {
     const phone = await signedInPhone(server);
     const failing: WeightLogWriter = {

@@ -1,6 +1,7 @@
 import { weightImportDateKey } from '../../../core/weight-import-date-key';
 import type { WeightLog } from '../../../data/models/weight-log';
 import type { IdSource } from '../../../platform/ids/id-source';
+import { isRefusedRecord } from '../../../service/sync/body-record-writes';
 import type { SyncService } from '../../../service/sync/sync-service';
 import type { FutulaScaleParsePort, ParseProgress } from './futula-scale-parse-port';
 import type { WeightImportRow } from './weight-import-row';
@@ -49,15 +50,25 @@ export class WeightImportService {
     const total = rows.length - rows.filter((row) => existing.has(row.dayKey)).length;
     let imported = 0;
     let skipped = 0;
+    // The new rows handled so far, saved or refused.
+    let done = 0;
     for (const row of rows) {
       if (existing.has(row.dayKey)) {
         skipped += 1;
         continue;
       }
-      // One save at a time, in date order: the import never sends two requests at once.
-      await this.sync.saveWeightLog({ client_id: this.ids.newId(), logged_on: row.dayKey, weight_kg: row.weightKg });
-      imported += 1;
-      onProgress?.({ phase: 'saving', done: imported, total });
+      // One save at a time, in date order: the import never sends two requests at once. A row the server
+      // refuses (a weight no body has, a day ahead of its clock) is left out like a row that cannot be read:
+      // it would be refused again on every later import, and the rows after it are still the user's.
+      try {
+        await this.sync.saveWeightLog({ client_id: this.ids.newId(), logged_on: row.dayKey, weight_kg: row.weightKg });
+        imported += 1;
+      } catch (error) {
+        if (!isRefusedRecord(error)) throw error;
+        skipped += 1;
+      }
+      done += 1;
+      onProgress?.({ phase: 'saving', done, total });
     }
     return { imported, skipped };
   }
