@@ -244,29 +244,27 @@ describe('WorkoutSummaryScreen from the history', () => {
     expect(screen.getByTestId('workout-summary-delete')).toBeDisabled();
     expect(snackBar()).toBeNull();
   });
-  it('once the editor closes, reloads the history day and month of the workout’s start, and no other day', async () => {
+  it('once the editor closes, the history day and month of the workout’s start load again when next shown', async () => {
     navigatorKey.navigator.registerRoute(LIVE_WORKOUT_ROUTE, () => (close) => <button data-testid="live-workout-stand-in" onClick={() => close()} />);
     const app = await createTestStore();
     const day = workoutHistoryDayProvider(new Date(2026, 2, 4));
     const month = workoutHistoryMonthProvider(new Date(2026, 2, 1));
-    const nextDay = workoutHistoryDayProvider(new Date(2026, 2, 5));
-    for (const provider of [day, month, nextDay]) await readAsync(app.store, provider);
+    for (const provider of [day, month]) await readAsync(app.store, provider);
     // Cached after the first loads: only a reload shows them.
     const db = await readAsync(app.store, databaseProvider);
     await read(app.store, sessionCacheDaoProvider).upsertAll(db, [
       { id: 'same-day', status: 'completed', started_at: '2026-03-04T18:00:00' },
       { id: 'next-day', status: 'completed', started_at: '2026-03-05T18:00:00' },
     ]);
+    const ids = async (provider: typeof day) => (await readAsync(app.store, provider)).map((s) => s.id);
+    expect(await ids(day)).not.toContain('same-day');
 
     await showSummary({ session: session({ status: 'in_progress', finishedAt: null }), ...history }, 'en', app);
     await userEvent.click(screen.getByTestId('workout-summary-edit'));
     await userEvent.click(await screen.findByTestId('live-workout-stand-in'));
-    const ids = (provider: typeof day) => {
-      const loaded = app.store.get(provider.atom);
-      return loaded.status === 'data' ? loaded.value.map((s) => s.id) : [];
-    };
-    await waitFor(() => expect(ids(day)).toContain('same-day'));
-    await waitFor(() => expect(ids(month)).toEqual(expect.arrayContaining(['same-day', 'next-day'])));
-    expect(ids(nextDay)).not.toContain('next-day');
+    await waitFor(() => expect(notifierOf(app.store, liveWorkoutControllerProvider).state.isActive).toBe(false));
+
+    expect(await ids(day)).toContain('same-day');
+    expect(await ids(month)).toEqual(expect.arrayContaining(['same-day', 'next-day']));
   });
 });

@@ -18,13 +18,13 @@ import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import { useStillShown } from '../../../core/use-still-shown';
 import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
 import { isoInstantOrNull } from '../../../data/models/iso-date-time';
+import { workoutSessionsChanged } from '../../../data/providers/workout-sessions-changed';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
 import { WorkoutAiInsightsCard } from '../../ai/workout-ai-insights-card';
 import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
-import { invalidateWorkoutHistoryAt } from '../history/workout-history-providers';
 import { pushLiveWorkoutForEdit } from '../push-live-workout-for-edit';
 import { DeleteWorkoutDialog } from './delete-workout-dialog';
 import { WorkoutHeartRateChart } from './workout-heart-rate-chart';
@@ -54,14 +54,15 @@ export interface WorkoutSummaryScreenProps {
 }
 
 /**
- * One session from the server, kept for the app's run. No cache fallback: offline, a history summary
- * shows its error, and because an error is not kept, opening the summary again tries again.
+ * One session from the server, kept until the sessions change (an edit saved, a pull). No cache fallback:
+ * offline, a history summary shows its error, and because an error is not kept, opening the summary again
+ * tries again.
  */
 const _sessionProvider = userScopedProvider(
   asyncProviderFamily<string, WorkoutSession>(
     'workoutSummarySessionProvider',
     (ref, sessionId) => ref.read(vantreloApiProvider).getWorkoutSession(sessionId),
-    { keepAlive: true, reloadAfterError: true },
+    { keepAlive: true, reloadAfterError: true, dependsOn: [workoutSessionsChanged] },
   ),
 );
 
@@ -99,12 +100,8 @@ export function WorkoutSummaryScreen(props: WorkoutSummaryScreenProps) {
         toEdit = await read(store, syncServiceProvider).reopenWorkoutSession(shownSession);
       }
       if (!shown()) return;
+      // Saving the edit tells every screen of sessions, this summary's own copy and the history included.
       await pushLiveWorkoutForEdit(controller(), toEdit, finishedAt, { stillShown: shown });
-      if (!shown()) return;
-      if (session == null && sessionId != null) _sessionProvider.invalidate(store, sessionId);
-      // The history shows the edited workout on its day and in its month's marks.
-      const startedAt = isoInstantOrNull(shownSession.startedAt);
-      if (startedAt !== null) invalidateWorkoutHistoryAt(store, startedAt);
     } catch (error) {
       if (!isRecoverable(error)) throw error;
       if (shown()) showMessage(l10n.workoutSummaryEditFailed(errorMessageOf(error)));
