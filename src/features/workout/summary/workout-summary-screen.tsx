@@ -30,6 +30,7 @@ import { DeleteWorkoutDialog } from './delete-workout-dialog';
 import { WorkoutHeartRateChart } from './workout-heart-rate-chart';
 import { WorkoutHeartRateMetricsCard } from './workout-heart-rate-metrics-card';
 import { workoutSummaryAccent } from '../../../ui/workout-summary-accent';
+import { WorkoutFigures } from '../../../service/workout/workout-figures';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import {
   SummaryExerciseRow,
@@ -45,10 +46,6 @@ export interface WorkoutSummaryScreenProps {
   readonly session?: WorkoutSession | null;
   /** Loaded from the server (a workout opened from the history). */
   readonly sessionId?: string | null;
-  /** The total workout time in milliseconds, when the live workout knows it. */
-  readonly elapsed?: number | null;
-  /** The total rest in seconds, when the live workout knows it. */
-  readonly restSec?: number | null;
   readonly showHistoryMeta?: boolean;
   readonly allowEdit?: boolean;
 }
@@ -70,7 +67,7 @@ type SummaryAction = 'edit' | 'delete';
 
 /** A finished workout: its progress, times, pulse and every exercise with a done set. */
 export function WorkoutSummaryScreen(props: WorkoutSummaryScreenProps) {
-  const { session, sessionId, elapsed = null, restSec = null, showHistoryMeta = false, allowEdit = false } = props;
+  const { session, sessionId, showHistoryMeta = false, allowEdit = false } = props;
   const l10n = useL10n();
   const store = useAppStore();
   const shown = useStillShown();
@@ -147,8 +144,6 @@ export function WorkoutSummaryScreen(props: WorkoutSummaryScreenProps) {
       busy,
       editing: _editing,
       deleting: _deleting,
-      elapsed,
-      restSec,
       showHistoryMeta,
       allowEdit,
       onEdit: () => onEdit(shownSession),
@@ -201,8 +196,6 @@ interface ScaffoldArgs {
   readonly busy: boolean;
   readonly editing: boolean;
   readonly deleting: boolean;
-  readonly elapsed: number | null;
-  readonly restSec: number | null;
   readonly showHistoryMeta: boolean;
   readonly allowEdit: boolean;
   readonly onEdit: () => void;
@@ -214,11 +207,13 @@ function _scaffold(args: ScaffoldArgs) {
   return <SummaryPage {...args} />;
 }
 
-function SummaryPage({ l10n, session, busy, editing, deleting, elapsed, restSec, showHistoryMeta, allowEdit, onEdit, onDelete, onClose }: ScaffoldArgs) {
+function SummaryPage({ l10n, session, busy, editing, deleting, showHistoryMeta, allowEdit, onEdit, onDelete, onClose }: ScaffoldArgs) {
   const dark = useTheme().palette.mode === 'dark';
   const scheme = useVtScheme();
   const showsPulse = session.heartRateSamples.length > 0 || session.avgHeartRateBpm !== null || session.maxHeartRateBpm !== null;
   const doneExercises = WorkoutSummaryMetrics.doneExercises(session);
+  // From the saved session, also right after finishing: the history shows the same workout the same way.
+  const figures = WorkoutFigures.of(session);
   const spinner = <CircularProgress size={18} />;
   return (
     <Box data-testid="workout-summary" sx={{ minHeight: '100dvh', bgcolor: dark ? scheme.surface : '#FFFFFF', color: 'text.primary' }}>
@@ -260,10 +255,7 @@ function SummaryPage({ l10n, session, busy, editing, deleting, elapsed, restSec,
         <SummaryHeaderLines />
         {showHistoryMeta && <SummaryHistoryMetaCard session={session} />}
         <SummaryProgressCard session={session} />
-        <SummaryStatTiles
-          durationMs={WorkoutSummaryMetrics.durationOf(session, { elapsed })}
-          restSec={WorkoutSummaryMetrics.restSecondsOf(session, { restSec })}
-        />
+        <SummaryStatTiles durationMs={figures.durationSec * 1000} restSec={figures.restSec} />
         {showsPulse && <WorkoutHeartRateMetricsCard session={session} />}
         {session.heartRateSamples.length > 0 && <WorkoutHeartRateChart session={session} />}
         <WorkoutAiInsightsCard session={session} />
