@@ -2,15 +2,15 @@ import { endOfDay, startOfDay } from 'date-fns';
 import { SetInputSpec } from '../../data/models/exercise-measure';
 import { isoInstantOrNull } from '../../data/models/iso-date-time';
 import type { WorkoutSession, WorkoutSessionExercise, WorkoutSessionSet } from '../../data/models/workout-session';
-import { WorkoutFigures } from '../workout/workout-figures';
+import { durationMsBetween } from '../workout/workout-figures';
 import { AnalyticsMonthBucket, AnalyticsYearBucket } from './analytics-buckets';
 import { AnalyticsExerciseVolume, AnalyticsSessionPoint } from './analytics-session-point';
 import { roundHalfAwayFromZero } from '../../core/round-half-away-from-zero';
 
 // Analytics count more generously than the workout summary: a session that carries a finish time
 // is completed whatever its status, and a set that carries a completion time is done even when
-// its flag was never set (older clients wrote only the time). The times come from `WorkoutFigures`,
-// as on the summaries, so a session shows the same times everywhere.
+// its flag was never set (older clients wrote only the time). The times follow `WorkoutFigures`, as on
+// the summaries, so a session shows the same times everywhere.
 
 /** Exactly one filter applies: a day range, else a year, else a month, else none. */
 export type AnalyticsPointFilter =
@@ -89,9 +89,9 @@ export class AnalyticsMetrics {
   static pointFor(session: WorkoutSession): AnalyticsSessionPoint | null {
     const date = isoInstantOrNull(session.startedAt);
     if (date === null) return null;
-    // The summaries' times, from the start read once here.
+    // The summaries' duration, from the start read once here; the point counts the rest when it is read.
     const finish = session.finishedAt === null ? null : isoInstantOrNull(session.finishedAt);
-    const { durationSec, restSec, activeSec } = WorkoutFigures.between(session, date, finish);
+    const durationSec = Math.trunc(durationMsBetween(date, finish) / 1000);
     const exercises: AnalyticsExerciseVolume[] = [];
     let volumeKg = 0;
     for (const exercise of session.exercises) {
@@ -101,7 +101,7 @@ export class AnalyticsMetrics {
       exercises.push(new AnalyticsExerciseVolume(exercise, exerciseKg));
       volumeKg += exerciseKg;
     }
-    return new AnalyticsSessionPoint({ session, date, durationSec, restSec, activeSec, volumeKg, exercises });
+    return new AnalyticsSessionPoint({ session, date, durationSec, volumeKg, exercises });
   }
 
   /** The points of the completed sessions, oldest first. */

@@ -1,5 +1,5 @@
-import { isoInstantOrNull } from '../../data/models/iso-date-time';
-import type { WorkoutSession } from '../../data/models/workout-session';
+import { isoInstantMs, isoInstantOrNull } from '../../data/models/iso-date-time';
+import type { WorkoutSession, WorkoutSessionSet } from '../../data/models/workout-session';
 
 // The times of one workout, the same on every screen that shows them: the summary after finishing, the
 // history's summary and day cards, and the analytics. They are made from the saved session alone, since
@@ -32,12 +32,8 @@ export class WorkoutFigures {
   }
 
   static of(session: WorkoutSession): WorkoutFigures {
+    const start = isoInstantOrNull(session.startedAt);
     const finish = session.finishedAt === null ? null : isoInstantOrNull(session.finishedAt);
-    return WorkoutFigures.between(session, isoInstantOrNull(session.startedAt), finish);
-  }
-
-  /** For a caller that has read the start and the finish already. */
-  static between(session: WorkoutSession, start: Date | null, finish: Date | null): WorkoutFigures {
     const durationMs = durationMsBetween(start, finish);
     if (start === null || durationMs === 0) return new WorkoutFigures(0, 0);
     const startMs = start.getTime();
@@ -52,28 +48,49 @@ export function durationMsBetween(start: Date | null, finish: Date | null): numb
   return difference >= 0 ? difference : 0;
 }
 
+/** One pass for the usual session, whose sets were done in their list order. */
 function restMsWithin(session: WorkoutSession, startMs: number, finishMs: number): number {
-  const moments: number[] = [];
-  const plannedMs: number[] = [];
-  let inOrder = true;
+  let restMs = 0;
+  let lastMoment = Number.NaN;
+  let lastPlannedMs = 0;
   for (const exercise of session.exercises) {
     for (const set of exercise.sets) {
-      if (!set.completed || set.completedAt === null) continue;
-      const done = isoInstantOrNull(set.completedAt);
-      if (done === null) continue;
-      const moment = Math.min(finishMs, Math.max(startMs, done.getTime()));
-      if (moments.length > 0 && moment < moments[moments.length - 1]) inOrder = false;
-      moments.push(moment);
-      plannedMs.push(Math.max(0, set.restSec ?? DEFAULT_REST_SEC) * 1000);
+      const moment = doneMomentMs(set, startMs, finishMs);
+      if (Number.isNaN(moment)) continue;
+      if (moment < lastMoment) return restMsInDoneOrder(session, startMs, finishMs);
+      if (!Number.isNaN(lastMoment)) restMs += Math.min(lastPlannedMs, moment - lastMoment);
+      lastMoment = moment;
+      lastPlannedMs = plannedRestMs(set);
     }
   }
-  // Supersets and sets done out of their list order rest in the order they were done.
-  const order = moments.map((_, index) => index);
-  if (!inOrder) order.sort((a, b) => moments[a] - moments[b] || a - b);
+  return Number.isNaN(lastMoment) ? 0 : restMs + Math.min(lastPlannedMs, finishMs - lastMoment);
+}
+
+/** A done set's moment of completion within the workout, or NaN when it has none that reads. */
+function doneMomentMs(set: WorkoutSessionSet, startMs: number, finishMs: number): number {
+  if (!set.completed || set.completedAt === null) return Number.NaN;
+  const done = isoInstantMs(set.completedAt);
+  return Number.isNaN(done) ? done : Math.min(finishMs, Math.max(startMs, done));
+}
+
+function plannedRestMs(set: WorkoutSessionSet): number {
+  return Math.max(0, set.restSec ?? DEFAULT_REST_SEC) * 1000;
+}
+
+/** Supersets and sets done out of their list order rest in the order they were done. */
+function restMsInDoneOrder(session: WorkoutSession, startMs: number, finishMs: number): number {
+  const done: { readonly moment: number; readonly plannedMs: number; readonly index: number }[] = [];
+  for (const exercise of session.exercises) {
+    for (const set of exercise.sets) {
+      const moment = doneMomentMs(set, startMs, finishMs);
+      if (!Number.isNaN(moment)) done.push({ moment, plannedMs: plannedRestMs(set), index: done.length });
+    }
+  }
+  done.sort((a, b) => a.moment - b.moment || a.index - b.index);
   let restMs = 0;
-  order.forEach((index, position) => {
-    const until = position + 1 < order.length ? moments[order[position + 1]] : finishMs;
-    restMs += Math.min(plannedMs[index], until - moments[index]);
+  done.forEach((set, position) => {
+    const until = position + 1 < done.length ? done[position + 1].moment : finishMs;
+    restMs += Math.min(set.plannedMs, until - set.moment);
   });
   return restMs;
 }
