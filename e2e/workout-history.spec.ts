@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { TZDate } from '@date-fns/tz';
 import { addDays, format, isMonday, startOfDay, startOfMonth, subMonths } from 'date-fns';
 import { openTab } from './support/app-state';
 import { signInThroughStandIn, type TestAccount } from './support/sign-in';
 import { copiedTemplate, seedCompletedWorkouts, startedWorkout } from './support/stand-in-history';
 import { StandInSessions } from './support/stand-in-sessions';
 
-// The stand-in reads the history's "date" filter in its own time zone, which is this runner's: the page
-// is kept in the same zone, and every date below is a local date of it.
+// Unless a journey says otherwise, the page keeps this runner's zone (the stand-in's too), and every date
+// below is a local date of it. The journeys at the end keep zones of their own.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
 
 const dayKey = (day: Date) => format(day, 'yyyy-MM-dd');
@@ -82,8 +83,11 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+/** The day list asks for the instants of the page's local day. */
 const dayListRequest = (page: Page, day: Date) =>
-  page.waitForRequest((request) => request.method() === 'GET' && request.url().includes(`/api/workout_sessions?date=${dayKey(day)}`));
+  page.waitForRequest(
+    (request) => request.method() === 'GET' && request.url().includes(`/api/workout_sessions?from=${encodeURIComponent(startOfDay(day).toISOString())}&to=`),
+  );
 
 test('the history marks the workouts of both months of a week, opens the grid, changes month and lists a day newest first with its figures', async ({
   page,
@@ -336,3 +340,48 @@ test.describe('in Russian', () => {
     await expect(page.getByTestId('history-day-log')).toHaveText('Записать тренировку');
   });
 });
+
+// The stand-in keeps the runner's zone while the phone keeps another: workouts just before and after the
+// phone's midnights fall on other dates in the stand-in's zone than on the phone's calendar.
+for (const zone of ['Europe/Moscow', 'America/Santiago']) {
+  test.describe(`on a phone in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+
+    test('each day lists exactly the workouts the calendar marks on it, around the phone’s midnights', async ({ page, baseURL }) => {
+      const api = await signedIn(page, baseURL, { telegramId: zone === 'Europe/Moscow' ? 230111 : 230112, name: 'Night Owl' });
+      const now = TZDate.tz(zone);
+      const day = (back: number) => startOfDay(addDays(now, -back));
+      const atIn = (back: number, hours: number, minutes: number) => new Date(new TZDate(day(back).getTime(), zone).setHours(hours, minutes));
+      const workout = (name: string, startedAt: Date) => ({
+        name,
+        startedAt,
+        minutes: 15,
+        exercises: [{ name: 'Squat', sets: [{ reps: 5, weightKg: 100, completed: true }] }],
+      });
+      await seedCompletedWorkouts(api, [
+        workout('Late on the third day back', atIn(3, 23, 50)),
+        workout('Just after midnight', atIn(2, 0, 10)),
+        workout('Just before midnight', atIn(2, 23, 50)),
+        workout('Next morning', atIn(1, 0, 10)),
+      ]);
+      const expected: ReadonlyArray<readonly [number, readonly string[]]> = [
+        [4, []],
+        [3, ['Late on the third day back']],
+        [2, ['Just before midnight', 'Just after midnight']],
+        [1, ['Next morning']],
+      ];
+
+      await openHistory(page);
+      for (const [back, names] of expected) {
+        const key = format(day(back), 'yyyy-MM-dd');
+        await selectDay(page, day(back));
+        await expect(page.getByTestId(`history-week-day-${key}`)).toHaveAttribute('data-marked', String(names.length > 0));
+        await expect(cards(page)).toHaveCount(names.length);
+        for (const [index, name] of names.entries()) await expect(cards(page).nth(index).getByTestId('history-session-name')).toHaveText(name);
+        if (names.length === 0) await expect(page.getByTestId('history-day-empty')).toBeVisible();
+        await showMonthGrid(page);
+        await expect(page.getByTestId(`history-month-day-${key}`)).toHaveAttribute('data-marked', String(names.length > 0));
+      }
+    });
+  });
+}

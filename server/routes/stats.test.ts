@@ -155,6 +155,25 @@ describe('statistics', () => {
     expect((await alice('GET', '/stats/exercises/ex-nothing')).status).toBe(404);
   });
 
+  it('counts the volume as the phone’s analytics do: repetitions left at 0 once, a completion time alone as done, distances not at all', async () => {
+    const call = userClient(server, 403);
+    const columns = 'session_id,workout_name,status,started_at,finished_at,exercise_id,exercise_name,measure,sort_order,set_number,reps,weight_kg,completed,completed_at';
+    const started = '2024-03-05T09:00:00.000Z';
+    const row = (exercise: string, measure: string, order: number, set: number, reps: string, weight: string, completed: boolean, completedAt = '') =>
+      ['w1', 'Mixed', 'completed', started, '2024-03-05T10:00:00.000Z', '', exercise, measure, order, set, reps, weight, completed, completedAt].join(',');
+    const csv = [
+      columns,
+      row('Farmer hold', 'reps_per_kg', 0, 1, '0', '40', true),
+      // Written by an older phone: the time alone says the set was done.
+      row('Farmer hold', 'reps_per_kg', 0, 2, '10', '50', false, '2024-03-05T09:10:00.000Z'),
+      row('Farmer hold', 'reps_per_kg', 0, 3, '5', '100', false),
+      // The weight field of a distance carries kilometres.
+      row('Run', 'km', 1, 1, '', '5', true),
+    ].join('\n');
+    expect((await call('POST', '/imports/workout_csv', { csv })).body).toMatchObject({ sessions_created: 1 });
+    expect((await call('GET', '/stats')).body).toMatchObject({ total_sessions: 1, total_volume_kg: 540, workout_days: [{ date: '2024-03-05', volume_kg: 540 }] });
+  });
+
   it('counts nothing of another user', async () => {
     const res = await userClient(server, 402)('GET', '/stats');
     expect(res.body).toMatchObject({ total_sessions: 0, total_volume_kg: 0, exercise_prs: [], workout_days: [] });

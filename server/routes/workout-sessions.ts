@@ -100,8 +100,8 @@ interface ListQuery {
   readonly to?: string;
 }
 
-// "date" is a day of the stand-in's own time zone (the real server reads it in the user's); the app's
-// history asks for its days by it, so journeys keep the browser in the stand-in's zone.
+// "date" is a day of the stand-in's own time zone (the real server reads it in the user's). The app asks
+// for its history's days by their instants ("from" and "to"), which mean the same in every zone.
 function listFilter(query: ListQuery): SessionListFilter {
   const filter: { startedFrom?: string; startedTo?: string; startedBefore?: string } = {};
   if (query.date !== undefined && query.date !== '') {

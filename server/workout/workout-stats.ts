@@ -2,10 +2,11 @@ import { subDays, subWeeks } from 'date-fns';
 import type { SessionGraph } from '../repositories/workout-sessions';
 import { localDayKey, localWeekday, localWeekStartKey, localWeekStartMs } from './local-day';
 import { effectiveMeasure, measureUsesWeight } from './set-measure';
+import { isDoneSet, setVolumeKg } from './set-volume';
 import { brzyckiOneRepMaxKg, epleyOneRepMaxKg, estimatedOneRepMaxKg, roundKg } from './strength-formulas';
 
-// Statistics over a user's completed sessions. Only completed sets count; lifted volume is weight × reps
-// of the sets whose exercise is measured in repetitions at a weight.
+// Statistics over a user's completed sessions. Only done sets count; lifted volume follows the phone's
+// analytics (set-volume.ts); records take the weighted sets with repetitions.
 
 const WEEKS_SHOWN = 12;
 const WORKOUT_DAYS_SHOWN = 365;
@@ -20,7 +21,7 @@ interface DoneSet {
   readonly exerciseName: string;
   readonly reps: number | null;
   readonly weightKg: number | null;
-  /** Weight × reps, or 0 for sets that lift nothing measurable. */
+  /** By the phone's analytics rule (set-volume.ts). */
   readonly volumeKg: number;
   /** For records: a weighted set with repetitions. */
   readonly weighted: boolean;
@@ -33,9 +34,10 @@ function doneSets(sessions: readonly SessionGraph[]): DoneSet[] {
   let order = 0;
   for (const { session, exercises } of sessions) {
     for (const { exercise, sets } of exercises) {
-      const weightMeasure = measureUsesWeight(effectiveMeasure(exercise.measure, exercise.tracking_type));
+      const measure = effectiveMeasure(exercise.measure, exercise.tracking_type);
+      const weightMeasure = measureUsesWeight(measure);
       for (const set of sets) {
-        if (set.completed !== 1) continue;
+        if (!isDoneSet(set)) continue;
         const weighted = weightMeasure && set.weight_kg !== null && set.weight_kg > 0 && set.reps !== null && set.reps > 0;
         result.push({
           sessionId: session.id,
@@ -44,7 +46,7 @@ function doneSets(sessions: readonly SessionGraph[]): DoneSet[] {
           exerciseName: exercise.exercise_name,
           reps: set.reps,
           weightKg: weightMeasure ? set.weight_kg : null,
-          volumeKg: weighted ? set.weight_kg! * set.reps! : 0,
+          volumeKg: setVolumeKg(set, measure),
           weighted,
           performedAt: set.completed_at ?? session.started_at,
           order: order++,

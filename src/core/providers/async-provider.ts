@@ -1,5 +1,6 @@
 import { atom, type Getter, type Setter, type WritableAtom } from 'jotai';
 import { appStoreProvider } from './app-store';
+import type { ChangeSignal } from './change-signal';
 import { storeRef, type ProviderRef } from './provider';
 
 /**
@@ -16,7 +17,8 @@ export type AsyncCommand =
   | { readonly type: 'refresh' }
   | { readonly type: 'reset' }
   | { readonly type: 'mount' }
-  | { readonly type: 'unmount' };
+  | { readonly type: 'unmount' }
+  | { readonly type: 'signalled' };
 
 export interface AsyncProviderOptions {
   /** Kept for the container's life (default), or reset when no screen watches it any more. */
@@ -28,6 +30,12 @@ export interface AsyncProviderOptions {
    * reader) loads again, while the error stays shown, marked `refreshing`. Values stay kept.
    */
   readonly reloadAfterError?: boolean;
+  /**
+   * The kinds of data the value is made from. Once one of these signals moves, a value (or error) loaded
+   * before is stale: a screen showing it right now loads again at once, and otherwise the next screen that
+   * starts watching, or the next reader, loads again first. The stale value stays shown meanwhile.
+   */
+  readonly dependsOn?: readonly ChangeSignal[];
 }
 
 export interface AsyncProvider<T> {
@@ -44,6 +52,8 @@ interface LoadState<T> {
   readonly generation: number;
   readonly inFlight: Promise<T> | null;
   readonly mounted: boolean;
+  /** The signals' counts when the last load started; null before any load. */
+  readonly stamp: number | null;
 }
 
 const LOADING = { status: 'loading' } as const;
@@ -59,15 +69,21 @@ export function asyncProvider<T>(
 ): AsyncProvider<T> {
   const keepAlive = options.keepAlive ?? true;
   const reloadAfterError = options.reloadAfterError ?? false;
-  const stateAtom = atom<LoadState<T>>({ value: LOADING, generation: 0, inFlight: null, mounted: false });
+  const signals = options.dependsOn ?? [];
+  const stateAtom = atom<LoadState<T>>({ value: LOADING, generation: 0, inFlight: null, mounted: false, stamp: null });
+
+  // The counts only grow, so their sum moves whenever one of them does.
+  const stampNow = (get: Getter): number => signals.reduce((sum, signal) => sum + get(signal.atom), 0);
+  const isStale = (get: Getter, state: LoadState<T>): boolean => state.stamp !== null && state.stamp !== stampNow(get);
 
   const start = (get: Getter, set: Setter): Promise<T> => {
     const before = get(stateAtom);
     const generation = before.generation + 1;
+    const stamp = stampNow(get);
     const ref = storeRef(get(appStoreProvider.atom));
     // Run the loader on a later turn so that a loader that throws at once still goes through `settle`.
     const promise = Promise.resolve().then(() => load(ref));
-    set(stateAtom, { ...before, value: withRefreshing(before.value), generation, inFlight: promise });
+    set(stateAtom, { ...before, value: withRefreshing(before.value), generation, inFlight: promise, stamp });
     const settle = (value: AsyncValue<T>): void => {
       const now = get(stateAtom);
       if (now.generation !== generation) return;
@@ -85,7 +101,9 @@ export function asyncProvider<T>(
     for (;;) {
       const state = get(stateAtom);
       let promise = state.inFlight;
-      if (promise === null) {
+      // A load begun before the data changed may answer what was there before: it does not count.
+      if (isStale(get, state)) promise = start(get, set);
+      else if (promise === null) {
         if (state.value.status === 'data') return state.value.value;
         if (state.value.status === 'error' && !reloadAfterError) throw state.value.error;
         promise = start(get, set);
@@ -102,7 +120,7 @@ export function asyncProvider<T>(
 
   const release = (get: Getter, set: Setter): void => {
     const state = get(stateAtom);
-    set(stateAtom, { value: LOADING, generation: state.generation + 1, inFlight: null, mounted: false });
+    set(stateAtom, { value: LOADING, generation: state.generation + 1, inFlight: null, mounted: false, stamp: null });
     options.onRelease?.();
   };
 
@@ -115,6 +133,10 @@ export function asyncProvider<T>(
           return awaitLatest(get, set);
         case 'mount':
           set(stateAtom, { ...state, mounted: true });
+          if (isStale(get, state)) {
+            void start(get, set).catch(() => undefined);
+            return;
+          }
           if (state.inFlight !== null) return;
           if (state.value.status === 'loading' || (reloadAfterError && state.value.status === 'error')) {
             void start(get, set).catch(() => undefined);
@@ -126,7 +148,7 @@ export function asyncProvider<T>(
           return;
         case 'reset':
           // Forget everything, load nothing now: the next reader or watcher loads afresh.
-          set(stateAtom, { value: LOADING, generation: state.generation + 1, inFlight: null, mounted: state.mounted });
+          set(stateAtom, { value: LOADING, generation: state.generation + 1, inFlight: null, mounted: state.mounted, stamp: null });
           if (state.mounted) void start(get, set).catch(() => undefined);
           return;
         case 'refresh':
@@ -138,9 +160,15 @@ export function asyncProvider<T>(
           if (state.value.status === 'loading' && state.inFlight === null) return;
           void start(get, set).catch(() => undefined);
           return;
+        case 'signalled':
+          // Unwatched, the stale value waits for its next watcher or reader.
+          if (state.mounted && isStale(get, state)) void start(get, set).catch(() => undefined);
+          return;
       }
     },
   );
+  // Every member of a family stays told; a member idle in a container does nothing with it.
+  for (const signal of signals) signal.dependents.add((store) => store.set(publicAtom, { type: 'signalled' }));
   publicAtom.onMount = (dispatch) => {
     dispatch({ type: 'mount' });
     return () => dispatch({ type: 'unmount' });

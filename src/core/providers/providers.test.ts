@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, overrideWith, valueProvider } from './app-store';
 import { asyncProvider, type AsyncValue } from './async-provider';
 import { canonicalKey } from './canonical-key';
+import { changeSignal, signalChange } from './change-signal';
 import { asyncProviderFamily, providerFamily } from './family';
 import { notifierProvider } from './notifier-provider';
 import { invalidate, provider, read, readAsync, reset } from './provider';
@@ -232,6 +233,151 @@ describe('asyncProvider', () => {
       await expect(readAsync(store, family(7))).rejects.toThrow('offline 7');
       expect(await readAsync(store, family(7))).toBe('item 7');
     });
+  });
+});
+
+describe('async providers that depend on a change signal', () => {
+  // A server-side list that a write changes; each load answers what the list holds when it runs.
+  const rig = (name: string, options: { readonly keepAlive?: boolean } = {}) => {
+    const signal = changeSignal(`${name}Changed`);
+    const list = { items: ['first'] };
+    const gates: ReturnType<typeof deferred<void>>[] = [];
+    let loads = 0;
+    let holding = false;
+    const p = asyncProvider(
+      `${name}Provider`,
+      async () => {
+        loads += 1;
+        const answer = [...list.items];
+        if (holding) {
+          const gate = deferred<void>();
+          gates.push(gate);
+          await gate.promise;
+        }
+        return answer;
+      },
+      { ...options, dependsOn: [signal] },
+    );
+    return {
+      p,
+      signal,
+      loads: () => loads,
+      hold: (on: boolean) => {
+        holding = on;
+      },
+      gates,
+      write: (store: ReturnType<typeof createAppStore>, item: string) => {
+        list.items.push(item);
+        signalChange(store, signal);
+      },
+    };
+  };
+
+  it('loads again for the next watcher after a change made while nobody watched, showing the old list meanwhile', async () => {
+    const { p, write, loads, hold, gates } = rig('unwatchedSessions');
+    const store = createAppStore();
+    const first = store.sub(p.atom, () => undefined);
+    await flush();
+    first();
+    write(store, 'second');
+    await flush();
+    expect(loads()).toBe(1);
+    hold(true);
+    const second = store.sub(p.atom, () => undefined);
+    await flush();
+    expect(store.get(p.atom)).toEqual({ status: 'data', value: ['first'], refreshing: true });
+    gates[0].resolve();
+    await flush();
+    expect(store.get(p.atom)).toEqual({ status: 'data', value: ['first', 'second'], refreshing: false });
+    second();
+  });
+
+  it('loads again at once while a screen watches, and only once per change', async () => {
+    const { p, write, loads } = rig('watchedSessions');
+    const store = createAppStore();
+    const watcher = store.sub(p.atom, () => undefined);
+    const again = store.sub(p.atom, () => undefined);
+    await flush();
+    write(store, 'second');
+    await flush();
+    expect(loads()).toBe(2);
+    expect(store.get(p.atom)).toMatchObject({ value: ['first', 'second'] });
+    watcher();
+    again();
+  });
+
+  it('gives a reader the list after the change, not a load that began before it', async () => {
+    const { p, write, hold, gates } = rig('racedSessions');
+    const store = createAppStore();
+    expect(await readAsync(store, p)).toEqual(['first']);
+    hold(true);
+    const watcher = store.sub(p.atom, () => undefined);
+    write(store, 'second');
+    const reader = readAsync(store, p);
+    await flush();
+    write(store, 'third');
+    await flush();
+    for (const gate of gates) gate.resolve();
+    expect(await reader).toEqual(['first', 'second', 'third']);
+    watcher();
+  });
+
+  it('keeps what it loaded while the signal stands still, and reloads an error after a change', async () => {
+    const signal = changeSignal('flakyChanged');
+    let call = 0;
+    const p = asyncProvider(
+      'flakyListProvider',
+      async () => {
+        call += 1;
+        if (call === 1) throw new Error('offline');
+        return call;
+      },
+      { dependsOn: [signal] },
+    );
+    const store = createAppStore();
+    await expect(readAsync(store, p)).rejects.toThrow('offline');
+    await expect(readAsync(store, p)).rejects.toThrow('offline');
+    signalChange(store, signal);
+    expect(await readAsync(store, p)).toBe(2);
+    expect(await readAsync(store, p)).toBe(2);
+    expect(call).toBe(2);
+  });
+
+  it('counts per container: a change in one leaves another container’s list alone', async () => {
+    const { p, write, loads } = rig('twoContainers');
+    const [a, b] = [createAppStore(), createAppStore()];
+    await readAsync(a, p);
+    await readAsync(b, p);
+    write(a, 'second');
+    expect(await readAsync(b, p)).toEqual(['first']);
+    expect(await readAsync(a, p)).toEqual(['first', 'second']);
+    expect(loads()).toBe(3);
+  });
+
+  it('reaches every member of a family, each loading on its own next use', async () => {
+    const signal = changeSignal('dayListsChanged');
+    const written = new Map<string, number>();
+    const loaded: string[] = [];
+    const byDay = asyncProviderFamily(
+      'dayListProvider',
+      async (_ref, day: string) => {
+        loaded.push(day);
+        return written.get(day) ?? 0;
+      },
+      { dependsOn: [signal] },
+    );
+    const store = createAppStore();
+    await readAsync(store, byDay('mon'));
+    const watcher = store.sub(byDay('tue').atom, () => undefined);
+    await flush();
+    written.set('tue', 2);
+    signalChange(store, signal);
+    await flush();
+    expect(loaded).toEqual(['mon', 'tue', 'tue']);
+    expect(store.get(byDay('tue').atom)).toMatchObject({ value: 2 });
+    expect(await readAsync(store, byDay('mon'))).toBe(0);
+    expect(loaded).toEqual(['mon', 'tue', 'tue', 'mon']);
+    watcher();
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isoInstantOrNull, parseIsoDateTime } from './iso-date-time';
+import { isoInstantMs, isoInstantOrNull, parseIsoDateTime } from './iso-date-time';
 
 describe('parseIsoDateTime', () => {
   it.each([
@@ -15,6 +15,7 @@ describe('parseIsoDateTime', () => {
     ['the last moment of a year', '1999-12-31T23:59:59.999Z', '1999-12-31T23:59:59.999Z'],
   ])('%s: %s', (_situation, text, iso) => {
     expect(isoInstantOrNull(text)?.toISOString()).toBe(iso);
+    expect(isoInstantMs(text)).toBe(Date.parse(iso));
   });
 
   it('reads a bare day as local midnight, in any time zone', () => {
@@ -27,6 +28,7 @@ describe('parseIsoDateTime', () => {
   it('reads a time without zone as local time', () => {
     const instant = isoInstantOrNull('2024-03-07T08:15:30');
     expect([instant?.getDate(), instant?.getHours(), instant?.getMinutes(), instant?.getSeconds()]).toEqual([7, 8, 15, 30]);
+    expect(isoInstantMs('2024-03-07T08:15:30')).toBe(new Date(2024, 2, 7, 8, 15, 30).getTime());
   });
 
   it('keeps years below 100 as written', () => {
@@ -39,6 +41,7 @@ describe('parseIsoDateTime', () => {
       const instant = new Date(Date.UTC(1901, 0, 1) + ((i * 7_919_347_713_951) % 6_311_390_400_000));
       const text = i % 2 === 0 ? instant.toISOString() : instant.toISOString().replace(/\.\d+Z$/, 'Z');
       expect(isoInstantOrNull(text)?.getTime()).toBe(Date.parse(text));
+      expect(isoInstantMs(text)).toBe(Date.parse(text));
     }
   });
 
@@ -64,6 +67,7 @@ describe('parseIsoDateTime', () => {
     'refuses %j',
     (text) => {
       expect(parseIsoDateTime(text)).toBeNull();
+      expect(isoInstantMs(text)).toBeNaN();
     },
   );
 });

@@ -40,15 +40,19 @@ export function digitsAt(text: string, start: number, count: number): number {
 
 /**
  * The form nearly every stored time has ("2024-03-07T22:30:00Z", with or without a fraction), read
- * without the pattern: years of sessions hold thousands of them. Undefined for any other form.
+ * without the pattern: years of sessions hold thousands of them. Its milliseconds since the epoch, NaN
+ * for a day or time that does not exist, undefined for any other form.
  */
-function parseUtcTimestamp(text: string): ParsedIsoDateTime | null | undefined {
+function utcTimestampMs(text: string): number | undefined {
   const length = text.length;
   if (length < 20 || text.charCodeAt(length - 1) !== 90 /* Z */) return undefined;
-  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
+  // "-", "-", "T", ":" and ":" at their places.
+  if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84 || text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) {
+    return undefined;
+  }
   let millis = 0;
   if (length > 20) {
-    if (text[19] !== '.' || length === 21) return undefined;
+    if (text.charCodeAt(19) !== 46 /* . */ || length === 21) return undefined;
     for (let i = 20; i < length - 1; i += 1) {
       const digit = text.charCodeAt(i) - DIGIT_0;
       if (digit < 0 || digit > 9) return undefined;
@@ -56,17 +60,33 @@ function parseUtcTimestamp(text: string): ParsedIsoDateTime | null | undefined {
       if (i < 23) millis += digit * (i === 20 ? 100 : i === 21 ? 10 : 1);
     }
   }
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  const hours = digitsAt(text, 11, 2);
-  const minutes = digitsAt(text, 14, 2);
-  const seconds = digitsAt(text, 17, 2);
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  const hours = twoDigitsAt(text, 11);
+  const minutes = twoDigitsAt(text, 14);
+  const seconds = twoDigitsAt(text, 17);
+  const year = century * 100 + yearOfCentury;
   // Date.UTC reads years below 100 as 19xx: those take the general path.
-  if (year < 100 || month < 0 || day < 0 || hours < 0 || minutes < 0 || seconds < 0) return undefined;
-  if (month < 1 || month > 12 || day < 1 || day > gregorianMonthDays(year, month)) return null;
-  if (hours > 23 || minutes > 59 || seconds > 59) return null;
-  return { instant: new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds, millis)), hasZone: true, year, month, day };
+  if (century < 1 || yearOfCentury < 0 || month < 0 || day < 0 || hours < 0 || minutes < 0 || seconds < 0) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > gregorianMonthDays(year, month)) return Number.NaN;
+  if (hours > 23 || minutes > 59 || seconds > 59) return Number.NaN;
+  return Date.UTC(year, month - 1, day, hours, minutes, seconds, millis);
+}
+
+/** Two digits from `start` as a number, or -1 when either is not a digit. */
+function twoDigitsAt(text: string, start: number): number {
+  const tens = text.charCodeAt(start) - DIGIT_0;
+  const ones = text.charCodeAt(start + 1) - DIGIT_0;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+function parseUtcTimestamp(text: string): ParsedIsoDateTime | null | undefined {
+  const ms = utcTimestampMs(text);
+  if (ms === undefined) return undefined;
+  if (Number.isNaN(ms)) return null;
+  return { instant: new Date(ms), hasZone: true, year: digitsAt(text, 0, 4), month: digitsAt(text, 5, 2), day: digitsAt(text, 8, 2) };
 }
 
 /** The instant of an ISO-8601 text, or null when the text is not one. */
@@ -107,4 +127,14 @@ export function parseIsoDateTime(text: string): ParsedIsoDateTime | null {
 /** The instant of an ISO-8601 text as a `Date`, or null when the text is not one. */
 export function isoInstantOrNull(text: string): Date | null {
   return parseIsoDateTime(text)?.instant ?? null;
+}
+
+/**
+ * The instant of an ISO-8601 text in milliseconds since the epoch, NaN when the text is not one. For a
+ * caller that reads thousands of them and needs no `Date` of each.
+ */
+export function isoInstantMs(text: string): number {
+  const ms = utcTimestampMs(text);
+  if (ms !== undefined) return ms;
+  return parseIsoDateTime(text)?.instant.getTime() ?? Number.NaN;
 }

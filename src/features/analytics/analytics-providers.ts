@@ -5,15 +5,16 @@ import { userScopedProvider } from '../../core/providers/user-scope';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
 import { isoInstantOrNull } from '../../data/models/iso-date-time';
 import type { WorkoutSession } from '../../data/models/workout-session';
+import { workoutSessionsChanged } from '../../data/providers/workout-sessions-changed';
 import { clockProvider } from '../../platform/platform-providers';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
 import type { AnalyticsSessionPoint } from '../../service/analytics/analytics-session-point';
 
-// The analytics views read whole months of sessions once per run: a list that has loaded stays until
-// the app restarts (later workouts show after that). A failed load is not kept, though: an offline
-// open whose cache read failed would otherwise break every analytics view until a restart, so the
-// next view that shows the list tries again.
+// The analytics views read whole months of sessions: a list that has loaded stays until the sessions
+// change on the phone (a workout finished, edited or deleted, a pull that brought sessions), and the next
+// view that shows it then loads it again. A failed load is not kept either: an offline open whose cache
+// read failed would otherwise break every analytics view, so the next view that shows the list tries again.
 
 /** From local midnight of the first day N months back to the last millisecond of the current month. */
 export interface AnalyticsRequestBounds {
@@ -50,11 +51,11 @@ async function loadAnalyticsSessions(ref: ProviderRef, monthsBack: number): Prom
   }
 }
 
-const keptForTheRun = { keepAlive: true, reloadAfterError: true } as const;
+const keptUntilSessionsChange = { keepAlive: true, reloadAfterError: true, dependsOn: [workoutSessionsChanged] } as const;
 
 /** The sessions of the last N whole months and the current one, in the order the server or the cache gave them. */
 export const analyticsSessionsProvider = userScopedProvider(
-  asyncProviderFamily<number, readonly WorkoutSession[]>('analyticsSessionsProvider', loadAnalyticsSessions, keptForTheRun),
+  asyncProviderFamily<number, readonly WorkoutSession[]>('analyticsSessionsProvider', loadAnalyticsSessions, keptUntilSessionsChange),
 );
 
 /** The analytics points of the same sessions, oldest first. */
@@ -62,6 +63,6 @@ export const analyticsPointsProvider = userScopedProvider(
   asyncProviderFamily<number, readonly AnalyticsSessionPoint[]>(
     'analyticsPointsProvider',
     async (ref, monthsBack) => AnalyticsMetrics.pointsFor(await ref.readAsync(analyticsSessionsProvider(monthsBack))),
-    keptForTheRun,
+    keptUntilSessionsChange,
   ),
 );

@@ -65,28 +65,38 @@ describe('completedOnly', () => {
 describe('pointFor', () => {
   it.each<[string, Partial<WorkoutSessionFields>, { durationSec: number; restSec: number; activeSec: number }]>([
     [
-      'an hour with two done sets resting 120 s between them',
+      'an hour with two done sets resting 120 s between them and 300 s after the last',
       {
         finishedAt: '2026-03-04T11:00:00.900Z',
-        exercises: [exercise('Squat', [set({ completed: true, restSec: 120 }), set({ completed: true, restSec: 300 })])],
+        exercises: [
+          exercise('Squat', [
+            set({ completed: true, completedAt: '2026-03-04T10:10:00Z', restSec: 120 }),
+            set({ completed: true, completedAt: '2026-03-04T10:15:00Z', restSec: 300 }),
+          ]),
+        ],
       },
-      { durationSec: 3600, restSec: 120, activeSec: 3480 },
+      { durationSec: 3600, restSec: 420, activeSec: 3180 },
     ],
     [
-      'rest longer than the workout',
+      'rests planned longer than the workout count only the time that passed',
       {
         finishedAt: '2026-03-04T10:01:00Z',
-        exercises: [exercise('Squat', [set({ completed: true, restSec: 600 }), set({ completed: true })])],
+        exercises: [
+          exercise('Squat', [
+            set({ completed: true, completedAt: '2026-03-04T10:00:20Z', restSec: 600 }),
+            set({ completed: true, completedAt: '2026-03-04T10:00:50Z' }),
+          ]),
+        ],
       },
-      { durationSec: 60, restSec: 600, activeSec: 0 },
+      { durationSec: 60, restSec: 40, activeSec: 20 },
     ],
     [
       'a finish before the start',
       {
         finishedAt: '2026-03-04T09:00:00Z',
-        exercises: [exercise('Squat', [set({ completed: true }), set({ completed: true })])],
+        exercises: [exercise('Squat', [set({ completed: true, completedAt: '2026-03-04T09:30:00Z' }), set({ completed: true })])],
       },
-      { durationSec: 0, restSec: 90, activeSec: 0 },
+      { durationSec: 0, restSec: 0, activeSec: 0 },
     ],
     ['no finish time', { finishedAt: null }, { durationSec: 0, restSec: 0, activeSec: 0 }],
     [
@@ -94,11 +104,14 @@ describe('pointFor', () => {
       {
         finishedAt: '2026-03-04T10:30:00Z',
         exercises: [
-          exercise('Squat', [set({ completedAt: '2026-03-04T10:05:00Z', restSec: 120 }), set({ completed: true, restSec: 300 })]),
-          exercise('Press', [set({ completed: true }), set({ completed: false, restSec: 60 })]),
+          exercise('Squat', [
+            set({ completedAt: '2026-03-04T10:05:00Z', restSec: 120 }),
+            set({ completed: true, completedAt: '2026-03-04T10:10:00Z', restSec: 300 }),
+          ]),
+          exercise('Press', [set({ completed: true, completedAt: '2026-03-04T10:12:00Z' }), set({ completed: false, restSec: 60 })]),
         ],
       },
-      { durationSec: 1800, restSec: 300, activeSec: 1500 },
+      { durationSec: 1800, restSec: 210, activeSec: 1590 },
     ],
   ])('times: %s', (_case, fields, times) => {
     const point = Metrics.pointFor(session(fields));

@@ -2,15 +2,15 @@ import { endOfDay, startOfDay } from 'date-fns';
 import { SetInputSpec } from '../../data/models/exercise-measure';
 import { isoInstantOrNull } from '../../data/models/iso-date-time';
 import type { WorkoutSession, WorkoutSessionExercise, WorkoutSessionSet } from '../../data/models/workout-session';
-import { RestTally, WorkoutSummaryMetrics } from '../workout/workout-summary-metrics';
+import { durationMsBetween } from '../workout/workout-figures';
 import { AnalyticsMonthBucket, AnalyticsYearBucket } from './analytics-buckets';
 import { AnalyticsExerciseVolume, AnalyticsSessionPoint } from './analytics-session-point';
 import { roundHalfAwayFromZero } from '../../core/round-half-away-from-zero';
 
 // Analytics count more generously than the workout summary: a session that carries a finish time
 // is completed whatever its status, and a set that carries a completion time is done even when
-// its flag was never set (older clients wrote only the time). Durations and rest still come from
-// the summary's own rules, so a session shows the same times everywhere.
+// its flag was never set (older clients wrote only the time). The times follow `WorkoutFigures`, as on
+// the summaries, so a session shows the same times everywhere.
 
 /** Exactly one filter applies: a day range, else a year, else a month, else none. */
 export type AnalyticsPointFilter =
@@ -44,17 +44,13 @@ function measureShowsDistance(measure: string | null, trackingType: string): boo
   return distance;
 }
 
-/**
- * The lifted volume of an exercise; none when it has no done set (it is dropped then). The same pass
- * tells the summary's rest rule every set, so years of sessions are walked once.
- */
-function keptExerciseVolumeKg(exercise: WorkoutSessionExercise, rest: RestTally): number | null {
+/** The lifted volume of an exercise; none when it has no done set (it is dropped then). */
+function keptExerciseVolumeKg(exercise: WorkoutSessionExercise): number | null {
   // Distance measures keep kilometres in the weight field: they lift nothing.
   const lifts = !measureShowsDistance(exercise.measure, exercise.trackingType);
   let anyDone = false;
   let volumeKg = 0;
   for (const set of exercise.sets) {
-    rest.add(set);
     if (!isDoneForAnalytics(set)) continue;
     anyDone = true;
     // A weighted set logged without repetitions still moved the weight once.
@@ -93,23 +89,19 @@ export class AnalyticsMetrics {
   static pointFor(session: WorkoutSession): AnalyticsSessionPoint | null {
     const date = isoInstantOrNull(session.startedAt);
     if (date === null) return null;
-    // The summary's duration, from the start read once here.
+    // The summaries' duration, from the start read once here; the point counts the rest when it is read.
     const finish = session.finishedAt === null ? null : isoInstantOrNull(session.finishedAt);
-    const durationSec = Math.trunc(WorkoutSummaryMetrics.durationBetween(date, finish) / 1000);
-    const rest = new RestTally();
+    const durationSec = Math.trunc(durationMsBetween(date, finish) / 1000);
     const exercises: AnalyticsExerciseVolume[] = [];
     let volumeKg = 0;
     for (const exercise of session.exercises) {
-      const exerciseKg = keptExerciseVolumeKg(exercise, rest);
+      const exerciseKg = keptExerciseVolumeKg(exercise);
       // A done time or distance exercise stays, with nothing lifted.
       if (exerciseKg === null) continue;
       exercises.push(new AnalyticsExerciseVolume(exercise, exerciseKg));
       volumeKg += exerciseKg;
     }
-    // The summary's rest, as restSecondsOf counts it.
-    const restSec = rest.seconds;
-    const activeSec = Math.min(durationSec, Math.max(0, durationSec - restSec));
-    return new AnalyticsSessionPoint({ session, date, durationSec, restSec, activeSec, volumeKg, exercises });
+    return new AnalyticsSessionPoint({ session, date, durationSec, volumeKg, exercises });
   }
 
   /** The points of the completed sessions, oldest first. */

@@ -60,7 +60,7 @@ export class SyncEngine {
   private nextSync: Promise<SyncPushResult | null> | null = null;
 
   constructor(
-    private readonly deps: Pick<SyncServiceDeps, 'api' | 'preferences' | 'clock' | 'vorak'>,
+    private readonly deps: Pick<SyncServiceDeps, 'api' | 'preferences' | 'clock' | 'vorak' | 'sessionsChanged'>,
     private readonly parts: {
       readonly queue: SyncQueue;
       readonly conflicts: SyncConflictStore;
@@ -127,6 +127,7 @@ export class SyncEngine {
       for (const pulled of PULLED_TABLES) {
         const records = pulled.entity === WORKOUT_SESSIONS_ENTITY ? withoutDeletedSessions(payload.workoutSessions, stillDeleting) : pulled.records(payload);
         if (pulled.table !== null) await this.writePulled(database, pulled.table, records);
+        if (pulled.entity === WORKOUT_SESSIONS_ENTITY && records.length > 0) this.deps.sessionsChanged();
         await this.moveCursor(preferences, pulled.entity, payload.cursors[pulled.entity] ?? payload.cursor);
       }
       if (answer.vorakRecords.length > 0) {

@@ -31,6 +31,8 @@ export interface SyncServiceDeps {
   pendingCountChanged(): void;
   /** The stored conflicts were written. */
   conflictsChanged(): void;
+  /** The cached workout sessions changed in a way the screens show (not a set of a running workout). */
+  sessionsChanged(): void;
   /** Where the failures that may pass quietly (a cache write, say) go, so none vanishes without a trace. */
   report(error: unknown, context: string): void;
 }

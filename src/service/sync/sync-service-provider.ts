@@ -1,4 +1,5 @@
 import { errorReporter } from '../../core/error-reporter';
+import { signalChange } from '../../core/providers/change-signal';
 import { invalidate, provider, read, readAsync } from '../../core/providers/provider';
 import {
   bodyMeasurementCacheDaoProvider,
@@ -13,6 +14,7 @@ import {
 } from '../../dao/cache-dao-providers';
 import { databaseProvider } from '../../dao/database-provider';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
+import { workoutSessionsChanged } from '../../data/providers/workout-sessions-changed';
 import { clockProvider, idSourceProvider, preferencesProvider } from '../../platform/platform-providers';
 import { pendingSyncCountProvider } from './pending-sync-count-provider';
 import { syncConflictsProvider } from './sync-conflicts-provider';
@@ -54,6 +56,7 @@ export const syncServiceProvider = provider('syncServiceProvider', (ref) => {
     },
     pendingCountChanged: () => invalidate(store, pendingSyncCountProvider),
     conflictsChanged: () => invalidate(store, syncConflictsProvider),
+    sessionsChanged: () => signalChange(store, workoutSessionsChanged),
     report: (error, context) => errorReporter.report(error, context),
   });
 });

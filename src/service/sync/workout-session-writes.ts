@@ -15,6 +15,11 @@ import type { SyncQueue } from './sync-queue';
 import type { SyncServiceDeps } from './sync-service-deps';
 import { WorkoutSessionBuilder, type AddedExercise, type SessionBuildContext } from './workout-session-builder';
 
+/** Whether the screens of past workouts show the session: finished, or carrying a finish time. */
+function shownAsPastWorkout(session: WorkoutSession): boolean {
+  return session.status !== 'in_progress' || (session.finishedAt ?? '') !== '';
+}
+
 /** The catalog exercise added to a session, as the live workout's screen gives it. */
 export type AddedSessionExercise = { readonly session: WorkoutSession } & AddedExercise & { readonly exerciseId: string };
 
@@ -25,7 +30,7 @@ export type AddedSessionExercise = { readonly session: WorkoutSession } & AddedE
  */
 export class WorkoutSessionWrites {
   constructor(
-    private readonly deps: Pick<SyncServiceDeps, 'api' | 'clock' | 'ids'>,
+    private readonly deps: Pick<SyncServiceDeps, 'api' | 'clock' | 'ids' | 'sessionsChanged'>,
     private readonly parts: {
       readonly queue: SyncQueue;
       readonly engine: Pick<SyncEngine, 'push' | 'pull'>;
@@ -116,6 +121,7 @@ export class WorkoutSessionWrites {
     await this.sessionInUse(session);
     const reopened = await this.deps.api().reopenWorkoutSession(sessionKey(session));
     await this.cacheSession(reopened);
+    this.deps.sessionsChanged();
     return reopened;
   }
 
@@ -132,6 +138,7 @@ export class WorkoutSessionWrites {
     await deletes.remember({ key, id: session.id });
     await this.uncacheSession(session);
     await this.parts.queue.removeRecord(WORKOUT_SESSIONS_ENTITY, key);
+    this.deps.sessionsChanged();
     await deletes.send({ forget: false, key });
   }
 
@@ -155,7 +162,19 @@ export class WorkoutSessionWrites {
     }
   }
 
+  // The sets of a running workout change what no other screen shows; a finish, or a change to a finished
+  // workout, changes the history, the analytics and the day's plan.
   private async writeSession(
+    session: WorkoutSession,
+    send: (key: string) => Promise<WorkoutSession>,
+    changeLocally: () => WorkoutSession,
+  ): Promise<WorkoutSession> {
+    const answer = await this.sendOrKeep(session, send, changeLocally);
+    if (shownAsPastWorkout(session) || shownAsPastWorkout(answer)) this.deps.sessionsChanged();
+    return answer;
+  }
+
+  private async sendOrKeep(
     session: WorkoutSession,
     send: (key: string) => Promise<WorkoutSession>,
     changeLocally: () => WorkoutSession,

@@ -70,17 +70,22 @@ describe('durationOf', () => {
 
 describe('restSecondsOf', () => {
   const threeDone = session({
+    finishedAt: '2026-03-04T10:10:00Z',
     exercises: [
-      exercise('A', [set({ completed: true, restSec: 60 }), set({ completed: true }), set({ completed: false, restSec: 500 })]),
-      exercise('B', [set({ completed: true, restSec: 30 })]),
+      exercise('A', [
+        set({ completed: true, completedAt: '2026-03-04T10:01:00Z', restSec: 60 }),
+        set({ completed: true, completedAt: '2026-03-04T10:04:00Z' }),
+        set({ completed: false, restSec: 500 }),
+      ]),
+      exercise('B', [set({ completed: true, completedAt: '2026-03-04T10:09:50Z', restSec: 30 })]),
     ],
   });
 
   it.each([
     ['a given 0 is an answer', 0, 0],
     ['a given value is returned', 75, 75],
-    ['a negative value computes from the sets', -1, 150],
-    ['none computes from the sets: 60 + 90 (missing), the last done set not counted', undefined, 150],
+    ['a negative value computes from the sets', -1, 160],
+    ['none computes the time spent: 60 and 90 (missing) as planned, then the 10 s from the last set to the finish', undefined, 160],
   ])('%s', (_name, restSec, expected) => {
     expect(Metrics.restSecondsOf(threeDone, { restSec })).toBe(expected);
   });

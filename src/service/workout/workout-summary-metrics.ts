@@ -9,13 +9,13 @@ import type {
 } from '../../data/models/workout-session';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { HeartRateSummary } from './heart-rate-summary';
+import { WorkoutFigures, durationMsBetween } from './workout-figures';
 import { roundHalfAwayFromZero } from '../../core/round-half-away-from-zero';
 
 // The live workout and the summary both read a session through these rules, so that they agree on
 // what counts as done, on durations and on labels. A set is done only by its `completed` flag.
 
 const NO_EXERCISE = '—';
-const DEFAULT_REST_SEC = 90;
 const CHART_POINTS = 120;
 
 function isDone(set: WorkoutSessionSet): boolean {
@@ -46,28 +46,6 @@ function meanBpm(samples: readonly HeartRateSample[]): number {
   return roundHalfAwayFromZero(sum / samples.length);
 }
 
-/**
- * The rest of a session counted one set at a time, in the session's order: the rests after every done
- * set but the last, since no set followed that one; a missing rest counts as the default 90 seconds.
- * For a caller that walks every set anyway (the analytics go over years of sessions in one pass).
- */
-export class RestTally {
-  private doneCount = 0;
-  private totalSec = 0;
-  private lastSec = 0;
-
-  add(set: WorkoutSessionSet): void {
-    if (!isDone(set)) return;
-    this.doneCount += 1;
-    this.lastSec = set.restSec ?? DEFAULT_REST_SEC;
-    this.totalSec += this.lastSec;
-  }
-
-  get seconds(): number {
-    return this.doneCount < 2 ? 0 : this.totalSec - this.lastSec;
-  }
-}
-
 export class WorkoutSummaryMetrics {
   static doneExercises(session: WorkoutSession): WorkoutSessionExercise[] {
     return session.exercises.filter((exercise) => exercise.sets.some(isDone));
@@ -92,27 +70,13 @@ export class WorkoutSummaryMetrics {
   static durationOf(session: WorkoutSession, options: { readonly elapsed?: number | null } = {}): number {
     if (options.elapsed !== undefined && options.elapsed !== null) return options.elapsed;
     const finish = session.finishedAt === null ? null : isoInstantOrNull(session.finishedAt);
-    return WorkoutSummaryMetrics.durationBetween(isoInstantOrNull(session.startedAt), finish);
+    return durationMsBetween(isoInstantOrNull(session.startedAt), finish);
   }
 
-  /** Finish minus start, for a caller that has read the start already; zero when either is missing or they are reversed. */
-  static durationBetween(start: Date | null, finish: Date | null): number {
-    if (start === null || finish === null) return 0;
-    const difference = finish.getTime() - start.getTime();
-    return difference >= 0 ? difference : 0;
-  }
-
-  /**
-   * The given rest seconds when not negative; otherwise the rests after every done set but the
-   * last, since no set followed that one. A missing rest counts as the default 90 seconds.
-   */
+  /** The given rest seconds when not negative; otherwise the rest the session shows was spent (`WorkoutFigures`). */
   static restSecondsOf(session: WorkoutSession, options: { readonly restSec?: number | null } = {}): number {
     if (options.restSec !== undefined && options.restSec !== null && options.restSec >= 0) return options.restSec;
-    const tally = new RestTally();
-    for (const exercise of session.exercises) {
-      for (const set of exercise.sets) tally.add(set);
-    }
-    return tally.seconds;
+    return WorkoutFigures.of(session).restSec;
   }
 
   /** 07:05 under an hour, 01:00:00 and 100:00:00 from an hour on. */

@@ -94,6 +94,15 @@ export function monthRangeOf(key: Date): { readonly from: Date; readonly to: Dat
   return { from, to: new Date(startOfMonth(next).getTime() - 1) };
 }
 
+/**
+ * The local day of a key, from its first moment to the last millisecond before the next day's: the same
+ * instants the calendar's marks put on that day, whatever zone the server keeps.
+ */
+export function dayRangeOf(key: Date): { readonly from: Date; readonly to: Date } {
+  const from = startOfDay(key);
+  return { from, to: new Date(startOfDay(addDays(from, 1)).getTime() - 1) };
+}
+
 /** The sessions whose start lies in [from, to], both ends included, in their order; unreadable starts are left out. */
 export function sessionsStartedWithin(sessions: readonly WorkoutSession[], from: Date, to: Date): WorkoutSession[] {
   return sessions.filter((session) => {

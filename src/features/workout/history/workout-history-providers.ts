@@ -1,4 +1,3 @@
-import { startOfDay, startOfMonth } from 'date-fns';
 import { isRecoverable } from '../../../core/errors';
 import type { AppStore } from '../../../core/providers/app-store';
 import { asyncProviderFamily } from '../../../core/providers/family';
@@ -6,13 +5,18 @@ import type { ProviderRef } from '../../../core/providers/provider';
 import { userScopedProvider } from '../../../core/providers/user-scope';
 import { weightImportDateKey } from '../../../core/weight-import-date-key';
 import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
+import { workoutSessionsChanged } from '../../../data/providers/workout-sessions-changed';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
-import { monthRangeOf, refreshKeysOf, sessionsStartedOn, sessionsStartedWithin, type HistorySelection } from './workout-history-dates';
+import { dayRangeOf, monthRangeOf, refreshKeysOf, sessionsStartedOn, sessionsStartedWithin, type HistorySelection } from './workout-history-dates';
 
 // The history asks the server first and, when the server cannot answer, shows what the phone has
 // cached: the calendar then still works offline, as far as the phone knows. A failed cache read is
 // the provider's error, as is anything that is not a failed operation (a fault of the program).
+// A list is kept until the sessions change on the phone (a workout finished, edited or deleted, a pull
+// that brought sessions) or the screen is pulled down.
+
+const keptUntilSessionsChange = { keepAlive: true, dependsOn: [workoutSessionsChanged] } as const;
 
 async function serverOrCached(
   ref: ProviderRef,
@@ -39,23 +43,27 @@ export const workoutHistoryMonthProvider = userScopedProvider(
         (cached) => sessionsStartedWithin(cached, from, to),
       );
     },
-    { keepAlive: true },
+    keptUntilSessionsChange,
   ),
 );
 
-/** The sessions of the local day of a key (the screen passes a local midnight). */
+/**
+ * The sessions of the local day of a key (the screen passes a local midnight). The server is asked for the
+ * day's instants, as for a month, not for its date: a server reads a date in a zone of its own, which need
+ * not be the phone's, and the day list would then miss what the calendar marks on that day.
+ */
 export const workoutHistoryDayProvider = userScopedProvider(
   asyncProviderFamily<Date, readonly WorkoutSession[]>(
     'workoutHistoryDayProvider',
     (ref, day) => {
-      const date = weightImportDateKey(day);
+      const { from, to } = dayRangeOf(day);
       return serverOrCached(
         ref,
-        () => ref.read(vantreloApiProvider).listWorkoutSessions({ date }),
-        (cached) => sessionsStartedOn(cached, date),
+        () => ref.read(vantreloApiProvider).listWorkoutSessions({ from, to }),
+        (cached) => sessionsStartedOn(cached, weightImportDateKey(day)),
       );
     },
-    { keepAlive: true },
+    keptUntilSessionsChange,
   ),
 );
 
@@ -65,10 +73,4 @@ export function invalidateWorkoutHistory(store: AppStore, selection: HistorySele
   for (const month of keys.months) workoutHistoryMonthProvider.invalidate(store, month);
   workoutHistoryDayProvider.invalidate(store, keys.day);
   return keys;
-}
-
-/** Reloads the day and the month of a session's local start, after the session changed elsewhere. */
-export function invalidateWorkoutHistoryAt(store: AppStore, start: Date): void {
-  workoutHistoryDayProvider.invalidate(store, startOfDay(start));
-  workoutHistoryMonthProvider.invalidate(store, startOfMonth(start));
 }

@@ -21,9 +21,13 @@ export async function pushHistoryWorkoutSummary(sessionId: string, navigator: Ap
   return deleted === true;
 }
 
-/** Shows what finishing a live workout saved, in place of the live workout's screen when that is on top. */
+/**
+ * Shows what finishing a live workout saved, in place of the live workout's screen when that is on top. Its
+ * times come from the saved session, not from the live workout's clock and rest count: those are not saved,
+ * so the history could not show the same.
+ */
 export async function replaceWithWorkoutSummary(result: WorkoutFinishResult, navigator: AppNavigator = navigatorKey.navigator): Promise<void> {
-  const build = await summaryScreen({ session: result.session, elapsed: result.elapsed, restSec: result.restSec });
+  const build = await summaryScreen({ session: result.session });
   const top = navigator.snapshot().routes.at(-1);
   if (top?.kind === 'screen' && top.name === LIVE_WORKOUT_ROUTE) await navigator.pushReplacement(build, { name: WORKOUT_SUMMARY_ROUTE });
   else await navigator.push(build, { name: WORKOUT_SUMMARY_ROUTE });

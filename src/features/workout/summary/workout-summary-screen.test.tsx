@@ -23,6 +23,8 @@ import { createTestStore, type TestStore } from '../../../test/test-store';
 import { renderInApp } from '../../../test/render-in-app';
 import { LIVE_WORKOUT_ROUTE } from '../live-workout-route';
 import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
+import { replaceWithWorkoutSummary } from './open-workout-summary';
+import { WorkoutFinishResult } from './workout-finish-result';
 import { WorkoutSummaryScreen, type WorkoutSummaryScreenProps } from './workout-summary-screen';
 
 // Nothing answers at this address: every request fails as it does offline.
@@ -56,7 +58,13 @@ function session(fields: Partial<WorkoutSessionFields> = {}): WorkoutSession {
     // Local times (no zone): the meta card reads the same in any time zone.
     startedAt: '2026-03-04T10:00:00',
     finishedAt: '2026-03-04T11:02:03',
-    exercises: [exercise('Bench press', [set({ completed: true, reps: 8, weightKg: 60, restSec: 100 }), set({ completed: true, reps: 6, weightKg: 62.5 })])],
+    // Rests of 100 s (cut to the 2:30 before the next set was done) and, after the last set, the default 90 s.
+    exercises: [
+      exercise('Bench press', [
+        set({ completed: true, completedAt: '2026-03-04T10:30:00', reps: 8, weightKg: 60, restSec: 100 }),
+        set({ completed: true, completedAt: '2026-03-04T10:32:30', reps: 6, weightKg: 62.5 }),
+      ]),
+    ],
     ...fields,
   });
 }
@@ -94,21 +102,25 @@ describe('WorkoutSummaryScreen after finishing a workout', () => {
   it.each<[AppLocale, string, string, string]>([
     ['en', 'Workout summary', 'Total workout time', 'Total rest time'],
     ['ru', 'Итоги тренировки', 'Общее время тренировки', 'Общее время отдыха'],
-  ])('(%s) has no date card and no edit or delete, and takes its times from the live workout', async (locale, title, timeLabel, restLabel) => {
-    await showSummary({ session: session(), elapsed: 3_905_400, restSec: 125 }, locale);
+  ])('(%s) has no date card and no edit or delete, and takes its times from the saved session', async (locale, title, timeLabel, restLabel) => {
+    await showSummary({ session: session() }, locale);
     expect(screen.getByText(title)).toBeInTheDocument();
     expect(screen.queryByTestId('workout-summary-meta')).not.toBeInTheDocument();
     expect(screen.queryByTestId('workout-summary-edit')).not.toBeInTheDocument();
     expect(screen.queryByTestId('workout-summary-delete')).not.toBeInTheDocument();
     expect(screen.getByTestId('workout-summary-close')).toBeInTheDocument();
-    expect(screen.getByTestId('workout-summary-total-time')).toHaveTextContent(`01:05:05${timeLabel}`);
-    expect(screen.getByTestId('workout-summary-total-rest')).toHaveTextContent(`02:05${restLabel}`);
+    expect(screen.getByTestId('workout-summary-total-time')).toHaveTextContent(`01:02:03${timeLabel}`);
+    expect(screen.getByTestId('workout-summary-total-rest')).toHaveTextContent(`03:10${restLabel}`);
   });
 
-  it('takes a rest of 0 from the live workout as it is', async () => {
-    await showSummary({ session: session(), elapsed: 0, restSec: 0 });
-    expect(screen.getByTestId('workout-summary-total-time')).toHaveTextContent('00:00');
-    expect(screen.getByTestId('workout-summary-total-rest')).toHaveTextContent('00:00');
+  it('opened by finishing, shows the saved session’s times rather than the live workout’s clock and rest count', async () => {
+    const rig = await createTestStore();
+    renderInApp(<div />, rig, 'en');
+    // Completes when the summary closes.
+    void replaceWithWorkoutSummary(new WorkoutFinishResult(session(), 1_000, 7_200));
+    await screen.findByTestId('workout-summary');
+    expect(screen.getByTestId('workout-summary-total-time')).toHaveTextContent('01:02:03');
+    expect(screen.getByTestId('workout-summary-total-rest')).toHaveTextContent('03:10');
   });
 
   it.each<[AppLocale, string, string, string[]]>([
@@ -165,7 +177,7 @@ describe('WorkoutSummaryScreen from the history', () => {
     const meta = screen.getByTestId('workout-summary-meta');
     expect(meta).toHaveTextContent(`${day}${started}${finished}`);
     expect(screen.getByTestId('workout-summary-total-time')).toHaveTextContent('01:02:03');
-    expect(screen.getByTestId('workout-summary-total-rest')).toHaveTextContent('01:40');
+    expect(screen.getByTestId('workout-summary-total-rest')).toHaveTextContent('03:10');
   });
 
   it('writes a dash for a finish time that is missing', async () => {
@@ -244,29 +256,27 @@ describe('WorkoutSummaryScreen from the history', () => {
     expect(screen.getByTestId('workout-summary-delete')).toBeDisabled();
     expect(snackBar()).toBeNull();
   });
-  it('once the editor closes, reloads the history day and month of the workout’s start, and no other day', async () => {
+  it('once the editor closes, the history day and month of the workout’s start load again when next shown', async () => {
     navigatorKey.navigator.registerRoute(LIVE_WORKOUT_ROUTE, () => (close) => <button data-testid="live-workout-stand-in" onClick={() => close()} />);
     const app = await createTestStore();
     const day = workoutHistoryDayProvider(new Date(2026, 2, 4));
     const month = workoutHistoryMonthProvider(new Date(2026, 2, 1));
-    const nextDay = workoutHistoryDayProvider(new Date(2026, 2, 5));
-    for (const provider of [day, month, nextDay]) await readAsync(app.store, provider);
+    for (const provider of [day, month]) await readAsync(app.store, provider);
     // Cached after the first loads: only a reload shows them.
     const db = await readAsync(app.store, databaseProvider);
     await read(app.store, sessionCacheDaoProvider).upsertAll(db, [
       { id: 'same-day', status: 'completed', started_at: '2026-03-04T18:00:00' },
       { id: 'next-day', status: 'completed', started_at: '2026-03-05T18:00:00' },
     ]);
+    const ids = async (provider: typeof day) => (await readAsync(app.store, provider)).map((s) => s.id);
+    expect(await ids(day)).not.toContain('same-day');
 
     await showSummary({ session: session({ status: 'in_progress', finishedAt: null }), ...history }, 'en', app);
     await userEvent.click(screen.getByTestId('workout-summary-edit'));
     await userEvent.click(await screen.findByTestId('live-workout-stand-in'));
-    const ids = (provider: typeof day) => {
-      const loaded = app.store.get(provider.atom);
-      return loaded.status === 'data' ? loaded.value.map((s) => s.id) : [];
-    };
-    await waitFor(() => expect(ids(day)).toContain('same-day'));
-    await waitFor(() => expect(ids(month)).toEqual(expect.arrayContaining(['same-day', 'next-day'])));
-    expect(ids(nextDay)).not.toContain('next-day');
+    await waitFor(() => expect(notifierOf(app.store, liveWorkoutControllerProvider).state.isActive).toBe(false));
+
+    expect(await ids(day)).toContain('same-day');
+    expect(await ids(month)).toEqual(expect.arrayContaining(['same-day', 'next-day']));
   });
 });

@@ -18,18 +18,19 @@ import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import { useStillShown } from '../../../core/use-still-shown';
 import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
 import { isoInstantOrNull } from '../../../data/models/iso-date-time';
+import { workoutSessionsChanged } from '../../../data/providers/workout-sessions-changed';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
 import { WorkoutAiInsightsCard } from '../../ai/workout-ai-insights-card';
 import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
-import { invalidateWorkoutHistoryAt } from '../history/workout-history-providers';
 import { pushLiveWorkoutForEdit } from '../push-live-workout-for-edit';
 import { DeleteWorkoutDialog } from './delete-workout-dialog';
 import { WorkoutHeartRateChart } from './workout-heart-rate-chart';
 import { WorkoutHeartRateMetricsCard } from './workout-heart-rate-metrics-card';
 import { workoutSummaryAccent } from '../../../ui/workout-summary-accent';
+import { WorkoutFigures } from '../../../service/workout/workout-figures';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import {
   SummaryExerciseRow,
@@ -45,23 +46,20 @@ export interface WorkoutSummaryScreenProps {
   readonly session?: WorkoutSession | null;
   /** Loaded from the server (a workout opened from the history). */
   readonly sessionId?: string | null;
-  /** The total workout time in milliseconds, when the live workout knows it. */
-  readonly elapsed?: number | null;
-  /** The total rest in seconds, when the live workout knows it. */
-  readonly restSec?: number | null;
   readonly showHistoryMeta?: boolean;
   readonly allowEdit?: boolean;
 }
 
 /**
- * One session from the server, kept for the app's run. No cache fallback: offline, a history summary
- * shows its error, and because an error is not kept, opening the summary again tries again.
+ * One session from the server, kept until the sessions change (an edit saved, a pull). No cache fallback:
+ * offline, a history summary shows its error, and because an error is not kept, opening the summary again
+ * tries again.
  */
 const _sessionProvider = userScopedProvider(
   asyncProviderFamily<string, WorkoutSession>(
     'workoutSummarySessionProvider',
     (ref, sessionId) => ref.read(vantreloApiProvider).getWorkoutSession(sessionId),
-    { keepAlive: true, reloadAfterError: true },
+    { keepAlive: true, reloadAfterError: true, dependsOn: [workoutSessionsChanged] },
   ),
 );
 
@@ -69,7 +67,7 @@ type SummaryAction = 'edit' | 'delete';
 
 /** A finished workout: its progress, times, pulse and every exercise with a done set. */
 export function WorkoutSummaryScreen(props: WorkoutSummaryScreenProps) {
-  const { session, sessionId, elapsed = null, restSec = null, showHistoryMeta = false, allowEdit = false } = props;
+  const { session, sessionId, showHistoryMeta = false, allowEdit = false } = props;
   const l10n = useL10n();
   const store = useAppStore();
   const shown = useStillShown();
@@ -99,12 +97,8 @@ export function WorkoutSummaryScreen(props: WorkoutSummaryScreenProps) {
         toEdit = await read(store, syncServiceProvider).reopenWorkoutSession(shownSession);
       }
       if (!shown()) return;
+      // Saving the edit tells every screen of sessions, this summary's own copy and the history included.
       await pushLiveWorkoutForEdit(controller(), toEdit, finishedAt, { stillShown: shown });
-      if (!shown()) return;
-      if (session == null && sessionId != null) _sessionProvider.invalidate(store, sessionId);
-      // The history shows the edited workout on its day and in its month's marks.
-      const startedAt = isoInstantOrNull(shownSession.startedAt);
-      if (startedAt !== null) invalidateWorkoutHistoryAt(store, startedAt);
     } catch (error) {
       if (!isRecoverable(error)) throw error;
       if (shown()) showMessage(l10n.workoutSummaryEditFailed(errorMessageOf(error)));
@@ -150,8 +144,6 @@ export function WorkoutSummaryScreen(props: WorkoutSummaryScreenProps) {
       busy,
       editing: _editing,
       deleting: _deleting,
-      elapsed,
-      restSec,
       showHistoryMeta,
       allowEdit,
       onEdit: () => onEdit(shownSession),
@@ -204,8 +196,6 @@ interface ScaffoldArgs {
   readonly busy: boolean;
   readonly editing: boolean;
   readonly deleting: boolean;
-  readonly elapsed: number | null;
-  readonly restSec: number | null;
   readonly showHistoryMeta: boolean;
   readonly allowEdit: boolean;
   readonly onEdit: () => void;
@@ -217,11 +207,13 @@ function _scaffold(args: ScaffoldArgs) {
   return <SummaryPage {...args} />;
 }
 
-function SummaryPage({ l10n, session, busy, editing, deleting, elapsed, restSec, showHistoryMeta, allowEdit, onEdit, onDelete, onClose }: ScaffoldArgs) {
+function SummaryPage({ l10n, session, busy, editing, deleting, showHistoryMeta, allowEdit, onEdit, onDelete, onClose }: ScaffoldArgs) {
   const dark = useTheme().palette.mode === 'dark';
   const scheme = useVtScheme();
   const showsPulse = session.heartRateSamples.length > 0 || session.avgHeartRateBpm !== null || session.maxHeartRateBpm !== null;
   const doneExercises = WorkoutSummaryMetrics.doneExercises(session);
+  // From the saved session, also right after finishing: the history shows the same workout the same way.
+  const figures = WorkoutFigures.of(session);
   const spinner = <CircularProgress size={18} />;
   return (
     <Box data-testid="workout-summary" sx={{ minHeight: '100dvh', bgcolor: dark ? scheme.surface : '#FFFFFF', color: 'text.primary' }}>
@@ -263,10 +255,7 @@ function SummaryPage({ l10n, session, busy, editing, deleting, elapsed, restSec,
         <SummaryHeaderLines />
         {showHistoryMeta && <SummaryHistoryMetaCard session={session} />}
         <SummaryProgressCard session={session} />
-        <SummaryStatTiles
-          durationMs={WorkoutSummaryMetrics.durationOf(session, { elapsed })}
-          restSec={WorkoutSummaryMetrics.restSecondsOf(session, { restSec })}
-        />
+        <SummaryStatTiles durationMs={figures.durationSec * 1000} restSec={figures.restSec} />
         {showsPulse && <WorkoutHeartRateMetricsCard session={session} />}
         {session.heartRateSamples.length > 0 && <WorkoutHeartRateChart session={session} />}
         <WorkoutAiInsightsCard session={session} />
