@@ -2,6 +2,7 @@ import { FormatException } from '../../core/errors';
 import { PendingSyncTable } from '../../dao/pending-sync-table';
 import type { SqlDriver } from '../../dao/sql-driver';
 import { isJsonObject, type JsonObject } from '../../data/models/json-read';
+import { keepingQueuedBase } from './base-version';
 import { keepingConflictStamp } from './conflict-stamp';
 import type { PendingRow } from './pending-row';
 import type { SyncConflictStore } from './sync-conflict-store';
@@ -19,12 +20,17 @@ export class SyncQueue {
 
   /**
    * Queues one record; a queued record of the same entity and client id is replaced and goes to the end.
-   * Over a conflict the user has not settled, the record keeps the queued copy's "updated_at".
+   * The record keeps the server version the queued change was made on, and over a conflict the user has
+   * not settled, the queued copy's "updated_at" too; unless `asMade`: the user chose this very version.
    */
-  async enqueue(entityType: string, clientId: string, payload: JsonObject): Promise<void> {
+  async enqueue(entityType: string, clientId: string, payload: JsonObject, options: { readonly asMade?: boolean } = {}): Promise<void> {
     const database = await this.deps.database();
-    const unsettled = await this.conflicts.hasUnsettled(entityType, clientId);
-    const stamped = unsettled ? keepingConflictStamp(payload, await PendingSyncTable.payloadOf(database, entityType, clientId)) : payload;
+    let stamped = payload;
+    if (options.asMade !== true) {
+      const queued = await PendingSyncTable.payloadOf(database, entityType, clientId);
+      stamped = keepingQueuedBase(payload, queued);
+      if (await this.conflicts.hasUnsettled(entityType, clientId)) stamped = keepingConflictStamp(stamped, queued);
+    }
     await PendingSyncTable.enqueue(database, { entityType, clientId, payload: stamped, createdAt: this.deps.clock.now().toISOString() });
     this.deps.pendingCountChanged();
   }
