@@ -36,7 +36,8 @@ export class SyncConflictActions {
    */
   async retryConflict(conflict: SyncConflict): Promise<void> {
     await this.parts.conflicts.forget(conflict);
-    const queued = conflict.refusedRecord ?? (await this.parts.queue.payloadOf(conflict.entityType, conflict.clientId));
+    // A record that could not be read has nothing to send again.
+    const queued = conflict.unreadable !== null ? null : (conflict.refusedRecord ?? (await this.parts.queue.payloadOf(conflict.entityType, conflict.clientId)));
     if (queued !== null) {
       const record = conflict.isRefusal ? queued : rebased(queued, conflict.serverUpdatedAt);
       await this.parts.queue.enqueue(conflict.entityType, conflict.clientId, restamped(record, this.deps.clock.now()), { asMade: true });
