@@ -19,6 +19,7 @@ import { seededRandom } from '../../test/seeded-random';
 
 // Another seed: VANTRELO_FAULT_SEED=<n>.
 const SEED = Number(process.env.VANTRELO_FAULT_SEED ?? 20_260_304);
+// Writes of both phones together, as many as one phone made alone: the run stays as long.
 const WRITES = 240;
 
 const random = seededRandom(SEED);
@@ -289,9 +290,10 @@ describe('online-first writes from two phones of one account while the server fa
 
     const workloads = phones.map((each, index) => new Workload(each, template, challenge, DAYS_OF_PHONES[index]));
     faultsOn = true;
-    while (workloads.some((workload) => workload.writes < WRITES)) {
+    const writesEach = WRITES / phones.length;
+    while (workloads.some((workload) => workload.writes < writesEach)) {
       tick();
-      const turn = workloads.filter((workload) => workload.writes < WRITES);
+      const turn = workloads.filter((workload) => workload.writes < writesEach);
       await pick(turn).step();
     }
     faultsOn = false;
