@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { serverMigrations, serverSchemas } from './schema';
+import { registerWriterFunction } from './sync/sync-writers';
 
 export type Db = Database.Database;
 
@@ -12,6 +13,7 @@ export function openDatabase(path: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  registerWriterFunction(db);
   for (const sql of serverSchemas) db.exec(sql);
   for (const migrate of serverMigrations) migrate(db);
   cachePreparedStatements(db);

@@ -25,6 +25,7 @@ import { trainingProgramsSchema } from './repositories/training-programs';
 import { workoutSessionsSchema } from './repositories/workout-sessions';
 import { keepCopiesOfForeignTemplateExercises, workoutTemplatesSchema } from './repositories/workout-templates';
 import { syncPushReceiptsSchema } from './sync/push-receipts';
+import { syncRecordWritersSchema } from './sync/sync-writers';
 import { vorakChallengeProgressesSchema } from './sync/vorak-progresses';
 
 // Every table of the stand-in, created with IF NOT EXISTS on each start.
@@ -56,6 +57,7 @@ export const serverSchemas: readonly string[] = [
   programGenerationsSchema,
   vorakChallengeProgressesSchema,
   syncPushReceiptsSchema,
+  syncRecordWritersSchema,
 ];
 
 // Changes to tables made by an earlier version, run after the schemas on each start; each checks first.

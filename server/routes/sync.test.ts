@@ -207,7 +207,7 @@ describe('POST /sync/push with workout sessions', () => {
     const stale = snapshot(clientId, { name: 'Stale', updated_at: phoneEdit });
     const answer = await push(alice, { workout_sessions: [stale] });
     const stored = (await alice<SessionJson>('GET', `/workout_sessions/${clientId}`)).body;
-    expect(answer.applied.workout_sessions[0]).toEqual({ client_id: clientId, status: 'conflict', id: stored.id });
+    expect(answer.applied.workout_sessions[0]).toEqual({ client_id: clientId, status: 'conflict', id: stored.id, updated_at: stored.updated_at });
     expect(stored.name).toBe('Push A');
     expect(stored.exercises[0].sets[1].reps).toBe(3);
   });

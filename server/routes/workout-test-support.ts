@@ -88,6 +88,7 @@ export interface SessionJson {
   readonly max_heart_rate_bpm: number | null;
   readonly heart_rate_samples: readonly { elapsed_sec: number; bpm: number; exercise_index: number }[];
   readonly exercises: readonly SessionExerciseJson[];
+  readonly updated_at: string;
 }
 
 export interface TemplateJson {

@@ -79,7 +79,7 @@ export class AuthSessions {
       expiresAtMs: nowMs + this.ctx.settings.refreshTokenLifetimeSec * 1000,
     });
     return {
-      token: this.ctx.accessTokens.sign(user.id),
+      token: this.ctx.accessTokens.sign(user.id, this.ctx.accessTokens.lifetimeSec, familyId),
       refresh_token: refreshToken,
       expires_in: this.ctx.accessTokens.lifetimeSec,
       token_type: 'Bearer',

@@ -10,7 +10,7 @@ import { buildServer } from '../app';
 const dir = mkdtempSync(join(tmpdir(), 'vantrelo-receipts-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-async function pushOnce(app: Awaited<ReturnType<typeof buildServer>>, body: unknown): Promise<{ status: string; id: string }> {
+async function pushOnce(app: Awaited<ReturnType<typeof buildServer>>, body: unknown): Promise<{ status: string; id: string; updated_at: string }> {
   const user = app.vantrelo.users.ensure({ telegramId: 4_401, name: 'Upgraded', role: 'user' });
   const res = await app.inject({
     method: 'POST',
@@ -18,7 +18,7 @@ async function pushOnce(app: Awaited<ReturnType<typeof buildServer>>, body: unkn
     headers: { authorization: `Bearer ${app.vantrelo.accessTokens.sign(user.id)}` },
     payload: body as Record<string, unknown>,
   });
-  return (res.json() as { applied: { weight_logs: { status: string; id: string }[] } }).applied.weight_logs[0];
+  return (res.json() as { applied: { weight_logs: { status: string; id: string; updated_at: string }[] } }).applied.weight_logs[0];
 }
 
 describe('an older stand-in database', () => {
@@ -40,7 +40,7 @@ describe('an older stand-in database', () => {
     app = await buildServer({ dbPath, dataDir: dir, signingSecret: Buffer.alloc(32, 7) });
     const columns = (app.vantrelo.db.prepare('PRAGMA table_info(weight_logs)').all() as { name: string }[]).map((c) => c.name);
     expect(columns).toEqual(expect.arrayContaining(['push_hash', 'push_version', 'push_applied_version']));
-    expect(await pushOnce(app, { weight_logs: [entry] })).toEqual({ client_id: entry.client_id, status: 'unchanged', id: first.id });
+    expect(await pushOnce(app, { weight_logs: [entry] })).toEqual({ client_id: entry.client_id, status: 'unchanged', id: first.id, updated_at: first.updated_at });
     expect((await pushOnce(app, { weight_logs: [{ ...entry, weight_kg: 79, updated_at: '2026-03-02T10:00:00.000Z' }] })).status).toBe('updated');
     await app.close();
   });

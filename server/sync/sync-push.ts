@@ -7,19 +7,30 @@ import { normalizeInstant } from '../workout/local-day';
 import { pushBoundProblem } from './push-bounds';
 import { PushReceiptsRepository, type PushReceipt } from './push-receipts';
 import type { PushedRecord, PushTarget, ServerCopy } from './push-targets';
+import { currentWriter, SyncRecordWriters } from './sync-writers';
 
 // A push carries the phone's queued records grouped by entity. Every record is applied on its own (a
-// refused one does not undo the others) and answered by its client id:
+// refused one does not undo the others) and answered by its client id, with the server copy's version
+// ("updated_at") after the answer:
 //   "created" / "updated"  stored;
 //   "unchanged"            the very same record was stored by an earlier push, nothing was touched;
-//   "conflict"             the server's copy changed after the phone's change (below), nothing was touched;
+//   "conflict"             the server's copy changed after the version the phone's change was made on
+//                          (below), nothing was touched; "updated_at" is the server copy's version, null
+//                          when the copy is gone;
 //   "error"                refused, with the reason in "error" (and, for a kind of refusal the app words
 //                          itself, its "code"); the phone keeps it for the user to settle.
 //
-// The version the phone last saw travels as the record's "updated_at": the moment the phone made the
-// change. The record is a conflict when the server's copy is newer than that: changed on the server (by
-// the app online, or another client) later than the phone's edit, or last pushed with a later
-// "updated_at" (by another of the user's phones). See `PushReceiptsRepository` for the second case.
+// A record names the version it was made on in "base_updated_at": the server copy's "updated_at" as the
+// phone last saw it, or null for a record the phone made. It is a conflict when the server's copy is no
+// longer that version, whatever the clocks say, unless every change since that version came through the
+// pushing phone's own sign-in (a change whose answer was lost; see `SyncRecordWriters`). A copy that is
+// gone counts as changed.
+//
+// A record without "base_updated_at" (queued by an older app) is compared by time: its "updated_at" is the
+// moment the phone made the change, and it is a conflict when the server's copy is newer than that:
+// changed on the server (by the app online, or another client) later than the phone's edit, or last pushed
+// with a later "updated_at" (by another of the user's phones). See `PushReceiptsRepository` for the second
+// case.
 
 /** How long one slice of a push may hold the database before other requests get their turn. */
 const SLICE_MS = 25;
@@ -28,6 +39,8 @@ export interface PushAnswerItem {
   readonly client_id: string;
   readonly status: 'created' | 'updated' | 'unchanged' | 'conflict' | 'error';
   readonly id?: string;
+  /** The server copy's version after the answer; null when it has none. */
+  readonly updated_at?: string | null;
   readonly error?: string;
   readonly code?: string;
 }
@@ -41,6 +54,7 @@ export interface PushAnswer {
 
 export class SyncPush {
   private readonly receipts: PushReceiptsRepository;
+  private readonly writers: SyncRecordWriters;
 
   constructor(
     private readonly db: Db,
@@ -48,6 +62,7 @@ export class SyncPush {
     private readonly log: FastifyBaseLogger,
   ) {
     this.receipts = new PushReceiptsRepository(db);
+    this.writers = new SyncRecordWriters(db);
   }
 
   /**
@@ -108,19 +123,30 @@ export class SyncPush {
     const current = target.current(userId, clientId);
     const receipt = this.receiptOf(userId, entity, target, clientId, current);
     if (receipt !== null && receipt.payloadHash === payloadHash) {
-      return { client_id: clientId, status: 'unchanged', id: receipt.serverId };
+      return { client_id: clientId, status: 'unchanged', id: receipt.serverId, updated_at: current?.version ?? null };
     }
     const pushedVersion = versionOf(record);
-    if (current !== null && target.versioned && pushedVersion !== null) {
-      const lastChangeWasPush = receipt !== null && receipt.appliedVersion === current.version;
-      const serverVersion = lastChangeWasPush ? receipt.pushedVersion : current.version;
-      if (serverVersion !== null && serverVersion > pushedVersion) return { client_id: clientId, status: 'conflict', id: current.id };
+    if (target.versioned) {
+      const base = baseVersionOf(record);
+      const conflict =
+        base === undefined ? newerByClock(current, receipt, pushedVersion) : this.changedSince(userId, entity, clientId, current, base);
+      if (conflict) return { client_id: clientId, status: 'conflict', ...(current === null ? {} : { id: current.id }), updated_at: current?.version ?? null };
     }
     const stored = target.apply(userId, clientId, record, { payloadHash, pushedVersion });
     if (target.keepsReceipts !== true) {
       this.receipts.save(userId, entity, clientId, { payloadHash, serverId: stored.id, pushedVersion, appliedVersion: stored.version });
     }
-    return { client_id: clientId, status: current === null ? 'created' : 'updated', id: stored.id };
+    return { client_id: clientId, status: current === null ? 'created' : 'updated', id: stored.id, updated_at: stored.version };
+  }
+
+  /** Whether the server's copy changed after `base` (null: the phone made the record) by anyone but this phone. */
+  private changedSince(userId: string, entity: string, clientId: string, current: ServerCopy | null, base: string | null): boolean {
+    if (current === null) return base !== null;
+    if (base !== null && base === normalizeInstant(current.version)) return false;
+    const run = this.writers.find(userId, entity, clientId);
+    const writer = currentWriter();
+    const ownRun = run !== null && writer !== null && run.writer === writer && run.version === current.version;
+    return !(ownRun && (run.runBase === null || (base !== null && base >= run.runBase)));
   }
 
   // A target that keeps receipts with its records may still hold copies stored before it did: their
@@ -141,6 +167,25 @@ function clientIdOf(record: unknown): string | null {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
   const clientId = (record as Record<string, unknown>).client_id;
   return typeof clientId === 'string' && clientId !== '' && clientId.length <= 200 ? clientId : null;
+}
+
+// While the server's copy is what a push made it, that push's own "updated_at" (a phone's clock) is its
+// version, else the copy's own.
+function newerByClock(current: ServerCopy | null, receipt: PushReceipt | null, pushedVersion: string | null): boolean {
+  if (current === null || pushedVersion === null) return false;
+  const lastChangeWasPush = receipt !== null && receipt.appliedVersion === current.version;
+  const serverVersion = lastChangeWasPush ? receipt.pushedVersion : current.version;
+  return serverVersion !== null && serverVersion > pushedVersion;
+}
+
+/** The version the record was made on: undefined when it names none, null for a record the phone made. */
+function baseVersionOf(record: PushedRecord): string | null | undefined {
+  if (!Object.hasOwn(record, 'base_updated_at')) return undefined;
+  const text = record.base_updated_at;
+  if (text === null) return null;
+  const instant = typeof text === 'string' ? normalizeInstant(text) : null;
+  if (instant === null) throw new HttpError(400, 'base_updated_at must be an ISO-8601 instant or null');
+  return instant;
 }
 
 function versionOf(record: PushedRecord): string | null {

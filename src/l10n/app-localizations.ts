@@ -95,6 +95,11 @@ export interface AppLocalizations
   readonly syncEntityTrainingProgram: string;
   syncConflictRecordDay(day: string): string;
   syncConflictRefused(message: string): string;
+  /** A change queued on the phone whose stored text could not be read; it was not sent. */
+  syncConflictUnreadableQueued(reason: string): string;
+  /** A record of the server's that the phone could not read; it was skipped. */
+  syncConflictUnreadablePulled(reason: string): string;
+  readonly syncConflictRecordText: string;
 
   // Tabbed shell
   readonly shellPlaceholderBody: string;

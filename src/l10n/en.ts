@@ -177,6 +177,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   syncConflictRefused(message: string): string {
     return `The server did not accept this record: ${message}`;
   }
+  syncConflictUnreadableQueued(reason: string): string {
+    return `This change saved on the phone could not be read, so it was not sent: ${reason}`;
+  }
+  syncConflictUnreadablePulled(reason: string): string {
+    return `A record from the server could not be read and was skipped: ${reason}`;
+  }
+  readonly syncConflictRecordText = 'The record as stored:';
 
   // Tabbed shell
   readonly shellPlaceholderBody = 'This section is on its way.';

@@ -193,6 +193,13 @@ export class AppLocalizationsRu implements AppLocalizations {
   syncConflictRefused(message: string): string {
     return `Сервер не принял эту запись: ${message}`;
   }
+  syncConflictUnreadableQueued(reason: string): string {
+    return `Это изменение, сохранённое на телефоне, не удалось прочитать, поэтому оно не отправлено: ${reason}`;
+  }
+  syncConflictUnreadablePulled(reason: string): string {
+    return `Запись с сервера не удалось прочитать, она пропущена: ${reason}`;
+  }
+  readonly syncConflictRecordText = 'Запись в том виде, как она сохранена:';
 
   // Tabbed shell
   readonly shellPlaceholderBody = 'Этот раздел скоро появится.';

@@ -41,6 +41,7 @@ export interface BodyMeasurementFields {
   readonly thighLeftCm?: number | null;
   readonly calfRightCm?: number | null;
   readonly calfLeftCm?: number | null;
+  readonly updatedAt?: string | null;
 }
 
 /** The girth measurements of one day; any subset of the sixteen may be present. */
@@ -65,6 +66,8 @@ export class BodyMeasurement {
   readonly thighLeftCm: number | null;
   readonly calfRightCm: number | null;
   readonly calfLeftCm: number | null;
+  /** The server's "updated_at" of the copy this record is, or was changed from on the phone; null when unknown or new. */
+  readonly updatedAt: string | null;
 
   constructor(fields: BodyMeasurementFields) {
     this.id = fields.id;
@@ -86,6 +89,7 @@ export class BodyMeasurement {
     this.thighLeftCm = fields.thighLeftCm ?? null;
     this.calfRightCm = fields.calfRightCm ?? null;
     this.calfLeftCm = fields.calfLeftCm ?? null;
+    this.updatedAt = fields.updatedAt ?? null;
   }
 
   /** The day as "yyyy-MM-dd". */
@@ -115,6 +119,7 @@ export class BodyMeasurement {
       thighLeftCm: read.lenientDouble('thigh_left_cm'),
       calfRightCm: read.lenientDouble('calf_right_cm'),
       calfLeftCm: read.lenientDouble('calf_left_cm'),
+      updatedAt: read.textOrNull('updated_at'),
     });
   }
 
@@ -146,8 +151,13 @@ export class BodyMeasurement {
     };
   }
 
-  /** "id", "client_id" only when the record has one, then the payload. */
+  /** "id", "client_id" only when the record has one, then the payload, then "updated_at" when known. */
   toJson(): JsonMap {
-    return { id: this.id, ...(this.clientId === null ? {} : { client_id: this.clientId }), ...this.toPayload() };
+    return {
+      id: this.id,
+      ...(this.clientId === null ? {} : { client_id: this.clientId }),
+      ...this.toPayload(),
+      ...(this.updatedAt === null ? {} : { updated_at: this.updatedAt }),
+    };
   }
 }

@@ -79,6 +79,7 @@ export interface InbodyReportFields {
   readonly leftLegFatPct?: number | null;
   readonly rightLegFatKg?: number | null;
   readonly rightLegFatPct?: number | null;
+  readonly updatedAt?: string | null;
 }
 
 /**
@@ -129,6 +130,8 @@ export class InbodyReport {
   readonly leftLegFatPct: number | null;
   readonly rightLegFatKg: number | null;
   readonly rightLegFatPct: number | null;
+  /** The server's "updated_at" of the copy this report is, or was changed from on the phone; null when unknown or new. */
+  readonly updatedAt: string | null;
 
   constructor(fields: InbodyReportFields) {
     this.id = fields.id;
@@ -169,6 +172,7 @@ export class InbodyReport {
     this.leftLegFatPct = fields.leftLegFatPct ?? null;
     this.rightLegFatKg = fields.rightLegFatKg ?? null;
     this.rightLegFatPct = fields.rightLegFatPct ?? null;
+    this.updatedAt = fields.updatedAt ?? null;
   }
 
   /** The day as "yyyy-MM-dd". */
@@ -217,6 +221,7 @@ export class InbodyReport {
       leftLegFatPct: read.lenientDouble('left_leg_fat_pct'),
       rightLegFatKg: read.lenientDouble('right_leg_fat_kg'),
       rightLegFatPct: read.lenientDouble('right_leg_fat_pct'),
+      updatedAt: read.textOrNull('updated_at'),
     });
   }
 
@@ -263,8 +268,8 @@ export class InbodyReport {
     };
   }
 
-  /** "id", then the payload. */
+  /** "id", then the payload, then "updated_at" when known. */
   toJson(): JsonMap {
-    return { id: this.id, ...this.toPayload() };
+    return { id: this.id, ...this.toPayload(), ...(this.updatedAt === null ? {} : { updated_at: this.updatedAt }) };
   }
 }

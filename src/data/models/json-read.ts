@@ -118,6 +118,12 @@ export class JsonFields {
     return this.wrongKind(key, 'text or null', value);
   }
 
+  /** A text is read; any other value gives null. */
+  textOrNull(key: string): string | null {
+    const value = this.value(key);
+    return typeof value === 'string' ? value : null;
+  }
+
   textOr(key: string, fallback: string): string {
     return this.optionalText(key) ?? fallback;
   }

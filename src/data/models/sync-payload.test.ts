@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatException, TypeMismatchException } from '../../core/errors';
+import { TypeMismatchException } from '../../core/errors';
 import type { JsonMap, JsonObject } from './json-read';
 import { SyncPayload } from './sync-payload';
 
@@ -57,15 +57,21 @@ describe('SyncPayload', () => {
     ['a cursor map with a number', { ...answer, cursors: { exercises: 1 } }],
     ['a cursor map that is a list', { ...answer, cursors: [] }],
     ['a list key holding an object', { ...answer, exercises: {} }],
-    ['a list element that is not an object', { ...answer, workout_sessions: ['s1'] }],
-    ['a challenge with its target as text', { ...answer, challenges: [{ id: 'c1', exercise_id: 'x1', target_reps: '100' }] }],
   ])('fails with a type mismatch on %s', (_situation, json) => {
     expect(() => SyncPayload.fromJson(json)).toThrow(TypeMismatchException);
   });
 
-  it("passes on a record's own format error", () => {
-    expect(() => SyncPayload.fromJson({ ...answer, workout_sessions: [{ id: 's1' }] })).toThrow(FormatException);
-    expect(() => SyncPayload.fromJson({ ...answer, weight_logs: [{ id: 'w', logged_on: 'later' }] })).toThrow(FormatException);
+  // One record its model cannot read is set apart with the reason; the records beside it are read.
+  it.each<[string, string, JsonObject, RegExp]>([
+    ['a list element that is not an object', 'workout_sessions', { workout_sessions: ['s1', ...(answer.workout_sessions as JsonMap[])] }, /must be an object, got text/],
+    ['a challenge with its target as text', 'challenges', { challenges: [{ id: 'c2', exercise_id: 'x1', target_reps: '100' }, ...(answer.challenges as JsonMap[])] }, /target_reps/],
+    ['a session without its start', 'workout_sessions', { workout_sessions: [{ id: 's2' }, ...(answer.workout_sessions as JsonMap[])] }, /started_at/],
+    ['a weight entry of a day that does not exist', 'weight_logs', { weight_logs: [{ id: 'w2', logged_on: '2026-02-30', weight_kg: 80 }, ...(answer.weight_logs as JsonMap[])] }, /2026-02-30/],
+  ])('sets apart %s and reads the rest', (_situation, entity, lists, reason) => {
+    const payload = SyncPayload.fromJson({ ...answer, ...lists });
+    const bad = (lists[entity] as JsonObject[])[0];
+    expect(payload.unreadable).toEqual([{ entity, record: bad, reason: expect.stringMatching(reason) }]);
+    expect(payload.toJson()).toEqual(SyncPayload.fromJson(answer).toJson());
   });
 
   it('hands out a cursor map that refuses changes', () => {

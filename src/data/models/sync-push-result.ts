@@ -3,7 +3,8 @@ import { SyncConflict } from './sync-conflict';
 import { frozenJsonCopy } from './value-equality';
 
 // The server answers a push with, per entity, one item per record it answered:
-// {"client_id", "status", "id"}. "conflict" refuses the record for now: the server holds a newer version.
+// {"client_id", "status", "id", "updated_at"}. "conflict" refuses the record for now: the server's copy
+// changed since the change was made; "updated_at" is then that copy's version.
 // An item whose "status" is "error", or that carries an "error" member, is refused for good, with the
 // server's reason and, for a kind of refusal the app words itself, its "code". Neither is taken; every
 // other item is.
@@ -78,7 +79,13 @@ export class SyncPushResult {
         if (!isJsonObject(item) || member(item, 'status') !== 'conflict') continue;
         const read = new JsonFields(item, `SyncPushResult "${entityType}" item`, FAILURE);
         conflicts.push(
-          new SyncConflict({ entityType, clientId: read.requiredText('client_id'), serverId: read.optionalText('id'), detectedAt }),
+          new SyncConflict({
+            entityType,
+            clientId: read.requiredText('client_id'),
+            serverId: read.optionalText('id'),
+            serverUpdatedAt: read.textOrNull('updated_at'),
+            detectedAt,
+          }),
         );
       }
     }

@@ -8,11 +8,19 @@ export class WeightLog {
   /** The day as "yyyy-MM-dd". */
   readonly loggedOnDay: string;
   readonly weightKg: number;
+  /** The server's "updated_at" of the copy this entry is, or was changed from on the phone; null when unknown or new. */
+  readonly updatedAt: string | null;
   // Made from the day's text when first asked for: a pull reads and writes years of entries by their text.
   #loggedOn: Date | null;
 
   /** `loggedOn`: a moment in the day, or the day written "yyyy-MM-dd". */
-  constructor(fields: { readonly id: string; readonly clientId?: string | null; readonly loggedOn: Date | string; readonly weightKg: number }) {
+  constructor(fields: {
+    readonly id: string;
+    readonly clientId?: string | null;
+    readonly loggedOn: Date | string;
+    readonly weightKg: number;
+    readonly updatedAt?: string | null;
+  }) {
     this.id = fields.id;
     this.clientId = fields.clientId ?? null;
     if (typeof fields.loggedOn === 'string') {
@@ -24,6 +32,7 @@ export class WeightLog {
       this.loggedOnDay = dateOnly(this.#loggedOn);
     }
     this.weightKg = fields.weightKg;
+    this.updatedAt = fields.updatedAt ?? null;
   }
 
   /** The day, at local midnight. */
@@ -38,17 +47,21 @@ export class WeightLog {
       clientId: read.optionalText('client_id'),
       loggedOn: readLoggedOnDay(read),
       weightKg: read.lenientDouble('weight_kg') ?? 0,
+      updatedAt: read.textOrNull('updated_at'),
     });
   }
 
   /**
-   * "client_id" only when the record has one. Each case is one literal rather than a spread or keys added
-   * one by one, so each object is made once at its final size: a pull writes years of entries.
+   * "client_id" and "updated_at" only when known. Each case is one literal rather than a spread or keys
+   * added one by one, so each object is made once at its final size: a pull writes years of entries.
    */
   toJson(): JsonMap {
-    const day = this.loggedOnDay;
-    return this.clientId === null
-      ? { id: this.id, logged_on: day, weight_kg: this.weightKg }
-      : { id: this.id, client_id: this.clientId, logged_on: day, weight_kg: this.weightKg };
+    const { id, clientId, loggedOnDay: day, weightKg, updatedAt } = this;
+    if (updatedAt === null) {
+      return clientId === null ? { id, logged_on: day, weight_kg: weightKg } : { id, client_id: clientId, logged_on: day, weight_kg: weightKg };
+    }
+    return clientId === null
+      ? { id, logged_on: day, weight_kg: weightKg, updated_at: updatedAt }
+      : { id, client_id: clientId, logged_on: day, weight_kg: weightKg, updated_at: updatedAt };
   }
 }

@@ -223,6 +223,7 @@ export interface WorkoutSessionFields {
   readonly maxHeartRateBpm?: number | null;
   readonly heartRateSamples?: ReadonlyArray<HeartRateSample>;
   readonly exercises?: ReadonlyArray<WorkoutSessionExercise>;
+  readonly updatedAt?: string | null;
 }
 
 export interface WorkoutSessionChanges {
@@ -259,6 +260,11 @@ export class WorkoutSession {
   readonly heartRateSamples: ReadonlyArray<HeartRateSample>;
   /** In list order, which is each exercise's position. */
   readonly exercises: ReadonlyArray<WorkoutSessionExercise>;
+  /**
+   * The server's "updated_at" of the copy this session is, or was changed from on the phone: the version a
+   * change queued for it is made on. Null when unknown, or for a session the server has not seen.
+   */
+  readonly updatedAt: string | null;
 
   constructor(fields: WorkoutSessionFields) {
     this.id = fields.id;
@@ -274,6 +280,7 @@ export class WorkoutSession {
     this.maxHeartRateBpm = fields.maxHeartRateBpm ?? null;
     this.heartRateSamples = frozenList(fields.heartRateSamples);
     this.exercises = frozenList(fields.exercises);
+    this.updatedAt = fields.updatedAt ?? null;
   }
 
   static fromJson(json: JsonObject): WorkoutSession {
@@ -292,9 +299,11 @@ export class WorkoutSession {
       maxHeartRateBpm: read.lenientInt('max_heart_rate_bpm'),
       heartRateSamples: read.objectList('heart_rate_samples', HeartRateSample.fromJson),
       exercises: read.objectList('exercises', WorkoutSessionExercise.fromJson),
+      updatedAt: read.textOrNull('updated_at'),
     });
   }
 
+  /** Every key, but "updated_at" only when known. */
   toJson(): JsonMap {
     return {
       id: this.id,
@@ -310,6 +319,7 @@ export class WorkoutSession {
       max_heart_rate_bpm: this.maxHeartRateBpm,
       heart_rate_samples: this.heartRateSamples.map((sample) => sample.toJson()),
       exercises: this.exercises.map((exercise) => exercise.toJson()),
+      ...(this.updatedAt === null ? {} : { updated_at: this.updatedAt }),
     };
   }
 
@@ -364,7 +374,8 @@ export class WorkoutSession {
       this.minHeartRateBpm === other.minHeartRateBpm &&
       this.maxHeartRateBpm === other.maxHeartRateBpm &&
       sameList(this.heartRateSamples, other.heartRateSamples) &&
-      sameList(this.exercises, other.exercises)
+      sameList(this.exercises, other.exercises) &&
+      this.updatedAt === other.updatedAt
     );
   }
 }

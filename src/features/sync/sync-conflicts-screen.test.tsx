@@ -38,6 +38,21 @@ const sessionAhead = new SyncConflict({
   reasonCode: 'time_ahead',
   refusedRecord: { client_id: 'F', status: 'completed', started_at: new Date(2026, 2, 3, 9).toISOString(), exercises: [] },
 });
+const unreadableRow = new SyncConflict({
+  entityType: 'weight_logs',
+  clientId: 'cut',
+  detectedAt: AT,
+  message: 'The queued record is not valid JSON',
+  unreadable: { source: 'queue', text: '{"client_id":"cut","weight_kg":8' },
+});
+const unreadablePulled = new SyncConflict({
+  entityType: 'weight_logs',
+  clientId: 'c-bad',
+  serverId: 'w-bad',
+  detectedAt: AT,
+  message: 'WeightLog: "logged_on" is not a day: 2026-02-30',
+  unreadable: { source: 'pull', text: '{"id":"w-bad","logged_on":"2026-02-30"}' },
+});
 
 async function showConflicts(conflicts: SyncConflict[], locale: AppLocale = 'en') {
   const created = await createTestStore({ preferences: { 'vantrelo.sync_conflicts': JSON.stringify(conflicts.map((c) => c.toJson())) } });
@@ -128,6 +143,35 @@ describe('SyncConflictsScreen', () => {
     await waitFor(() => expect(errorReporter.reported().map((r) => r.context)).toEqual(['sync conflicts: settling a conflict']));
     expect(errorReporter.reported()[0].error).toBeInstanceOf(StorageException);
     expect(screen.queryByText('No unresolved conflicts')).toBeNull();
+  });
+
+  it.each<[AppLocale, string, string, string]>([
+    [
+      'en',
+      'This change saved on the phone could not be read, so it was not sent: The queued record is not valid JSON',
+      'A record from the server could not be read and was skipped: WeightLog: "logged_on" is not a day: 2026-02-30',
+      'Dismiss',
+    ],
+    [
+      'ru',
+      'Это изменение, сохранённое на телефоне, не удалось прочитать, поэтому оно не отправлено: The queued record is not valid JSON',
+      'Запись с сервера не удалось прочитать, она пропущена: WeightLog: "logged_on" is not a day: 2026-02-30',
+      'Скрыть',
+    ],
+  ])('shows a record that could not be read with the reason and its text, to be dismissed only (%s)', async (locale, queuedLine, pulledLine, dismiss) => {
+    await showConflicts([unreadableRow, unreadablePulled], locale);
+    expect(await screen.findByText(queuedLine)).toBeInTheDocument();
+    expect(screen.getByText(pulledLine)).toBeInTheDocument();
+    expect(screen.getByText('{"client_id":"cut","weight_kg":8')).toBeInTheDocument();
+    expect(screen.getByText('{"id":"w-bad","logged_on":"2026-02-30"}')).toBeInTheDocument();
+    expect(screen.getAllByRole('button').filter((button) => button.textContent !== '').map((button) => button.textContent)).toEqual([dismiss, dismiss]);
+  });
+
+  it('dismisses a record that could not be read, and the other stays', async () => {
+    await showConflicts([unreadableRow, unreadablePulled]);
+    await userEvent.click((await screen.findAllByRole('button', { name: 'Dismiss' }))[0]);
+    await waitFor(() => expect(screen.queryByText('{"client_id":"cut","weight_kg":8')).not.toBeInTheDocument());
+    expect(screen.getByText('{"id":"w-bad","logged_on":"2026-02-30"}')).toBeInTheDocument();
   });
 
   it('drops a dismissed refusal for good: nothing is queued for it', async () => {

@@ -16,10 +16,13 @@ import { conflictRecordDay } from '../../service/sync/conflict-record-day';
 import { syncConflictsProvider } from '../../service/sync/sync-conflicts-provider';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { VtCard } from '../../ui/vt-card';
+import { VtTonalButton } from '../../ui/vt-tonal-button';
 
 /**
  * The stored sync conflicts, each with the three ways to settle it. A record the server refused outright
- * shows its day and the server's reason in place of the newer-version note.
+ * shows its day and the server's reason in place of the newer-version note. A record that could not be
+ * read at all shows why and its text as it was found, and can only be dismissed: there is nothing to send
+ * again, and nothing of the server's to take in its place.
  */
 export function SyncConflictsScreen() {
   const l10n = useL10n();
@@ -87,6 +90,7 @@ function ConflictCard({ conflict, screenShown }: { readonly conflict: SyncConfli
   const scheme = useVtScheme();
   const store = useAppStore();
   const day = conflictRecordDay(conflict);
+  const unreadable = conflict.unreadable;
   const service = () => read(store, syncServiceProvider);
 
   // A failed action shows nothing on the screen (the list stays as the store is); the reporter has it.
@@ -111,20 +115,39 @@ function ConflictCard({ conflict, screenShown }: { readonly conflict: SyncConfli
         {conflict.serverId !== null && <Typography variant="bodyMedium">{l10n.syncConflictServerId(conflict.serverId)}</Typography>}
         {day !== null && <Typography variant="bodyMedium">{l10n.syncConflictRecordDay(format(day, 'PP', { locale: dateLocale }))}</Typography>}
         <Typography variant="bodySmall" sx={{ overflowWrap: 'anywhere' }}>
-          {conflict.isRefusal ? refusalText(l10n, conflict) : l10n.syncConflictExplanation}
+          {noteOf(l10n, conflict)}
         </Typography>
+        {unreadable !== null && (
+          <>
+            <Typography variant="bodySmall">{l10n.syncConflictRecordText}</Typography>
+            <Typography
+              variant="bodySmall"
+              component="pre"
+              sx={{
+                m: 0,
+                maxHeight: '120px',
+                overflowY: 'auto',
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+                fontFamily: 'monospace',
+                bgcolor: scheme.surfaceContainerHighest,
+                padding: '8px',
+                borderRadius: '8px',
+              }}
+            >
+              {unreadable.text}
+            </Typography>
+          </>
+        )}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', paddingTop: '8px' }}>
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={_acceptServer}
-            sx={{ bgcolor: scheme.secondaryContainer, color: scheme.onSecondaryContainer, '&:hover': { bgcolor: scheme.secondaryContainer } }}
-          >
-            {l10n.syncConflictUseServer}
-          </Button>
-          <Button variant="outlined" onClick={_retryLocal}>
-            {l10n.syncConflictRetryLocal}
-          </Button>
+          {unreadable === null && (
+            <>
+              <VtTonalButton onClick={_acceptServer}>{l10n.syncConflictUseServer}</VtTonalButton>
+              <Button variant="outlined" onClick={_retryLocal}>
+                {l10n.syncConflictRetryLocal}
+              </Button>
+            </>
+          )}
           <Button variant="text" onClick={_dismiss}>
             {l10n.syncConflictDismiss}
           </Button>
@@ -134,10 +157,18 @@ function ConflictCard({ conflict, screenShown }: { readonly conflict: SyncConfli
   );
 }
 
-/** The server's reason, or the app's own words for a kind of refusal it knows, as every screen words it. */
-function refusalText(l10n: AppLocalizations, conflict: SyncConflict): string {
+/**
+ * What the card says: why a record could not be read, the server's reason for a refusal (or the app's own
+ * words for a kind of refusal it knows, as every screen words it), or what a conflict is.
+ */
+function noteOf(l10n: AppLocalizations, conflict: SyncConflict): string {
+  const reason = conflict.message ?? '';
+  if (conflict.unreadable !== null) {
+    return conflict.unreadable.source === 'queue' ? l10n.syncConflictUnreadableQueued(reason) : l10n.syncConflictUnreadablePulled(reason);
+  }
+  if (!conflict.isRefusal) return l10n.syncConflictExplanation;
   if (conflict.reasonCode === TIME_AHEAD_CODE) return l10n.appErrorText('timeAhead');
-  return l10n.syncConflictRefused(conflict.message ?? '');
+  return l10n.syncConflictRefused(reason);
 }
 
 function _entityLabel(l10n: AppLocalizations, entityType: string): string {

@@ -4,6 +4,7 @@ import { readLoggedOn } from '../../data/models/body-record-day';
 import { InbodyReport } from '../../data/models/inbody-report';
 import { JsonFields, type JsonMap, type JsonObject } from '../../data/models/json-read';
 import { WeightLog } from '../../data/models/weight-log';
+import { baseVersionOf, copyOfQueued } from './base-version';
 import { girthOfflinePayload } from './girth-offline-payload';
 import { clientIdOfLocalRecordId, isLocalRecordId, localRecordId } from './local-record-id';
 import { OfflineSaveResult, type OfflineSavedRecord } from './offline-save-result';
@@ -49,8 +50,11 @@ export class BodyRecordWrites {
       if (!isRecoverable(error) || isRefusedRecord(error)) throw error;
     }
     if (typeof body.weight_kg !== 'number') throw new FormatException('A weight entry saved offline needs "weight_kg" as a number');
-    const entry = WeightLog.fromJson({ id: existing?.id ?? localRecordId(clientId), client_id: clientId, logged_on: body.logged_on, weight_kg: body.weight_kg });
-    await this.parts.queue.enqueue(WEIGHT_LOGS_ENTITY, clientId, { ...body, updated_at: this.nowText() });
+    const payload: JsonMap = { ...body, updated_at: this.nowText(), ...baseVersionOf(existing, existing !== null && isLocalRecordId(existing.id)) };
+    const entry = WeightLog.fromJson(
+      copyOfQueued({ client_id: clientId, logged_on: body.logged_on, weight_kg: body.weight_kg, ...payload }, existing?.id ?? localRecordId(clientId)),
+    );
+    await this.parts.queue.enqueue(WEIGHT_LOGS_ENTITY, clientId, payload);
     await this.cacheRecords(WEIGHT_LOGS_ENTITY, [entry]);
     return new OfflineSaveResult(true);
   }
@@ -81,8 +85,9 @@ export class BodyRecordWrites {
     const patchDay = patch.logged_on ?? null;
     const now = this.deps.clock.now();
     const day = patchDay !== null ? readDay(patchDay) : (base?.loggedOn ?? now);
-    const payload = girthOfflinePayload(base, clientId, patch, day, now);
-    const record = BodyMeasurement.fromJson({ id: existingId ?? localRecordId(clientId), ...payload });
+    const madeOn = existingId === null ? baseVersionOf(null, true) : baseVersionOf(base ?? { updatedAt: null }, isLocalRecordId(existingId));
+    const payload: JsonMap = { ...girthOfflinePayload(base, clientId, patch, day, now), ...madeOn };
+    const record = BodyMeasurement.fromJson(copyOfQueued(payload, existingId ?? localRecordId(clientId)));
     await this.parts.queue.enqueue(BODY_MEASUREMENTS_ENTITY, clientId, payload);
     await this.cacheRecords(BODY_MEASUREMENTS_ENTITY, [record]);
     return new OfflineSaveResult(true);
@@ -103,8 +108,13 @@ export class BodyRecordWrites {
     }
     // The edited report under the changed keys: a change of some keys (a move to another day) queued
     // over the report's earlier offline save must not leave the others out.
-    const payload: JsonMap = { ...(existing?.toPayload() ?? {}), ...body, updated_at: this.nowText() };
-    const report = InbodyReport.fromJson({ ...payload, id: existing?.id ?? localRecordId(clientId) });
+    const payload: JsonMap = {
+      ...(existing?.toPayload() ?? {}),
+      ...body,
+      updated_at: this.nowText(),
+      ...baseVersionOf(existing, existing !== null && isLocalRecordId(existing.id)),
+    };
+    const report = InbodyReport.fromJson(copyOfQueued(payload, existing?.id ?? localRecordId(clientId)));
     await this.parts.queue.enqueue(INBODY_REPORTS_ENTITY, clientId, payload);
     await this.cacheRecords(INBODY_REPORTS_ENTITY, [report]);
     return new OfflineSaveResult(true);

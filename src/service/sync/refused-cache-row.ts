@@ -3,8 +3,9 @@ import { localRecordId } from './local-record-id';
 import { BODY_MEASUREMENTS_ENTITY, INBODY_REPORTS_ENTITY, WEIGHT_LOGS_ENTITY, WORKOUT_SESSIONS_ENTITY } from './sync-entities';
 import type { CachedEntity } from './sync-service-deps';
 
-/** Where the phone cached a refused record under the id it gave it itself. */
+/** Where the phone cached a refused record under the id it gave it itself; none for a record a pull brought. */
 export function refusedCacheRow(conflict: SyncConflict): { readonly entity: CachedEntity; readonly id: string } | null {
+  if (conflict.unreadable?.source === 'pull') return null;
   switch (conflict.entityType) {
     case WORKOUT_SESSIONS_ENTITY:
       return { entity: 'workout_sessions', id: conflict.clientId };

@@ -69,3 +69,23 @@ describe('sessionPushPayload', () => {
     expect(Object.keys(sessionPushPayload(session, AT))).toEqual(['client_id', 'status', 'started_at', 'updated_at', 'exercises']);
   });
 });
+
+describe('the version a queued session is made on', () => {
+  it.each([
+    { name: 'a copy the server answered', base: '2026-03-04T08:30:00.123Z', session: new WorkoutSession({ id: 'srv', clientId: 'c', startedAt: '2026-03-04T08:00:00.000Z', updatedAt: '2026-03-04T08:30:00.123Z' }) },
+    { name: 'a session built on the phone', base: null, session: new WorkoutSession({ id: 'c', clientId: 'c', startedAt: '2026-03-04T08:00:00.000Z' }) },
+    { name: 'a server session cached before versions were kept', base: undefined, session: new WorkoutSession({ id: 'srv', clientId: 'c', startedAt: '2026-03-04T08:00:00.000Z' }) },
+  ])('$name: $base', ({ session, base }) => {
+    const payload = sessionPushPayload(session, AT);
+    expect(payload.base_updated_at).toBe(base);
+    expect(Object.hasOwn(payload, 'base_updated_at')).toBe(base !== undefined);
+    expect(payload.updated_at).toBe(AT.toISOString());
+  });
+
+  it('survives the changes made on the phone, which keep the copy’s version', () => {
+    const session = WorkoutSession.fromJson({ id: 'srv', client_id: 'c', started_at: '2026-03-04T08:00:00.000Z', updated_at: '2026-03-04T08:30:00.000Z' });
+    const finished = session.copyWith({ status: 'completed', finishedAt: '2026-03-04T09:00:00.000Z' }).withoutIncompleteWork();
+    expect(sessionPushPayload(finished, AT).base_updated_at).toBe('2026-03-04T08:30:00.000Z');
+    expect(WorkoutSession.fromJson(finished.toJson()).updatedAt).toBe('2026-03-04T08:30:00.000Z');
+  });
+});

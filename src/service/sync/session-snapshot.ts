@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../data/models/json-read';
 import type { WorkoutSession, WorkoutSessionExercise, WorkoutSessionSet } from '../../data/models/workout-session';
+import { baseVersionOf } from './base-version';
 
 /** The key a session goes by on the server and in the queue: its client id, else its id. */
 export function sessionKey(session: WorkoutSession): string {
@@ -8,8 +9,9 @@ export function sessionKey(session: WorkoutSession): string {
 
 /**
  * The queued copy of a session: its whole state as the phone holds it, which the server takes as the
- * session's new state. A value the session lacks is left out, and the server clears it. Calories,
- * heart rate, exercise ids and a set's type, rest and completion time do not travel.
+ * session's new state, and the server version it was made on. A value the session lacks is left out, and
+ * the server clears it. Calories, heart rate, exercise ids and a set's type, rest and completion time do
+ * not travel.
  */
 export function sessionPushPayload(session: WorkoutSession, updatedAt: Date): JsonMap {
   const payload: JsonMap = { client_id: sessionKey(session) };
@@ -19,6 +21,8 @@ export function sessionPushPayload(session: WorkoutSession, updatedAt: Date): Js
   payload.started_at = session.startedAt;
   if (session.finishedAt !== null) payload.finished_at = session.finishedAt;
   payload.updated_at = updatedAt.toISOString();
+  // A session built on the phone goes by its client id until the server has answered for it.
+  Object.assign(payload, baseVersionOf(session, session.clientId !== null && session.clientId === session.id));
   payload.exercises = session.exercises.map(exercisePayload);
   return payload;
 }

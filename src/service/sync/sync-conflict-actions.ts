@@ -1,4 +1,5 @@
 import type { SyncConflict } from '../../data/models/sync-conflict';
+import { rebased } from './base-version';
 import { restamped } from './conflict-stamp';
 import { refusedCacheRow } from './refused-cache-row';
 import type { SyncCache } from './sync-cache';
@@ -29,13 +30,18 @@ export class SyncConflictActions {
   }
 
   /**
-   * Sends the user's own version again, with the whole queue, then pulls. It is stamped with the moment
-   * of this choice, so that it wins over the server's newer copy; a refused record is queued again for it.
+   * Sends the user's own version again, with the whole queue, then pulls. It goes up as made on the server
+   * copy the conflict was about and stamped with the moment of this choice, so that it wins over that copy
+   * (a later change on the server is a conflict again); a refused record is queued again for it.
    */
   async retryConflict(conflict: SyncConflict): Promise<void> {
     await this.parts.conflicts.forget(conflict);
-    const record = conflict.refusedRecord ?? (await this.parts.queue.payloadOf(conflict.entityType, conflict.clientId));
-    if (record !== null) await this.parts.queue.enqueue(conflict.entityType, conflict.clientId, restamped(record, this.deps.clock.now()));
+    // A record that could not be read has nothing to send again.
+    const queued = conflict.unreadable !== null ? null : (conflict.refusedRecord ?? (await this.parts.queue.payloadOf(conflict.entityType, conflict.clientId)));
+    if (queued !== null) {
+      const record = conflict.isRefusal ? queued : rebased(queued, conflict.serverUpdatedAt);
+      await this.parts.queue.enqueue(conflict.entityType, conflict.clientId, restamped(record, this.deps.clock.now()), { asMade: true });
+    }
     await this.parts.engine.push();
     await this.parts.engine.pull();
   }

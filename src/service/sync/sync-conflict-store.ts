@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../data/models/json-read';
 import type { SyncConflict } from '../../data/models/sync-conflict';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { mergeConflicts, readStoredConflicts, withoutConflict, withoutRefusalsOf } from './conflict-rules';
@@ -32,6 +33,20 @@ export class SyncConflictStore {
   /** Whether the record has a conflict the user has not settled (a refusal is not one: it left the queue). */
   async hasUnsettled(entityType: string, clientId: string): Promise<boolean> {
     return (await this.load()).some((c) => !c.isRefusal && c.entityType === entityType && c.clientId === clientId);
+  }
+
+  /**
+   * Drops the entries of pulled records of the entity that could not be read before and now could (by
+   * their client id or id): the phone holds them now. Writes the store only when one goes.
+   */
+  async forgetPulledNowRead(entityType: string, read: ReadonlyArray<JsonObject>): Promise<void> {
+    if (read.length === 0) return;
+    const stored = await this.load();
+    const pulled = stored.filter((c) => c.unreadable?.source === 'pull' && c.entityType === entityType);
+    if (pulled.length === 0) return;
+    const keys = new Set(read.flatMap((record) => [record.id, record.client_id].filter((key): key is string => typeof key === 'string')));
+    const kept = stored.filter((c) => !pulled.includes(c) || !(keys.has(c.clientId) || (c.serverId !== null && keys.has(c.serverId))));
+    if (kept.length < stored.length) await this.save(kept);
   }
 
   async forget(conflict: SyncConflict): Promise<void> {

@@ -1,4 +1,4 @@
-import { isRecoverable } from '../../core/errors';
+import { FormatException, isRecoverable } from '../../core/errors';
 import type { SqlDriver } from '../../dao/sql-driver';
 import { requireJsonObject, type JsonMap } from '../../data/models/json-read';
 import type { SyncPayload } from '../../data/models/sync-payload';
@@ -17,8 +17,9 @@ import type { SyncCache } from './sync-cache';
 import type { SyncConflictStore } from './sync-conflict-store';
 import { cursorsToJson, loadEntityCursors, moveEntityCursor, type EntityCursors } from './sync-cursors';
 import { VORAK_PROGRESS_ENTITY, WORKOUT_SESSIONS_ENTITY, type SyncEntity } from './sync-entities';
-import type { SyncQueue } from './sync-queue';
+import type { SyncQueue, UnreadableQueueRow } from './sync-queue';
 import type { CachedEntity, SyncServiceDeps } from './sync-service-deps';
+import { unreadablePulledConflict, unreadableQueueConflicts } from './unreadable-records';
 
 const CURSORS_KEY = 'vantrelo.sync_cursors';
 const LEGACY_CURSOR_KEY = 'vantrelo.sync_cursor';
@@ -50,6 +51,8 @@ const PULLED_TABLES: ReadonlyArray<PulledTable> = [
  * Failures: the push and the pull each absorb the recoverable ones (a failed request, storage, unreadable
  * JSON or time texts) and end quietly. A type mismatch in an answer, or a fault of the program, ends the
  * running sync and reaches the caller; so does a database that cannot be opened when the push starts.
+ * One record that cannot be read stops neither: a queued row goes to the conflicts store and the rest
+ * goes up; a pulled record is reported and kept there too, and the rest is stored.
  *
  * Overlapping syncs are serialised: a sync asked for while one runs waits for it and then runs once, for
  * every caller that asked meanwhile, so records queued during a run still go up and nothing is sent twice
@@ -60,7 +63,7 @@ export class SyncEngine {
   private nextSync: Promise<SyncPushResult | null> | null = null;
 
   constructor(
-    private readonly deps: Pick<SyncServiceDeps, 'api' | 'preferences' | 'clock' | 'vorak' | 'sessionsChanged'>,
+    private readonly deps: Pick<SyncServiceDeps, 'api' | 'preferences' | 'clock' | 'vorak' | 'sessionsChanged' | 'report'>,
     private readonly parts: {
       readonly queue: SyncQueue;
       readonly conflicts: SyncConflictStore;
@@ -76,7 +79,8 @@ export class SyncEngine {
    */
   async push(): Promise<SyncPushResult | null> {
     const database = await this.parts.cache.database();
-    const rows = await this.parts.queue.loadPending(database);
+    const { rows, unreadable } = await this.parts.queue.loadPending(database);
+    if (unreadable.length > 0) await this.setAsideUnreadable(database, unreadable);
     if (rows.length === 0) return null;
     const answers: SyncPushResult[] = [];
     let limit = PUSH_BATCH_RECORDS;
@@ -95,6 +99,18 @@ export class SyncEngine {
       }
     }
     return mergedPushResults(answers);
+  }
+
+  // Rows that cannot be read go the way of refused ones, text and reason kept. While the store cannot take
+  // them they stay queued (and reported), and the rest still goes up.
+  private async setAsideUnreadable(database: SqlDriver, rows: ReadonlyArray<UnreadableQueueRow>): Promise<void> {
+    for (const row of rows) this.deps.report(new FormatException(`${row.reason}: ${row.entityType} ${row.clientId}`), 'sync: a queued record that cannot be read');
+    try {
+      await this.parts.conflicts.merge(unreadableQueueConflicts(rows, this.deps.clock.now()));
+      await this.parts.queue.removeRows(database, rows.map((row) => row.id));
+    } catch (error) {
+      this.parts.cache.absorb(error, 'setting aside queued records that cannot be read');
+    }
   }
 
   // A record refused with an error leaves the queue for the conflicts store, which gets it first: a failure
@@ -128,6 +144,8 @@ export class SyncEngine {
         const records = pulled.entity === WORKOUT_SESSIONS_ENTITY ? withoutDeletedSessions(payload.workoutSessions, stillDeleting) : pulled.records(payload);
         if (pulled.table !== null) await this.writePulled(database, pulled.table, records);
         if (pulled.entity === WORKOUT_SESSIONS_ENTITY && records.length > 0) this.deps.sessionsChanged();
+        // The cursor moves past the records that could not be read only once they are kept.
+        if (!(await this.keepUnreadable(payload, pulled.entity))) continue;
         await this.moveCursor(preferences, pulled.entity, payload.cursors[pulled.entity] ?? payload.cursor);
       }
       if (answer.vorakRecords.length > 0) {
@@ -141,6 +159,21 @@ export class SyncEngine {
     }
   }
 
+  // Each record is reported and kept in the conflicts store, where the user sees that it could not be read.
+  // False when the store could not take them: the cursor then stays, and the next pull asks again.
+  private async keepUnreadable(payload: SyncPayload, entity: SyncEntity): Promise<boolean> {
+    const unreadable = payload.unreadable.filter((record) => record.entity === entity);
+    if (unreadable.length === 0) return true;
+    for (const record of unreadable) this.deps.report(new FormatException(record.reason), `sync: a pulled ${entity} record that cannot be read`);
+    try {
+      await this.parts.conflicts.merge(unreadable.map((record) => unreadablePulledConflict(record, this.deps.clock.now())));
+      return true;
+    } catch (error) {
+      this.parts.cache.absorb(error, `keeping the ${entity} records a pull could not read`);
+      return false;
+    }
+  }
+
   // A row cached under an offline id goes only after the server's copy is in, so a failure between the two
   // leaves a duplicate for a while, never a gap. A table that was empty holds nothing to replace, which
   // spares a first pull of thousands of records even the list of ids to look for.
@@ -150,6 +183,7 @@ export class SyncEngine {
     const rows = records.map((record) => record.toJson());
     const cachedBefore = await OfflineCachedRows.count(database, table.table);
     await table.upsertAll(database, rows);
+    await this.parts.conflicts.forgetPulledNowRead(entity, rows);
     if (cachedBefore === 0) return;
     const candidates = staleCachedIds(rows);
     if (candidates.length > 0) await OfflineCachedRows.remove(database, table.table, candidates, cachedBefore);

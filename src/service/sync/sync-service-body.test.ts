@@ -37,7 +37,11 @@ describe('weight entries', () => {
     expect(result.savedOffline).toBe(true);
     expect(weightsOf(await phone.service.cachedWeightLogs())).toEqual([['local-w1', 'w1', 80.5]]);
     expect(await queued(phone)).toEqual([
-      { entityType: 'weight_logs', clientId: 'w1', payload: { client_id: 'w1', logged_on: '2026-03-01', weight_kg: 80.5, updated_at: phone.platform.clock.now().toISOString() } },
+      {
+        entityType: 'weight_logs',
+        clientId: 'w1',
+        payload: { client_id: 'w1', logged_on: '2026-03-01', weight_kg: 80.5, updated_at: phone.platform.clock.now().toISOString(), base_updated_at: null },
+      },
     ]);
 
     const [entry] = await phone.service.cachedWeightLogs();
@@ -56,7 +60,8 @@ describe('weight entries', () => {
     const listed = await phone.service.listWeightLogs();
 
     expect(weightsOf(listed)).toEqual([['local-w2', 'w2', 78], [expect.any(String), expect.any(String), 79]]);
-    expect(weightsOf(await phone.service.cachedWeightLogs())).toEqual(weightsOf(listed));
+    // The table keeps the server's rows newest change first, then the phone's own.
+    expect(weightsOf(await phone.service.cachedWeightLogs())).toEqual(weightsOf(listed).reverse());
     await phone.service.sync();
     const onServer = (await phone.api.listWeightLogs()).filter((e) => e.clientId === 'w2');
     expect(weightsOf(onServer)).toEqual([[expect.not.stringMatching(/^local-/), 'w2', 78]]);
@@ -122,8 +127,9 @@ describe('girths', () => {
 
     expect(result.savedOffline).toBe(true);
     const [{ payload }] = await queued(phone);
-    expect(Object.keys(payload)).toEqual(['client_id', 'logged_on', ...BODY_MEASUREMENT_GIRTH_KEYS, 'updated_at']);
-    expect(payload).toMatchObject({ client_id: day.clientId, logged_on: '2026-03-01', waist_cm: 79, hips_cm: null, neck_cm: null });
+    expect(Object.keys(payload)).toEqual(['client_id', 'logged_on', ...BODY_MEASUREMENT_GIRTH_KEYS, 'updated_at', 'base_updated_at']);
+    expect(payload).toMatchObject({ client_id: day.clientId, logged_on: '2026-03-01', waist_cm: 79, hips_cm: null, neck_cm: null, base_updated_at: day.updatedAt });
+    expect(day.updatedAt).toEqual(expect.any(String));
     const [cached] = await phone.service.cachedBodyMeasurements();
     expect([cached.id, cached.waistCm, cached.hipsCm]).toEqual([day.id, 79, null]);
     phone.online();

@@ -11,13 +11,15 @@ import { createTemplate } from './sync-test-fixtures';
 import { signedInPhone, type TestPhone } from './sync-test-phone';
 import { seededRandom } from '../../test/seeded-random';
 
-// A long stretch of writes of every kind while the server fails a third of all requests, half of those
-// after it has made the change (the answer is lost on the way back). Then the network heals, one sync
-// runs, and the server must hold every write exactly once, with the phone's queue empty and its cache
-// equal to the server.
+// A long stretch of writes of every kind, from two phones of one account taking turns, while the server
+// fails a third of all requests, half of those after it has made the change (the answer is lost on the
+// way back). Then the network heals, each phone syncs, and the server must hold every write exactly once,
+// with no conflict (each phone changes its own records, so every change since a version a phone saw is its
+// own), both queues empty and both caches equal to the server.
 
 // Another seed: VANTRELO_FAULT_SEED=<n>.
 const SEED = Number(process.env.VANTRELO_FAULT_SEED ?? 20_260_304);
+// Writes of both phones together, as many as one phone made alone: the run stays as long.
 const WRITES = 240;
 
 const random = seededRandom(SEED);
@@ -61,7 +63,11 @@ class Expected {
   readonly repLogs = new Map<string, number>();
 }
 
-const DAYS = ['2026-02-20', '2026-02-21', '2026-02-22', '2026-02-23', '2026-02-24', '2026-02-25'];
+// One girth record per day: each phone measures on days of its own.
+const DAYS_OF_PHONES = [
+  ['2026-02-20', '2026-02-21', '2026-02-22', '2026-02-23', '2026-02-24', '2026-02-25'],
+  ['2026-02-10', '2026-02-11', '2026-02-12', '2026-02-13', '2026-02-14', '2026-02-15'],
+] as const;
 const GIRTHS = ['waist_cm', 'hips_cm', 'chest_cm', 'neck_cm'] as const;
 const ADDED_EXERCISES = [
   { exerciseId: 'ex-push-up', exerciseName: 'Push-up', measure: 'reps', trackingType: 'reps' },
@@ -74,9 +80,10 @@ class Workload {
   readonly expected = new Expected();
 
   constructor(
-    private readonly phone: TestPhone,
+    readonly phone: TestPhone,
     private readonly template: WorkoutTemplate,
     private readonly challenge: Challenge,
+    private readonly days: ReadonlyArray<string>,
   ) {}
 
   private get service() {
@@ -92,8 +99,6 @@ class Workload {
   }
 
   async step(): Promise<void> {
-    // Each write happens a moment after the last one, on both clocks.
-    this.phone.platform.clock.advance(250);
     const open = this.open();
     const roll = random();
     if (open.length === 0 || (roll < 0.08 && open.length < 5)) return this.start();
@@ -167,7 +172,7 @@ class Workload {
 
   private async newWeight(): Promise<void> {
     const clientId = crypto.randomUUID();
-    const entry = { day: pick(DAYS), weightKg: between(600, 900) / 10 };
+    const entry = { day: pick(this.days), weightKg: between(600, 900) / 10 };
     await this.write(() => this.service.saveWeightLog({ client_id: clientId, logged_on: entry.day, weight_kg: entry.weightKg }));
     this.expected.weights.set(clientId, entry);
   }
@@ -177,13 +182,13 @@ class Workload {
     const listed = (await this.service.listWeightLogs()).filter((entry) => entry.clientId !== null && this.expected.weights.has(entry.clientId));
     if (listed.length === 0) return this.newWeight();
     const existing = pick(listed);
-    const entry = { day: pick(DAYS), weightKg: between(600, 900) / 10 };
+    const entry = { day: pick(this.days), weightKg: between(600, 900) / 10 };
     await this.write(() => this.service.saveWeightLog({ logged_on: entry.day, weight_kg: entry.weightKg }, { existing }));
     this.expected.weights.set(existing.clientId ?? '', entry);
   }
 
   private async girths(): Promise<void> {
-    const day = pick(DAYS);
+    const day = pick(this.days);
     const record = (await this.service.listBodyMeasurements()).find((measurement) => measurement.loggedOnDay === day);
     const key = pick(GIRTHS);
     const value = random() < 0.15 ? null : between(300, 1200) / 10;
@@ -196,7 +201,7 @@ class Workload {
     const listed = (await this.service.listInbodyReports()).filter((report) => report.clientId !== null && this.expected.reports.has(report.clientId));
     const existing = listed.length > 0 && random() < 0.5 ? pick(listed) : null;
     const clientId = existing?.clientId ?? crypto.randomUUID();
-    const values = { day: pick(DAYS), weightKg: between(600, 900) / 10, bodyFatPct: between(100, 300) / 10 };
+    const values = { day: pick(this.days), weightKg: between(600, 900) / 10, bodyFatPct: between(100, 300) / 10 };
     const fields = { logged_on: values.day, weight_kg: values.weightKg, body_fat_pct: values.bodyFatPct, ...(existing === null ? { client_id: clientId } : {}) };
     await this.write(() => this.service.saveInbodyReport(existing, fields));
     this.expected.reports.set(clientId, values);
@@ -253,25 +258,52 @@ function sessionShape(session: WorkoutSession) {
 const byId = <T extends { id: string; toJson(): unknown }>(records: ReadonlyArray<T>) =>
   [...records].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)).map((record) => record.toJson());
 
-describe('online-first writes while the server fails a third of all requests', () => {
-  it('after one sync the server holds every write exactly once, the queue is empty and the cache agrees', async () => {
+/** The expectations of both phones as one: each phone writes records of its own. */
+function joined(workloads: ReadonlyArray<Workload>): Expected {
+  const all = new Expected();
+  for (const { expected } of workloads) {
+    for (const [key, value] of expected.sessions) all.sessions.set(key, value);
+    for (const [key, value] of expected.weights) all.weights.set(key, value);
+    for (const [key, value] of expected.girthsByDay) all.girthsByDay.set(key, value);
+    for (const [key, value] of expected.reports) all.reports.set(key, value);
+    for (const [key, value] of expected.repLogs) all.repLogs.set(key, value);
+  }
+  return all;
+}
+
+describe('online-first writes from two phones of one account while the server fails a third of all requests', () => {
+  it('after a sync of each phone the server holds every write exactly once, no conflict, both queues empty and both caches agree', async () => {
     const phone = await signedInPhone(server);
+    const otherPhone = await signedInPhone(server, { telegramId: phone.telegramId });
+    const phones = [phone, otherPhone];
     phoneNowMs = () => phone.platform.clock.nowMs();
+    // Each write happens a moment after the last one, on every clock.
+    const tick = () => {
+      for (const each of phones) each.platform.clock.advance(250);
+    };
     const template = await createTemplate(phone, 'Faults', [
       { exerciseId: 'ex-barbell-bench-press', sets: [[8, 60], [8, 60]] },
       { exerciseId: 'ex-barbell-row', sets: [[10, 50]] },
     ]);
     const challenge = await phone.api.createChallenge({ client_id: crypto.randomUUID(), exercise_id: 'ex-push-up', target_reps: 5000 });
-    await phone.service.sync();
+    for (const each of phones) await each.service.sync();
 
-    const workload = new Workload(phone, template, challenge);
+    const workloads = phones.map((each, index) => new Workload(each, template, challenge, DAYS_OF_PHONES[index]));
     faultsOn = true;
-    while (workload.writes < WRITES) await workload.step();
+    const writesEach = WRITES / phones.length;
+    while (workloads.some((workload) => workload.writes < writesEach)) {
+      tick();
+      const turn = workloads.filter((workload) => workload.writes < writesEach);
+      await pick(turn).step();
+    }
     faultsOn = false;
-    phone.platform.clock.advance(250);
-    await phone.service.sync();
+    // The first phone syncs once more, after the other phone's changes are up.
+    for (const each of [phone, otherPhone, phone]) {
+      tick();
+      await each.service.sync();
+    }
 
-    const { expected } = workload;
+    const expected = joined(workloads);
     const tally = new Tally();
     const serverSessions = await phone.api.listWorkoutSessions();
     tally.compare(
@@ -297,26 +329,34 @@ describe('online-first writes while the server fails a third of all requests', (
     tally.compare('rep log', expected.repLogs, serverLogs.map((log) => [log.clientId ?? log.id, log.repsAdded]));
     const [serverChallenge] = await phone.api.listChallenges();
     const loggedReps = [...expected.repLogs.values()].reduce((sum, reps) => sum + reps, 0);
+    const writes = workloads.reduce((sum, workload) => sum + workload.writes, 0);
 
     // eslint-disable-next-line no-console
     console.log(
-      `fault injection (seed ${SEED}): writes ${workload.writes}, injected failures ${injected.failBefore + injected.failAfter} ` +
+      `fault injection (seed ${SEED}): phones ${phones.length}, writes ${writes}, injected failures ${injected.failBefore + injected.failAfter} ` +
         `(${injected.failBefore} before the change, ${injected.failAfter} after it), records lost: ${tally.lost}, duplicates: ${tally.duplicates}`,
     );
     expect(tally.details).toEqual([]);
     expect([tally.lost, tally.duplicates]).toEqual([0, 0]);
-    expect(injected.failBefore + injected.failAfter).toBeGreaterThan(WRITES / 3);
+    expect(injected.failBefore + injected.failAfter).toBeGreaterThan(writes / 3);
     expect(serverChallenge.currentReps).toBe(loggedReps);
-    expect(await phone.queuedClientIds()).toEqual([]);
-    expect(await phone.service.loadConflicts()).toEqual([]);
-    expect(phone.platform.preferences.getString('vantrelo.pending_session_deletes')).toBeNull();
+    for (const [index, each] of phones.entries()) {
+      expect(await each.queuedClientIds()).toEqual([]);
+      expect(await each.service.loadConflicts()).toEqual([]);
+      expect(each.platform.preferences.getString('vantrelo.pending_session_deletes')).toBeNull();
 
-    // The cache, as the phone would show it offline, is the server's data.
-    expect(byId(await phone.service.cachedSessions())).toEqual(byId(serverSessions));
-    expect(byId(await phone.service.cachedWeightLogs())).toEqual(byId(serverWeights));
-    expect(byId(await phone.service.cachedBodyMeasurements())).toEqual(byId(serverGirths));
-    expect(byId(await phone.service.cachedInbodyReports())).toEqual(byId(serverReports));
-    const cachedChallenges = (await read(phone.store, challengeCacheDaoProvider).readAll(phone.db)).map((json) => Challenge.fromJson(json));
-    expect(byId(cachedChallenges)).toEqual(byId([serverChallenge]));
+      // The cache, as the phone would show it offline, is the server's data; but a pull brings changes, not
+      // deletions, so a session the other phone deleted stays in this phone's cache.
+      const deletedElsewhere = new Set(
+        workloads.filter((workload) => workload !== workloads[index]).flatMap((workload) => [...workload.expected.sessions].filter(([, held]) => held.deleted).map(([key]) => key)),
+      );
+      const cachedSessions = (await each.service.cachedSessions()).filter((session) => !deletedElsewhere.has(session.clientId ?? session.id));
+      expect(byId(cachedSessions)).toEqual(byId(serverSessions));
+      expect(byId(await each.service.cachedWeightLogs())).toEqual(byId(serverWeights));
+      expect(byId(await each.service.cachedBodyMeasurements())).toEqual(byId(serverGirths));
+      expect(byId(await each.service.cachedInbodyReports())).toEqual(byId(serverReports));
+      const cachedChallenges = (await read(each.store, challengeCacheDaoProvider).readAll(each.db)).map((json) => Challenge.fromJson(json));
+      expect(byId(cachedChallenges)).toEqual(byId([serverChallenge]));
+    }
   });
 });

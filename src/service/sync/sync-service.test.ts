@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test-server';
 import { ApiConfig } from '../../core/api-config';
+import { errorReporter } from '../../core/error-reporter';
 import { StorageException, TypeMismatchException } from '../../core/errors';
 import { read, readAsync } from '../../core/providers/provider';
 import { sessionCacheDaoProvider, weightLogCacheDaoProvider, exerciseCacheDaoProvider } from '../../dao/cache-dao-providers';
 import { cacheDatabaseFileProvider } from '../../dao/cache-database-file-provider';
+import type { JsonMap } from '../../data/models/json-read';
 import { WorkoutSession } from '../../data/models/workout-session';
 import { vorakProgressRefreshProvider } from '../../features/challenges/vorak/vorak-progress-refresh-provider';
 import { VorakProgress } from '../../features/challenges/vorak/vorak-progress';
@@ -136,6 +138,70 @@ describe('SyncService.push', () => {
   });
 });
 
+describe('a queue row that cannot be read', () => {
+  const insertRaw = (phone: TestPhone, entityType: string, clientId: string, text: string) =>
+    phone.db.run('INSERT INTO pending_sync_entities (entity_type, client_id, payload, created_at) VALUES (?, ?, ?, ?)', [entityType, clientId, text, new Date().toISOString()]);
+
+  it('leaves the queue for the conflicts store with its text and reason, and the rest goes up', async () => {
+    const phone = await signedInPhone(server);
+    const before = crypto.randomUUID();
+    const after = crypto.randomUUID();
+    await phone.queue('weight_logs', weightEntry(before, 80));
+    const cut = '{"client_id":"cut","logged_on":"2026-03-01","weight_kg":8';
+    await insertRaw(phone, 'weight_logs', 'cut', cut);
+    await insertRaw(phone, 'workout_sessions', 'list', '[1,2]');
+    await phone.queue('workout_sessions', sessionSnapshot(after));
+    errorReporter.clear();
+
+    const result = await phone.service.sync();
+
+    expect([result?.answerFor('weight_logs', before)?.status, result?.answerFor('workout_sessions', after)?.status]).toEqual(['created', 'created']);
+    expect(await phone.queuedClientIds()).toEqual([]);
+    expect(await readAsync(phone.store, pendingSyncCountProvider)).toBe(0);
+    expect((await phone.service.loadConflicts()).map((c) => [c.entityType, c.clientId, c.isRefusal, c.message, c.unreadable])).toEqual([
+      ['weight_logs', 'cut', true, 'The queued record is not valid JSON', { source: 'queue', text: cut }],
+      ['workout_sessions', 'list', true, 'The queued record is not a JSON object', { source: 'queue', text: '[1,2]' }],
+    ]);
+    expect(errorReporter.reported().map((report) => report.context)).toEqual([
+      'sync: a queued record that cannot be read',
+      'sync: a queued record that cannot be read',
+    ]);
+    expect((await phone.api.listWeightLogs()).map((entry) => entry.clientId)).toEqual([before]);
+
+    // Nothing stalls on the next run, and the entries go when dismissed.
+    await phone.queue('weight_logs', weightEntry(crypto.randomUUID(), 81));
+    expect(await phone.service.sync()).not.toBeNull();
+    expect(await phone.queuedClientIds()).toEqual([]);
+    for (const conflict of await phone.service.loadConflicts()) await phone.service.dismissConflict(conflict);
+    expect(await phone.service.loadConflicts()).toEqual([]);
+  });
+
+  it('stays queued, reported, while the conflicts store cannot take it; the rest still goes up', async () => {
+    const phone = await signedInPhone(server);
+    await insertRaw(phone, 'weight_logs', 'cut', '{"client_id":');
+    const good = crypto.randomUUID();
+    await phone.queue('weight_logs', weightEntry(good, 80));
+    const setString = phone.platform.preferences.setString.bind(phone.platform.preferences);
+    vi.spyOn(phone.platform.preferences, 'setString').mockImplementation((key, value) =>
+      key === 'vantrelo.sync_conflicts' ? Promise.reject(new StorageException('The disk is full')) : setString(key, value),
+    );
+    errorReporter.clear();
+
+    const result = await phone.service.push();
+
+    expect(result?.answerFor('weight_logs', good)?.status).toBe('created');
+    expect(await phone.queuedClientIds()).toEqual(['cut']);
+    expect(errorReporter.reported().map((report) => report.context)).toEqual([
+      'sync: a queued record that cannot be read',
+      'sync: setting aside queued records that cannot be read',
+    ]);
+    vi.restoreAllMocks();
+    await phone.service.push();
+    expect(await phone.queuedClientIds()).toEqual([]);
+    expect((await phone.service.loadConflicts()).map((c) => c.clientId)).toEqual(['cut']);
+  });
+});
+
 describe('SyncService.pull', () => {
   it('with an empty queue makes no push request, answers none, and still pulls', async () => {
     const phone = await signedInPhone(server);
@@ -171,12 +237,58 @@ describe('SyncService.pull', () => {
     expect(JSON.parse(stored(phone, 'vantrelo.sync_cursors') ?? '{}')).toEqual(Object.fromEntries(SYNC_ENTITIES.map((e) => [e, '2026-03-01T12:00:00.000Z'])));
   });
 
-  it('writes nothing and moves no cursor when a pulled record cannot be read', async () => {
+  it('skips a pulled record that cannot be read, stores the rest, shows and reports the one, and moves on', async () => {
     const phone = await signedInPhone(server);
-    phone.answerWith('/sync/pull', (data) => ({ ...(data as object), workout_sessions: [{ id: 's' }] }));
-    await expect(phone.service.sync()).resolves.toBeNull();
-    expect(stored(phone, 'vantrelo.sync_cursors')).toBeNull();
-    expect(await phone.service.cachedExercises()).toEqual([]);
+    const good = [weightEntry(crypto.randomUUID(), 79), { ...weightEntry(crypto.randomUUID(), 80), logged_on: '2026-03-02' }];
+    await phone.api.pushSync({ weight_logs: good });
+    const impossibleDay = { id: 'w-bad', client_id: 'c-bad', logged_on: '2026-02-30', weight_kg: 81, updated_at: '2026-03-01T09:00:00.000Z' };
+    let damaged = true;
+    phone.answerWith('/sync/pull', (data) => {
+      const answer = data as { weight_logs: unknown[] };
+      return damaged ? { ...answer, weight_logs: [answer.weight_logs[0], impossibleDay, ...answer.weight_logs.slice(1)] } : answer;
+    });
+    errorReporter.clear();
+
+    await phone.service.pull();
+
+    expect((await phone.service.cachedWeightLogs()).map((entry) => entry.weightKg).sort()).toEqual([79, 80]);
+    expect(await phone.service.cachedExercises()).not.toEqual([]);
+    const [refusal] = await phone.service.loadConflicts();
+    expect(refusal).toMatchObject({ entityType: 'weight_logs', clientId: 'c-bad', serverId: 'w-bad', isRefusal: true, unreadable: { source: 'pull' } });
+    expect(refusal.message).toMatch(/2026-02-30/);
+    expect(JSON.parse(refusal.unreadable?.text ?? '')).toEqual(impossibleDay);
+    expect(errorReporter.reported().map((report) => report.context)).toEqual(['sync: a pulled weight_logs record that cannot be read']);
+    const cursors = JSON.parse(stored(phone, 'vantrelo.sync_cursors') ?? '{}') as Record<string, string>;
+    expect(Object.keys(cursors)).toEqual([...SYNC_ENTITIES]);
+
+    // The next pull asks from there; the entry stays on the conflicts screen until dismissed.
+    damaged = false;
+    await phone.service.sync();
+    expect(queryOf(pulls()[1].url)).toContainEqual(['weight_logs_updated_since', cursors.weight_logs]);
+    expect(await phone.service.loadConflicts()).toEqual([refusal]);
+    await phone.service.dismissConflict(refusal);
+    expect(await phone.service.loadConflicts()).toEqual([]);
+    expect((await phone.service.cachedWeightLogs()).map((entry) => entry.weightKg).sort()).toEqual([79, 80]);
+  });
+
+  it('forgets the entry of a pulled record that could not be read once a pull brings it readable', async () => {
+    const phone = await signedInPhone(server);
+    const { clientId, serverId } = await serverSession(phone);
+    let damaged = true;
+    phone.answerWith('/sync/pull', (data) => {
+      const answer = data as { workout_sessions: JsonMap[] };
+      const sessions = answer.workout_sessions.map((session) => (damaged && session.id === serverId ? { ...session, started_at: null } : session));
+      return { ...answer, workout_sessions: sessions };
+    });
+    await phone.service.pull();
+    expect(await phone.service.cachedSessions()).toEqual([]);
+    expect((await phone.service.loadConflicts()).map((c) => [c.entityType, c.clientId, c.unreadable?.source])).toEqual([['workout_sessions', clientId, 'pull']]);
+
+    damaged = false;
+    await phone.api.pushSync({ workout_sessions: [sessionSnapshot(clientId, { name: 'Mended' })] });
+    await phone.service.pull();
+    expect((await phone.service.cachedSessions()).map((s) => [s.id, s.name])).toEqual([[serverId, 'Mended']]);
+    expect(await phone.service.loadConflicts()).toEqual([]);
   });
 
   it('replaces the rows of records made offline with the server copies instead of keeping both', async () => {

@@ -18,6 +18,11 @@ export interface LiveWorkoutTestHandle {
    * the phone when the server cannot be reached), and opens it as the live workout; completes once it is held.
    */
   startWorkoutThroughSync(template: JsonMap): Promise<{ readonly sessionId: string; readonly clientId: string | null }>;
+  /**
+   * Syncs, then opens the session of that server id as this phone holds it (from its cache) as the live
+   * workout, as a second phone of the account would go on with it.
+   */
+  openCachedSessionAsLiveWorkout(sessionId: string): Promise<void>;
   /** The live workout as the controller holds it, for a journey to compare with the server. */
   liveWorkoutState(): { readonly sessionId: string | null; readonly exerciseIndex: number; readonly setIndex: number; readonly restRemaining: number; readonly paused: boolean };
 }
@@ -32,6 +37,13 @@ export function liveWorkoutTestHandle(store: AppStore): LiveWorkoutTestHandle {
       // Opening completes only when the screen closes; the session is held from the first step on.
       void pushLiveWorkout(controller(), session).catch(errorReporter.reportingAs('test handle: live workout'));
       return { sessionId: session.id, clientId: session.clientId };
+    },
+    openCachedSessionAsLiveWorkout: async (sessionId) => {
+      const sync = read(store, syncServiceProvider);
+      await sync.sync();
+      const session = (await sync.cachedSessions()).find((cached) => cached.id === sessionId);
+      if (session === undefined) throw new Error(`The session ${sessionId} is not on this phone`);
+      void pushLiveWorkout(controller(), session).catch(errorReporter.reportingAs('test handle: live workout'));
     },
     liveWorkoutState: () => {
       const state = controller().state;
