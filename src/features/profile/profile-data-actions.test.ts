@@ -58,7 +58,7 @@ describe('CSV import', () => {
     profile.platform.filePicker.willPick({ name: 'strong.csv', bytes: utf8('Date,Exercise,Weight,Reps\n2024-02-01,Приседания,100,5\n') });
     await profile.actions._importCsv();
     expect(profile.platform.filePicker.requests).toEqual([{ extensions: ['csv'], withContent: true }]);
-    expect(profile.messages).toEqual(['Import (generic): 1 sessions, 1 sets']);
+    expect(profile.messages).toEqual(['Import (generic): 1 session, 1 set']);
   });
 
   it('refuses a file that is not valid UTF-8 and sends nothing', async () => {

@@ -1,6 +1,8 @@
 import type { ProgramWizardTexts } from './program-wizard-texts';
+import { countedPhrase } from '../counted-words';
+import { RU_WORDS } from '../counted-words-ru';
 
-export function programWizardTextsRu(_localeName: string): ProgramWizardTexts {
+export function programWizardTextsRu(localeName: string): ProgramWizardTexts {
   return {
     programWizardLevelBeginner: 'Новичок',
     programWizardLevelIntermediate: 'Средний',
@@ -26,8 +28,7 @@ export function programWizardTextsRu(_localeName: string): ProgramWizardTexts {
     programWizardEquipmentBasicGymSub: 'Свободные веса и тренажёры, без блоков/Смита',
     programWizardEquipmentHomeGymSub: 'Штанги, гантели и свой вес',
     programWizardEquipmentMinimalHomeSub: 'Только гантели и свой вес',
-    // One word for every count, as the cards only ever show 2 to 6.
-    programWizardFrequencyTitle: (days) => `${days} дня`,
+    programWizardFrequencyTitle: (days) => countedPhrase(localeName, days, RU_WORDS.day),
     programWizardFrequency2Sub: 'Все тело A/B',
     programWizardFrequency3Sub: 'Все тело A/B/C',
     programWizardFrequency4Sub: 'Верх/Низ',
@@ -68,7 +69,7 @@ export function programWizardTextsRu(_localeName: string): ProgramWizardTexts {
 
     programWizardFrequencyStepTitle: 'Частота тренировок',
     programWizardFrequencyStepSubtitle: 'Сколько дней в неделю ты можешь тренироваться?',
-    programWizardFrequencyChip: (days) => `${days}x/${days >= 5 ? 'дней' : 'дня'}/неделю`,
+    programWizardFrequencyChip: (days) => `${countedPhrase(localeName, days, RU_WORDS.times)}/нед.`,
     programWizardEquipmentStepTitle: 'Оборудование',
     programWizardEquipmentStepSubtitle: 'Какое оборудование тебе доступно?',
     programWizardAboutStepTitle: 'О тебе',
@@ -100,7 +101,7 @@ export function programWizardTextsRu(_localeName: string): ProgramWizardTexts {
     programWizardDefaultProgramName: (splitName) => `План · ${splitName}`,
     programWizardRegenerate: 'Сгенерировать заново',
     programWizardSavePlans: 'Сохранить планы',
-    programWizardDayCounts: (exercises, sets) => `${exercises} упр. · ${sets} подходов`,
+    programWizardDayCounts: (exercises, sets) => `${exercises} упр. · ${countedPhrase(localeName, sets, RU_WORDS.set)}`,
     programWizardSetsTimesReps: (sets, reps) => `${sets}×${reps}`,
     programWizardPlanName: 'Название плана',
     programWizardDialogClose: 'Закрыть',

@@ -134,8 +134,8 @@ describe('WeightImportScreen', () => {
     expect(screen.getAllByText('Скоро')).toHaveLength(2);
     app.platform.filePicker.willPick({ name: 'history.xls', bytes: threeDays });
     await userEvent.click(futulaCard());
-    expect(await screen.findByTestId('weight-import-confirm')).toHaveTextContent('Импортировать 2 записей? Пропущено 1 (уже есть за эту дату).');
+    expect(await screen.findByTestId('weight-import-confirm')).toHaveTextContent('Импортировать 2 записи? Пропущено 1 (уже есть за эту дату).');
     await userEvent.click(screen.getByRole('button', { name: 'Импортировать' }));
-    await waitFor(() => expect(snackBar()).toBe('Импортировано 2 записей. Пропущено 1.'));
+    await waitFor(() => expect(snackBar()).toBe('Импортировано 2 записи. Пропущено 1.'));
   });
 });

@@ -80,12 +80,13 @@ describe('wizard option labels', () => {
     expect(wizardMuscleLabel(ru, key)).toBe(russian);
   });
 
-  it('writes the frequency titles with one Russian word for every count and leaves unknown counts without subtitle', () => {
-    expect(wizardFrequencyTitle(ru, 5)).toBe('5 дня');
+  it('writes the frequency cards with the word in the form of each offered count, and leaves unknown counts without subtitle', () => {
+    expect([2, 3, 4, 5, 6].map((days) => wizardFrequencyTitle(ru, days))).toEqual(['2 дня', '3 дня', '4 дня', '5 дней', '6 дней']);
+    expect([2, 3, 4, 5, 6].map((days) => ru.programWizardFrequencyChip(days))).toEqual(['2 раза/нед.', '3 раза/нед.', '4 раза/нед.', '5 раз/нед.', '6 раз/нед.']);
     expect(wizardFrequencyTitle(en, 3)).toBe('3 days');
+    expect(en.programWizardFrequencyChip(3)).toBe('3x/week');
     expect(wizardFrequencySubtitle(en, 5)).toBe('UL/PPL');
     expect(wizardFrequencySubtitle(ru, 7)).toBe('');
-    expect(en.programWizardFrequencyChip(3)).toBe('3x/day/week');
-    expect(ru.programWizardFrequencyChip(6)).toBe('6x/дней/неделю');
   });
+
 });
