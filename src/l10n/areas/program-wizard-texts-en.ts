@@ -99,6 +99,9 @@ export function programWizardTextsEn(localeName: string): ProgramWizardTexts {
     programWizardPreviewSubtitle: (splitName) => `Review your personalized plans (${splitName})`,
     programWizardProgramNameLabel: 'Program name',
     programWizardDefaultProgramName: (splitName) => `Plan · ${splitName}`,
+    // The generator names its splits and days in English.
+    programWizardSplitName: (splitName) => splitName,
+    programWizardDayName: (dayName) => dayName,
     programWizardRegenerate: 'Regenerate',
     programWizardSavePlans: 'Save plans',
     programWizardDayCounts: (exercises, sets) => `${exercises} ex · ${countedPhrase(localeName, sets, EN_WORDS.set)}`,

@@ -2,6 +2,31 @@ import type { ProgramWizardTexts } from './program-wizard-texts';
 import { countedPhrase } from '../counted-words';
 import { RU_WORDS } from '../counted-words-ru';
 
+const SPLIT_NAMES: ReadonlyMap<string, string> = new Map([
+  ['Full Body', 'Все тело'],
+  ['Full Body 4x', 'Все тело 4x'],
+  ['Upper / Lower', 'Верх / Низ'],
+  ['Upper / Lower / PPL', 'Верх / Низ / PPL'],
+  ['Push / Pull / Legs', 'Жим / Тяга / Ноги'],
+]);
+
+/** The kinds of training day; a day's name is its kind, with a letter when the week has two of it. */
+const DAY_KINDS: ReadonlyMap<string, string> = new Map([
+  ['Full Body', 'Все тело'],
+  ['Upper Body', 'Верх тела'],
+  ['Lower Body', 'Низ тела'],
+  ['Push', 'Жим'],
+  ['Pull', 'Тяга'],
+  ['Legs', 'Ноги'],
+]);
+const DAY_NAME = /^(.+?)( [A-Z])?$/;
+
+function russianDayName(dayName: string): string {
+  const parts = DAY_NAME.exec(dayName);
+  const kind = parts === null ? undefined : DAY_KINDS.get(parts[1]);
+  return kind === undefined ? dayName : `${kind}${parts?.[2] ?? ''}`;
+}
+
 export function programWizardTextsRu(localeName: string): ProgramWizardTexts {
   return {
     programWizardLevelBeginner: 'Новичок',
@@ -99,6 +124,8 @@ export function programWizardTextsRu(localeName: string): ProgramWizardTexts {
     programWizardPreviewSubtitle: (splitName) => `Проверь персональные планы (${splitName})`,
     programWizardProgramNameLabel: 'Название программы',
     programWizardDefaultProgramName: (splitName) => `План · ${splitName}`,
+    programWizardSplitName: (splitName) => SPLIT_NAMES.get(splitName) ?? splitName,
+    programWizardDayName: russianDayName,
     programWizardRegenerate: 'Сгенерировать заново',
     programWizardSavePlans: 'Сохранить планы',
     programWizardDayCounts: (exercises, sets) => `${exercises} упр. · ${countedPhrase(localeName, sets, RU_WORDS.set)}`,

@@ -103,6 +103,10 @@ export interface ProgramWizardTexts {
   programWizardPreviewSubtitle(splitName: string): string;
   readonly programWizardProgramNameLabel: string;
   programWizardDefaultProgramName(splitName: string): string;
+  /** The generator's split name ("Upper / Lower") in the app's language; an unknown one as it is. */
+  programWizardSplitName(splitName: string): string;
+  /** The generator's name of a training day ("Upper Body A") in the app's language; an unknown one as it is. */
+  programWizardDayName(dayName: string): string;
   readonly programWizardRegenerate: string;
   readonly programWizardSavePlans: string;
   /** A day card's counts: "6 ex · 18 sets". */

@@ -89,4 +89,43 @@ describe('wizard option labels', () => {
     expect(wizardFrequencySubtitle(ru, 7)).toBe('');
   });
 
+  it.each([
+    ['Full Body', 'Все тело'],
+    ['Full Body 4x', 'Все тело 4x'],
+    ['Upper / Lower', 'Верх / Низ'],
+    ['Upper / Lower / PPL', 'Верх / Низ / PPL'],
+    ['Push / Pull / Legs', 'Жим / Тяга / Ноги'],
+    ['A split of tomorrow', 'A split of tomorrow'],
+  ])('names the split %s in Russian', (split, russian) => {
+    expect(ru.programWizardSplitName(split)).toBe(russian);
+    expect(en.programWizardSplitName(split)).toBe(split);
+  });
+
+  it('names every generated day in Russian, keeping its letter, and leaves an unknown name as it is', () => {
+    const generated = [2, 3, 4, 5, 6].flatMap((days) => [...splitFor(days, 'standard').days, ...splitFor(days, 'accelerated').days].map((day) => day.name));
+    const russian = [...new Set(generated)].map((name) => ru.programWizardDayName(name));
+    expect(russian).toEqual([
+      'Все тело A',
+      'Все тело B',
+      'Все тело C',
+      'Верх тела A',
+      'Низ тела A',
+      'Верх тела B',
+      'Низ тела B',
+      'Все тело D',
+      'Верх тела',
+      'Низ тела',
+      'Жим',
+      'Тяга',
+      'Ноги',
+      'Жим A',
+      'Тяга A',
+      'Ноги A',
+      'Жим B',
+      'Тяга B',
+      'Ноги B',
+    ]);
+    expect(ru.programWizardDayName('Arms and abs')).toBe('Arms and abs');
+    expect(en.programWizardDayName('Upper Body A')).toBe('Upper Body A');
+  });
 });
