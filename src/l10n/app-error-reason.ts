@@ -1,5 +1,15 @@
 /** Failures the app words itself (the server's and the platform's own messages are shown as they come). */
-export type AppErrorReason = 'noConnection' | 'noAnswerInTime' | 'workoutChangesNotSent' | 'recordChangeNotSent';
+export type AppErrorReason =
+  | 'noConnection'
+  | 'noAnswerInTime'
+  | 'workoutChangesNotSent'
+  | 'recordChangeNotSent'
+  | 'downloadNoConnection'
+  | 'downloadTimedOut'
+  | 'fileNotUtf8Text'
+  | 'fileNotABackup'
+  | 'backupDamaged'
+  | 'backupFromNewerApp';
 
 /** Texts of the language the screens show; set by `useL10n`, so it follows a switch of language. */
 let shownTexts: { appErrorText(reason: AppErrorReason): string } | null = null;
