@@ -33,6 +33,7 @@ export function challengesTextsEn(localeName: string): ChallengesTexts {
     challengeFormPickDeadline: 'Choose a deadline',
     challengeFormPublic: 'Public challenge (leaderboard)',
     challengeFormCreate: 'Create',
+    challengeFormChooseExercise: 'Choose an exercise',
 
     leaderboardTitle: 'Leaderboard',
     leaderboardEmpty: 'No public challenges',

@@ -33,6 +33,7 @@ export function challengesTextsRu(localeName: string): ChallengesTexts {
     challengeFormPickDeadline: 'Выбрать дедлайн',
     challengeFormPublic: 'Публичный челлендж (лидерборд)',
     challengeFormCreate: 'Создать',
+    challengeFormChooseExercise: 'Выберите упражнение',
 
     leaderboardTitle: 'Лидерборд',
     leaderboardEmpty: 'Нет публичных челленджей',
