@@ -8,13 +8,26 @@ export class WeightLog {
   /** The day as "yyyy-MM-dd". */
   readonly loggedOnDay: string;
   readonly weightKg: number;
+  /**
+   * When the entry was logged, as the server (or, for an entry saved offline, the phone) wrote it; none
+   * for an entry read without it. It orders the entries of one day: the later-logged one is the newer.
+   */
+  readonly createdAtText: string | null;
   // Made from the day's text when first asked for: a pull reads and writes years of entries by their text.
   #loggedOn: Date | null;
+  #createdAtMs: number | null | undefined;
 
   /** `loggedOn`: a moment in the day, or the day written "yyyy-MM-dd". */
-  constructor(fields: { readonly id: string; readonly clientId?: string | null; readonly loggedOn: Date | string; readonly weightKg: number }) {
+  constructor(fields: {
+    readonly id: string;
+    readonly clientId?: string | null;
+    readonly loggedOn: Date | string;
+    readonly weightKg: number;
+    readonly createdAtText?: string | null;
+  }) {
     this.id = fields.id;
     this.clientId = fields.clientId ?? null;
+    this.createdAtText = fields.createdAtText ?? null;
     if (typeof fields.loggedOn === 'string') {
       if (!isPlainDay(fields.loggedOn)) throw new RangeError(`Not a day written yyyy-MM-dd: ${fields.loggedOn}`);
       this.loggedOnDay = fields.loggedOn;
@@ -31,6 +44,15 @@ export class WeightLog {
     return (this.#loggedOn ??= plainDayMidnight(this.loggedOnDay));
   }
 
+  /** The moment it was logged, in milliseconds; null when unknown or unreadable. */
+  get createdAtMs(): number | null {
+    if (this.#createdAtMs === undefined) {
+      const ms = this.createdAtText === null ? Number.NaN : Date.parse(this.createdAtText);
+      this.#createdAtMs = Number.isNaN(ms) ? null : ms;
+    }
+    return this.#createdAtMs;
+  }
+
   static fromJson(json: JsonObject): WeightLog {
     const read = new JsonFields(json, 'WeightLog', 'format');
     return new WeightLog({
@@ -38,17 +60,32 @@ export class WeightLog {
       clientId: read.optionalText('client_id'),
       loggedOn: readLoggedOnDay(read),
       weightKg: read.lenientDouble('weight_kg') ?? 0,
+      // Only orders one day's entries: a value of another kind reads as unknown rather than failing the list.
+      createdAtText: typeof json.created_at === 'string' ? json.created_at : null,
     });
   }
 
   /**
-   * "client_id" only when the record has one. Each case is one literal rather than a spread or keys added
-   * one by one, so each object is made once at its final size: a pull writes years of entries.
+   * "client_id" and "created_at" only when the record has them. Each case is one literal rather than a
+   * spread or keys added one by one, so each object is made once at its final size: a pull writes years
+   * of entries.
    */
   toJson(): JsonMap {
     const day = this.loggedOnDay;
-    return this.clientId === null
-      ? { id: this.id, logged_on: day, weight_kg: this.weightKg }
-      : { id: this.id, client_id: this.clientId, logged_on: day, weight_kg: this.weightKg };
+    const created = this.createdAtText;
+    if (this.clientId === null) {
+      return created === null ? { id: this.id, logged_on: day, weight_kg: this.weightKg } : { id: this.id, logged_on: day, weight_kg: this.weightKg, created_at: created };
+    }
+    return created === null
+      ? { id: this.id, client_id: this.clientId, logged_on: day, weight_kg: this.weightKg }
+      : { id: this.id, client_id: this.clientId, logged_on: day, weight_kg: this.weightKg, created_at: created };
   }
+}
+
+/**
+ * Oldest first: by day, and within a day by when each entry was logged, an entry of unknown time
+ * before those with one; entries alike in both keep the list's order. The last is the newest.
+ */
+export function weightLogsOldestFirst(entries: readonly WeightLog[]): WeightLog[] {
+  return [...entries].sort((a, b) => a.loggedOn.getTime() - b.loggedOn.getTime() || (a.createdAtMs ?? -Infinity) - (b.createdAtMs ?? -Infinity) || 0);
 }

@@ -49,7 +49,14 @@ export class BodyRecordWrites {
       if (!isRecoverable(error)) throw error;
     }
     if (typeof body.weight_kg !== 'number') throw new FormatException('A weight entry saved offline needs "weight_kg" as a number');
-    const entry = WeightLog.fromJson({ id: existing?.id ?? localRecordId(clientId), client_id: clientId, logged_on: body.logged_on, weight_kg: body.weight_kg });
+    // Logged now, as far as the phone knows, unless it is an edit; the server's time replaces it once it has the entry.
+    const entry = WeightLog.fromJson({
+      id: existing?.id ?? localRecordId(clientId),
+      client_id: clientId,
+      logged_on: body.logged_on,
+      weight_kg: body.weight_kg,
+      created_at: existing?.createdAtText ?? this.nowText(),
+    });
     await this.parts.queue.enqueue(WEIGHT_LOGS_ENTITY, clientId, { ...body, updated_at: this.nowText() });
     await this.cacheRecords(WEIGHT_LOGS_ENTITY, [entry]);
     return new OfflineSaveResult(true);
