@@ -6,6 +6,9 @@ import { signInThroughStandIn, type TestAccount } from './support/sign-in';
 import { StandInSessions } from './support/stand-in-sessions';
 import { seedTrainingHistory, type PlannedWorkout } from './support/training-history';
 
+/** The Russian months after "Относительно", in the genitive. */
+const MONTHS_AFTER_PREPOSITION_RU = ['января', 'февраля', 'марта', 'апреля', 'мая', 'июня', 'июля', 'августа', 'сентября', 'октября', 'ноября', 'декабря'];
+
 // The page and the expectations below share the runner's zone, so months and days agree on both sides.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
 
@@ -269,7 +272,7 @@ test('a new account sees empty analytics, and the analytics speak Russian with R
   await expect(page.getByRole('heading', { level: 1, name: 'Аналитика' })).toBeVisible();
   await expect(page.getByTestId('analytics-month-caption')).toHaveText(`За ${format(now, 'LLLL', { locale: ru })}`);
   await expect(page.getByTestId('analytics-month-count')).toHaveText('0 тренировок');
-  await expect(page.getByTestId('analytics-month-delta')).toContainText(`По сравнению с ${format(subMonths(now, 1), 'LLLL', { locale: ru })}`);
+  await expect(page.getByTestId('analytics-month-delta')).toContainText(`Относительно ${MONTHS_AFTER_PREPOSITION_RU[subMonths(now, 1).getMonth()]}`);
   await expect(page.getByTestId('analytics-month-chart')).toContainText(format(now, 'LLL', { locale: ru }));
   await expect(page.getByTestId('analytics-no-month-workouts')).toHaveText('Нет тренировок в этом месяце');
   await expect(page.getByTestId('analytics-view-history')).toHaveText('Смотреть историю');

@@ -57,5 +57,5 @@ test('importing a CSV that is not UTF-8 ends with an error and sends nothing', a
   const again = page.waitForEvent('filechooser');
   await page.getByText('Import CSV', { exact: true }).click();
   await (await again).setFiles({ name: 'log.csv', mimeType: 'text/csv', buffer: Buffer.from('Date,Exercise,Weight,Reps\n2024-02-01,Жим лёжа,80,5\n', 'utf8') });
-  await expect(page.getByText('Import (generic): 1 sessions, 1 sets')).toBeVisible();
+  await expect(page.getByText('Import (generic): 1 session, 1 set')).toBeVisible();
 });

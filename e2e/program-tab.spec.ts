@@ -100,7 +100,7 @@ test('a template made from "Templates", then a program over it, then a day set t
   await picker.getByTestId('exercise-picker-item').filter({ has: page.getByText('Жим штанги лёжа', { exact: true }) }).click();
   await page.getByTestId('template-save').click();
   await expect(page.getByTestId('template-form-screen')).toHaveCount(0);
-  await expect(templateCard(page, 'Upper A')).toContainText('1 exercises');
+  await expect(templateCard(page, 'Upper A')).toContainText('1 exercise');
 
   await page.getByTestId('program-empty-create').click();
   await expect(page.getByRole('heading', { name: 'New program' })).toBeVisible();
@@ -132,7 +132,7 @@ test('a template made from "Templates", then a program over it, then a day set t
   const [saved] = await programs(api);
   const monday = saved.day_assignments.find((day) => day.day_of_week === 0);
   await dayRow(page, 0).click();
-  await expect(page.getByTestId('day-sheet-template')).toContainText('1 exercises');
+  await expect(page.getByTestId('day-sheet-template')).toContainText('1 exercise');
   const patched = page.waitForRequest(isCall('PATCH', /^\/api\/training_programs\//));
   await page.getByTestId('day-sheet-rest').click();
   const patch = await patched;

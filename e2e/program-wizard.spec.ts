@@ -77,7 +77,7 @@ test('the questions go one at a time, each waiting for its answer', async ({ pag
   await expect(next(page)).toBeDisabled();
   await page.getByTestId('wizard-days-3').click();
   await pressed(page, 'wizard-days-3');
-  await expect(page.getByTestId('wizard-days-3')).toContainText('3x/day/week');
+  await expect(page.getByTestId('wizard-days-3')).toContainText('3x/week');
   await next(page).click();
 
   await expect(progress(page)).toHaveText('2 of 8');
@@ -222,8 +222,8 @@ test('a save that fails on the second day shows the error, and saving again leav
   expect(programs).toHaveLength(1);
 });
 
-test('the wizard speaks Russian', async ({ page }) => {
-  await signIn(page, 100_304);
+test('the wizard speaks Russian, and saves the plans under their Russian names', async ({ page }) => {
+  const authorization = await signIn(page, 100_304);
   await openTab(page, 'profile');
   await choose(page, 'language-select', 'language-option-ru');
   await openWizard(page);
@@ -231,8 +231,10 @@ test('the wizard speaks Russian', async ({ page }) => {
   await expect(page.getByText('Генерация плана')).toBeVisible();
   await expect(progress(page)).toHaveText('1 из 8');
   await expect(page.getByText('Частота тренировок')).toBeVisible();
-  await expect(page.getByTestId('wizard-days-5')).toContainText('5 дня');
-  await expect(page.getByTestId('wizard-days-5')).toContainText('5x/дней/неделю');
+  await expect(page.getByTestId('wizard-days-3')).toContainText('3 дня');
+  await expect(page.getByTestId('wizard-days-3')).toContainText('3 раза/нед.');
+  await expect(page.getByTestId('wizard-days-5')).toContainText('5 дней');
+  await expect(page.getByTestId('wizard-days-5')).toContainText('5 раз/нед.');
   await expect(next(page)).toHaveText('Далее');
   await answerUpToPriorities(page);
   await expect(page.getByText('Приоритет (максимум 3)')).toBeVisible();
@@ -243,8 +245,16 @@ test('the wizard speaks Russian', async ({ page }) => {
   await next(page).click();
   await expect(page.getByText('Твои планы')).toBeVisible({ timeout: 15_000 });
   await expect(progress(page)).toHaveText('8 из 8');
-  await expect(page.getByTestId('wizard-program-name')).toHaveValue('План · Full Body');
+  await expect(page.getByTestId('wizard-program-name')).toHaveValue('План · Все тело');
+  await expect(page.getByText('Проверь персональные планы (Все тело)')).toBeVisible();
+  expect(await dayNames(page)).toEqual(['Все тело A', 'Все тело B', 'Все тело C']);
   await expect(page.getByText('Недельный объём — сводка')).toBeVisible();
-  await expect(page.getByTestId('wizard-day-0')).toContainText('подходов');
+  await expect(page.getByTestId('wizard-day-0')).toContainText(/\d+ упр\. · \d+ подход/);
   await expect(page.getByTestId('wizard-save')).toHaveText('Сохранить планы');
+
+  await page.getByTestId('wizard-save').click();
+  await expect(page.getByTestId('program-wizard')).toHaveCount(0);
+  const { templates, programs } = await serverRecords(page, authorization());
+  expect(templates.map((template) => template.name).sort()).toEqual(['Все тело A', 'Все тело B', 'Все тело C']);
+  expect(programs[0]).toMatchObject({ name: 'План · Все тело', description: 'Science-based plan (Full Body)' });
 });

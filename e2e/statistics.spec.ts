@@ -80,7 +80,7 @@ test('the statistics show the totals, both charts, the calendar, muscle groups a
   await expect(page.getByTestId(`stats-heatmap-cell-${dayKey(yesterday)}`)).toHaveAttribute('data-opacity', '1');
   // 600 of 4,760 kg is raised to the weakest shade.
   await expect(page.getByTestId(`stats-heatmap-cell-${dayKey(threeDaysAgo)}`)).toHaveAttribute('data-opacity', '0.2');
-  await expect(page.getByTestId(`stats-heatmap-cell-${dayKey(yesterday)}`)).toHaveAttribute('aria-label', `${dayKey(yesterday)} · 1 workouts · 4760 kg`);
+  await expect(page.getByTestId(`stats-heatmap-cell-${dayKey(yesterday)}`)).toHaveAttribute('aria-label', `${dayKey(yesterday)} · 1 workout · 4760 kg`);
 
   await expect(page.getByTestId('stats-muscle-groups')).toContainText('Volume by muscle group');
   // Only the catalog's bench press names its muscle group.

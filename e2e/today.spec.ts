@@ -286,7 +286,7 @@ test('the Today tab in Russian', async ({ page, baseURL }) => {
   await expect(page.getByTestId('today-exercise-count')).toHaveText('5 упражнений');
   await expect(page.getByTestId('today-start')).toHaveText('Начать тренировку');
   await expect(page.getByTestId('today-exercises')).toContainText('УПРАЖНЕНИЯ');
-  await expect(page.getByTestId('today-exercise-row').first()).toContainText('3 подходов');
+  await expect(page.getByTestId('today-exercise-row').first()).toContainText('3 подхода');
   if (!isSunday(new Date())) {
     await expect(page.getByTestId('today-postpone')).toHaveText('Перенести на завтра');
     await page.getByTestId('today-postpone').click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { writeXlsRows, type XlsFixtureValue } from '../src/xls/testing/biff-workbook-writer';
+import { choose, openTab } from './support/app-state';
 import { openBodyTab, todayKey } from './support/body';
 
 type Reading = readonly [string, number];
@@ -67,7 +68,7 @@ test('a new user previews a scale export, confirms, and the weight history shows
   await expect(history.locator(`[data-day="${today}"][data-marked="true"]`)).toBeVisible();
 });
 
-test("a file of days all logged says there is nothing to import, and random bytes fail with the reader's message", async ({ page }) => {
+test('a file of days all logged says there is nothing to import, and random bytes are a file the app cannot read', async ({ page }) => {
   await openBodyTab(page, { telegramId: 103302, name: 'Repeat Importer' });
   const days = await recentDays(page, 3);
   await addServerWeightLogs(page, days.map((day) => ({ day, weightKg: 80 })));
@@ -79,8 +80,28 @@ test("a file of days all logged says there is nothing to import, and random byte
 
   const noise = Buffer.from(Array.from({ length: 3000 }, (_, i) => (i * 7919) % 251));
   await pick(page, noise, 'noise.xls');
-  await message(page, 'Import failed: Not a valid OLE2 compound document');
+  await message(page, 'Could not read Futula Scale file');
   expect(await serverWeightLogs(page)).toHaveLength(3);
+});
+
+test('on the Russian screen a wrong file and a damaged export are told in Russian, and nothing is imported', async ({ page }) => {
+  await openBodyTab(page, { telegramId: 103305, name: 'Русский импорт' });
+  await openTab(page, 'profile');
+  await choose(page, 'language-select', 'language-option-ru');
+  await openTab(page, 'body');
+  await page.getByRole('button', { name: 'Импорт истории' }).first().click();
+  await expect(page.getByTestId('weight-import-screen')).toBeVisible();
+  await expect(page.getByText('Выберите источник экспорта истории взвешиваний')).toBeVisible();
+
+  // A workbook of the newer, zipped kind given the old extension, then an export cut short.
+  await pick(page, Buffer.from('PK\u0003\u0004 a zipped workbook'), 'newer.xls');
+  await message(page, 'Не удалось прочитать файл Futula Scale');
+  await expect(page.getByText('Не удалось прочитать файл Futula Scale', { exact: true })).toHaveCount(0, { timeout: 15_000 });
+  const [day] = await recentDays(page, 1);
+  await pick(page, scaleExport([[`${day} 07:10:00`, 70.4]]).subarray(0, 300), 'cut.xls');
+  await message(page, 'Не удалось прочитать файл Futula Scale');
+  await expect(page.getByText(/Import failed|OLE2|xls file/)).toHaveCount(0);
+  expect(await serverWeightLogs(page)).toHaveLength(0);
 });
 
 /** Holds the weight list's answers until `release` is called, so the preview waits on it. */

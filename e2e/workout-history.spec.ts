@@ -137,8 +137,8 @@ test('the history marks the workouts of both months of a week, opens the grid, c
   await expect(cards(page)).toHaveCount(2);
   await expect(cards(page).nth(0).getByTestId('history-session-time')).toHaveText('18:30  ·  40 min');
   await expect(cards(page).nth(0).getByTestId('history-session-name')).toHaveText('Evening');
-  await expect(cards(page).nth(0).getByTestId('history-session-sets')).toHaveText('1 sets done · 480 kg');
-  await expect(cards(page).nth(0).getByTestId('history-session-exercises')).toHaveText('1 of 1 exercises');
+  await expect(cards(page).nth(0).getByTestId('history-session-sets')).toHaveText('1 set done · 480 kg');
+  await expect(cards(page).nth(0).getByTestId('history-session-exercises')).toHaveText('1 of 1 exercise');
   await expect(cards(page).nth(0).getByTestId('history-session-badge')).toHaveText('100%');
   await expect(cards(page).nth(1).getByTestId('history-session-time')).toHaveText('08:05  ·  1 h 5 min');
   await expect(cards(page).nth(1).getByTestId('history-session-sets')).toHaveText('3 sets done · 1 100 kg');
@@ -325,8 +325,8 @@ test.describe('in Russian', () => {
     await expect(history(page)).toContainText('Тренировки и веса за этот день');
     const ruDay = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long', year: 'numeric' }).format(today()).replace(/\s*г\.$/, '');
     await expect(page.getByTestId('history-day-title')).toHaveText(ruDay);
-    await expect(cards(page).getByTestId('history-session-sets')).toHaveText('1 подходов · 500 кг');
-    await expect(cards(page).getByTestId('history-session-exercises')).toHaveText('1 из 1 упражнений');
+    await expect(cards(page).getByTestId('history-session-sets')).toHaveText('1 подход · 500 кг');
+    await expect(cards(page).getByTestId('history-session-exercises')).toHaveText('1 из 1 упражнения');
     await expect(page.getByTestId('history-log-fab')).toHaveText('Записать');
 
     await showMonthGrid(page);

@@ -1,9 +1,16 @@
-// The failure kinds of the app. Screens show `error.message` after their fixed prefix,
-// so every message here is already fit to be read by a user.
+// The failure kinds of the app. Screens show `errorMessageOf(error)` after their fixed prefix: the
+// message itself, or, for a failure the app words itself (its `reason`), that text in the app's
+// language, the message then staying in English for the logs.
 import { shownAppErrorText, type AppErrorReason } from '../l10n/app-error-reason';
 
 export interface ErrorOptions {
   readonly cause?: unknown;
+}
+
+/** The options of a failure the app may word itself. */
+export interface WordedErrorOptions extends ErrorOptions {
+  /** Set when the app words the failure: `errorMessageOf` then gives its text in the app's language, and the message stays for the logs. */
+  readonly reason?: AppErrorReason;
 }
 
 /** A server answer outside 200..299. `body` is the decoded answer (JSON value, text or null). */
@@ -54,7 +61,7 @@ export class NetworkException extends Error {
   override readonly name = 'NetworkException';
   /** Set for the failures the app words itself: the message then shows in the app's language. */
   readonly reason: AppErrorReason | undefined;
-  constructor(message: string, options?: ErrorOptions & { readonly reason?: AppErrorReason }) {
+  constructor(message: string, options?: WordedErrorOptions) {
     super(message, options);
     this.reason = options?.reason;
   }
@@ -77,8 +84,11 @@ export class StorageException extends Error {
 /** Input that cannot be read: malformed JSON, a number or date text that does not parse. */
 export class FormatException extends Error {
   override readonly name = 'FormatException';
-  constructor(message: string, options?: ErrorOptions) {
+  /** Set for the input the app words itself (a file the user picked): the message then shows in the app's language. */
+  readonly reason: AppErrorReason | undefined;
+  constructor(message: string, options?: WordedErrorOptions) {
     super(message, options);
+    this.reason = options?.reason;
   }
 }
 
@@ -143,9 +153,14 @@ export function isRecoverable(error: unknown): boolean {
   );
 }
 
+function appErrorReasonOf(error: unknown): AppErrorReason | undefined {
+  return error instanceof NetworkException || error instanceof FormatException ? error.reason : undefined;
+}
+
 /** The text a screen shows after its prefix. */
 export function errorMessageOf(error: unknown): string {
-  if (error instanceof NetworkException && error.reason !== undefined) return shownAppErrorText(error.reason) ?? error.message;
+  const reason = appErrorReasonOf(error);
+  if (reason !== undefined) return shownAppErrorText(reason) ?? (error as Error).message;
   if (error instanceof ApiException && error.code === TIME_AHEAD_CODE) return shownAppErrorText('timeAhead') ?? error.message;
   if (error instanceof Error) return error.message;
   return String(error);

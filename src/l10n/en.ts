@@ -1,5 +1,7 @@
 import type { AppLocalizations } from './app-localizations';
 import { countedText } from './counted-text';
+import { countedPhrase } from './counted-words';
+import { EN_WORDS } from './counted-words-en';
 import type { LiveWorkoutTexts } from './areas/live-workout-texts';
 import { liveWorkoutTextsEn } from './areas/live-workout-texts-en';
 import type { WorkoutAlertsTexts } from './areas/workout-alerts-texts';
@@ -279,7 +281,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Sync failed: ${detail}`;
   }
   profileCsvImported(format: string, sessions: number, sets: number): string {
-    return `Import (${format}): ${sessions} sessions, ${sets} sets`;
+    return `Import (${format}): ${countedPhrase(this.localeName, sessions, EN_WORDS.session)}, ${countedPhrase(this.localeName, sets, EN_WORDS.set)}`;
   }
   profileExportError(detail: string): string {
     return `Export error: ${detail}`;
@@ -359,7 +361,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `${reps}x${kg}kg`;
   }
   setChipReps(reps: number): string {
-    return `${reps} reps`;
+    return countedPhrase(this.localeName, reps, EN_WORDS.rep);
   }
   setChipWeightKg(kg: string): string {
     return `${kg} kg`;

@@ -1,5 +1,7 @@
 import type { AppLocalizations } from './app-localizations';
 import { countedText } from './counted-text';
+import { countedPhrase } from './counted-words';
+import { RU_WORDS } from './counted-words-ru';
 import type { LiveWorkoutTexts } from './areas/live-workout-texts';
 import { liveWorkoutTextsRu } from './areas/live-workout-texts-ru';
 import type { WorkoutAlertsTexts } from './areas/workout-alerts-texts';
@@ -295,7 +297,7 @@ export class AppLocalizationsRu implements AppLocalizations {
     return `Ошибка синхронизации: ${detail}`;
   }
   profileCsvImported(format: string, sessions: number, sets: number): string {
-    return `Импорт (${format}): ${sessions} сессий, ${sets} подходов`;
+    return `Импорт (${format}): ${countedPhrase(this.localeName, sessions, RU_WORDS.session)}, ${countedPhrase(this.localeName, sets, RU_WORDS.set)}`;
   }
   profileExportError(detail: string): string {
     return `Ошибка экспорта: ${detail}`;

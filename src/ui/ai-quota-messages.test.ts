@@ -55,7 +55,7 @@ describe('the quota-exceeded sentence', () => {
   it('of a refusal whose answer carried no quota object shows the limit 0 and no availability line', () => {
     const refusal = AiQuotaExceeded.fromResponse({ error: 'ai_quota_exceeded', kind: 'workout', quota: 'used up' });
     expect(_quotaExceededMessage(en, refusal.quota)).toBe('Workout AI limit reached (0 per week).');
-    expect(_quotaExceededMessage(ru, refusal.quota)).toBe('Лимит разбора тренировок: 0 раза в неделю.');
+    expect(_quotaExceededMessage(ru, refusal.quota)).toBe('Лимит разбора тренировок: 0 раз в неделю.');
     expect(aiQuotaAvailabilityMessage(en, refusal.quota.resetsAt, clock.now())).toBeNull();
   });
 });

@@ -51,7 +51,9 @@ export class PlainDownloader {
       abort.abort();
     });
     const failed = (error: unknown): NetworkException =>
-      new NetworkException(timedOut ? 'The download did not finish in time' : 'The download failed: no connection', { cause: error });
+      timedOut
+        ? new NetworkException('The download did not finish in time', { cause: error, reason: 'downloadTimedOut' })
+        : new NetworkException('The download failed: no connection', { cause: error, reason: 'downloadNoConnection' });
     try {
       let response: Response;
       try {

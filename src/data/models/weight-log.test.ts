@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../core/errors';
-import { WeightLog } from './weight-log';
+import { WeightLog, weightLogsOldestFirst } from './weight-log';
 
 describe('WeightLog', () => {
   it.each<[string, unknown, number]>([
@@ -38,6 +38,36 @@ describe('WeightLog', () => {
     });
     const withClient = WeightLog.fromJson({ id: 'local-c', client_id: 'c', logged_on: '2024-03-07', weight_kg: 70 }).toJson();
     expect(Object.keys(withClient)).toEqual(['id', 'client_id', 'logged_on', 'weight_kg']);
+  });
+
+  it('keeps "created_at" as it came and writes it back, and reads one of another kind as unknown', () => {
+    const created = WeightLog.fromJson({ id: 'w', logged_on: '2024-03-07', weight_kg: 70, created_at: '2024-03-07T05:10:00.000Z' });
+    expect([created.createdAtText, created.createdAtMs]).toEqual(['2024-03-07T05:10:00.000Z', Date.UTC(2024, 2, 7, 5, 10)]);
+    expect(Object.keys(created.toJson())).toEqual(['id', 'logged_on', 'weight_kg', 'created_at']);
+    const withClient = WeightLog.fromJson({ id: 'w', client_id: 'c', logged_on: '2024-03-07', weight_kg: 70, created_at: '2024-03-07T05:10:00.000Z' });
+    expect(Object.keys(withClient.toJson())).toEqual(['id', 'client_id', 'logged_on', 'weight_kg', 'created_at']);
+    expect(WeightLog.fromJson({ id: 'w', logged_on: '2024-03-07', weight_kg: 70, created_at: 1709788200000 }).createdAtText).toBeNull();
+    expect(WeightLog.fromJson({ id: 'w', logged_on: '2024-03-07', weight_kg: 70, created_at: 'this morning' }).createdAtMs).toBeNull();
+  });
+
+  it('orders by day, and the entries of one day by when they were logged, unknown times first', () => {
+    const entry = (id: string, day: string, createdAt: string | null) => WeightLog.fromJson({ id, logged_on: day, weight_kg: 70, created_at: createdAt });
+    const ordered = weightLogsOldestFirst([
+      entry('later that day', '2024-03-07', '2024-03-07T18:00:00Z'),
+      entry('next day', '2024-03-08', '2024-03-08T06:00:00Z'),
+      entry('earlier that day', '2024-03-07', '2024-03-07T06:00:00+03:00'),
+      entry('unknown time, first listed', '2024-03-07', null),
+      entry('unreadable time', '2024-03-07', 'soon'),
+      entry('day before, logged after', '2024-03-06', '2024-03-09T06:00:00Z'),
+    ]);
+    expect(ordered.map((log) => log.id)).toEqual([
+      'day before, logged after',
+      'unknown time, first listed',
+      'unreadable time',
+      'earlier that day',
+      'later that day',
+      'next day',
+    ]);
   });
 
   it('takes the local day of a moment given in code', () => {

@@ -69,9 +69,9 @@ describe('each scale', () => {
     expect([buckets.length, buckets[0].month, buckets.at(-1)?.month]).toEqual([18, local(2023, 10, 1), local(2025, 3, 1)]);
   });
 
-  it('months: January against December of the year before, in Russian', () => {
+  it('months: January against December of the year before, in Russian (the month before in the genitive, "Относительно декабря")', () => {
     const period = historyPeriod(spread, { ...base, selectedMonth: local(2025, 1, 1) }, NOW, ru);
-    expect([period.count, period.comparisonCount, period.caption, period.comparison]).toEqual([1, 0, 'январь', 'декабрь']);
+    expect([period.count, period.comparisonCount, period.caption, period.comparison]).toEqual([1, 0, 'январь', 'декабря']);
   });
 
   it('years: the year against the year before, listed and charted', () => {

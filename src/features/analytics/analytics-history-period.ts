@@ -3,6 +3,7 @@ import type { AsyncValue } from '../../core/providers/async-provider';
 import type { AnalyticsMonthBucket, AnalyticsYearBucket } from '../../service/analytics/analytics-buckets';
 import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
 import type { AnalyticsSessionPoint } from '../../service/analytics/analytics-session-point';
+import { comparedMonthName, monthCaptionName } from './analytics-month-names';
 import { OVERVIEW_MONTHS_BACK } from './analytics-overview-figures';
 
 /** How the history is cut: by a month, by a year or by a chosen span of days. */
@@ -32,7 +33,7 @@ export interface HistoryPeriod {
   readonly comparisonCount: number;
   /** The period, after "For ". */
   readonly caption: string;
-  /** The period before, after "Compared to ". */
+  /** The period before, after "Compared to " (a month in its form inside a date, "ноября"). */
   readonly comparison: string;
   readonly listed: readonly AnalyticsSessionPoint[];
   readonly chart: HistoryChart;
@@ -112,8 +113,8 @@ export function historyPeriod(points: readonly AnalyticsSessionPoint[], state: H
   return {
     count: AnalyticsMetrics.countInMonth(points, month),
     comparisonCount: AnalyticsMetrics.countInMonth(points, monthBefore),
-    caption: format(month, 'LLLL', { locale: dateLocale }),
-    comparison: format(monthBefore, 'LLLL', { locale: dateLocale }),
+    caption: monthCaptionName(month, dateLocale),
+    comparison: comparedMonthName(monthBefore, dateLocale),
     listed: AnalyticsMetrics.filterPoints(points, { month }),
     chart: {
       mode: 'month',

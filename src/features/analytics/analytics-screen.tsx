@@ -22,6 +22,7 @@ import { countChange, weightChange } from './analytics-change';
 import { AnalyticsChangeRow } from './analytics-change-row';
 import { AnalyticsCountBarChart } from './analytics-count-bar-chart';
 import { AnalyticsLoadedBody } from './analytics-loaded-body';
+import { comparedMonthName, monthCaptionName } from './analytics-month-names';
 import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
 import { AnalyticsOverviewFigures, type OverviewTexts } from './analytics-overview-figures';
 import { analyticsPointsProvider } from './analytics-providers';
@@ -78,21 +79,20 @@ const _AnalyticsContent = function AnalyticsContent({ points }: { readonly point
     setSelectedTimeIndex(null);
   };
   const openHistory = (): void => void pushAnalyticsHistory(points).catch(errorReporter.reportingAs('analytics: open history'));
-  const monthName = (month: Date) => format(month, 'LLLL', { locale: dateLocale });
   const weightPoint = view.weightIndex === null ? null : points[view.weightIndex];
 
   return (
     <Box data-testid="analytics-content" sx={{ paddingTop: '8px' }}>
       <VtCard>
         <Typography variant="bodySmall" data-testid="analytics-month-caption" sx={{ color: colors.textSecondary }}>
-          {l10n.analyticsPeriodCaption(monthName(_selectedMonth))}
+          {l10n.analyticsPeriodCaption(monthCaptionName(_selectedMonth, dateLocale))}
         </Typography>
         <Typography variant="headlineSmall" data-testid="analytics-month-count" sx={{ fontWeight: 700, margin: '4px 0 8px' }}>
           {l10n.analyticsWorkoutsCount(view.monthCount)}
         </Typography>
         <_DeltaRow
           value={view.monthCount - view.previousMonthCount}
-          label={l10n.analyticsComparedTo(monthName(view.previousMonth))}
+          label={l10n.analyticsComparedTo(comparedMonthName(view.previousMonth, dateLocale))}
           unit=""
           testId="analytics-month-delta"
         />

@@ -17,6 +17,7 @@ import { countChange, weightChange } from './analytics-change';
 import { AnalyticsChangeRow } from './analytics-change-row';
 import { AnalyticsCountBarChart } from './analytics-count-bar-chart';
 import { AnalyticsLoadedBody } from './analytics-loaded-body';
+import { comparedMonthName, monthCaptionName } from './analytics-month-names';
 import { effectiveIndex, OVERVIEW_MONTHS_BACK } from './analytics-overview-figures';
 import { analyticsSessionsProvider } from './analytics-providers';
 import { AnalyticsVolumeHeader } from './analytics-volume-header';
@@ -58,7 +59,6 @@ const _Body = function Body({ exerciseId, exerciseName, sessions }: ExerciseAnal
   const previousMonth = subMonths(_selectedMonth, 1);
   const delta = ExerciseAnalyticsMetrics.countInMonth(points, _selectedMonth) - ExerciseAnalyticsMetrics.countInMonth(points, previousMonth);
   const selected = effectiveIndex(storedIndex, points.length);
-  const monthName = (month: Date) => format(month, 'LLLL', { locale: dateLocale });
   const secondary = { color: colors.textSecondary };
 
   return (
@@ -71,13 +71,13 @@ const _Body = function Body({ exerciseId, exerciseName, sessions }: ExerciseAnal
       <Box sx={{ height: '12px' }} />
       <VtCard>
         <Typography variant="bodySmall" data-testid="exercise-log-month-caption" sx={secondary}>
-          {l10n.analyticsPeriodCaption(monthName(_selectedMonth))}
+          {l10n.analyticsPeriodCaption(monthCaptionName(_selectedMonth, dateLocale))}
         </Typography>
         <Typography variant="titleLarge" data-testid="exercise-log-month-count" sx={{ fontWeight: 700, marginTop: '4px' }}>
           {l10n.analyticsWorkoutsCount(ExerciseAnalyticsMetrics.countInMonth(points, _selectedMonth))}
         </Typography>
         <Box sx={{ height: '8px' }} />
-        <_DeltaRow delta={delta} label={l10n.analyticsComparedTo(monthName(previousMonth))} />
+        <_DeltaRow delta={delta} label={l10n.analyticsComparedTo(comparedMonthName(previousMonth, dateLocale))} />
         <Box sx={{ height: '12px' }} />
         {buckets.every((bucket) => bucket.count === 0) ? (
           <Typography variant="bodyMedium" data-testid="exercise-log-no-sets" sx={secondary}>

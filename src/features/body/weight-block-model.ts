@@ -1,9 +1,9 @@
 import type { VantreloUser } from '../../data/models/vantrelo-user';
-import type { WeightLog } from '../../data/models/weight-log';
+import { weightLogsOldestFirst, type WeightLog } from '../../data/models/weight-log';
 
-/** The entries by day, oldest first; entries of one day keep the list's order. */
+/** The entries by day, oldest first; of one day's entries the later-logged comes later. */
 export function weightLogsByDay(entries: readonly WeightLog[]): WeightLog[] {
-  return [...entries].sort((a, b) => a.loggedOn.getTime() - b.loggedOn.getTime());
+  return weightLogsOldestFirst(entries);
 }
 
 /** The change since the entry before, as the block's change line shows it. */

@@ -57,7 +57,7 @@ export const _WeightChart = function WeightChart({ entries, period, height }: We
   }
 
   return (
-    <Box data-testid="weight-chart" data-points={count} data-style={dense ? 'dense' : 'light'} sx={{ height }}>
+    <Box data-testid="weight-chart" data-points={count} data-newest-kg={raw.at(-1)} data-style={dense ? 'dense' : 'light'} sx={{ height }}>
       <LineChart
         height={height}
         series={series}

@@ -1,18 +1,18 @@
 import { dateOnly } from '../../data/models/body-record-day';
-import type { WeightLog } from '../../data/models/weight-log';
+import { weightLogsOldestFirst, type WeightLog } from '../../data/models/weight-log';
 
 /** The "yyyy-MM-dd" keys of the days that have an entry. */
 export function weightLogDays(entries: readonly WeightLog[]): ReadonlySet<string> {
   return new Set(entries.map((entry) => entry.loggedOnDay));
 }
 
-/** The entry shown for a day: of two on one day, the one later in the list. */
+/** The entry shown for a day: of two on one day, the later-logged. */
 export function weightLogOfDay(entries: readonly WeightLog[], day: Date): WeightLog | null {
   const key = dateOnly(day);
-  return entries.findLast((entry) => entry.loggedOnDay === key) ?? null;
+  return weightLogsOldestFirst(entries.filter((entry) => entry.loggedOnDay === key)).at(-1) ?? null;
 }
 
-/** Every entry, newest day first; entries of one day keep their order in the list. */
+/** Every entry, newest first: newest day first, and of one day's entries the later-logged first. */
 export function weightLogsNewestFirst(entries: readonly WeightLog[]): WeightLog[] {
-  return [...entries].sort((a, b) => b.loggedOn.getTime() - a.loggedOn.getTime());
+  return weightLogsOldestFirst(entries).reverse();
 }

@@ -52,13 +52,19 @@ describe('the weight form', () => {
 describe('the weight history’s entries', () => {
   const list = [entry('a', [2026, 3, 2], 80), entry('b', [2026, 1, 15], 82), entry('c', [2026, 3, 2], 79.5), entry('d', [2026, 3, 5], 79)];
 
-  it('shows the later entry of a day that has two, and none for a day without', () => {
+  // Listed as the server lists them, the later-logged of a day first.
+  const logged = (id: string, createdAt: string) => new WeightLog({ id, loggedOn: '2026-03-02', weightKg: 80, createdAtText: createdAt });
+  const timed = [logged('evening', '2026-03-02T18:00:00Z'), logged('morning', '2026-03-02T06:00:00Z'), entry('d', [2026, 3, 5], 79)];
+
+  it('shows the later-logged entry of a day that has two (without times, the later in the list), and none for a day without', () => {
+    expect(weightLogOfDay(timed, new Date(2026, 2, 2, 15))?.id).toBe('evening');
     expect(weightLogOfDay(list, new Date(2026, 2, 2, 15))?.id).toBe('c');
     expect(weightLogOfDay(list, new Date(2026, 2, 3))).toBeNull();
   });
 
-  it('lists every entry newest day first, entries of one day in list order, and marks each day once', () => {
-    expect(weightLogsNewestFirst(list).map((e) => e.id)).toEqual(['d', 'a', 'c', 'b']);
+  it('lists every entry newest first, of one day the entry it shows first, and marks each day once', () => {
+    expect(weightLogsNewestFirst(timed).map((e) => e.id)).toEqual(['d', 'evening', 'morning']);
+    expect(weightLogsNewestFirst(list).map((e) => e.id)).toEqual(['d', 'c', 'a', 'b']);
     expect([...weightLogDays(list)].sort()).toEqual(['2026-01-15', '2026-03-02', '2026-03-05']);
   });
 });

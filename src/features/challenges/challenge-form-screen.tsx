@@ -72,8 +72,11 @@ const _ChallengeForm = function ChallengeForm({ exercises }: { readonly exercise
   };
 
   const _save = async (): Promise<void> => {
+    if (savingNow.current) return;
+    // The exercise is the one choice without a default: say so, as the other forms say what they miss.
+    if (exerciseId === null) return navigatorKey.navigator.showSnackBar(l10n.challengeFormChooseExercise);
     const targetReps = wholeNumberOf(targetText);
-    if (exerciseId === null || targetReps === null || targetReps <= 0 || savingNow.current) return;
+    if (targetReps === null || targetReps <= 0) return;
     savingNow.current = true;
     setSaving(true);
     try {

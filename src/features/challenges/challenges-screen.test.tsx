@@ -8,6 +8,7 @@ import { VantreloApi } from '../../data/api/vantrelo-api';
 import { Challenge, type ChallengeFields } from '../../data/models/challenge';
 import { ChallengeLog } from '../../data/models/challenge-log';
 import { Exercise } from '../../data/models/exercise';
+import type { AppLocale } from '../../l10n/app-locale';
 import { SyncService } from '../../service/sync/sync-service';
 import { deferred } from '../../test/deferred';
 import { createTestStore } from '../../test/test-store';
@@ -21,6 +22,7 @@ beforeAll(() => ApiConfig.configure('http://127.0.0.1:9'));
 beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
 afterEach(async () => {
   await act(async () => navigatorKey.navigator.popToRoot());
+  navigatorKey.navigator.hideSnackBar();
   vi.restoreAllMocks();
 });
 
@@ -179,10 +181,10 @@ describe('logging repetitions', () => {
 describe('the challenge form', () => {
   const exercises = [new Exercise({ id: 'ex-pull-up', name: 'Pull-up', measure: 'reps' }), new Exercise({ id: 'ex-squat', name: 'Squat', measure: 'reps_per_kg' })];
 
-  async function openForm() {
+  async function openForm(locale: AppLocale = 'en') {
     vi.spyOn(VantreloApi.prototype, 'listExercises').mockResolvedValue(exercises);
     const app = await createTestStore({ now: new Date(2026, 2, 3, 18, 45) });
-    renderInApp(<div />, app);
+    renderInApp(<div />, app, locale);
     let result: Promise<boolean | undefined> = Promise.resolve(undefined);
     await act(async () => {
       result = navigatorKey.navigator.push<boolean>(() => <ChallengeFormScreen />);
@@ -197,12 +199,13 @@ describe('the challenge form', () => {
   }
 
   it.each([
-    ['without an exercise', null, '100'],
-    ['with a target of 0', 'ex-squat', '0'],
-    ['with a target of -3', 'ex-squat', '-3'],
-    ['with a target of ten', 'ex-squat', 'ten'],
-    ['without a target', 'ex-squat', ''],
-  ])('"Create" %s does nothing', async (_situation, exerciseId, target) => {
+    ['without an exercise', null, '100', 'Choose an exercise'],
+    ['without an exercise and with a target of ten', null, 'ten', 'Choose an exercise'],
+    ['with a target of 0', 'ex-squat', '0', null],
+    ['with a target of -3', 'ex-squat', '-3', null],
+    ['with a target of ten', 'ex-squat', 'ten', null],
+    ['without a target', 'ex-squat', '', null],
+  ])('"Create" %s sends nothing', async (_situation, exerciseId, target, message) => {
     const create = vi.spyOn(VantreloApi.prototype, 'createChallenge');
     const { user } = await openForm();
     if (exerciseId !== null) await chooseExercise(user, exerciseId);
@@ -211,6 +214,13 @@ describe('the challenge form', () => {
     await user.click(screen.getByTestId('challenge-form-create'));
     expect(create).not.toHaveBeenCalled();
     expect(screen.getByTestId('challenge-form-screen')).toBeInTheDocument();
+    expect(navigatorKey.navigator.snapshot().snackBar?.message ?? null).toBe(message);
+  });
+
+  it('says in Russian which choice is missing', async () => {
+    const { user } = await openForm('ru');
+    await user.click(screen.getByTestId('challenge-form-create'));
+    expect(navigatorKey.navigator.snapshot().snackBar?.message).toBe('Выберите упражнение');
   });
 
   it('sends the trimmed name, the target and the public switch in order, without a deadline key, and closes with true', async () => {

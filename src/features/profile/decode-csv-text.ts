@@ -5,6 +5,6 @@ export function decodeCsvText(bytes: Uint8Array): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch (error) {
-    throw new FormatException(`The file is not valid UTF-8 text (${error instanceof Error ? error.message : String(error)})`, { cause: error });
+    throw new FormatException(`The file is not valid UTF-8 text (${error instanceof Error ? error.message : String(error)})`, { cause: error, reason: 'fileNotUtf8Text' });
   }
 }

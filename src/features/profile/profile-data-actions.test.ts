@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test-server';
 import { ApiConfig } from '../../core/api-config';
+import { errorReporter } from '../../core/error-reporter';
 import { invalidate, read, readAsync } from '../../core/providers/provider';
 import { CacheDao } from '../../dao/cache-dao';
 import { databaseProvider } from '../../dao/database-provider';
@@ -61,17 +62,20 @@ describe('CSV import', () => {
     profile.platform.filePicker.willPick({ name: 'strong.csv', bytes: utf8('Date,Exercise,Weight,Reps\n2024-02-01,Приседания,100,5\n') });
     await profile.actions._importCsv();
     expect(profile.platform.filePicker.requests).toEqual([{ extensions: ['csv'], withContent: true }]);
-    expect(profile.messages).toEqual(['Import (generic): 1 sessions, 1 sets']);
+    expect(profile.messages).toEqual(['Import (generic): 1 session, 1 set']);
   });
 
   it('refuses a file that is not valid UTF-8 and sends nothing', async () => {
     const profile = await profileOf(6002);
     profile.platform.filePicker.willPick({ name: 'cp1251.csv', bytes: new Uint8Array([0x44, 0x61, 0x74, 0x65, 0x2c, 0xc4, 0xe0]) });
     const before = requestsTo('/api/imports');
+    errorReporter.clear();
     await profile.actions._importCsv();
     expect(profile.messages).toHaveLength(1);
     expect(profile.messages[0]).toMatch(/^Error: The file is not valid UTF-8 text/);
     expect(requestsTo('/api/imports')).toBe(before);
+    // The decoder's own words stay for the reporter.
+    expect(errorReporter.reported().map((r) => [r.context, (r.error as Error).message])).toEqual([['profile: CSV import', expect.stringMatching(/^The file is not valid UTF-8 text \(.+\)$/)]]);
   });
 
   it('shows the server refusal with the error prefix, and nothing for a cancelled pick', async () => {

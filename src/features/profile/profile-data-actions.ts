@@ -1,4 +1,5 @@
-import { errorMessageOf, isRecoverable } from '../../core/errors';
+import { errorReporter } from '../../core/error-reporter';
+import { errorMessageOf, FormatException, isRecoverable } from '../../core/errors';
 import type { AppStore } from '../../core/providers/app-store';
 import { invalidate, read } from '../../core/providers/provider';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
@@ -44,7 +45,7 @@ export class ProfileDataActions {
 
   async _runSync(): Promise<void> {
     const { l10n } = this.context;
-    await this.reporting((message) => l10n.profileSyncFailed(message), async () => {
+    await this.reporting((message) => l10n.profileSyncFailed(message), 'profile: sync', async () => {
       const outcome = await this.syncForThisAccount();
       this.refreshQueueRows();
       if (!this.context.shown()) return;
@@ -56,7 +57,7 @@ export class ProfileDataActions {
 
   async _importCsv(): Promise<void> {
     const { l10n, store } = this.context;
-    await this.reporting((message) => l10n.profileError(message), async () => {
+    await this.reporting((message) => l10n.profileError(message), 'profile: CSV import', async () => {
       const picked = await read(store, filePickerProvider).pickFile({ extensions: ['csv'], withContent: true });
       if (picked === null) return;
       const bytes = picked.bytes ?? new Uint8Array(await picked.file.arrayBuffer());
@@ -68,7 +69,7 @@ export class ProfileDataActions {
   async _exportCsv(format: CsvExportFormat): Promise<void> {
     const { l10n, store } = this.context;
     const target = EXPORTS[format];
-    await this.reporting((message) => l10n.profileExportError(message), async () => {
+    await this.reporting((message) => l10n.profileExportError(message), 'profile: CSV export', async () => {
       const text = await read(store, vantreloApiProvider).exportStatsCsv(target.format === undefined ? {} : { format: target.format });
       await read(store, shareProvider).shareText({ text, subject: target.subject, fileName: target.fileName, mimeType: 'text/csv' });
     });
@@ -76,7 +77,7 @@ export class ProfileDataActions {
 
   async _backup(): Promise<void> {
     const { l10n, store } = this.context;
-    await this.reporting((message) => l10n.profileBackupError(message), async () => {
+    await this.reporting((message) => l10n.profileBackupError(message), 'profile: backup', async () => {
       const copy = await read(store, backupServiceProvider).exportBackup();
       await read(store, shareProvider).shareFile(copy);
     });
@@ -85,7 +86,7 @@ export class ProfileDataActions {
   /** Shares a copy of damaged local data that a rebuild set aside, as the backup row shares the database. */
   async shareDamagedCopy(fileName: string): Promise<void> {
     const { l10n, store } = this.context;
-    await this.reporting((message) => l10n.profileBackupError(message), async () => {
+    await this.reporting((message) => l10n.profileBackupError(message), 'profile: damaged data copy', async () => {
       const copy = await read(store, backupServiceProvider).exportDamagedCopy(fileName);
       await read(store, shareProvider).shareFile(copy);
     });
@@ -93,7 +94,7 @@ export class ProfileDataActions {
 
   async _restore(): Promise<void> {
     const { l10n, store } = this.context;
-    await this.reporting((message) => l10n.profileError(message), async () => {
+    await this.reporting((message) => l10n.profileError(message), 'profile: restore', async () => {
       const picked = await read(store, filePickerProvider).pickFile();
       if (picked === null) return;
       await read(store, backupServiceProvider).restoreFromFile(picked.file);
@@ -115,11 +116,13 @@ export class ProfileDataActions {
     invalidate(this.context.store, syncConflictsProvider);
   }
 
-  private async reporting(prefixed: (message: string) => string, action: () => Promise<void>): Promise<void> {
+  private async reporting(prefixed: (message: string) => string, context: string, action: () => Promise<void>): Promise<void> {
     try {
       await action();
     } catch (error) {
       if (!isRecoverable(error) && !(error instanceof AccountNotConfirmed)) throw error;
+      // A refused file is told in the app's words; what exactly the reader found stays for the reporter.
+      if (error instanceof FormatException && error.reason !== undefined) errorReporter.report(error, context);
       if (this.context.shown()) this.context.showMessage(prefixed(errorMessageOf(error)));
     }
   }

@@ -1,6 +1,8 @@
 import type { AiTexts } from './ai-texts';
+import { countedPhrase } from '../counted-words';
+import { RU_WORDS } from '../counted-words-ru';
 
-export function aiTextsRu(_localeName: string): AiTexts {
+export function aiTextsRu(localeName: string): AiTexts {
   return {
     aiRecapTryAgain: 'Повторить',
     aiRecapHighlights: 'Что получилось',
@@ -25,10 +27,9 @@ export function aiTextsRu(_localeName: string): AiTexts {
     aiTodayRecapNextFocus: 'Фокус на эту неделю',
 
     aiQuotaLimitReached: 'Лимит на новый разбор исчерпан.',
-    // The limit stands in one form whatever its number.
-    aiQuotaExceededWorkout: (limit) => `Лимит разбора тренировок: ${limit} раза в неделю.`,
+    aiQuotaExceededWorkout: (limit) => `Лимит разбора тренировок: ${countedPhrase(localeName, limit, RU_WORDS.times)} в неделю.`,
     aiQuotaExceededExerciseJournal: 'Журнал упражнения можно разобрать раз в день. Попробуйте завтра.',
-    aiQuotaExceededBody: (limit) => `Лимит разбора замеров: ${limit} раза в неделю.`,
+    aiQuotaExceededBody: (limit) => `Лимит разбора замеров: ${countedPhrase(localeName, limit, RU_WORDS.times)} в неделю.`,
     aiQuotaExceededOther: 'Лимит AI-разбора исчерпан. Попробуйте позже.',
   };
 }

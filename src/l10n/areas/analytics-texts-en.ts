@@ -1,6 +1,7 @@
 import type { AnalyticsTexts } from './analytics-texts';
+import { exercisesDoneOf } from '../counted-words-en';
 
-export function analyticsTextsEn(_localeName: string): AnalyticsTexts {
+export function analyticsTextsEn(localeName: string): AnalyticsTexts {
   return {
     analyticsHourUnit: 'h',
     analyticsMinuteUnit: 'min',
@@ -29,7 +30,7 @@ export function analyticsTextsEn(_localeName: string): AnalyticsTexts {
     analyticsHistoryPeriodCancel: 'Cancel',
     analyticsHistoryPeriodApply: 'OK',
     analyticsHistoryUnnamedWorkout: 'Workout',
-    analyticsHistoryExerciseProgress: (done, total) => `${done} of ${total} exercises`,
+    analyticsHistoryExerciseProgress: (done, total) => exercisesDoneOf(localeName, done, total),
 
     exerciseLogTitle: 'Exercise log',
     exerciseLogNoCompletedSets: 'No completed sets for this exercise yet.',

@@ -1,13 +1,14 @@
 import type { AnalyticsTexts } from './analytics-texts';
+import { exercisesDoneOf } from '../counted-words-ru';
 
-export function analyticsTextsRu(_localeName: string): AnalyticsTexts {
+export function analyticsTextsRu(localeName: string): AnalyticsTexts {
   return {
     analyticsHourUnit: 'ч',
     analyticsMinuteUnit: 'мин',
 
     analyticsTitle: 'Аналитика',
     analyticsPeriodCaption: (period) => `За ${period}`,
-    analyticsComparedTo: (period) => `По сравнению с ${period}`,
+    analyticsComparedTo: (period) => `Относительно ${period}`,
     analyticsViewHistory: 'Смотреть историю',
     analyticsWorkoutTimeHeader: 'Время тренировок',
     analyticsNoWorkoutsThisMonth: 'Нет тренировок в этом месяце',
@@ -29,8 +30,7 @@ export function analyticsTextsRu(_localeName: string): AnalyticsTexts {
     analyticsHistoryPeriodCancel: 'Отмена',
     analyticsHistoryPeriodApply: 'ОК',
     analyticsHistoryUnnamedWorkout: 'Тренировка',
-    // One form for every count, as the history's cards have always said it.
-    analyticsHistoryExerciseProgress: (done, total) => `${done} из ${total} упражнений`,
+    analyticsHistoryExerciseProgress: (done, total) => exercisesDoneOf(localeName, done, total),
 
     exerciseLogTitle: 'Журнал упражнения',
     exerciseLogNoCompletedSets: 'Пока нет выполненных подходов по этому упражнению.',

@@ -7,7 +7,10 @@ export interface AnalyticsTexts {
   readonly analyticsTitle: string;
   /** "For " and a month, a year, a day or a span of days. */
   analyticsPeriodCaption(period: string): string;
-  /** "Compared to " and the period before, or the date of the workout before. */
+  /**
+   * "Compared to " / "Относительно " and the period before, or the date of the workout before; a
+   * month comes in its form inside a date ("ноября"), which the Russian preposition takes.
+   */
   analyticsComparedTo(period: string): string;
   readonly analyticsViewHistory: string;
   readonly analyticsWorkoutTimeHeader: string;

@@ -1,6 +1,8 @@
 import type { ChallengesTexts } from './challenges-texts';
+import { countedPhrase } from '../counted-words';
+import { EN_WORDS } from '../counted-words-en';
 
-export function challengesTextsEn(_localeName: string): ChallengesTexts {
+export function challengesTextsEn(localeName: string): ChallengesTexts {
   return {
     challengesTitle: 'Challenges',
     challengesChallenge: 'Challenge',
@@ -8,7 +10,7 @@ export function challengesTextsEn(_localeName: string): ChallengesTexts {
     challengesEmptyHint: 'Create a challenge — 100 pull-ups, 500 push-ups…',
     challengesError: (message) => `Error: ${message}`,
     challengesCouldNotSave: (message) => `Could not save: ${message}`,
-    challengesCount: (current, target) => `${current} / ${target} reps`,
+    challengesCount: (current, target) => `${current} / ${countedPhrase(localeName, target, EN_WORDS.rep)}`,
     challengesBy: (deadline) => `by ${deadline}`,
     challengesPlus10: '+10',
     challengesPlus25: '+25',
@@ -31,6 +33,7 @@ export function challengesTextsEn(_localeName: string): ChallengesTexts {
     challengeFormPickDeadline: 'Choose a deadline',
     challengeFormPublic: 'Public challenge (leaderboard)',
     challengeFormCreate: 'Create',
+    challengeFormChooseExercise: 'Choose an exercise',
 
     leaderboardTitle: 'Leaderboard',
     leaderboardEmpty: 'No public challenges',

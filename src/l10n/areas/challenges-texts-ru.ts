@@ -1,6 +1,8 @@
 import type { ChallengesTexts } from './challenges-texts';
+import { countedPhrase } from '../counted-words';
+import { RU_WORDS } from '../counted-words-ru';
 
-export function challengesTextsRu(_localeName: string): ChallengesTexts {
+export function challengesTextsRu(localeName: string): ChallengesTexts {
   return {
     challengesTitle: 'Челленджи',
     challengesChallenge: 'Челлендж',
@@ -8,7 +10,7 @@ export function challengesTextsRu(_localeName: string): ChallengesTexts {
     challengesEmptyHint: 'Создайте челлендж — 100 подтягиваний, 500 отжиманий…',
     challengesError: (message) => `Ошибка: ${message}`,
     challengesCouldNotSave: (message) => `Не удалось сохранить: ${message}`,
-    challengesCount: (current, target) => `${current} / ${target} повторений`,
+    challengesCount: (current, target) => `${current} / ${countedPhrase(localeName, target, RU_WORDS.repetition)}`,
     challengesBy: (deadline) => `до ${deadline}`,
     challengesPlus10: '+10',
     challengesPlus25: '+25',
@@ -31,6 +33,7 @@ export function challengesTextsRu(_localeName: string): ChallengesTexts {
     challengeFormPickDeadline: 'Выбрать дедлайн',
     challengeFormPublic: 'Публичный челлендж (лидерборд)',
     challengeFormCreate: 'Создать',
+    challengeFormChooseExercise: 'Выберите упражнение',
 
     leaderboardTitle: 'Лидерборд',
     leaderboardEmpty: 'Нет публичных челленджей',

@@ -34,6 +34,8 @@ export interface ChallengesTexts {
   readonly challengeFormPickDeadline: string;
   readonly challengeFormPublic: string;
   readonly challengeFormCreate: string;
+  /** "Create" tapped with no exercise chosen. */
+  readonly challengeFormChooseExercise: string;
 
   // The leaderboard
   readonly leaderboardTitle: string;

@@ -1,6 +1,7 @@
 import type { LiveWorkoutTexts } from './live-workout-texts';
+import { exercisesDoneOf } from '../counted-words-en';
 
-export function liveWorkoutTextsEn(_localeName: string): LiveWorkoutTexts {
+export function liveWorkoutTextsEn(localeName: string): LiveWorkoutTexts {
   return {
     liveWorkoutDefaultName: 'Workout',
     liveWorkoutPause: 'Pause',
@@ -10,7 +11,7 @@ export function liveWorkoutTextsEn(_localeName: string): LiveWorkoutTexts {
     liveWorkoutPausedBanner: 'Paused — timers are stopped. Tap resume to continue.',
     liveWorkoutOfflineBanner: 'Offline mode — changes will sync later',
     liveWorkoutLoggedFor: (date) => `Logged for ${date}`,
-    liveWorkoutExercisesProgress: (done, total) => `${done} of ${total} exercises`,
+    liveWorkoutExercisesProgress: (done, total) => exercisesDoneOf(localeName, done, total),
     liveWorkoutRestBetweenExercises: 'Rest between exercises',
     liveWorkoutWorkoutTime: 'Workout time',
     liveWorkoutRestBetweenSets: 'Rest between sets',

@@ -1,6 +1,7 @@
 import type { LiveWorkoutTexts } from './live-workout-texts';
+import { exercisesDoneOf } from '../counted-words-ru';
 
-export function liveWorkoutTextsRu(_localeName: string): LiveWorkoutTexts {
+export function liveWorkoutTextsRu(localeName: string): LiveWorkoutTexts {
   return {
     liveWorkoutDefaultName: 'Тренировка',
     liveWorkoutPause: 'Пауза',
@@ -10,7 +11,7 @@ export function liveWorkoutTextsRu(_localeName: string): LiveWorkoutTexts {
     liveWorkoutPausedBanner: 'Пауза — таймеры остановлены. Нажмите «Продолжить», чтобы возобновить.',
     liveWorkoutOfflineBanner: 'Офлайн — изменения синхронизируются позже',
     liveWorkoutLoggedFor: (date) => `Запись за ${date}`,
-    liveWorkoutExercisesProgress: (done, total) => `${done} из ${total} упражнений`,
+    liveWorkoutExercisesProgress: (done, total) => exercisesDoneOf(localeName, done, total),
     liveWorkoutRestBetweenExercises: 'Отдых между упражнениями',
     liveWorkoutWorkoutTime: 'Время тренировки',
     liveWorkoutRestBetweenSets: 'Отдых между подходами',

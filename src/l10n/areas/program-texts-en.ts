@@ -1,6 +1,8 @@
 import type { ProgramTexts } from './program-texts';
+import { countedPhrase } from '../counted-words';
+import { EN_WORDS } from '../counted-words-en';
 
-export function programTextsEn(_localeName: string): ProgramTexts {
+export function programTextsEn(localeName: string): ProgramTexts {
   return {
     programTabTitle: 'Program',
     programTabCatalog: 'Catalog',
@@ -33,7 +35,7 @@ export function programTextsEn(_localeName: string): ProgramTexts {
     programStartFailed: (error) => `Could not start: ${error}`,
     programDaySheetRest: 'Rest',
     programDaySheetNoTemplates: 'No templates — create a workout template',
-    programExerciseCount: (count) => `${count} exercises`,
+    programExerciseCount: (count) => countedPhrase(localeName, count, EN_WORDS.exercise),
     programTemplatesHeader: 'Templates',
     programNoTemplates: 'Create a workout template',
     programTemplatesLoadFailed: (error) => `Template error: ${error}`,

@@ -1,6 +1,8 @@
 import type { ProgramTexts } from './program-texts';
+import { countedPhrase } from '../counted-words';
+import { RU_WORDS } from '../counted-words-ru';
 
-export function programTextsRu(_localeName: string): ProgramTexts {
+export function programTextsRu(localeName: string): ProgramTexts {
   return {
     programTabTitle: 'Программа',
     programTabCatalog: 'Каталог',
@@ -33,7 +35,7 @@ export function programTextsRu(_localeName: string): ProgramTexts {
     programStartFailed: (error) => `Не удалось начать: ${error}`,
     programDaySheetRest: 'Отдых',
     programDaySheetNoTemplates: 'Нет шаблонов — создайте шаблон тренировки',
-    programExerciseCount: (count) => `${count} упражнений`,
+    programExerciseCount: (count) => countedPhrase(localeName, count, RU_WORDS.exercise),
     programTemplatesHeader: 'Шаблоны',
     programNoTemplates: 'Создайте шаблон тренировки',
     programTemplatesLoadFailed: (error) => `Ошибка шаблонов: ${error}`,

@@ -36,7 +36,7 @@ export interface ProgramTexts {
   programStartFailed(error: string): string;
   readonly programDaySheetRest: string;
   readonly programDaySheetNoTemplates: string;
-  /** The same words for every count. */
+  /** The count and its word in the form the count takes. */
   programExerciseCount(count: number): string;
   readonly programTemplatesHeader: string;
   readonly programNoTemplates: string;

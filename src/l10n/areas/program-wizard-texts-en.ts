@@ -1,6 +1,8 @@
 import type { ProgramWizardTexts } from './program-wizard-texts';
+import { countedPhrase } from '../counted-words';
+import { EN_WORDS } from '../counted-words-en';
 
-export function programWizardTextsEn(_localeName: string): ProgramWizardTexts {
+export function programWizardTextsEn(localeName: string): ProgramWizardTexts {
   return {
     programWizardLevelBeginner: 'Beginner',
     programWizardLevelIntermediate: 'Intermediate',
@@ -26,7 +28,7 @@ export function programWizardTextsEn(_localeName: string): ProgramWizardTexts {
     programWizardEquipmentBasicGymSub: 'Free weights and machines, no cables/Smith',
     programWizardEquipmentHomeGymSub: 'Barbells, dumbbells, bodyweight',
     programWizardEquipmentMinimalHomeSub: 'Dumbbells and bodyweight only',
-    programWizardFrequencyTitle: (days) => `${days} days`,
+    programWizardFrequencyTitle: (days) => countedPhrase(localeName, days, EN_WORDS.day),
     programWizardFrequency2Sub: 'Full Body A/B',
     programWizardFrequency3Sub: 'Full Body A/B/C',
     programWizardFrequency4Sub: 'Upper/Lower',
@@ -67,7 +69,7 @@ export function programWizardTextsEn(_localeName: string): ProgramWizardTexts {
 
     programWizardFrequencyStepTitle: 'Training frequency',
     programWizardFrequencyStepSubtitle: 'How many days per week can you train?',
-    programWizardFrequencyChip: (days) => `${days}x/${days >= 5 ? 'days' : 'day'}/week`,
+    programWizardFrequencyChip: (days) => `${days}x/week`,
     programWizardEquipmentStepTitle: 'Equipment',
     programWizardEquipmentStepSubtitle: 'What equipment do you have access to?',
     programWizardAboutStepTitle: 'About you',
@@ -97,9 +99,12 @@ export function programWizardTextsEn(_localeName: string): ProgramWizardTexts {
     programWizardPreviewSubtitle: (splitName) => `Review your personalized plans (${splitName})`,
     programWizardProgramNameLabel: 'Program name',
     programWizardDefaultProgramName: (splitName) => `Plan · ${splitName}`,
+    // The generator names its splits and days in English.
+    programWizardSplitName: (splitName) => splitName,
+    programWizardDayName: (dayName) => dayName,
     programWizardRegenerate: 'Regenerate',
     programWizardSavePlans: 'Save plans',
-    programWizardDayCounts: (exercises, sets) => `${exercises} ex · ${sets} sets`,
+    programWizardDayCounts: (exercises, sets) => `${exercises} ex · ${countedPhrase(localeName, sets, EN_WORDS.set)}`,
     programWizardSetsTimesReps: (sets, reps) => `${sets}×${reps}`,
     programWizardPlanName: 'Plan name',
     programWizardDialogClose: 'Close',

@@ -1,6 +1,33 @@
 import type { ProgramWizardTexts } from './program-wizard-texts';
+import { countedPhrase } from '../counted-words';
+import { RU_WORDS } from '../counted-words-ru';
 
-export function programWizardTextsRu(_localeName: string): ProgramWizardTexts {
+const SPLIT_NAMES: ReadonlyMap<string, string> = new Map([
+  ['Full Body', 'Все тело'],
+  ['Full Body 4x', 'Все тело 4x'],
+  ['Upper / Lower', 'Верх / Низ'],
+  ['Upper / Lower / PPL', 'Верх / Низ / PPL'],
+  ['Push / Pull / Legs', 'Жим / Тяга / Ноги'],
+]);
+
+/** The kinds of training day; a day's name is its kind, with a letter when the week has two of it. */
+const DAY_KINDS: ReadonlyMap<string, string> = new Map([
+  ['Full Body', 'Все тело'],
+  ['Upper Body', 'Верх тела'],
+  ['Lower Body', 'Низ тела'],
+  ['Push', 'Жим'],
+  ['Pull', 'Тяга'],
+  ['Legs', 'Ноги'],
+]);
+const DAY_NAME = /^(.+?)( [A-Z])?$/;
+
+function russianDayName(dayName: string): string {
+  const parts = DAY_NAME.exec(dayName);
+  const kind = parts === null ? undefined : DAY_KINDS.get(parts[1]);
+  return kind === undefined ? dayName : `${kind}${parts?.[2] ?? ''}`;
+}
+
+export function programWizardTextsRu(localeName: string): ProgramWizardTexts {
   return {
     programWizardLevelBeginner: 'Новичок',
     programWizardLevelIntermediate: 'Средний',
@@ -26,8 +53,7 @@ export function programWizardTextsRu(_localeName: string): ProgramWizardTexts {
     programWizardEquipmentBasicGymSub: 'Свободные веса и тренажёры, без блоков/Смита',
     programWizardEquipmentHomeGymSub: 'Штанги, гантели и свой вес',
     programWizardEquipmentMinimalHomeSub: 'Только гантели и свой вес',
-    // One word for every count, as the cards only ever show 2 to 6.
-    programWizardFrequencyTitle: (days) => `${days} дня`,
+    programWizardFrequencyTitle: (days) => countedPhrase(localeName, days, RU_WORDS.day),
     programWizardFrequency2Sub: 'Все тело A/B',
     programWizardFrequency3Sub: 'Все тело A/B/C',
     programWizardFrequency4Sub: 'Верх/Низ',
@@ -68,7 +94,7 @@ export function programWizardTextsRu(_localeName: string): ProgramWizardTexts {
 
     programWizardFrequencyStepTitle: 'Частота тренировок',
     programWizardFrequencyStepSubtitle: 'Сколько дней в неделю ты можешь тренироваться?',
-    programWizardFrequencyChip: (days) => `${days}x/${days >= 5 ? 'дней' : 'дня'}/неделю`,
+    programWizardFrequencyChip: (days) => `${countedPhrase(localeName, days, RU_WORDS.times)}/нед.`,
     programWizardEquipmentStepTitle: 'Оборудование',
     programWizardEquipmentStepSubtitle: 'Какое оборудование тебе доступно?',
     programWizardAboutStepTitle: 'О тебе',
@@ -98,9 +124,11 @@ export function programWizardTextsRu(_localeName: string): ProgramWizardTexts {
     programWizardPreviewSubtitle: (splitName) => `Проверь персональные планы (${splitName})`,
     programWizardProgramNameLabel: 'Название программы',
     programWizardDefaultProgramName: (splitName) => `План · ${splitName}`,
+    programWizardSplitName: (splitName) => SPLIT_NAMES.get(splitName) ?? splitName,
+    programWizardDayName: russianDayName,
     programWizardRegenerate: 'Сгенерировать заново',
     programWizardSavePlans: 'Сохранить планы',
-    programWizardDayCounts: (exercises, sets) => `${exercises} упр. · ${sets} подходов`,
+    programWizardDayCounts: (exercises, sets) => `${exercises} упр. · ${countedPhrase(localeName, sets, RU_WORDS.set)}`,
     programWizardSetsTimesReps: (sets, reps) => `${sets}×${reps}`,
     programWizardPlanName: 'Название плана',
     programWizardDialogClose: 'Закрыть',

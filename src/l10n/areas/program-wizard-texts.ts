@@ -25,7 +25,7 @@ export interface ProgramWizardTexts {
   readonly programWizardEquipmentBasicGymSub: string;
   readonly programWizardEquipmentHomeGymSub: string;
   readonly programWizardEquipmentMinimalHomeSub: string;
-  /** The title of a frequency card: the count and one word for every count. */
+  /** The title of a frequency card: the count and its word in the form the count takes. */
   programWizardFrequencyTitle(days: number): string;
   readonly programWizardFrequency2Sub: string;
   readonly programWizardFrequency3Sub: string;
@@ -70,7 +70,7 @@ export interface ProgramWizardTexts {
   // Question steps.
   readonly programWizardFrequencyStepTitle: string;
   readonly programWizardFrequencyStepSubtitle: string;
-  /** The chip of a frequency card: "3x/day/week". */
+  /** The chip of a frequency card: how often a week, "3x/week" / "3 раза/нед.". */
   programWizardFrequencyChip(days: number): string;
   readonly programWizardEquipmentStepTitle: string;
   readonly programWizardEquipmentStepSubtitle: string;
@@ -103,6 +103,10 @@ export interface ProgramWizardTexts {
   programWizardPreviewSubtitle(splitName: string): string;
   readonly programWizardProgramNameLabel: string;
   programWizardDefaultProgramName(splitName: string): string;
+  /** The generator's split name ("Upper / Lower") in the app's language; an unknown one as it is. */
+  programWizardSplitName(splitName: string): string;
+  /** The generator's name of a training day ("Upper Body A") in the app's language; an unknown one as it is. */
+  programWizardDayName(dayName: string): string;
   readonly programWizardRegenerate: string;
   readonly programWizardSavePlans: string;
   /** A day card's counts: "6 ex · 18 sets". */

@@ -1,6 +1,8 @@
+import { countedPhrase } from '../counted-words';
+import { EN_WORDS } from '../counted-words-en';
 import type { StatsTexts } from './stats-texts';
 
-export function statsTextsEn(_localeName: string): StatsTexts {
+export function statsTextsEn(localeName: string): StatsTexts {
   return {
     statsTitle: 'Statistics',
     statsLoadError: (error) => `Error: ${error}`,
@@ -15,7 +17,7 @@ export function statsTextsEn(_localeName: string): StatsTexts {
     statsVolumeByWeek: 'Volume by week',
     statsFrequencyByWeekday: 'Frequency by weekday',
     statsWorkoutCalendar: 'Workout calendar',
-    statsHeatmapDayTooltip: (dayKey, sessionsCount, kg) => `${dayKey} · ${sessionsCount} workouts · ${kg} kg`,
+    statsHeatmapDayTooltip: (dayKey, sessionsCount, kg) => `${dayKey} · ${countedPhrase(localeName, sessionsCount, EN_WORDS.workout)} · ${kg} kg`,
 
     statsVolumeByMuscleGroup: 'Volume by muscle group',
     statsRowKg: (kg) => `${kg} kg`,
@@ -28,6 +30,6 @@ export function statsTextsEn(_localeName: string): StatsTexts {
     statsRecordSubtitle: (maxWeight, oneRepMax) => `Max weight: ${maxWeight} · 1RM ≈ ${oneRepMax}`,
     statsRecordBestSet: (reps, weight) => `${reps}×${weight}`,
     statsRepPrsAtWeight: 'Rep PRs at weight',
-    statsBestReps: (reps) => `${reps} reps`,
+    statsBestReps: (reps) => countedPhrase(localeName, reps, EN_WORDS.rep),
   };
 }

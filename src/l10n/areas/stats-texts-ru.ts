@@ -1,3 +1,5 @@
+import { countedPhrase } from '../counted-words';
+import { EN_WORDS } from '../counted-words-en';
 import type { StatsTexts } from './stats-texts';
 
 export function statsTextsRu(_localeName: string): StatsTexts {
@@ -29,6 +31,7 @@ export function statsTextsRu(_localeName: string): StatsTexts {
     statsRecordSubtitle: (maxWeight, oneRepMax) => `Макс. вес: ${maxWeight} · 1RM ≈ ${oneRepMax}`,
     statsRecordBestSet: (reps, weight) => `${reps}×${weight}`,
     statsRepPrsAtWeight: 'Повторы на весе',
-    statsBestReps: (reps) => `${reps} reps`,
+    // The same word as in English, like the kg before it, in its English form for the count.
+    statsBestReps: (reps) => countedPhrase('en', reps, EN_WORDS.rep),
   };
 }

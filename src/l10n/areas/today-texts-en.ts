@@ -1,6 +1,8 @@
 import type { TodayTexts } from './today-texts';
+import { countedPhrase } from '../counted-words';
+import { EN_WORDS } from '../counted-words-en';
 
-export function todayTextsEn(_localeName: string): TodayTexts {
+export function todayTextsEn(localeName: string): TodayTexts {
   return {
     todayTitle: 'Today',
     todayHistoryTooltip: 'Workout history',
@@ -19,13 +21,13 @@ export function todayTextsEn(_localeName: string): TodayTexts {
     todayRestDayText: (weekdayShort) => `${weekdayShort} with no workout — recover well.`,
 
     todayCompleted: 'Completed',
-    todayExerciseCount: (count) => `${count} exercises`,
+    todayExerciseCount: (count) => countedPhrase(localeName, count, EN_WORDS.exercise),
     todayResume: 'Resume',
     todayStartWorkout: 'Start workout',
     todayMoveToTomorrow: 'Move to tomorrow',
     todayExercisesHeader: 'Exercises',
     todayUnnamedExercise: 'Exercise',
-    todaySetCount: (count) => `${count} sets`,
+    todaySetCount: (count) => countedPhrase(localeName, count, EN_WORDS.set),
 
     todayPostponeDialogTitle: 'Move to tomorrow',
     todayPostponeDialogText: 'Move this week’s remaining workouts one day later?',

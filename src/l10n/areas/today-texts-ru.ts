@@ -1,6 +1,8 @@
 import type { TodayTexts } from './today-texts';
+import { countedPhrase } from '../counted-words';
+import { RU_WORDS } from '../counted-words-ru';
 
-export function todayTextsRu(_localeName: string): TodayTexts {
+export function todayTextsRu(localeName: string): TodayTexts {
   return {
     todayTitle: 'Сегодня',
     todayHistoryTooltip: 'История тренировок',
@@ -19,13 +21,13 @@ export function todayTextsRu(_localeName: string): TodayTexts {
     todayRestDayText: (weekdayShort) => `${weekdayShort} без тренировки — восстановитесь.`,
 
     todayCompleted: 'Выполнена',
-    todayExerciseCount: (count) => `${count} упражнений`,
+    todayExerciseCount: (count) => countedPhrase(localeName, count, RU_WORDS.exercise),
     todayResume: 'Продолжить',
     todayStartWorkout: 'Начать тренировку',
     todayMoveToTomorrow: 'Перенести на завтра',
     todayExercisesHeader: 'Упражнения',
     todayUnnamedExercise: 'Упражнение',
-    todaySetCount: (count) => `${count} подходов`,
+    todaySetCount: (count) => countedPhrase(localeName, count, RU_WORDS.set),
 
     todayPostponeDialogTitle: 'Перенести на завтра',
     todayPostponeDialogText: 'Сдвинуть оставшиеся тренировки этой недели на один день вперёд?',

@@ -18,7 +18,7 @@ export interface TodayTexts {
   todayRestDayText(weekdayShort: string): string;
 
   readonly todayCompleted: string;
-  /** Plain digits, the same words for every count. */
+  /** The count and its word in the form the count takes. */
   todayExerciseCount(count: number): string;
   readonly todayResume: string;
   readonly todayStartWorkout: string;
@@ -26,7 +26,7 @@ export interface TodayTexts {
   readonly todayExercisesHeader: string;
   /** A template exercise without a name. */
   readonly todayUnnamedExercise: string;
-  /** Plain digits, the same words for every count. */
+  /** The count and its word in the form the count takes. */
   todaySetCount(count: number): string;
 
   readonly todayPostponeDialogTitle: string;

@@ -1,6 +1,8 @@
 import type { WorkoutHistoryTexts } from './workout-history-texts';
+import { countedPhrase } from '../counted-words';
+import { EN_WORDS, exercisesDoneOf } from '../counted-words-en';
 
-export function workoutHistoryTextsEn(_localeName: string): WorkoutHistoryTexts {
+export function workoutHistoryTextsEn(localeName: string): WorkoutHistoryTexts {
   return {
     workoutHistoryTitle: 'Workout history',
     workoutHistoryDaySubtitle: 'Workouts and weights for this day',
@@ -19,9 +21,9 @@ export function workoutHistoryTextsEn(_localeName: string): WorkoutHistoryTexts 
     workoutHistoryCardDuration: (duration) => `  ·  ${duration}`,
     workoutHistoryHourUnit: 'h',
     workoutHistoryMinuteUnit: 'min',
-    workoutHistorySetsDone: (count) => `${count} sets done`,
+    workoutHistorySetsDone: (count) => `${countedPhrase(localeName, count, EN_WORDS.set)} done`,
     workoutHistoryVolume: (kg) => ` · ${kg} kg`,
-    workoutHistoryExercisesLine: (done, total) => `${done} of ${total} exercises`,
+    workoutHistoryExercisesLine: (done, total) => exercisesDoneOf(localeName, done, total),
     workoutHistoryPercent: (percent) => `${percent}%`,
     workoutHistoryUnnamed: 'Workout',
     workoutHistoryDeleteTooltip: 'Delete workout',
@@ -30,7 +32,7 @@ export function workoutHistoryTextsEn(_localeName: string): WorkoutHistoryTexts 
     workoutHistoryCreateTemplateFirst: 'Create a workout template first',
     workoutHistoryTemplateSheetTitle: 'Template for log',
     workoutHistoryTemplateSheetSubtitle: 'Fill in sets like a regular workout',
-    workoutHistoryTemplateExercises: (count) => `${count} exercises`,
+    workoutHistoryTemplateExercises: (count) => countedPhrase(localeName, count, EN_WORDS.exercise),
     workoutHistoryFinishCurrentFirst: 'Finish the current workout first',
     workoutHistoryStartFailed: (error) => `Could not start: ${error}`,
   };

@@ -1,6 +1,8 @@
 import type { WorkoutHistoryTexts } from './workout-history-texts';
+import { countedPhrase } from '../counted-words';
+import { RU_WORDS, exercisesDoneOf } from '../counted-words-ru';
 
-export function workoutHistoryTextsRu(_localeName: string): WorkoutHistoryTexts {
+export function workoutHistoryTextsRu(localeName: string): WorkoutHistoryTexts {
   return {
     workoutHistoryTitle: 'История тренировок',
     workoutHistoryDaySubtitle: 'Тренировки и веса за этот день',
@@ -19,10 +21,9 @@ export function workoutHistoryTextsRu(_localeName: string): WorkoutHistoryTexts 
     workoutHistoryCardDuration: (duration) => `  ·  ${duration}`,
     workoutHistoryHourUnit: 'ч',
     workoutHistoryMinuteUnit: 'мин',
-    // One form for every count, as the card has always said it.
-    workoutHistorySetsDone: (count) => `${count} подходов`,
+    workoutHistorySetsDone: (count) => countedPhrase(localeName, count, RU_WORDS.set),
     workoutHistoryVolume: (kg) => ` · ${kg} кг`,
-    workoutHistoryExercisesLine: (done, total) => `${done} из ${total} упражнений`,
+    workoutHistoryExercisesLine: (done, total) => exercisesDoneOf(localeName, done, total),
     workoutHistoryPercent: (percent) => `${percent}%`,
     workoutHistoryUnnamed: 'Тренировка',
     workoutHistoryDeleteTooltip: 'Удалить тренировку',
@@ -31,7 +32,7 @@ export function workoutHistoryTextsRu(_localeName: string): WorkoutHistoryTexts 
     workoutHistoryCreateTemplateFirst: 'Сначала создайте шаблон тренировки',
     workoutHistoryTemplateSheetTitle: 'Шаблон для записи',
     workoutHistoryTemplateSheetSubtitle: 'Заполните подходы как в обычной тренировке',
-    workoutHistoryTemplateExercises: (count) => `${count} упражнений`,
+    workoutHistoryTemplateExercises: (count) => countedPhrase(localeName, count, RU_WORDS.exercise),
     workoutHistoryFinishCurrentFirst: 'Сначала завершите текущую тренировку',
     workoutHistoryStartFailed: (error) => `Не удалось начать: ${error}`,
   };

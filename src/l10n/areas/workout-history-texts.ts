@@ -22,7 +22,7 @@ export interface WorkoutHistoryTexts {
   workoutHistoryCardDuration(duration: string): string;
   readonly workoutHistoryHourUnit: string;
   readonly workoutHistoryMinuteUnit: string;
-  /** The same words for every count. */
+  /** The count and its word in the form the count takes. */
   workoutHistorySetsDone(count: number): string;
   /** Follows the sets-done count, separator included. */
   workoutHistoryVolume(kg: string): string;
@@ -36,7 +36,7 @@ export interface WorkoutHistoryTexts {
   readonly workoutHistoryCreateTemplateFirst: string;
   readonly workoutHistoryTemplateSheetTitle: string;
   readonly workoutHistoryTemplateSheetSubtitle: string;
-  /** The same word for every count. */
+  /** The count and its word in the form the count takes. */
   workoutHistoryTemplateExercises(count: number): string;
   readonly workoutHistoryFinishCurrentFirst: string;
   workoutHistoryStartFailed(error: string): string;

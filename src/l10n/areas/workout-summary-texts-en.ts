@@ -1,6 +1,7 @@
 import type { WorkoutSummaryTexts } from './workout-summary-texts';
+import { exercisesDoneOf } from '../counted-words-en';
 
-export function workoutSummaryTextsEn(_localeName: string): WorkoutSummaryTexts {
+export function workoutSummaryTextsEn(localeName: string): WorkoutSummaryTexts {
   return {
     workoutSummaryEditTooltip: 'Edit workout',
     workoutSummaryDeleteTooltip: 'Delete workout',
@@ -10,7 +11,7 @@ export function workoutSummaryTextsEn(_localeName: string): WorkoutSummaryTexts 
     workoutSummaryHeadline: 'Great workout',
     workoutSummaryEncouragement: 'Keep it up!',
     workoutSummaryUnnamed: 'Workout',
-    workoutSummaryProgress: (done, total) => `${done} of ${total} exercises`,
+    workoutSummaryProgress: (done, total) => exercisesDoneOf(localeName, done, total),
     workoutSummaryTotalTime: 'Total workout time',
     workoutSummaryTotalRest: 'Total rest time',
     workoutSummaryExercisesHeading: (done) => `Exercises (${done})`,

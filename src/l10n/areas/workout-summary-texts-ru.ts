@@ -1,6 +1,7 @@
 import type { WorkoutSummaryTexts } from './workout-summary-texts';
+import { exercisesDoneOf } from '../counted-words-ru';
 
-export function workoutSummaryTextsRu(_localeName: string): WorkoutSummaryTexts {
+export function workoutSummaryTextsRu(localeName: string): WorkoutSummaryTexts {
   return {
     workoutSummaryEditTooltip: 'Редактировать тренировку',
     workoutSummaryDeleteTooltip: 'Удалить тренировку',
@@ -10,8 +11,7 @@ export function workoutSummaryTextsRu(_localeName: string): WorkoutSummaryTexts 
     workoutSummaryHeadline: 'Отличная тренировка',
     workoutSummaryEncouragement: 'Так держать!',
     workoutSummaryUnnamed: 'Тренировка',
-    // One form for every count, as the screen has always said it.
-    workoutSummaryProgress: (done, total) => `${done} из ${total} упражнений`,
+    workoutSummaryProgress: (done, total) => exercisesDoneOf(localeName, done, total),
     workoutSummaryTotalTime: 'Общее время тренировки',
     workoutSummaryTotalRest: 'Общее время отдыха',
     workoutSummaryExercisesHeading: (done) => `Упражнения (${done})`,

@@ -1,4 +1,5 @@
 import { FormatException, StorageException } from '../../core/errors';
+import type { AppErrorReason } from '../../l10n/app-error-reason';
 import { CACHE_SCHEMA_VERSION, tablesOfVersion } from '../../dao/cache-schema';
 import type { SqlDatabaseHost } from '../../dao/sql-database-host';
 
@@ -8,8 +9,9 @@ import type { SqlDatabaseHost } from '../../dao/sql-database-host';
 const SQLITE_HEADER = 'SQLite format 3\u0000';
 const NOT_A_BACKUP = 'The chosen file is not a Vantrelo backup';
 
-function refuse(detail: string, cause?: unknown): FormatException {
-  return new FormatException(`${NOT_A_BACKUP} (${detail}).`, cause === undefined ? undefined : { cause });
+/** The refusal: the detail stays in the message for the logs, the user reads the reason in the app's language. */
+function refuse(reason: AppErrorReason, detail: string, cause?: unknown): FormatException {
+  return new FormatException(`${NOT_A_BACKUP} (${detail}).`, cause === undefined ? { reason } : { cause, reason });
 }
 
 /** The page size in bytes 16..17 of the header; 1 stands for 65536. */
@@ -21,10 +23,10 @@ function headerPageSize(bytes: Uint8Array): number {
 /** The checks that need no SQLite: the header and a size that whole pages make up. */
 export function checkSqliteHeader(bytes: Uint8Array): void {
   const isSqlite = bytes.length >= 100 && [...SQLITE_HEADER].every((char, index) => bytes[index] === char.charCodeAt(0));
-  if (!isSqlite) throw refuse('it is not an SQLite database');
+  if (!isSqlite) throw refuse('fileNotABackup', 'it is not an SQLite database');
   const pageSize = headerPageSize(bytes);
   const validPageSize = pageSize >= 512 && pageSize <= 65536 && (pageSize & (pageSize - 1)) === 0;
-  if (!validPageSize || bytes.length % pageSize !== 0) throw refuse('the file is cut short or damaged');
+  if (!validPageSize || bytes.length % pageSize !== 0) throw refuse('backupDamaged', 'the file is cut short or damaged');
 }
 
 /**
@@ -52,14 +54,14 @@ async function inspectStagedCopy(host: SqlDatabaseHost, stagingPath: string): Pr
     tables = new Set(rows.map((row) => String(row.name)));
     integrity = String((await staged.get('PRAGMA quick_check'))?.quick_check ?? '');
   } catch (error) {
-    if (error instanceof StorageException) throw refuse(`SQLite cannot read it: ${error.message}`, error);
+    if (error instanceof StorageException) throw refuse('backupDamaged', `SQLite cannot read it: ${error.message}`, error);
     throw error;
   } finally {
     await staged.close().catch(() => undefined);
   }
-  if (version > CACHE_SCHEMA_VERSION) throw refuse(`it was made by a newer version of the app, schema ${version}`);
-  if (version < 1) throw refuse('it has no schema version of this app');
+  if (version > CACHE_SCHEMA_VERSION) throw refuse('backupFromNewerApp', `it was made by a newer version of the app, schema ${version}`);
+  if (version < 1) throw refuse('fileNotABackup', 'it has no schema version of this app');
   const missing = tablesOfVersion(version).filter((table) => !tables.has(table));
-  if (missing.length > 0) throw refuse(`the table ${missing.join(', ')} is missing`);
-  if (integrity !== 'ok') throw refuse('the database is damaged');
+  if (missing.length > 0) throw refuse('fileNotABackup', `the table ${missing.join(', ')} is missing`);
+  if (integrity !== 'ok') throw refuse('backupDamaged', 'the database is damaged');
 }

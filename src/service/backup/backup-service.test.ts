@@ -97,19 +97,21 @@ describe('BackupService.restoreFromFile', () => {
     expect(await db.get("SELECT name FROM sqlite_master WHERE name = 'pending_writes'")).toBeNull();
   });
 
+  // The message keeps the detail for the logs; the reason is what the screen says, in the app's language.
   it.each([
-    ['a text file', () => new TextEncoder().encode('date,exercise,weight\n2026-01-01,Bench,80\n'), /not an SQLite database/],
-    ['an empty file', () => new Uint8Array(0), /not an SQLite database/],
-    ['an SQLite file cut short', () => sqliteFile(`${VERSION_1_TABLES} PRAGMA user_version = 1;`).subarray(0, 3000), /cut short or damaged/],
-    ['an SQLite file of another app', () => sqliteFile('CREATE TABLE notes (body TEXT);'), /no schema version of this app/],
-    ['a backup of a newer app', () => sqliteFile(`${VERSION_1_TABLES} PRAGMA user_version = 5;`), /newer version of the app, schema 5/],
-    ['a version 4 file without the queue', () => sqliteFile(`${VERSION_1_TABLES} PRAGMA user_version = 4;`), /pending_sync_entities/],
-  ])('refuses %s with a readable message and leaves everything as it was', async (_name, makeBytes, message) => {
+    ['a text file', () => new TextEncoder().encode('date,exercise,weight\n2026-01-01,Bench,80\n'), /not an SQLite database/, 'fileNotABackup'],
+    ['an empty file', () => new Uint8Array(0), /not an SQLite database/, 'fileNotABackup'],
+    ['an SQLite file cut short', () => sqliteFile(`${VERSION_1_TABLES} PRAGMA user_version = 1;`).subarray(0, 3000), /cut short or damaged/, 'backupDamaged'],
+    ['an SQLite file of another app', () => sqliteFile('CREATE TABLE notes (body TEXT);'), /no schema version of this app/, 'fileNotABackup'],
+    ['a backup of a newer app', () => sqliteFile(`${VERSION_1_TABLES} PRAGMA user_version = 5;`), /newer version of the app, schema 5/, 'backupFromNewerApp'],
+    ['a version 4 file without the queue', () => sqliteFile(`${VERSION_1_TABLES} PRAGMA user_version = 4;`), /pending_sync_entities/, 'fileNotABackup'],
+  ])('refuses %s with a readable message and leaves everything as it was', async (_name, makeBytes, message, reason) => {
     const { store, db, service, platform } = await setUp();
     const refused = service.restoreFromFile(new Blob([makeBytes() as Uint8Array<ArrayBuffer>]));
     await expect(refused).rejects.toBeInstanceOf(FormatException);
     await expect(refused).rejects.toThrow(/^The chosen file is not a Vantrelo backup \(/);
     await expect(refused).rejects.toThrow(message);
+    await expect(refused).rejects.toMatchObject({ reason });
     expect(await readAsync(store, databaseProvider)).toBe(db);
     expect(await currentIds(store)).toEqual({ exercises: ['e1'], queue: ['W'] });
     expect(platform.preferences.getString('vantrelo.sync_cursor')).toBe(CURSORS['vantrelo.sync_cursor']);

@@ -51,8 +51,12 @@ export class BodyRecordWrites {
     }
     if (typeof body.weight_kg !== 'number') throw new FormatException('A weight entry saved offline needs "weight_kg" as a number');
     const payload: JsonMap = { ...body, updated_at: this.nowText(), ...baseVersionOf(existing, existing !== null && isLocalRecordId(existing.id)) };
+    // Logged now, as far as the phone knows, unless it is an edit; the server's time replaces it once it has the entry.
     const entry = WeightLog.fromJson(
-      copyOfQueued({ client_id: clientId, logged_on: body.logged_on, weight_kg: body.weight_kg, ...payload }, existing?.id ?? localRecordId(clientId)),
+      copyOfQueued(
+        { client_id: clientId, logged_on: body.logged_on, weight_kg: body.weight_kg, ...payload, created_at: existing?.createdAtText ?? this.nowText() },
+        existing?.id ?? localRecordId(clientId),
+      ),
     );
     await this.parts.queue.enqueue(WEIGHT_LOGS_ENTITY, clientId, payload);
     await this.cacheRecords(WEIGHT_LOGS_ENTITY, [entry]);

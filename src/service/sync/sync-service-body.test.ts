@@ -50,6 +50,31 @@ describe('weight entries', () => {
     expect((await queued(phone)).map((row) => [row.clientId, row.payload.weight_kg])).toEqual([['w1', 81]]);
   });
 
+  it('keeps when each entry was logged: the server\'s time once it has the entry, the phone\'s while only the phone has it', async () => {
+    const phone = await signedInPhone(server);
+    await phone.service.saveWeightLog({ client_id: 'on-server', logged_on: '2026-03-03', weight_kg: 78.5 });
+    const serverCreated = (await phone.api.listWeightLogs()).find((entry) => entry.clientId === 'on-server')!.createdAtText;
+    expect(serverCreated).toMatch(/^\d{4}-\d\d-\d\dT/);
+    phone.offline();
+    phone.platform.clock.advance(60_000);
+    await phone.service.saveWeightLog({ client_id: 'offline', logged_on: '2026-03-03', weight_kg: 69 });
+    const loggedOffline = phone.platform.clock.now().toISOString();
+    phone.platform.clock.advance(60_000);
+    const [offlineEntry] = (await phone.service.cachedWeightLogs()).filter((entry) => entry.clientId === 'offline');
+    await phone.service.saveWeightLog({ logged_on: '2026-03-03', weight_kg: 69.2 }, { existing: offlineEntry });
+
+    const created = (entries: ReadonlyArray<{ clientId: string | null; createdAtText: string | null }>) =>
+      Object.fromEntries(entries.map((entry) => [entry.clientId, entry.createdAtText]));
+    // An edit is no new weighing: it keeps the time it was first logged.
+    expect(created(await phone.service.cachedWeightLogs())).toEqual({ 'on-server': serverCreated, offline: loggedOffline });
+    phone.online();
+    expect(created(await phone.service.listWeightLogs())).toEqual({ 'on-server': serverCreated, offline: loggedOffline });
+    await phone.service.sync();
+    const afterSync = created(await phone.service.listWeightLogs());
+    expect(afterSync['on-server']).toBe(serverCreated);
+    expect(afterSync.offline).toBe(created(await phone.api.listWeightLogs()).offline);
+  });
+
   it('stays listed while it waits in the queue, and after the sync reaches the server once', async () => {
     const phone = await signedInPhone(server);
     await phone.service.saveWeightLog({ logged_on: '2026-02-01', weight_kg: 79 });

@@ -1,7 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../../core/api-config';
+import { errorMessageOf, FormatException } from '../../../core/errors';
 import { errorReporter } from '../../../core/error-reporter';
 import { navigatorKey } from '../../../core/navigator';
 import { read, readAsync } from '../../../core/providers/provider';
@@ -38,6 +39,15 @@ async function openScreen(options: { readonly logged?: readonly string[]; readon
 const snackBar = () => navigatorKey.navigator.snapshot().snackBar?.message ?? null;
 const futulaCard = () => screen.getByTestId('weight-import-source-futula').querySelector('[role="button"], .MuiButtonBase-root') as HTMLElement;
 const loggedDays = async (app: TestStore) => (await readAsync(app.store, weightLogsProvider)).map((entry) => entry.loggedOnDay).sort();
+
+/** Picks a file whose preview ends in a message: no dialog, and the screen is ready again. */
+async function pickShowing(app: TestStore, bytes: Uint8Array, message: string): Promise<void> {
+  app.platform.filePicker.willPick({ name: 'file.xls', bytes });
+  await userEvent.click(futulaCard());
+  await waitFor(() => expect(snackBar()).toBe(message));
+  expect(screen.queryByRole('dialog')).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('weight-import-busy')).toBeNull());
+}
 
 describe('WeightImportScreen', () => {
   it('offers three sources, of which only Futula Scale reacts to a tap', async () => {
@@ -81,24 +91,36 @@ describe('WeightImportScreen', () => {
   it.each<[string, readonly string[], Uint8Array, string]>([
     ['every day already logged', ['2024-03-05', '2024-03-06', '2024-03-07'], threeDays, 'All 3 entries already exist — nothing to import.'],
     ['a sheet of headers only', [], writeXlsRows('История', [['Время', 'Вес']]), 'No weight entries in file'],
-    ['a file that is no compound file', [], new TextEncoder().encode('PK\u0003\u0004 a zipped workbook'), 'Import failed: Not a valid OLE2 compound document'],
-    ['a damaged compound file', [], threeDays.slice(0, 300), 'Could not read Futula Scale file'],
+  ])('says so without a dialog for %s', async (_name, logged, bytes, message) => {
+    await pickShowing(await openScreen({ logged }), bytes, message);
+  });
+
+  // The readers' own texts are English and technical: the user reads the app's words in the app's
+  // language, and the reporter keeps the reader's text.
+  it.each<[string, Uint8Array, string]>([
+    ['a file that is no compound file', new TextEncoder().encode('PK\u0003\u0004 a zipped workbook'), 'Not a valid OLE2 compound document'],
+    ['a damaged compound file', threeDays.slice(0, 300), 'The xls file'],
     [
       'a weight that is no number',
-      [],
       writeXlsRows('История', [
         ['Время', 'Вес'],
         ['2024-03-05', '1,234.5'],
       ]),
-      'Import failed: Not a number in the weight column: 1,234.5',
+      'Not a number in the weight column: 1,234.5',
     ],
-  ])('says so without a dialog for %s', async (_name, logged, bytes, message) => {
-    const app = await openScreen({ logged });
-    app.platform.filePicker.willPick({ name: 'file.xls', bytes });
-    await userEvent.click(futulaCard());
-    await waitFor(() => expect(snackBar()).toBe(message));
-    expect(screen.queryByRole('dialog')).toBeNull();
-    await waitFor(() => expect(screen.queryByTestId('weight-import-busy')).toBeNull());
+  ])('words %s itself, in both languages, and reports the reader\'s text', async (_name, bytes, readerText) => {
+    for (const [locale, message] of [
+      ['en', 'Could not read Futula Scale file'],
+      ['ru', 'Не удалось прочитать файл Futula Scale'],
+    ] as const) {
+      await pickShowing(await openScreen({ locale }), bytes, message);
+      expect(errorReporter.reported().map((r) => [r.context, r.error instanceof FormatException, errorMessageOf(r.error).startsWith(readerText)])).toEqual([
+        ['weight import: unreadable file', true, true],
+      ]);
+      cleanup();
+      navigatorKey.navigator.hideSnackBar();
+      errorReporter.clear();
+    }
   });
 
   it('leaves the screen as it was when the picker is cancelled', async () => {
@@ -134,8 +156,8 @@ describe('WeightImportScreen', () => {
     expect(screen.getAllByText('Скоро')).toHaveLength(2);
     app.platform.filePicker.willPick({ name: 'history.xls', bytes: threeDays });
     await userEvent.click(futulaCard());
-    expect(await screen.findByTestId('weight-import-confirm')).toHaveTextContent('Импортировать 2 записей? Пропущено 1 (уже есть за эту дату).');
+    expect(await screen.findByTestId('weight-import-confirm')).toHaveTextContent('Импортировать 2 записи? Пропущено 1 (уже есть за эту дату).');
     await userEvent.click(screen.getByRole('button', { name: 'Импортировать' }));
-    await waitFor(() => expect(snackBar()).toBe('Импортировано 2 записей. Пропущено 1.'));
+    await waitFor(() => expect(snackBar()).toBe('Импортировано 2 записи. Пропущено 1.'));
   });
 });

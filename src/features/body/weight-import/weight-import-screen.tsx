@@ -19,7 +19,7 @@ import { VtCard } from '../../../ui/vt-card';
 import { VtListRow } from '../../../ui/vt-list-row';
 import { weightLogsProvider } from '../body-providers';
 import { futulaScaleParsePortProvider } from './futula-scale-parse-port-provider';
-import { WeightImportService, type WeightImportProgress } from './weight-import-service';
+import { UnreadableScaleFile, WeightImportService, type WeightImportProgress } from './weight-import-service';
 
 /** What one import reports to the screen while it runs. */
 interface ImportView {
@@ -29,10 +29,17 @@ interface ImportView {
   readonly onProgress: (progress: WeightImportProgress) => void;
 }
 
-/** A message at the bottom of the screen for a failure the file or the server caused. */
+/**
+ * A message at the bottom of the screen for a failure the file or the server caused. A file the
+ * readers refuse is worded by the app, in its language; the readers' own technical text goes to the
+ * error reporter.
+ */
 function failureMessage(l10n: AppLocalizations, error: unknown): string {
-  const text = errorMessageOf(error);
-  return text.includes('BIFF') || text.includes('xls') ? l10n.weightImportUnreadable : l10n.weightImportFailed(text);
+  if (error instanceof UnreadableScaleFile) {
+    errorReporter.report(error.readerError, 'weight import: unreadable file');
+    return l10n.weightImportUnreadable;
+  }
+  return l10n.weightImportFailed(errorMessageOf(error));
 }
 
 function confirmImport(l10n: AppLocalizations, newCount: number, existingCount: number): Promise<boolean | undefined> {

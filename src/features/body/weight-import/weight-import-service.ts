@@ -1,3 +1,4 @@
+import { FormatException } from '../../../core/errors';
 import { weightImportDateKey } from '../../../core/weight-import-date-key';
 import type { WeightLog } from '../../../data/models/weight-log';
 import type { IdSource } from '../../../platform/ids/id-source';
@@ -18,6 +19,16 @@ export interface WeightImportResult {
   readonly skipped: number;
 }
 
+/**
+ * The picked file could not be read as a scale export: the reader's or the parser's format error,
+ * whose English, technical message it keeps. The screen words it for the user.
+ */
+export class UnreadableScaleFile extends FormatException {
+  constructor(readonly readerError: FormatException) {
+    super(readerError.message, { cause: readerError });
+  }
+}
+
 /** What the import needs of the sync service. */
 export type WeightLogWriter = Pick<SyncService, 'listWeightLogs' | 'saveWeightLog'>;
 
@@ -36,7 +47,7 @@ export class WeightImportService {
   ) {}
 
   async previewFutulaScale(bytes: Uint8Array, onProgress?: (progress: WeightImportProgress) => void): Promise<WeightImportPreview> {
-    const { rows } = await this.parser.parse(bytes, reading(onProgress));
+    const rows = await this.readRows(bytes, onProgress);
     if (rows.length === 0) return { newCount: 0, existingCount: 0 };
     const existing = await this._existingDateKeys(rows);
     const existingCount = rows.filter((row) => existing.has(row.dayKey)).length;
@@ -44,7 +55,7 @@ export class WeightImportService {
   }
 
   async importFutulaScale(bytes: Uint8Array, onProgress?: (progress: WeightImportProgress) => void): Promise<WeightImportResult> {
-    const { rows } = await this.parser.parse(bytes, reading(onProgress));
+    const rows = await this.readRows(bytes, onProgress);
     if (rows.length === 0) return { imported: 0, skipped: 0 };
     const existing = await this._existingDateKeys(rows);
     const total = rows.length - rows.filter((row) => existing.has(row.dayKey)).length;
@@ -71,6 +82,15 @@ export class WeightImportService {
       onProgress?.({ phase: 'saving', done, total });
     }
     return { imported, skipped };
+  }
+
+  /** The file's rows; a format error of the file becomes an `UnreadableScaleFile`, a fault passes as it is. */
+  private async readRows(bytes: Uint8Array, onProgress: ((progress: WeightImportProgress) => void) | undefined): Promise<readonly WeightImportRow[]> {
+    try {
+      return (await this.parser.parse(bytes, reading(onProgress))).rows;
+    } catch (error) {
+      throw error instanceof FormatException ? new UnreadableScaleFile(error) : error;
+    }
   }
 
   /** The day keys of the user's weight entries within the rows' span. */

@@ -80,12 +80,52 @@ describe('wizard option labels', () => {
     expect(wizardMuscleLabel(ru, key)).toBe(russian);
   });
 
-  it('writes the frequency titles with one Russian word for every count and leaves unknown counts without subtitle', () => {
-    expect(wizardFrequencyTitle(ru, 5)).toBe('5 дня');
+  it('writes the frequency cards with the word in the form of each offered count, and leaves unknown counts without subtitle', () => {
+    expect([2, 3, 4, 5, 6].map((days) => wizardFrequencyTitle(ru, days))).toEqual(['2 дня', '3 дня', '4 дня', '5 дней', '6 дней']);
+    expect([2, 3, 4, 5, 6].map((days) => ru.programWizardFrequencyChip(days))).toEqual(['2 раза/нед.', '3 раза/нед.', '4 раза/нед.', '5 раз/нед.', '6 раз/нед.']);
     expect(wizardFrequencyTitle(en, 3)).toBe('3 days');
+    expect(en.programWizardFrequencyChip(3)).toBe('3x/week');
     expect(wizardFrequencySubtitle(en, 5)).toBe('UL/PPL');
     expect(wizardFrequencySubtitle(ru, 7)).toBe('');
-    expect(en.programWizardFrequencyChip(3)).toBe('3x/day/week');
-    expect(ru.programWizardFrequencyChip(6)).toBe('6x/дней/неделю');
+  });
+
+  it.each([
+    ['Full Body', 'Все тело'],
+    ['Full Body 4x', 'Все тело 4x'],
+    ['Upper / Lower', 'Верх / Низ'],
+    ['Upper / Lower / PPL', 'Верх / Низ / PPL'],
+    ['Push / Pull / Legs', 'Жим / Тяга / Ноги'],
+    ['A split of tomorrow', 'A split of tomorrow'],
+  ])('names the split %s in Russian', (split, russian) => {
+    expect(ru.programWizardSplitName(split)).toBe(russian);
+    expect(en.programWizardSplitName(split)).toBe(split);
+  });
+
+  it('names every generated day in Russian, keeping its letter, and leaves an unknown name as it is', () => {
+    const generated = [2, 3, 4, 5, 6].flatMap((days) => [...splitFor(days, 'standard').days, ...splitFor(days, 'accelerated').days].map((day) => day.name));
+    const russian = [...new Set(generated)].map((name) => ru.programWizardDayName(name));
+    expect(russian).toEqual([
+      'Все тело A',
+      'Все тело B',
+      'Все тело C',
+      'Верх тела A',
+      'Низ тела A',
+      'Верх тела B',
+      'Низ тела B',
+      'Все тело D',
+      'Верх тела',
+      'Низ тела',
+      'Жим',
+      'Тяга',
+      'Ноги',
+      'Жим A',
+      'Тяга A',
+      'Ноги A',
+      'Жим B',
+      'Тяга B',
+      'Ноги B',
+    ]);
+    expect(ru.programWizardDayName('Arms and abs')).toBe('Arms and abs');
+    expect(en.programWizardDayName('Upper Body A')).toBe('Upper Body A');
   });
 });

@@ -148,7 +148,7 @@ describe('WorkoutHistoryScreen: the day', () => {
     ],
     [
       'ru',
-      ['18:15  ·  1 ч 5 мин', 'Evening', '3 подходов · 1 000 кг', '1 из 2 упражнений', '50%'],
+      ['18:15  ·  1 ч 5 мин', 'Evening', '3 подхода · 1 000 кг', '1 из 2 упражнений', '50%'],
       ['07:30  ·  40 мин', 'Тренировка', '0 подходов', '0 из 0 упражнений', '0%'],
     ],
   ])('(%s) lists the completed workouts newest first with their figures', async (locale, evening, morning) => {

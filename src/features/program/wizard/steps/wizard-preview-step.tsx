@@ -59,10 +59,10 @@ export function WizardPreviewStep({ config, onBack, onSaved, stepIndex, totalSte
     setNamesSeeded(true);
     const names = new Map(planNames);
     result.days.forEach((day, index) => {
-      if (!names.has(index)) names.set(index, day.name);
+      if (!names.has(index)) names.set(index, l10n.programWizardDayName(day.name));
     });
     setPlanNames(names);
-    if (programName === '') setProgramName(l10n.programWizardDefaultProgramName(result.splitName));
+    if (programName === '') setProgramName(l10n.programWizardDefaultProgramName(l10n.programWizardSplitName(result.splitName)));
   };
 
   const _resetPlanNameControllers = (): void => {
@@ -88,13 +88,15 @@ export function WizardPreviewStep({ config, onBack, onSaved, stepIndex, totalSte
     savingNow.current = true;
     setSaving(true);
     try {
-      // A new plan value: the one held for these answers keeps its generated names.
+      // A new plan value: the one held for these answers keeps its generated names. The days are
+      // saved under the names shown, in the app's language unless the user typed others.
       const days = result.days.map((day, index) => {
         const typed = planNames.get(index)?.trim() ?? '';
-        return typed === '' ? day : day.withName(typed);
+        const name = typed === '' ? l10n.programWizardDayName(day.name) : typed;
+        return name === day.name ? day : day.withName(name);
       });
       const api = read(store, vantreloApiProvider);
-      const name = programName.trim() === '' ? l10n.programWizardDefaultProgramName(result.splitName) : programName.trim();
+      const name = programName.trim() === '' ? l10n.programWizardDefaultProgramName(l10n.programWizardSplitName(result.splitName)) : programName.trim();
       const progress = saveBook.progressFor(`${config.toKey()}#${seed}`, read(store, idSourceProvider), days.length);
       await persistWizardPlans(api, name, { splitName: result.splitName, days, volumeSummary: result.volumeSummary }, progress);
       if (shown()) onSaved();
@@ -127,7 +129,7 @@ export function WizardPreviewStep({ config, onBack, onSaved, stepIndex, totalSte
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }} data-testid="wizard-preview">
       <WizardProgressHeader stepIndex={stepIndex} totalSteps={totalSteps} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px' }}>
-        <WizardStepHeading title={l10n.programWizardPreviewTitle} subtitle={l10n.programWizardPreviewSubtitle(result.splitName)} />
+        <WizardStepHeading title={l10n.programWizardPreviewTitle} subtitle={l10n.programWizardPreviewSubtitle(l10n.programWizardSplitName(result.splitName))} />
         <TextField
           fullWidth
           label={l10n.programWizardProgramNameLabel}
@@ -137,7 +139,7 @@ export function WizardPreviewStep({ config, onBack, onSaved, stepIndex, totalSte
           sx={{ marginBottom: '16px' }}
         />
         {result.days.map((day, index) => (
-          <_PlanCard key={index} name={planNames.get(index) ?? day.name} plan={day} onEditName={() => void _editPlanName(index)} dayIndex={index} l10n={l10n} colors={colors} />
+          <_PlanCard key={index} name={planNames.get(index) ?? l10n.programWizardDayName(day.name)} plan={day} onEditName={() => void _editPlanName(index)} dayIndex={index} l10n={l10n} colors={colors} />
         ))}
         <WizardVolumeSummaryCard volumeSummary={result.volumeSummary} />
       </Box>
