@@ -108,8 +108,9 @@ export function VantreloShell() {
               data-testid={`tab-${tab.key}`}
               inert={!shown}
               aria-hidden={!shown}
-              // Hidden tabs stay laid out, so each keeps its scroll position and state.
-              sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden' }}
+              // Hidden tabs stay laid out, so each keeps its scroll position and state. The shown one inherits,
+              // so that it goes unseen (and unread by screen readers) with the shell while a screen covers it.
+              sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'inherit' : 'hidden' }}
             >
               {painted ? (
                 <Suspense fallback={<TabLoading />}>
