@@ -19,6 +19,7 @@ import { useLongPress } from '../../../ui/use-long-press';
 import { reportBmiBand, valueWithUnit } from './inbody-detail-values';
 import { INBODY_ASSETS, inbodyAssetSrc } from './inbody-metric-info';
 import { METRIC_BAND_COLORS } from './inbody-thresholds';
+import { useAccentText } from '../../../ui/use-accent-text';
 import { InbodyReportMetrics, type InbodyTrend } from './inbody-trend';
 import { TrendChip, TrendIndicator } from './trend-views';
 
@@ -42,7 +43,7 @@ const _MetricTile = function MetricTile({ icon, color, name, value, trend, testI
       <Typography variant="titleSmall" component="span" noWrap sx={{ fontWeight: 700 }}>
         {value}
       </Typography>
-      <TrendIndicator trend={trend} />
+      <TrendIndicator trend={trend} under={alpha(color, 0.08)} />
     </Box>
   );
 };
@@ -68,6 +69,7 @@ export const _InbodyHistoryCard = function InbodyHistoryCard({ report, previous,
   const press = useLongPress(onLongPress);
   const band = reportBmiBand(report);
   const bandColor = METRIC_BAND_COLORS[band];
+  const accentText = useAccentText();
   const trend = (type: Parameters<typeof InbodyReportMetrics.trendFor>[1]) => InbodyReportMetrics.trendFor(report, type, previous);
   const kg = l10n.inbodyUnitKg;
 
@@ -141,7 +143,7 @@ export const _InbodyHistoryCard = function InbodyHistoryCard({ report, previous,
         <TrendChip trend={trend('weight')} />
         <Box sx={{ flex: '1 1 auto' }} />
         <Box component="span" data-testid="inbody-card-band" data-band={band} sx={{ px: 1, py: 0.25, borderRadius: '10px', bgcolor: alpha(bandColor, 0.15) }}>
-          <Typography variant="labelMedium" component="span" sx={{ color: bandColor, fontWeight: 700 }}>
+          <Typography variant="labelMedium" component="span" sx={{ color: accentText(bandColor, alpha(bandColor, 0.15)), fontWeight: 700 }}>
             {AppLocalizationsLookups.inbodyBandLabel(l10n, band)}
           </Typography>
         </Box>

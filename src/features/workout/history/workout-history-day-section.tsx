@@ -13,12 +13,14 @@ import { VtCard } from '../../../ui/vt-card';
 import { AnalyticsMetrics } from '../../../service/analytics/analytics-metrics';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { sessionStartOf } from './workout-history-dates';
+import { readableShade } from '../../../core/theme/readable-color';
 import { workoutHistoryDayProvider } from './workout-history-providers';
 
 // The lower half of the history: the selected day's completed workouts, newest first.
 
-const COMPLETE = { text: '#2E9B4E', badge: '#D8F0D8' } as const;
-const INCOMPLETE = { text: '#C45C5C', badge: '#F5D0D0' } as const;
+// Each text takes the shade of its green or red that reads on its badge.
+const COMPLETE = { text: readableShade('#2E9B4E', '#D8F0D8'), badge: '#D8F0D8' } as const;
+const INCOMPLETE = { text: readableShade('#C45C5C', '#F5D0D0'), badge: '#F5D0D0' } as const;
 
 // The card counts a set with only a completion time as done, as older clients wrote no flag; its
 // exercise line keeps the summary's stricter rule, so the two may differ on such a session.
