@@ -8,7 +8,8 @@ const LEFT_SHOULDER = { x: 556, y: 312 };
 const HEAD = { x: 400, y: 116 };
 const LOOP_BASE = 13000;
 
-const PRIMARY = { light: [0x50, 0x87, 0xf7], dark: [0x42, 0x7c, 0xf0] } as const;
+// The theme's primary, which marks the chosen part.
+const PRIMARY = { light: [0x1e, 0x58, 0xd6], dark: [0x6e, 0x9b, 0xf4] } as const;
 
 type Theme = keyof typeof PRIMARY;
 

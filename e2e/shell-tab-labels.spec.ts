@@ -14,6 +14,15 @@ const intersects = (a: Box, b: Box): boolean => a.x < b.x + b.width && b.x < a.x
 const inside = (inner: Box, outer: Box): boolean =>
   inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
 
+/** How far a label's text runs past its own box and past its tab, in CSS pixels (0 when it is whole). */
+async function cutOf(button: Locator): Promise<{ readonly label: number; readonly tab: number }> {
+  return button.evaluate((tab) => {
+    const label = tab.querySelector('.MuiBottomNavigationAction-label');
+    if (label === null) throw new Error('The tab has no label');
+    return { label: Math.max(0, label.scrollWidth - label.clientWidth), tab: Math.max(0, tab.scrollWidth - tab.clientWidth) };
+  });
+}
+
 async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
   if (box === null) throw new Error('The element has no box');
@@ -27,20 +36,21 @@ for (const [locale, labels] of [
   test.describe(`on a 360 px phone in ${locale}`, () => {
     test.use({ locale, viewport: { width: 360, height: 740 } });
 
-    test('the six tab labels sit side by side, each inside its own tab', async ({ page }) => {
+    test('the six tab labels sit side by side, each whole inside its own tab', async ({ page }) => {
       await page.goto('/');
       await signInThroughStandIn(page, { telegramId: locale === 'en-US' ? 100_301 : 100_302, name: 'Narrow Phone' });
       const buttons = TABS.map((key) => page.getByTestId(`tab-button-${key}`));
       const labelsShown = buttons.map((button) => button.locator('.MuiBottomNavigationAction-label'));
       for (const [index, label] of labelsShown.entries()) {
         await expect(label).toBeVisible();
-        // A shortened label still carries its whole text, for screen readers.
         await expect(label).toHaveText(labels[index]);
       }
       // Selecting a tab makes its label bold, which widens it: check with one chosen in the middle too.
       for (const selected of ['today', 'exercises']) {
         await page.getByTestId(`tab-button-${selected}`).click();
         await expect(page.getByTestId(`tab-button-${selected}`)).toHaveClass(/Mui-selected/);
+        // Whole: no label's text runs past its box, so none is cut or shortened with an ellipsis.
+        for (const [index, button] of buttons.entries()) expect(await cutOf(button), `${labels[index]} is whole`).toEqual({ label: 0, tab: 0 });
         const buttonBoxes = await Promise.all(buttons.map(boxOf));
         const labelBoxes = await Promise.all(labelsShown.map(boxOf));
         for (const [index, labelBox] of labelBoxes.entries()) {

@@ -3,8 +3,9 @@ import { addDays, format, isSunday, startOfDay, subDays } from 'date-fns';
 import { choose, openTab, storedPreference, untilTheAppWorksOffline } from './support/app-state';
 import { signInThroughStandIn } from './support/sign-in';
 import { copiedTemplate } from './support/stand-in-history';
-import { signedInWithApi, type StandInSessions } from './support/stand-in-sessions';
+import { signedInWithApi, StandInSessions } from './support/stand-in-sessions';
 import { answerWizardUpToPreview } from './support/program-wizard';
+import { layoutShiftOfFirst, watchLayoutShifts } from './support/layout-shift';
 
 // The stand-in plans the day in its own time zone, which is this runner's: the page is kept in the same one.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone });
@@ -299,3 +300,31 @@ test('the Today tab in Russian', async ({ page, baseURL }) => {
   await expect(page.getByTestId('today-template-sheet')).toContainText('Шаблон для записи');
   await expect(page.getByTestId('today-template-sheet')).toContainText('Заполните подходы как в обычной тренировке');
 });
+
+// Today's first two seconds on a narrow phone, from the moment it shows after signing in: the recap card keeps
+// its place while it loads, so nothing below it jumps when it comes. On the second stand-in, whose daily recap
+// quota is not one: the first recap of the day then leaves recaps to come, as it does for most users, and no
+// limit notice follows it.
+for (const [locale, planned] of [
+  ['en-US', true],
+  ['ru-RU', false],
+] as const) {
+  test.describe(`on a 360 px phone in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 360, height: 740 } });
+
+    test(`Today ${planned ? 'with a workout planned' : 'without a program'} moves no more than 0.1 in its first two seconds`, async ({ page, baseURL }) => {
+      const who = { telegramId: planned ? 280301 : 280302, name: 'Steady Screen' };
+      const origin = process.env.E2E_CALLBACK_ORIGIN ?? baseURL ?? '';
+      const api = await StandInSessions.of(origin, who);
+      if (planned) await activeProgram(api, (await copiedTemplate(api)).id);
+      await watchLayoutShifts(page, 'today-screen');
+      await page.goto(`${origin}/`);
+      await signInThroughStandIn(page, who);
+      await expect(todayPlan(page)).toHaveAttribute('data-case', planned ? 'trainingDay' : 'noProgram');
+      const shift = await layoutShiftOfFirst(page, 2000);
+      await expect(page.getByTestId('today-ai-loaded')).toBeVisible();
+      await expect(page.getByTestId('ai-quota-limit-notice')).toHaveCount(0);
+      expect(shift).toBeLessThanOrEqual(0.1);
+    });
+  });
+}

@@ -12,7 +12,7 @@ import { themeModeProvider } from './core/settings/theme-mode-provider';
 import { useDeviceLanguages } from './core/use-device-languages';
 import { usePlatformBrightness } from './core/use-platform-brightness';
 import { authSessionStateProvider } from './data/providers/auth-session-provider';
-import { L10nScope } from './l10n/l10n-scope';
+import { L10nScope, useAppLocale } from './l10n/l10n-scope';
 import { hapticsProvider } from './platform/platform-providers';
 import { HapticsContext } from './ui/haptics-context';
 
@@ -42,6 +42,18 @@ function FirstFrameTakeOver() {
   return null;
 }
 
+/**
+ * The document speaks the shown language, so that screen readers read it in the right voice and long
+ * words break by that language's hyphenation.
+ */
+function DocumentLanguage() {
+  const locale = useAppLocale();
+  useLayoutEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+  return null;
+}
+
 /** The root view: the shell while signed in, else the sign-in screen, in the chosen theme and language. */
 export function VantreloApp() {
   const themeMode = useProvider(themeModeProvider);
@@ -54,6 +66,7 @@ export function VantreloApp() {
   useEffect(() => rememberFirstFrameLook({ themeMode, signedIn }), [themeMode, signedIn]);
   return (
     <L10nScope locale={locale} packs={appLanguagePacks}>
+      <DocumentLanguage />
       <AppThemeScope mode={themeMode === 'system' ? deviceBrightness : themeMode}>
         <HapticsContext.Provider value={haptics}>
           <NavigatorHost navigator={navigatorKey.navigator}>

@@ -46,9 +46,17 @@ export interface AiRecapLook<R extends AiRecapText> {
   readonly extraBoldSections?: boolean;
   /** The header and the next-focus heading extra bold rather than bold. */
   readonly extraBoldHeadings?: boolean;
+  /**
+   * The height (CSS pixels) the analyzing state keeps for the recap to come, so that what stands below the
+   * card does not jump when it arrives; the spinner stands in its middle. No room kept when not given.
+   */
+  readonly analyzingMinHeight?: number;
   readonly afterHighlights?: (recap: R) => ReactNode;
   readonly afterRecommendations?: (recap: R) => ReactNode;
 }
+
+// The default frame's padding (16 on each side) and border (1 on each side), above and below.
+const ANALYZING_FRAME_PX = 34;
 
 function VtCardFrame({ testId, children }: AiRecapFrameProps) {
   return (
@@ -70,7 +78,14 @@ export function AiRecapAnalyzingCard<R extends AiRecapText>({ look }: { readonly
   const Frame = look.Frame ?? VtCardFrame;
   return (
     <Frame testId={`${look.testIdPrefix}-analyzing`}>
-      <AiRecapAnalyzing text={look.analyzingText} />
+      {look.analyzingMinHeight === undefined ? (
+        <AiRecapAnalyzing text={look.analyzingText} />
+      ) : (
+        // The card's padding and border are outside this box; it keeps the rest of the room.
+        <Box sx={{ minHeight: `${look.analyzingMinHeight - ANALYZING_FRAME_PX}px`, display: 'flex', alignItems: 'center' }}>
+          <AiRecapAnalyzing text={look.analyzingText} />
+        </Box>
+      )}
     </Frame>
   );
 }

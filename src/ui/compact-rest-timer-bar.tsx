@@ -97,6 +97,7 @@ export function CompactRestTimerBar(props: CompactRestTimerBarProps) {
       <LinearProgress
         variant="determinate"
         value={restProgress(props, nowMs) * 100}
+        aria-label={props.title}
         sx={{
           height: 3,
           bgcolor: dark ? 'rgba(255, 255, 255, 0.08)' : 'rgba(0, 0, 0, 0.06)',

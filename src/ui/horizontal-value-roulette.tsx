@@ -13,6 +13,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useVtScheme } from '../core/theme/use-vt-scheme';
+import { layOver } from '../core/theme/readable-color';
 import { useHaptics } from './haptics-context';
 import { RouletteGrid } from './roulette-grid';
 import { clampIndex } from '../core/clamp-index';
@@ -361,7 +362,8 @@ export function HorizontalValueRoulette({
             height: SELECTION_WINDOW_HEIGHT,
             boxSizing: 'border-box',
             borderRadius: '12px',
-            backgroundColor: alpha(scheme.primaryContainer, 0.45),
+            // Made solid first: an opacity of its own would replace the container's light tint with the full primary.
+            backgroundColor: alpha(layOver(scheme.primaryContainer, scheme.surface), 0.45),
             border: `1px solid ${alpha(scheme.primary, 0.35)}`,
             pointerEvents: 'none',
           }}

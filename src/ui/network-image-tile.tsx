@@ -56,7 +56,7 @@ export function NetworkImageTile({ src, size, radius, fallback }: NetworkImageTi
         draggable={false}
         onLoad={() => setState({ src, load: 'loaded' })}
         onError={() => setState({ src, load: 'failed' })}
-        sx={{ width: size, height: size, objectFit: 'cover', display: 'block', visibility: load === 'loaded' ? 'visible' : 'hidden' }}
+        sx={{ width: size, height: size, objectFit: 'cover', display: 'block', visibility: load === 'loaded' ? 'inherit' : 'hidden' }}
       />
       {load === 'loading' && (
         <Box data-vt="image-tile-loading" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

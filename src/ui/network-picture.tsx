@@ -29,7 +29,7 @@ export function NetworkPicture({ src, fit, fallback, whileLoading }: NetworkPict
         draggable={false}
         onLoad={() => setState({ src, load: 'loaded' })}
         onError={() => setState({ src, load: 'failed' })}
-        sx={{ display: 'block', width: '100%', height: '100%', objectFit: fit, visibility: load === 'loaded' ? 'visible' : 'hidden' }}
+        sx={{ display: 'block', width: '100%', height: '100%', objectFit: fit, visibility: load === 'loaded' ? 'inherit' : 'hidden' }}
       />
       {load === 'loading' && whileLoading !== undefined && (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{whileLoading}</Box>

@@ -45,4 +45,21 @@ describe('VtCard', () => {
     rerenderInAppScope(<VtCard>x</VtCard>, { mode: 'dark' });
     expect(container.querySelector('[data-vt="card"]')).toHaveStyle({ backgroundColor: '#1C1F26' });
   });
+
+  it('stands its corner controls over the tap surface, not in it', () => {
+    const onTap = vi.fn();
+    const onDelete = vi.fn();
+    renderInAppScope(
+      <VtCard onTap={onTap} corner={<button onClick={onDelete}>Delete</button>}>
+        <span>Contents</span>
+      </VtCard>,
+    );
+    const surface = screen.getAllByRole('button').find((button) => button.textContent === 'Contents');
+    const remove = screen.getByRole('button', { name: 'Delete' });
+    // Two buttons side by side for a screen reader, never one inside the other.
+    expect(surface?.contains(remove)).toBe(false);
+    fireEvent.click(remove);
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
 });

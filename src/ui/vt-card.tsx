@@ -13,10 +13,16 @@ export interface VtCardProps {
   readonly margin?: VtSpacing;
   /** Makes the whole card, padding included, one tappable surface. */
   readonly onTap?: () => void;
+  /**
+   * Controls of the card's own (a delete button, say) in its top-right corner, inside the padding. They
+   * stand over the tap surface rather than in it, since a button may not hold another; the contents leave
+   * them room.
+   */
+  readonly corner?: ReactNode;
 }
 
 /** A framed card that takes the full width. */
-export function VtCard({ children, padding = 16, margin = '0 0 12px 0', onTap }: VtCardProps) {
+export function VtCard({ children, padding = 16, margin = '0 0 12px 0', onTap, corner }: VtCardProps) {
   const colors = useVtColors();
   const dark = useTheme().palette.mode === 'dark';
   const surface = {
@@ -33,6 +39,7 @@ export function VtCard({ children, padding = 16, margin = '0 0 12px 0', onTap }:
     <Box
       data-vt="card"
       sx={{
+        position: corner === undefined ? undefined : 'relative',
         margin: vtSpacingCss(margin),
         backgroundColor: colors.cardBackground,
         border: `1px solid ${colors.border}`,
@@ -48,6 +55,12 @@ export function VtCard({ children, padding = 16, margin = '0 0 12px 0', onTap }:
         <ButtonBase component="div" onClick={onTap} sx={{ ...surface, borderRadius: '12px' }}>
           {children}
         </ButtonBase>
+      )}
+      {corner !== undefined && (
+        // Set in by the card's padding; the padding itself lets taps through to the card.
+        <Box sx={{ position: 'absolute', top: 0, right: 0, padding: vtSpacingCss(padding), paddingLeft: 0, paddingBottom: 0, display: 'flex', pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+          {corner}
+        </Box>
       )}
     </Box>
   );

@@ -53,6 +53,8 @@ describe('VtListRow', () => {
     const favourite = screen.getByRole('button', { name: 'Favourite' });
     const row = container.querySelector('[role="button"]:not([aria-label])');
     const rowRipples = () => row?.querySelectorAll(':scope > .MuiTouchRipple-root > .MuiTouchRipple-ripple').length ?? 0;
+    // Beside the row's button, not inside it: a screen reader meets two buttons, not one in another.
+    expect(row?.contains(favourite)).toBe(false);
 
     await act(async () => {
       fireEvent.mouseDown(favourite);

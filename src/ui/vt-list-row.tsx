@@ -1,9 +1,10 @@
-import type { ReactNode, SyntheticEvent } from 'react';
+import type { ReactNode } from 'react';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useVtColors } from '../core/theme/use-vt-colors';
+import { VtName } from './vt-name';
 
 export interface VtListRowProps {
   readonly title: string;
@@ -26,9 +27,6 @@ const twoLines = {
   overflowWrap: 'anywhere',
 } as const;
 
-// A press on the trailing button belongs to it alone: no ripple and no tap on the row.
-const keepToTrailing = (event: SyntheticEvent) => event.stopPropagation();
-
 /** One row of a list: picture, title and subtitle, then a button or a chevron. */
 export function VtListRow({ title, subtitle, leading, trailing, onTap, showDivider = false }: VtListRowProps) {
   const colors = useVtColors();
@@ -43,48 +41,53 @@ export function VtListRow({ title, subtitle, leading, trailing, onTap, showDivid
     justifyContent: 'flex-start',
   } as const;
 
-  const contents = (
+  const main = (
     <>
       <Box sx={{ flexShrink: 0, display: 'flex' }}>{leading}</Box>
       <Box sx={{ marginLeft: '12px', flex: '1 1 auto', minWidth: 0 }}>
-        <Typography variant="titleMedium" component="div" sx={{ fontWeight: 600, ...twoLines }}>
+        <VtName lines={2} variant="titleMedium" component="div" sx={{ fontWeight: 600 }}>
           {title}
-        </Typography>
+        </VtName>
         {subtitle !== '' && (
           <Typography variant="bodyMedium" component="div" sx={{ marginTop: '2px', color: colors.textSecondary, ...twoLines }}>
             {subtitle}
           </Typography>
         )}
       </Box>
-      {trailing !== undefined ? (
-        <Box
-          sx={{ marginLeft: '8px', flexShrink: 0, display: 'flex' }}
-          onClick={keepToTrailing}
-          onMouseDown={keepToTrailing}
-          onMouseUp={keepToTrailing}
-          onTouchStart={keepToTrailing}
-          onTouchEnd={keepToTrailing}
-          onPointerDown={keepToTrailing}
-        >
-          {trailing}
-        </Box>
-      ) : (
-        onTap !== undefined && (
-          <ChevronRight data-vt="list-row-chevron" sx={{ marginLeft: '8px', flexShrink: 0, color: colors.textMuted }} />
-        )
-      )}
+      {trailing === undefined && onTap !== undefined && <ChevronRight data-vt="list-row-chevron" sx={{ marginLeft: '8px', flexShrink: 0, color: colors.textMuted }} />}
     </>
   );
 
+  let row: ReactNode;
+  if (onTap === undefined) {
+    row = (
+      <Box sx={rowSx}>
+        {main}
+        {trailing !== undefined && <Box sx={{ marginLeft: '8px', flexShrink: 0, display: 'flex' }}>{trailing}</Box>}
+      </Box>
+    );
+  } else if (trailing === undefined) {
+    row = (
+      <ButtonBase component="div" onClick={onTap} sx={rowSx}>
+        {main}
+      </ButtonBase>
+    );
+  } else {
+    // The trailing button stands beside the row's tap surface, not inside it: a button may not hold another,
+    // and a press on it belongs to it alone.
+    row = (
+      <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        <ButtonBase component="div" onClick={onTap} sx={{ ...rowSx, flex: '1 1 auto', minWidth: 0, paddingRight: '8px' }}>
+          {main}
+        </ButtonBase>
+        <Box sx={{ flexShrink: 0, display: 'flex', paddingRight: '16px' }}>{trailing}</Box>
+      </Box>
+    );
+  }
+
   return (
     <>
-      {onTap === undefined ? (
-        <Box sx={rowSx}>{contents}</Box>
-      ) : (
-        <ButtonBase component="div" onClick={onTap} sx={rowSx}>
-          {contents}
-        </ButtonBase>
-      )}
+      {row}
       {showDivider && <Box role="separator" sx={{ height: '1px', marginLeft: '72px', backgroundColor: colors.border }} />}
     </>
   );

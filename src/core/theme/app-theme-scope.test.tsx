@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appLanguagePacks } from '../app-language-packs';
 import { L10nScope } from '../../l10n/l10n-scope';
+import { VtColors } from './vt-colors';
 import { AppThemeScope } from './app-theme-scope';
 import { useVtColors } from './use-vt-colors';
 
@@ -58,6 +59,6 @@ describe('AppThemeScope', () => {
       return <span>{useVtColors().textMuted}</span>;
     }
     render(<Bare />);
-    expect(screen.getByText('#94A3B8')).toBeInTheDocument();
+    expect(screen.getByText(VtColors.light.textMuted)).toBeInTheDocument();
   });
 });

@@ -7,14 +7,15 @@ import { VtColors } from './vt-colors';
 
 describe('AppTheme', () => {
   it.each([
-    ['light', AppTheme.light, VtColors.light, { primary: '#5087F7', background: '#F2F4F7', card: '#FFFFFF', text: '#0F1729' }],
-    ['dark', AppTheme.dark, VtColors.dark, { primary: '#427CF0', background: '#0C0E12', card: '#1C1F26', text: '#E8EAEE' }],
+    ['light', AppTheme.light, VtColors.light, { primary: '#1E58D6', onPrimary: '#FFFFFF', error: '#D61F5D', background: '#F2F4F7', card: '#FFFFFF', text: '#0F1729' }],
+    ['dark', AppTheme.dark, VtColors.dark, { primary: '#6E9BF4', onPrimary: '#0C0E12', error: '#E54E81', background: '#0C0E12', card: '#1C1F26', text: '#E8EAEE' }],
   ])('builds the %s theme from its inputs', (mode, theme, tokens, inputs) => {
     expect(theme.palette.mode).toBe(mode);
     expect(theme.palette.primary.main).toBe(inputs.primary);
     expect(theme.palette.background.default).toBe(inputs.background);
     expect(theme.palette.background.paper).toBe(inputs.card);
-    expect(theme.palette.error.main).toBe('#E23670');
+    expect(theme.palette.primary.contrastText).toBe(inputs.onPrimary);
+    expect(theme.palette.error.main).toBe(inputs.error);
     expect(theme.palette.secondary.main).toBe(tokens.success);
     expect(theme.vtColors).toBe(tokens);
     expect(theme.typography.bodyMedium.color).toBe(inputs.text);
@@ -58,7 +59,8 @@ describe('VtColors', () => {
     const half = light.lerp(dark, 0.5);
     // #FFFFFF to #1C1F26: (255 + 28) / 2 = 141.5, (255 + 31) / 2 = 143, (255 + 38) / 2 = 146.5
     expect(half.cardBackground).toBe('#8E8F93');
-    expect(half.warning).toBe('#CE8E0D');
+    // #956709 to #CE8E0D: 149 + 57 / 2 = 177.5, 103 + 39 / 2 = 122.5, 9 + 4 / 2 = 11
+    expect(half.warning).toBe('#B27B0B');
     expect(half).toBeInstanceOf(VtColors);
   });
 

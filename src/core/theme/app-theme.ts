@@ -7,6 +7,8 @@ export type AppBrightness = 'light' | 'dark';
 
 interface ThemeInputs {
   readonly primary: string;
+  readonly error: string;
+  readonly onError: string;
   readonly background: string;
   readonly outline: string;
   readonly text: string;
@@ -15,8 +17,14 @@ interface ThemeInputs {
   readonly onPrimary: string;
 }
 
+// Every colour that text is written in, or written on, keeps a contrast of at least 4.5:1 (the usual
+// accessibility threshold for small text) with what it meets: primary text on the card, the background and
+// the primary-tinted container, and on-colours on their fills. So the light theme's accents are the deeper
+// shades of their hues, and the dark theme's fills are light enough to carry dark text.
 const LIGHT_INPUTS: ThemeInputs = {
-  primary: '#5087F7',
+  primary: '#1E58D6',
+  error: '#D61F5D',
+  onError: '#FFFFFF',
   background: '#F2F4F7',
   outline: '#E1E5EA',
   text: '#0F1729',
@@ -26,17 +34,16 @@ const LIGHT_INPUTS: ThemeInputs = {
 };
 
 const DARK_INPUTS: ThemeInputs = {
-  primary: '#427CF0',
+  primary: '#6E9BF4',
+  error: '#E54E81',
+  onError: '#0C0E12',
   background: '#0C0E12',
   outline: '#272C35',
   text: '#E8EAEE',
   cardSurface: '#1C1F26',
   lowSurface: '#13161B',
-  onPrimary: '#E8EAEE',
+  onPrimary: '#0C0E12',
 };
-
-const ERROR = '#E23670';
-const ON_ERROR = '#FFFFFF';
 
 // The system font of the phone stands in for the iOS-style family of the type scale.
 const FONT_FAMILY = 'system-ui, -apple-system, BlinkMacSystemFont, "SF Pro Text", "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
@@ -100,8 +107,8 @@ function colorSchemeFrom(inputs: ThemeInputs, tokens: VtColors): VtColorScheme {
     onSecondary: inputs.onPrimary,
     tertiary: tokens.warning,
     onTertiary: inputs.onPrimary,
-    error: ERROR,
-    onError: ON_ERROR,
+    error: inputs.error,
+    onError: inputs.onError,
     surface: inputs.background,
     onSurface: inputs.text,
     // The scheme names no variant of the on-surface colour, so it is the text colour itself.
@@ -146,7 +153,7 @@ export class AppTheme {
         secondary: { main: tokens.success, contrastText: onPrimary },
         success: { main: tokens.success, contrastText: onPrimary },
         warning: { main: tokens.warning, contrastText: onPrimary },
-        error: { main: ERROR, contrastText: ON_ERROR },
+        error: { main: inputs.error, contrastText: inputs.onError },
         background: { default: background, paper: cardSurface },
         text: { primary: text, secondary: tokens.textSecondary },
         divider: outline,

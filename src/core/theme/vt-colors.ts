@@ -43,12 +43,14 @@ export class VtColors implements VtColorsValues {
     this.border = values.border;
   }
 
+  // Muted text and the accents are read as text too (labels, figures, buttons), so each keeps 4.5:1 or more
+  // against the card and the background of its theme.
   static readonly light = new VtColors({
     cardBackground: '#FFFFFF',
     textSecondary: '#536379',
-    textMuted: '#94A3B8',
-    success: '#6DE3A0',
-    warning: '#CE8E0D',
+    textMuted: '#5B6E89',
+    success: '#177640',
+    warning: '#956709',
     infoSurface: '#E8F0FE',
     accentSurface: '#E8F1F4',
     border: '#E1E5EA',
@@ -57,7 +59,7 @@ export class VtColors implements VtColorsValues {
   static readonly dark = new VtColors({
     cardBackground: '#1C1F26',
     textSecondary: '#C7CAD1',
-    textMuted: '#737B8C',
+    textMuted: '#969CA9',
     success: '#3EB68A',
     warning: '#CE8E0D',
     infoSurface: '#1A2740',

@@ -11,6 +11,7 @@ import { aiRequestLocale } from '../../service/ai/ai-request-locale';
 import { todayAiAnalysisProvider } from './today-ai-analysis-provider';
 
 const TREND_ICON = { fontSize: 16, color: 'primary.main' } as const;
+const TODAY_RECAP_RESERVED_PX = 190;
 
 /** The three-month recap's states, with the strong and weak points after the highlights; exported for their tests. */
 export function useTodayRecapLook(): AiRecapLook<WorkoutAiAnalysis> {
@@ -22,6 +23,9 @@ export function useTodayRecapLook(): AiRecapLook<WorkoutAiAnalysis> {
     failedText: l10n.aiTodayRecapFailed,
     nextFocusHeading: l10n.aiTodayRecapNextFocus,
     gaps: { summary: 8, parts: 14 },
+    // The card heads the tab: while the recap is written it keeps the room of a short one (its header, a
+    // two-line summary and one section), so that the plan under it stays put when the recap comes.
+    analyzingMinHeight: TODAY_RECAP_RESERVED_PX,
     afterHighlights: (analysis) => (
       <>
         <AiRecapSection title={l10n.aiTodayRecapStrongPoints} items={analysis.strongPoints} icon={<TrendingUp sx={TREND_ICON} />} testId="today-ai-strong-points" />

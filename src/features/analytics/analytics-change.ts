@@ -1,10 +1,12 @@
 import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
 import { roundHalfAwayFromZero } from '../../core/round-half-away-from-zero';
+import { readableShade } from '../../core/theme/readable-color';
 
 // Change pills: a rising (or unchanged) figure in green, a falling one in red, in both themes.
 
-export const CHANGE_UP = { foreground: '#2E9B4E', background: '#D8F0D8' } as const;
-export const CHANGE_DOWN = { foreground: '#C45C5C', background: '#F5D0D0' } as const;
+// Each text takes the shade of its green or red that reads on its pill.
+export const CHANGE_UP = { foreground: readableShade('#2E9B4E', '#D8F0D8'), background: '#D8F0D8' } as const;
+export const CHANGE_DOWN = { foreground: readableShade('#C45C5C', '#F5D0D0'), background: '#F5D0D0' } as const;
 /** Every volume line is drawn in this colour, in both themes. */
 export const VOLUME_LINE_COLOR = '#7B8CDE';
 

@@ -5,9 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useRouteClose } from '../../core/navigator-host';
 import { useVtColors } from '../../core/theme/use-vt-colors';
+import { readableShade } from '../../core/theme/readable-color';
 import { useVtScheme } from '../../core/theme/use-vt-scheme';
 import { useL10n } from '../../l10n/l10n-scope';
 import { useHaptics } from '../../ui/haptics-context';
@@ -35,6 +36,9 @@ function useWheelColours(): { readonly background: string; readonly line: string
 
 function RowLabel({ text, current }: { readonly text: string; readonly current: boolean }) {
   const colors = useVtColors();
+  const wheel = useWheelColours().background;
+  // The rows off the centre are dimmed, but no further than they still read on the wheel.
+  const dimmed = useMemo(() => readableShade(alpha(colors.textSecondary, 0.55), wheel), [colors.textSecondary, wheel]);
   return (
     <Typography
       component="span"
@@ -43,7 +47,7 @@ function RowLabel({ text, current }: { readonly text: string; readonly current: 
         lineHeight: 1,
         fontVariantNumeric: 'tabular-nums',
         fontWeight: current ? 600 : 400,
-        color: current ? 'text.primary' : alpha(colors.textSecondary, 0.55),
+        color: current ? 'text.primary' : dimmed,
       }}
     >
       {text}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { VtName } from '../../ui/vt-name';
 
 /**
  * The column every catalog tile shares: a picture area taking the free height, 8 pixels, then the name
@@ -29,23 +29,9 @@ export function CatalogTileFrame({
     <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', minWidth: 0 }}>
       <Box sx={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>{picture}</Box>
       <Box sx={{ height: 36, marginTop: '8px', flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-        <Typography
-          variant="labelLarge"
-          component="div"
-          sx={{
-            width: '100%',
-            textAlign: 'center',
-            fontWeight: nameBold ? 700 : undefined,
-            display: '-webkit-box',
-            WebkitLineClamp: nameLines,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <VtName lines={nameLines} variant="labelLarge" component="div" sx={{ width: '100%', textAlign: 'center', fontWeight: nameBold ? 700 : undefined }}>
           {name}
-        </Typography>
+        </VtName>
         {below}
       </Box>
     </Box>

@@ -184,7 +184,7 @@ function VideoSurface({ player, ready, controlsVisible, onToggleControls }: Vide
   const bufferedPct = state.durationSec > 0 ? Math.min(100, (state.bufferedSec / state.durationSec) * 100) : 0;
 
   return (
-    <Box ref={area} sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', visibility: ready ? 'visible' : 'hidden' }}>
+    <Box ref={area} sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', visibility: ready ? 'inherit' : 'hidden' }}>
       <Box data-testid="video-surface" onClick={onToggleControls} sx={{ position: 'relative', width: box.width, height: box.height }}>
         <Box ref={holder} sx={{ position: 'absolute', inset: 0 }} />
         {controlsVisible && (

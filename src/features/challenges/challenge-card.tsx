@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { format, parseISO, type Locale } from 'date-fns';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { errorReporter } from '../../core/error-reporter';
 import { errorMessageOf, isRecoverable } from '../../core/errors';
 import { navigatorKey } from '../../core/navigator';
@@ -19,6 +19,7 @@ import type { ChallengeLog } from '../../data/models/challenge-log';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useDateLocale } from '../../l10n/l10n-scope';
 import { VtCard } from '../../ui/vt-card';
+import { VtName } from '../../ui/vt-name';
 import { _promptCustom } from './challenge-custom-amount';
 import { logChallengePortion } from './challenge-rep-log';
 import { challengeCardFigures } from './challenge-card-figures';
@@ -48,6 +49,7 @@ export const _ChallengeCard = function ChallengeCard({
   const historyShownRef = useRef(false);
   const [history, setHistory] = useState<readonly ChallengeLog[] | null>(null);
   const figures = challengeCardFigures(challenge, l10n);
+  const titleId = useId();
 
   const loadHistory = async (): Promise<void> => {
     const logs = await read(store, vantreloApiProvider).listChallengeLogs(challenge.id);
@@ -96,8 +98,9 @@ export const _ChallengeCard = function ChallengeCard({
       <VtCard>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
           <Box sx={{ position: 'relative', width: RING_SIZE, height: RING_SIZE, flex: 'none' }}>
-            <CircularProgress variant="determinate" value={100} size={RING_SIZE} thickness={RING_THICKNESS} sx={{ position: 'absolute', color: colors.border }} />
-            <CircularProgress variant="determinate" value={figures.percent} size={RING_SIZE} thickness={RING_THICKNESS} data-testid="challenge-ring" />
+            {/* The ring's track only: the ring over it is the progress. */}
+            <CircularProgress variant="determinate" value={100} size={RING_SIZE} thickness={RING_THICKNESS} aria-hidden sx={{ position: 'absolute', color: colors.border }} />
+            <CircularProgress variant="determinate" value={figures.percent} size={RING_SIZE} thickness={RING_THICKNESS} aria-labelledby={titleId} data-testid="challenge-ring" />
             <Typography
               variant="labelMedium"
               data-testid="challenge-percent"
@@ -107,9 +110,9 @@ export const _ChallengeCard = function ChallengeCard({
             </Typography>
           </Box>
           <Box sx={{ minWidth: 0, flex: '1 1 auto' }}>
-            <Typography variant="titleMedium" component="h3" data-testid="challenge-title" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+            <VtName id={titleId} variant="titleMedium" component="h3" data-testid="challenge-title" sx={{ fontWeight: 700 }}>
               {figures.title}
-            </Typography>
+            </VtName>
             <Typography variant="bodyMedium" data-testid="challenge-count" sx={{ color: colors.textSecondary }}>
               {figures.count}
             </Typography>
@@ -120,7 +123,7 @@ export const _ChallengeCard = function ChallengeCard({
             )}
           </Box>
         </Box>
-        <LinearProgress variant="determinate" value={figures.percent} data-testid="challenge-bar" sx={{ mt: 1.5, height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { borderRadius: 3 } }} />
+        <LinearProgress variant="determinate" value={figures.percent} aria-labelledby={titleId} data-testid="challenge-bar" sx={{ mt: 1.5, height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { borderRadius: 3 } }} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
           <Button variant="contained" disableElevation disabled={busy} onClick={run(() => _log(10))} data-testid="challenge-plus-10">
             {l10n.challengesPlus10}

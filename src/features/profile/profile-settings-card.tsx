@@ -73,6 +73,7 @@ function ThemeRow() {
           variant="standard"
           value={mode}
           data-testid="theme-select"
+          inputProps={{ 'aria-label': l10n.profileTheme }}
           sx={selectSx}
           onChange={(event) => {
             const next = event.target.value as ThemeMode | undefined;
@@ -107,6 +108,7 @@ function LanguageRow() {
           variant="standard"
           value={value}
           data-testid="language-select"
+          inputProps={{ 'aria-label': l10n.profileLanguage }}
           sx={selectSx}
           onChange={(event) => {
             const next = event.target.value as LanguageChoice | undefined;
@@ -152,6 +154,7 @@ function ScreenAwakeRow() {
           variant="standard"
           value={minutes}
           data-testid="screen-awake-select"
+          inputProps={{ 'aria-label': l10n.profileScreenAwake }}
           sx={{ minWidth: 88, fontSize: 14 }}
           renderValue={(value) => (value === 0 ? l10n.profileScreenAwakeKeepOn : l10n.profileScreenAwakeMinutes(value))}
           onChange={(event) => {

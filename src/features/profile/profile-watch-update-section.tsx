@@ -95,7 +95,7 @@ export function ProfileWatchUpdateSection() {
         {text}
       </Typography>
     );
-    if (checking || result === null) return <LinearProgress data-testid="watch-update-checking" />;
+    if (checking || result === null) return <LinearProgress data-testid="watch-update-checking" aria-label={l10n.watchUpdateTitle} />;
     const info = result.versionInfo;
     if (result.errorCode !== null && info?.hasUpdate !== true) {
       if (result.errorCode === WATCH_VERSION_UNKNOWN) return muted(l10n.watchUpdateOpenOnWatch);
@@ -119,7 +119,7 @@ export function ProfileWatchUpdateSection() {
         {installError !== null && failure(installError)}
         {installing ? (
           <Box data-testid="watch-update-installing">
-            <LinearProgress variant={progress !== null && progress > 0 ? 'determinate' : 'indeterminate'} value={(progress ?? 0) * 100} />
+            <LinearProgress variant={progress !== null && progress > 0 ? 'determinate' : 'indeterminate'} value={(progress ?? 0) * 100} aria-label={(progress ?? 0) < 1 ? l10n.watchUpdateDownloading : l10n.watchUpdateSending} />
             <Typography variant="bodySmall" component="p" sx={{ mt: 0.5 }}>
               {(progress ?? 0) < 1 ? l10n.watchUpdateDownloading : l10n.watchUpdateSending}
             </Typography>

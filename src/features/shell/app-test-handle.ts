@@ -15,6 +15,7 @@ import { bodyTestHandle, type BodyTestHandle } from './app-test-handle-parts/bod
 import { challengesTestHandle, type ChallengesTestHandle } from './app-test-handle-parts/challenges';
 import { workoutAlertsTestHandle, type WorkoutAlertsTestHandle } from './app-test-handle-parts/workout-alerts';
 import { todayTestHandle, type TodayTestHandle } from './app-test-handle-parts/today';
+import { appearanceTestHandle, type AppearanceTestHandle } from './app-test-handle-parts/appearance';
 
 /** The session a journey started, as far as it needs to check what the watch got. */
 export interface StartedTestWorkout {
@@ -36,7 +37,8 @@ export interface AppTestHandle
     BodyTestHandle,
     ChallengesTestHandle,
     WorkoutAlertsTestHandle,
-    TodayTestHandle {
+    TodayTestHandle,
+    AppearanceTestHandle {
   /** Queues a Vorak progress the way the programme's store does after each change (and pushes at once). */
   queueVorakProgress(code: string): Promise<void>;
   /** Copies a seeded public template (by share code), starts a session of it and opens it as the live workout. */
@@ -64,6 +66,7 @@ export function installAppTestHandle(store: AppStore): void {
     ...challengesTestHandle(store),
     ...workoutAlertsTestHandle(store),
     ...todayTestHandle(store),
+    ...appearanceTestHandle(store),
     queueVorakProgress: (code) =>
       read(store, syncServiceProvider).enqueueVorakChallengeProgress(new VorakProgress({ code, level: 3, updatedAt: new Date() }), { selected: true }),
     startWorkoutFromPublicTemplate: (shareCode = 'FULLBODY') => startWorkoutFromPublicTemplate(store, shareCode),

@@ -6,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import { useL10n } from '../../l10n/l10n-scope';
 import { formatElapsed } from './format-elapsed';
 
-// One fixed colour in both themes: the banner stays recognisable whichever theme is on.
+// One fixed colour in both themes: the banner stays recognisable whichever theme is on. Its texts take the
+// strip's white, not the theme's text colour that every type style carries.
 const BANNER_TEAL = '#0A3D3C';
 const BANNER_TEXT = '#FFFFFF';
 
@@ -45,14 +46,14 @@ export function LiveWorkoutBanner({ workout, onTap }: LiveWorkoutBannerProps) {
     >
       <FitnessCenterIcon />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Typography variant="titleSmall" component="div" sx={{ fontWeight: 700 }}>
+        <Typography variant="titleSmall" component="div" sx={{ fontWeight: 700, color: 'inherit' }}>
           {l10n.liveWorkoutBannerTitle}
         </Typography>
-        <Typography variant="bodySmall" component="div" noWrap sx={{ opacity: 0.9 }}>
+        <Typography variant="bodySmall" component="div" noWrap sx={{ color: 'inherit', opacity: 0.9 }}>
           {`${name} · ${progress}`}
         </Typography>
       </Box>
-      <Typography variant="labelLarge" component="span">
+      <Typography variant="labelLarge" component="span" sx={{ color: 'inherit' }}>
         {l10n.liveWorkoutBannerContinue}
       </Typography>
       <ChevronRightIcon />

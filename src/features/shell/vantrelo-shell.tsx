@@ -21,24 +21,41 @@ const LiveWorkoutBannerHost = lazy(() => import('./live-workout-banner-host').th
 const ProfileTabIcon = lazy(() => import('./profile-tab-icon').then((m) => ({ default: m.ProfileTabIcon })));
 const LocalDataNoticeHost = lazy(() => import('./local-data-notice-host').then((m) => ({ default: m.LocalDataNoticeHost })));
 
-// Six tabs share a 360 px phone, 60 px each, and some labels ("Упражнения") are wider than that: each
-// label keeps to one line within its own tab and ends in an ellipsis where it must, and the selected
-// tab's pill narrows with the tab, so that no tab runs into its neighbour.
+// Six tabs share the phone's width. Each tab is at least as wide as its label set in bold, so no label is
+// ever cut and selecting a tab (which makes its label bold) moves nothing; the room left over is shared out
+// equally. Below 400 px the labels shrink towards 9 px, which keeps the widest ones ("Упражнения",
+// "Челленджи") whole beside the other five on a 360 px phone.
+const TAB_LABEL_SIZE = 'clamp(9px, calc(100vw / 40), 10px)';
 const tabSx = {
-  minWidth: 0,
+  flex: '1 1 0',
+  minWidth: 'max-content',
+  maxWidth: 'none',
   px: 0,
   '& .MuiSvgIcon-root': { px: TAB_ICON_PADDING },
-  '& .MuiBottomNavigationAction-label': {
-    display: 'block',
-    maxWidth: '100%',
-    px: '2px',
-    boxSizing: 'border-box',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
+  '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+    fontSize: TAB_LABEL_SIZE,
     letterSpacing: 0,
+    whiteSpace: 'nowrap',
   },
 } as const;
+
+/** A tab's label, as wide as its bold self whichever weight it shows in. */
+function TabLabel({ text }: { readonly text: string }) {
+  return (
+    <Box
+      component="span"
+      data-label={text}
+      sx={{
+        display: 'inline-flex',
+        flexDirection: 'column',
+        // The bold twin takes no height and is not seen; it only holds the width.
+        '&::after': { content: 'attr(data-label)', fontWeight: 600, height: 0, overflow: 'hidden', visibility: 'hidden' },
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
 
 function TabLoading() {
   return (
@@ -114,8 +131,9 @@ export function VantreloShell() {
               data-testid={`tab-${tab.key}`}
               inert={!shown}
               aria-hidden={!shown}
-              // Hidden tabs stay laid out, so each keeps its scroll position and state.
-              sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'visible' : 'hidden' }}
+              // Hidden tabs stay laid out, so each keeps its scroll position and state. The shown one inherits,
+              // so that it goes unseen (and unread by screen readers) with the shell while a screen covers it.
+              sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'inherit' : 'hidden' }}
             >
               {painted ? (
                 <Suspense fallback={<TabLoading />}>
@@ -149,7 +167,7 @@ export function VantreloShell() {
             <BottomNavigationAction
               key={tab.key}
               data-testid={`tab-button-${tab.key}`}
-              label={tab.label(l10n)}
+              label={<TabLabel text={tab.label(l10n)} />}
               icon={
                 index === PROFILE_TAB_INDEX && painted ? (
                   <Suspense fallback={icon}>

@@ -23,7 +23,7 @@ export function StatsChallengeBlock({ l10n }: { readonly l10n: AppLocalizations 
           <Typography variant="bodyMedium" component="p" sx={{ fontWeight: 600, margin: '0 0 4px 0' }}>
             {row.title ?? l10n.statsChallengeUnnamed}
           </Typography>
-          <LinearProgress variant="determinate" value={row.progress * 100} sx={{ borderRadius: '4px', height: 6 }} />
+          <LinearProgress variant="determinate" value={row.progress * 100} aria-label={row.title ?? l10n.statsChallengeUnnamed} sx={{ borderRadius: '4px', height: 6 }} />
           <Typography variant="bodySmall" component="p" sx={{ color: colors.textSecondary, margin: '4px 0 0 0' }}>
             {l10n.statsChallengeReps(row.currentReps, row.targetReps)}
           </Typography>

@@ -38,7 +38,7 @@ export function liveWorkoutTextsEn(localeName: string): LiveWorkoutTexts {
     liveWorkoutExerciseInstructions: 'Exercise instructions',
     liveWorkoutExerciseHistory: 'Exercise history',
     liveWorkoutSkipExercise: 'Skip exercise',
-    liveWorkoutAddSet: '+ Add set',
+    liveWorkoutAddSet: 'Add set',
     liveWorkoutDeleteSet: 'Delete set',
     liveWorkoutStartSetTimer: 'Start set timer',
     liveWorkoutUnmarkSetDone: 'Unmark set done',

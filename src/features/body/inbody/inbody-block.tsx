@@ -29,6 +29,7 @@ import { InbodyMetricsChart } from './inbody-metrics-chart';
 import { openInbodyDetail, openInbodyForm } from './inbody-openers';
 import { reportsNewestFirst } from './inbody-report-order';
 import { METRIC_BAND_COLORS } from './inbody-thresholds';
+import { useAccentText } from '../../../ui/use-accent-text';
 
 const CHART_HEIGHT = 200;
 
@@ -64,6 +65,7 @@ function PreviewCard({ newest }: { readonly newest: InbodyReport }) {
   const dateLocale = useDateLocale();
   const band = reportBmiBand(newest);
   const bandColor = METRIC_BAND_COLORS[band];
+  const accentText = useAccentText();
   const stats: readonly _InbodyPreviewStat[] = [
     { testId: 'inbody-preview-muscle', icon: INBODY_ASSETS.muscle, label: l10n.inbodyMuscle, value: valueWithUnit(newest.muscleKg, l10n.inbodyUnitKg, l10n) },
     { testId: 'inbody-preview-fat', icon: INBODY_ASSETS.fat, label: l10n.inbodyFat, value: valueWithUnit(newest.bodyFatPct, '%', l10n) },
@@ -77,7 +79,7 @@ function PreviewCard({ newest }: { readonly newest: InbodyReport }) {
             {format(newest.loggedOn, 'd MMMM yyyy', { locale: dateLocale })}
           </Typography>
           <Box component="span" data-testid="inbody-preview-band" data-band={band} sx={{ px: 1, py: 0.25, borderRadius: '10px', bgcolor: alpha(bandColor, 0.12) }}>
-            <Typography variant="labelSmall" component="span" sx={{ color: bandColor, fontWeight: 700 }}>
+            <Typography variant="labelSmall" component="span" sx={{ color: accentText(bandColor, alpha(bandColor, 0.12)), fontWeight: 700 }}>
               {AppLocalizationsLookups.inbodyBandLabel(l10n, band)}
             </Typography>
           </Box>

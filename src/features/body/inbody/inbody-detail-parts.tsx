@@ -12,6 +12,8 @@ import { useL10n } from '../../../l10n/l10n-scope';
 import { compositionLegend, metricRowFigures, reportBmiBand, segmentFigures, valueWithUnit, type SegmentName, type SegmentTissue } from './inbody-detail-values';
 import { INBODY_ASSETS, inbodyAssetSrc, inbodyMetricIcon, inbodyMetricTitle, type InbodyMetricKind } from './inbody-metric-info';
 import { METRIC_BAND_COLORS } from './inbody-thresholds';
+import { readableShade } from '../../../core/theme/readable-color';
+import { useAccentText } from '../../../ui/use-accent-text';
 
 // The pieces of the report's detail screen.
 
@@ -20,6 +22,7 @@ const RING_GRADIENT = 'conic-gradient(from 90deg, #023E48, #FF8200, #A0E2F4, #00
 /** The same picture for every report, with the weight and the BMI band in its middle, and the legend under it. */
 export const _CompositionRing = function CompositionRing({ report }: { readonly report: InbodyReport }) {
   const l10n = useL10n();
+  const accentText = useAccentText();
   const scheme = useVtScheme();
   const colors = useVtColors();
   const band = reportBmiBand(report);
@@ -45,7 +48,7 @@ export const _CompositionRing = function CompositionRing({ report }: { readonly 
           <Typography variant="titleLarge" component="span" data-testid="inbody-ring-weight" sx={{ fontWeight: 800 }}>
             {valueWithUnit(report.weightKg, l10n.inbodyUnitKg, l10n)}
           </Typography>
-          <Typography variant="labelMedium" component="span" data-testid="inbody-ring-band" data-band={band} sx={{ fontWeight: 700, color: METRIC_BAND_COLORS[band] }}>
+          <Typography variant="labelMedium" component="span" data-testid="inbody-ring-band" data-band={band} sx={{ fontWeight: 700, color: accentText(METRIC_BAND_COLORS[band]) }}>
             {AppLocalizationsLookups.inbodyBandLabel(l10n, band)}
           </Typography>
         </Box>
@@ -67,6 +70,7 @@ export const _CompositionRing = function CompositionRing({ report }: { readonly 
 /** One metric: its icon, title and band, the value, and a chevron; a tap explains it. */
 export const _metricRow = function MetricRow({ kind, report, onTap }: { readonly kind: InbodyMetricKind; readonly report: InbodyReport; readonly onTap: () => void }) {
   const l10n = useL10n();
+  const accentText = useAccentText();
   const colors = useVtColors();
   const figures = metricRowFigures(kind, report, l10n);
   return (
@@ -81,7 +85,7 @@ export const _metricRow = function MetricRow({ kind, report, onTap }: { readonly
         <Typography variant="titleSmall" component="div" sx={{ fontWeight: 600 }}>
           {inbodyMetricTitle(kind, l10n)}
         </Typography>
-        <Typography variant="bodySmall" component="div" data-testid="inbody-row-band" sx={{ color: METRIC_BAND_COLORS[figures.band] }}>
+        <Typography variant="bodySmall" component="div" data-testid="inbody-row-band" sx={{ color: accentText(METRIC_BAND_COLORS[figures.band]) }}>
           {AppLocalizationsLookups.inbodyBandLabel(l10n, figures.band)}
         </Typography>
       </Box>
@@ -112,7 +116,7 @@ const _seg = function Seg({ report, tissue, segment }: { readonly report: Inbody
       <Typography variant="bodySmall" component="span">
         {figures.pctText}
       </Typography>
-      <Box component="span" sx={{ mt: 0.5, px: 1, py: 0.25, borderRadius: '10px', bgcolor: METRIC_BAND_COLORS[figures.band] }}>
+      <Box component="span" sx={{ mt: 0.5, px: 1, py: 0.25, borderRadius: '10px', bgcolor: readableShade(METRIC_BAND_COLORS[figures.band], '#FFFFFF') }}>
         <Typography variant="labelSmall" component="span" sx={{ color: '#FFFFFF', fontWeight: 700 }}>
           {AppLocalizationsLookups.inbodyBandLabel(l10n, figures.band)}
         </Typography>

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { navigatorKey } from '../../../core/navigator';
 import { useRouteClose } from '../../../core/navigator-host';
 import { useVtColors } from '../../../core/theme/use-vt-colors';
+import { useAccentText } from '../../../ui/use-accent-text';
 import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import type { MetricBand } from '../../../l10n/app-localizations-lookups';
 import { AppLocalizationsLookups } from '../../../l10n/app-localizations-lookups';
@@ -92,6 +93,7 @@ const _Bullet = function Bullet({ text }: { readonly text: string }) {
 /** Where the value lies: three labelled thirds, a bar filled to the knob, and the range's two bounds. */
 const _NormGauge = function NormGauge({ value, thresholds, band, color }: { readonly value: number | null; readonly thresholds: InbodyMetricThresholds; readonly band: MetricBand; readonly color: string }) {
   const colors = useVtColors();
+  const accentText = useAccentText();
   const scheme = useVtScheme();
   const l10n = useL10n();
   const { marker, lowTick, highTick } = _gaugeGeometry(value, thresholds.high, thresholds.low);
@@ -115,7 +117,7 @@ const _NormGauge = function NormGauge({ value, thresholds, band, color }: { read
             variant="labelMedium"
             component="span"
             data-current={shown === band}
-            sx={shown === band ? { textAlign: 'center', fontWeight: 800, color } : { textAlign: 'center', fontWeight: 500, color: colors.textSecondary }}
+            sx={shown === band ? { textAlign: 'center', fontWeight: 800, color: accentText(color) } : { textAlign: 'center', fontWeight: 500, color: colors.textSecondary }}
           >
             {AppLocalizationsLookups.inbodyBandLabel(l10n, shown)}
           </Typography>

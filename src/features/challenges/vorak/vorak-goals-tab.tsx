@@ -12,7 +12,7 @@ export const _GoalsTab = function GoalsTab({ exercise, figures }: { readonly exe
   const format = (value: number) => formatVorakValue(value, exercise.isTimed);
   return (
     <Box data-testid="vorak-goals" sx={{ display: 'flex', flexDirection: 'column', gap: 2.5 }}>
-      <Typography variant="titleLarge" component="h2" sx={{ color: exercise.color }}>
+      <Typography variant="titleLarge" component="h2" sx={{ color: VorakPalette.textOf(exercise.color) }}>
         {l10n.vorakYourGoals}
       </Typography>
       {figures.goalReached ? (
@@ -25,7 +25,7 @@ export const _GoalsTab = function GoalsTab({ exercise, figures }: { readonly exe
       ) : (
         <>
           <_GoalBlock
-            color={exercise.color}
+            color={VorakPalette.textOf(exercise.color)}
             label={l10n.vorakCurrentGoal}
             value={format(figures.nextLevelGoal)}
             description={l10n.vorakCurrentGoalDescription}
@@ -33,7 +33,7 @@ export const _GoalsTab = function GoalsTab({ exercise, figures }: { readonly exe
             footnote={l10n.vorakLeft(format(figures.leftToNextLevel))}
           />
           <_GoalBlock
-            color={exercise.color}
+            color={VorakPalette.textOf(exercise.color)}
             label={l10n.vorakMainGoal}
             value={format(exercise.goal)}
             description={l10n.vorakMainGoalDescription}
@@ -79,7 +79,7 @@ const _GoalBlock = function GoalBlock({
           {l10n.vorakPercent(percent)}
         </Typography>
         {footnote === undefined ? null : (
-          <Typography variant="bodySmall" sx={{ color: VorakPalette.white(0.45) }}>
+          <Typography variant="bodySmall" sx={{ color: VorakPalette.quietText }}>
             {footnote}
           </Typography>
         )}

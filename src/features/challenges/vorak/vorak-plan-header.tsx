@@ -59,7 +59,7 @@ export function VorakPlanHeader({
           gap: 1,
           px: 1,
           color: VorakPalette.white(),
-          bgcolor: collapsed ? exercise.color : 'transparent',
+          bgcolor: collapsed ? VorakPalette.fillOf(exercise.color) : 'transparent',
           transition: 'background-color 150ms linear',
         }}
       >
@@ -80,7 +80,7 @@ export function VorakPlanHeader({
           </IconButton>
         </Tooltip>
       </Box>
-      <Box ref={hero} sx={{ position: 'relative', height: EXPANDED_PX, mt: `-${TOOLBAR_PX}px`, bgcolor: exercise.color, overflow: 'hidden' }}>
+      <Box ref={hero} sx={{ position: 'relative', height: EXPANDED_PX, mt: `-${TOOLBAR_PX}px`, bgcolor: VorakPalette.fillOf(exercise.color), overflow: 'hidden' }}>
         <Box sx={{ position: 'absolute', inset: 0 }}>
           <VorakDemoVideo exercise={exercise} variant={variant} height={EXPANDED_PX} />
         </Box>

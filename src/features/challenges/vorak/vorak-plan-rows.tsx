@@ -50,7 +50,7 @@ export const _RestDivider = function RestDivider() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 0.5 }}>
       <Box sx={line} />
-      <Typography variant="bodySmall" sx={{ color: VorakPalette.white(0.45) }}>
+      <Typography variant="bodySmall" sx={{ color: VorakPalette.quietText }}>
         {l10n.vorakDayBreak}
       </Typography>
       <Box sx={line} />

@@ -83,7 +83,7 @@ const _EmptyPlan = function EmptyPlan({ exercise, onTest }: { readonly exercise:
         <Typography variant="bodyLarge" sx={{ color: VorakPalette.white(0.75), textAlign: 'center' }}>
           {l10n.vorakTakeTestPrompt}
         </Typography>
-        <Button variant="contained" data-testid="vorak-empty-plan-test" onClick={onTest} sx={{ bgcolor: exercise.color, color: VorakPalette.white(), '&:hover': { bgcolor: exercise.color } }}>
+        <Button variant="contained" data-testid="vorak-empty-plan-test" onClick={onTest} sx={{ bgcolor: VorakPalette.fillOf(exercise.color), color: VorakPalette.white(), '&:hover': { bgcolor: VorakPalette.fillOf(exercise.color) } }}>
           {l10n.vorakTest}
         </Button>
       </Box>
@@ -125,15 +125,16 @@ const _PlanBody = function PlanBody({ exercise, progress }: { readonly exercise:
   return (
     <VorakPage testId="vorak-plan">
       <VorakPlanHeader exercise={exercise} progress={progress} variant={variant} figures={figures} onChooseVariant={() => void _pickVariant(store, exercise, variant, shown)} />
-      <Box role="tablist" sx={{ display: 'flex', gap: 1, px: 2, py: 1.5, overflowX: 'auto', flex: 'none', scrollbarWidth: 'none' }}>
+      {/* The chips wrap onto a second row rather than run off a narrow screen, so each label is seen whole. */}
+      <Box role="tablist" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, py: 1.5, flex: 'none' }}>
         {tabs.map((chip) => (
-          <_PlanTabChip key={chip.key} selected={tab === chip.key} icon={chip.icon} label={chip.label} color={exercise.color} onTap={() => setTab(chip.key)} testId={`vorak-tab-${chip.key}`} />
+          <_PlanTabChip key={chip.key} selected={tab === chip.key} icon={chip.icon} label={chip.label} color={VorakPalette.fillOf(exercise.color)} onTap={() => setTab(chip.key)} testId={`vorak-tab-${chip.key}`} />
         ))}
       </Box>
       <Box sx={{ px: 2, pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}>
         {tab === 'plan' ? (
           <Box data-testid="vorak-plan-days">
-            <Typography variant="titleLarge" component="h2" sx={{ color: exercise.color, mb: 1 }}>
+            <Typography variant="titleLarge" component="h2" sx={{ color: VorakPalette.textOf(exercise.color), mb: 1 }}>
               {l10n.vorakTrainingPlan}
             </Typography>
             {progress.plan.map((day, index) => (

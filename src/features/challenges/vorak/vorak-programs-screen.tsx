@@ -11,6 +11,7 @@ import { openVorakExercise } from './open-vorak-screens';
 import { VorakExercise } from './vorak-exercise';
 import { VorakExerciseIcon } from './vorak-exercise-icon';
 import { VorakPalette } from './vorak-palette';
+import { VtName } from '../../../ui/vt-name';
 import type { VorakProgress } from './vorak-progress';
 import { vorakProgressProvider } from './vorak-progress-provider';
 
@@ -53,20 +54,21 @@ const _ProgramCard = function ProgramCard({ exercise }: { readonly exercise: Vor
         px: 2,
         py: 1.75,
         borderRadius: 4,
-        bgcolor: exercise.color,
+        bgcolor: VorakPalette.fillOf(exercise.color),
         color: VorakPalette.white(),
         textAlign: 'start',
         width: '100%',
       }}
     >
       <VorakExerciseIcon exercise={exercise} sx={{ color: VorakPalette.white(), fontSize: 32 }} />
-      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Typography variant="titleMedium" sx={{ color: 'inherit' }} noWrap>
+      {/* The name, the goal and the badge each wrap between words rather than cut; none goes below its longest word. */}
+      <Box sx={{ flex: '1 1 auto', minWidth: 'min-content' }}>
+        <VtName variant="titleMedium" sx={{ color: 'inherit' }}>
           {AppLocalizationsVorak.vorakExerciseName(l10n, exercise.code)}
-        </Typography>
-        <Typography variant="bodySmall" sx={{ color: VorakPalette.white(0.85) }} noWrap>
+        </VtName>
+        <VtName variant="bodySmall" sx={{ color: VorakPalette.white(0.85) }}>
           {cardGoalLine(l10n, exercise)}
-        </Typography>
+        </VtName>
       </Box>
       <_StatusBadge exercise={exercise} progress={progress.status === 'data' ? progress.value : null} l10n={l10n} />
     </ButtonBase>
@@ -74,10 +76,11 @@ const _ProgramCard = function ProgramCard({ exercise }: { readonly exercise: Vor
 };
 
 const _StatusBadge = function StatusBadge({ exercise, progress, l10n }: { readonly exercise: VorakExercise; readonly progress: VorakProgress | null; readonly l10n: AppLocalizations }) {
-  const pill = { borderRadius: 999, px: 1.25, py: 0.25, color: VorakPalette.white(), whiteSpace: 'nowrap' } as const;
+  // The pill is a shade deeper than the card rather than lighter, so that its white text reads as well as the card's.
+  const pill = { borderRadius: 999, px: 1.25, py: 0.25, color: VorakPalette.white(), textAlign: 'center', bgcolor: VorakPalette.pillOnFill } as const;
   if (progress === null || progress.lastTestResult === null) {
     return (
-      <Box data-testid="vorak-card-badge" sx={{ ...pill, bgcolor: VorakPalette.white(0.2), flex: 'none' }}>
+      <Box data-testid="vorak-card-badge" sx={{ ...pill, flex: '0 1 auto', minWidth: 'min-content' }}>
         <Typography variant="labelMedium" sx={{ color: 'inherit' }}>
           {l10n.vorakNotTestedYet}
         </Typography>
@@ -86,7 +89,7 @@ const _StatusBadge = function StatusBadge({ exercise, progress, l10n }: { readon
   }
   return (
     <Box data-testid="vorak-card-badge" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.25, flex: 'none' }}>
-      <Box sx={{ ...pill, bgcolor: VorakPalette.white(0.22) }}>
+      <Box sx={{ ...pill, whiteSpace: 'nowrap' }}>
         <Typography variant="labelLarge" sx={{ color: 'inherit' }}>
           {l10n.vorakBadgeLevel(progress.level)}
         </Typography>

@@ -103,7 +103,7 @@ export function VorakRemindersTab({ exercise, variantId }: { readonly exercise: 
 
   return (
     <Box data-testid="vorak-reminders">
-      <Typography variant="titleLarge" component="h2" sx={{ color: exercise.color, fontWeight: 800, mb: 1 }}>
+      <Typography variant="titleLarge" component="h2" sx={{ color: VorakPalette.textOf(exercise.color), fontWeight: 800, mb: 1 }}>
         {l10n.vorakRemindersTitle}
       </Typography>
       {loading ? (
@@ -145,7 +145,7 @@ const _ReminderRow = function ReminderRow({
           {weekdayName}
         </Typography>
       </ButtonBase>
-      <Button onClick={onPickTime} data-testid="vorak-reminder-time" sx={{ color: VorakPalette.white(day.enabled ? 0.85 : 0.45), fontVariantNumeric: 'tabular-nums', fontSize: 16 }}>
+      <Button onClick={onPickTime} data-testid="vorak-reminder-time" sx={{ color: day.enabled ? VorakPalette.white(0.85) : VorakPalette.quietText, fontVariantNumeric: 'tabular-nums', fontSize: 16 }}>
         {`${twoDigits(day.hour)}:${twoDigits(day.minute)}`}
       </Button>
     </Box>

@@ -182,7 +182,9 @@ describe('the plan', () => {
   it('reads in Russian', async () => {
     await openExercise(VorakExercise.plank, { vorak_challenge_PLANK_v1: tested('PLANK', 120, { level: 3 }) }, 'ru');
     expect(await screen.findByTestId('vorak-plan-week')).toHaveTextContent('Неделя 1');
-    expect(screen.getByTestId('vorak-tab-alerts')).toHaveTextContent('Нап');
+    // Whole words: the row of tabs scrolls sideways rather than shortening them.
+    expect(screen.getByTestId('vorak-tab-stats')).toHaveTextContent(/^Статистика$/);
+    expect(screen.getByTestId('vorak-tab-alerts')).toHaveTextContent(/^Напоминания$/);
     expect(within(screen.getByTestId('vorak-day-1')).getByTestId('vorak-day-rest')).toHaveTextContent('Время отдыха 01:30');
   });
 });

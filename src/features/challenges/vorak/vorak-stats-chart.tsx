@@ -28,7 +28,7 @@ export function VorakStatsChart({
   if (figures === null) {
     return (
       <Box data-testid="vorak-stats-empty" sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2 }}>
-        <Typography variant="bodyMedium" sx={{ color: VorakPalette.white(0.5), textAlign: 'center' }}>
+        <Typography variant="bodyMedium" sx={{ color: VorakPalette.quietText, textAlign: 'center' }}>
           {l10n.vorakStatsEmpty}
         </Typography>
       </Box>
@@ -36,7 +36,7 @@ export function VorakStatsChart({
   }
   return (
     <Box data-testid="vorak-stats">
-      <Typography variant="titleLarge" component="h2" sx={{ color: exercise.color, fontWeight: 800, mb: 1 }}>
+      <Typography variant="titleLarge" component="h2" sx={{ color: VorakPalette.textOf(exercise.color), fontWeight: 800, mb: 1 }}>
         {l10n.vorakStatsTitle}
       </Typography>
       <Box sx={{ height }}>

@@ -81,7 +81,7 @@ export function VorakTestScreen({ exercise }: { readonly exercise: VorakExercise
           {l10n.vorakDoMaximumOf(variant.nameFor(l10n.localeName))}
         </Typography>
         <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center', px: 2, py: 2 }}>
-          <VorakValueInput value={_value} onChange={setValue} color={exercise.color} isTimed={exercise.isTimed} step={exercise.isTimed ? 5 : 1} min={0} max={100000} />
+          <VorakValueInput value={_value} onChange={setValue} color={VorakPalette.textOf(exercise.color)} isTimed={exercise.isTimed} step={exercise.isTimed ? 5 : 1} min={0} max={100000} />
         </Box>
         <Box sx={{ px: 2.5, pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
           <Button
@@ -91,7 +91,7 @@ export function VorakTestScreen({ exercise }: { readonly exercise: VorakExercise
             data-testid="vorak-save-result"
             disabled={busy || _value < 1}
             onClick={() => void _submit().catch(errorReporter.reportingAs('vorak: test'))}
-            sx={{ bgcolor: exercise.color, color: VorakPalette.white(), py: 1.5, '&:hover': { bgcolor: exercise.color }, '&.Mui-disabled': { bgcolor: VorakPalette.white(0.12), color: VorakPalette.white(0.38) } }}
+            sx={{ bgcolor: VorakPalette.fillOf(exercise.color), color: VorakPalette.white(), py: 1.5, '&:hover': { bgcolor: VorakPalette.fillOf(exercise.color) }, '&.Mui-disabled': { bgcolor: VorakPalette.white(0.12), color: VorakPalette.white(0.38) } }}
           >
             {l10n.vorakSaveResult}
           </Button>
@@ -112,10 +112,10 @@ function TestCompleteDialog({ exercise, variant, onOk }: { readonly exercise: Vo
         <Typography variant="bodyMedium" sx={{ color: VorakPalette.white(0.85) }}>
           {l10n.vorakTestCompleteBody}
         </Typography>
-        <Typography variant="bodyMedium" sx={{ color: exercise.color }}>
+        <Typography variant="bodyMedium" sx={{ color: VorakPalette.textOf(exercise.color) }}>
           {l10n.vorakDoMaximumOf(variant.nameFor(l10n.localeName))}
         </Typography>
-        <Button variant="contained" data-testid="vorak-test-complete-ok" onClick={onOk} sx={{ alignSelf: 'flex-end', bgcolor: exercise.color, color: VorakPalette.white(), '&:hover': { bgcolor: exercise.color } }}>
+        <Button variant="contained" data-testid="vorak-test-complete-ok" onClick={onOk} sx={{ alignSelf: 'flex-end', bgcolor: VorakPalette.fillOf(exercise.color), color: VorakPalette.white(), '&:hover': { bgcolor: VorakPalette.fillOf(exercise.color) } }}>
           {l10n.vorakOk}
         </Button>
       </Box>

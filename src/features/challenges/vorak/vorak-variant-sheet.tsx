@@ -65,7 +65,7 @@ function VariantSheet({
         pb: 'env(safe-area-inset-bottom, 0px)',
       }}
     >
-      <Typography variant="titleLarge" component="h2" sx={{ color: exercise.color, px: 2.5, pt: 2.5, pb: 1.5 }}>
+      <Typography variant="titleLarge" component="h2" sx={{ color: VorakPalette.textOf(exercise.color), px: 2.5, pt: 2.5, pb: 1.5 }}>
         {l10n.vorakChooseExercise}
       </Typography>
       <Box role="list" sx={{ flex: '1 1 auto', overflowY: 'auto', pb: 1 }}>
@@ -89,7 +89,7 @@ function VariantSheet({
                   {variant.nameFor(l10n.localeName)}
                 </Typography>
                 {tested ? null : (
-                  <Typography variant="bodySmall" sx={{ color: VorakPalette.white(0.45) }}>
+                  <Typography variant="bodySmall" sx={{ color: VorakPalette.quietText }}>
                     {l10n.vorakNotTestedYet}
                   </Typography>
                 )}

@@ -41,7 +41,7 @@ export function VorakWelcomeScreen({ exercise }: { readonly exercise: VorakExerc
       />
       <VorakDemoVideo exercise={exercise} variant={variant} height={VIDEO_HEIGHT} />
       <Box sx={{ flex: '1 1 auto', overflowY: 'auto', px: 2.5, py: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-        <Typography variant="titleMedium" data-testid="vorak-variant-name" sx={{ color: exercise.color, fontWeight: 700 }}>
+        <Typography variant="titleMedium" data-testid="vorak-variant-name" sx={{ color: VorakPalette.textOf(exercise.color), fontWeight: 700 }}>
           {variant.nameFor(l10n.localeName)}
         </Typography>
         <Typography variant="headlineSmall" component="h2">
@@ -50,7 +50,7 @@ export function VorakWelcomeScreen({ exercise }: { readonly exercise: VorakExerc
         <Typography variant="bodyLarge" sx={{ color: VorakPalette.white(0.85) }}>
           {l10n.vorakWelcomeIntro}
         </Typography>
-        <Typography variant="titleMedium" component="h3" sx={{ color: exercise.color, mt: 1 }}>
+        <Typography variant="titleMedium" component="h3" sx={{ color: VorakPalette.textOf(exercise.color), mt: 1 }}>
           {l10n.vorakTipsHeading}
         </Typography>
         <_Tip text={l10n.vorakTipTrainThreeTimes} />
@@ -64,7 +64,7 @@ export function VorakWelcomeScreen({ exercise }: { readonly exercise: VorakExerc
           size="large"
           data-testid="vorak-start"
           onClick={() => void openVorakTest(exercise).catch(errorReporter.reportingAs('vorak: open test'))}
-          sx={{ bgcolor: exercise.color, color: VorakPalette.white(), py: 1.5, '&:hover': { bgcolor: exercise.color } }}
+          sx={{ bgcolor: VorakPalette.fillOf(exercise.color), color: VorakPalette.white(), py: 1.5, '&:hover': { bgcolor: VorakPalette.fillOf(exercise.color) } }}
         >
           {l10n.vorakStart}
         </Button>

@@ -102,14 +102,14 @@ export function VorakWorkoutScreen({ exercise, day }: { readonly exercise: Vorak
   } else {
     body = (
       <Box data-testid="vorak-set" sx={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, px: 2.5, py: 2 }}>
-        <Typography variant="titleLarge" component="h2" sx={{ color: exercise.color, textAlign: 'center' }}>
+        <Typography variant="titleLarge" component="h2" sx={{ color: VorakPalette.textOf(exercise.color), textAlign: 'center' }}>
           {l10n.vorakWorkout}
         </Typography>
         <Box sx={{ flex: '1 1 auto', display: 'flex', alignItems: 'center' }}>
           <VorakValueInput
             value={state.currentValue}
             onChange={(value) => controller.setCurrentValue(value)}
-            color={exercise.color}
+            color={VorakPalette.textOf(exercise.color)}
             isTimed={exercise.isTimed}
             step={exercise.isTimed ? 5 : 1}
             min={0}
@@ -122,7 +122,7 @@ export function VorakWorkoutScreen({ exercise, day }: { readonly exercise: Vorak
           size="large"
           data-testid="vorak-set-done"
           onClick={() => controller._onDonePressed()}
-          sx={{ bgcolor: exercise.color, color: VorakPalette.white(), py: 1.5, '&:hover': { bgcolor: exercise.color } }}
+          sx={{ bgcolor: VorakPalette.fillOf(exercise.color), color: VorakPalette.white(), py: 1.5, '&:hover': { bgcolor: VorakPalette.fillOf(exercise.color) } }}
         >
           {l10n.vorakDone}
         </Button>
@@ -161,7 +161,7 @@ const _FinishedBody = function FinishedBody({
       <Typography variant="headlineSmall" component="h2" sx={{ mt: 1.5 }}>
         {l10n.vorakWorkoutComplete}
       </Typography>
-      <Typography data-testid="vorak-finished-total" sx={{ fontSize: 72, fontWeight: 700, lineHeight: 1.1, color: exercise.color, mt: 2 }}>
+      <Typography data-testid="vorak-finished-total" sx={{ fontSize: 72, fontWeight: 700, lineHeight: 1.1, color: VorakPalette.textOf(exercise.color), mt: 2 }}>
         {total}
       </Typography>
       <Typography variant="bodyLarge" sx={{ color: VorakPalette.white(0.7) }}>
@@ -175,7 +175,7 @@ const _FinishedBody = function FinishedBody({
         data-testid="vorak-finished-ok"
         aria-busy={saving}
         onClick={onOk}
-        sx={{ bgcolor: exercise.color, color: VorakPalette.white(), py: 1.5, '&:hover': { bgcolor: exercise.color } }}
+        sx={{ bgcolor: VorakPalette.fillOf(exercise.color), color: VorakPalette.white(), py: 1.5, '&:hover': { bgcolor: VorakPalette.fillOf(exercise.color) } }}
       >
         {l10n.vorakOk}
       </Button>

@@ -10,15 +10,20 @@ import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import type { WorkoutSession, WorkoutSessionSet } from '../../../data/models/workout-session';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { VtCard } from '../../../ui/vt-card';
+import { VtName } from '../../../ui/vt-name';
 import { AnalyticsMetrics } from '../../../service/analytics/analytics-metrics';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { sessionStartOf } from './workout-history-dates';
+import { readableShade } from '../../../core/theme/readable-color';
 import { workoutHistoryDayProvider } from './workout-history-providers';
 
 // The lower half of the history: the selected day's completed workouts, newest first.
 
-const COMPLETE = { text: '#2E9B4E', badge: '#D8F0D8' } as const;
-const INCOMPLETE = { text: '#C45C5C', badge: '#F5D0D0' } as const;
+// Each text takes the shade of its green or red that reads on its badge.
+const COMPLETE = { text: readableShade('#2E9B4E', '#D8F0D8'), badge: '#D8F0D8' } as const;
+const INCOMPLETE = { text: readableShade('#C45C5C', '#F5D0D0'), badge: '#F5D0D0' } as const;
+// A small icon button: 20 px of icon in 5 px of padding on each side.
+const DELETE_BUTTON_PX = 30;
 
 // The card counts a set with only a completion time as done, as older clients wrote no flag; its
 // exercise line keeps the summary's stricter rule, so the two may differ on such a session.
@@ -59,16 +64,9 @@ const _DaySessionCard = function DaySessionCard({ session, onOpen, onDelete }: D
   const secondary = { color: colors.textSecondary } as const;
   return (
     <Box data-testid="history-session-card" data-session-id={session.id}>
-      <VtCard onTap={onOpen}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-          <Typography data-testid="history-session-time" variant="bodyMedium" component="div" sx={{ flex: '1 1 auto', minWidth: 0, whiteSpace: 'pre-wrap' }}>
-            <Box component="span" sx={{ color: primary, fontWeight: 700 }}>
-              {startText}
-            </Box>
-            <Box component="span" sx={{ ...secondary, fontWeight: 500 }}>
-              {l10n.workoutHistoryCardDuration(duration)}
-            </Box>
-          </Typography>
+      <VtCard
+        onTap={onOpen}
+        corner={
           <Tooltip title={l10n.workoutHistoryDeleteTooltip}>
             <IconButton
               data-testid="history-session-delete"
@@ -84,15 +82,23 @@ const _DaySessionCard = function DaySessionCard({ session, onOpen, onDelete }: D
               <DeleteOutlineIcon fontSize="small" />
             </IconButton>
           </Tooltip>
+        }
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Typography data-testid="history-session-time" variant="bodyMedium" component="div" sx={{ flex: '1 1 auto', minWidth: 0, whiteSpace: 'pre-wrap' }}>
+            <Box component="span" sx={{ color: primary, fontWeight: 700 }}>
+              {startText}
+            </Box>
+            <Box component="span" sx={{ ...secondary, fontWeight: 500 }}>
+              {l10n.workoutHistoryCardDuration(duration)}
+            </Box>
+          </Typography>
+          {/* Room for the delete button in the card's corner. */}
+          <Box sx={{ width: DELETE_BUTTON_PX, height: DELETE_BUTTON_PX, flexShrink: 0 }} />
         </Box>
-        <Typography
-          data-testid="history-session-name"
-          variant="titleSmall"
-          component="h3"
-          sx={{ textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
-        >
+        <VtName data-testid="history-session-name" lines={2} variant="titleSmall" component="h3" sx={{ textAlign: 'center' }}>
           {session.name ?? l10n.workoutHistoryUnnamed}
-        </Typography>
+        </VtName>
         <Typography data-testid="history-session-sets" variant="bodySmall" component="p" sx={{ ...secondary, textAlign: 'center', marginTop: '8px' }}>
           {l10n.workoutHistorySetsDone(setsDone)}
           {volumeKg > 0 && l10n.workoutHistoryVolume(AnalyticsMetrics.formatKg(volumeKg))}

@@ -175,7 +175,8 @@ describe('WorkoutHistoryScreen: the day', () => {
         (id) => within(card).getByTestId(id).textContent,
       );
     expect(cards.map(figures)).toEqual([evening, morning]);
-    expect(getComputedStyle(within(cards[0]).getByTestId('history-session-badge')).color).toBe('rgb(196, 92, 92)');
+    // The red of an unfinished workout, in the shade that reads on its pink badge.
+    expect(getComputedStyle(within(cards[0]).getByTestId('history-session-badge')).color).toBe('rgb(149, 70, 70)');
   });
 
   it('gives a workout with every exercise done a green full badge', async () => {
@@ -183,7 +184,7 @@ describe('WorkoutHistoryScreen: the day', () => {
     await showHistory(app, new Date(2025, 3, 4));
     const badge = await screen.findByTestId('history-session-badge');
     expect(badge).toHaveTextContent('100%');
-    expect(getComputedStyle(badge).color).toBe('rgb(46, 155, 78)');
+    expect(getComputedStyle(badge).color).toBe('rgb(35, 118, 59)');
   });
 
   it.each<[string, Date, boolean]>([

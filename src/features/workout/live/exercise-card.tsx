@@ -17,6 +17,7 @@ import type { HeartRateSample, WorkoutSessionExercise } from '../../../data/mode
 import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { ExerciseImageTile } from '../../../ui/exercise-image-tile';
+import { VtName } from '../../../ui/vt-name';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { cardStaysExpanded, exerciseCardLook } from './exercise-card-rules';
 import { useKrv } from './krv';
@@ -55,6 +56,9 @@ export interface ExerciseCardProps {
   readonly anchors?: ExerciseCardAnchors;
 }
 
+/** The height of the line under an exercise's name that holds its instruction and history buttons. */
+const HEADER_ACTIONS_PX = 48;
+
 const HEART = '\u2764\uFE0F';
 const FIRE = '\u{1F525}';
 const STOPWATCH = '\u23F1';
@@ -82,13 +86,9 @@ export const _ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps
       <ExerciseImageTile imageUrl={exercise.imageUrl} size={look.highlighted ? 92 : 64} radius={10} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
-          <Typography
-            variant={look.highlighted ? 'titleLarge' : 'titleMedium'}
-            component="h3"
-            sx={{ flex: '1 1 auto', minWidth: 0, fontWeight: 600, color: krv.ink, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-          >
+          <VtName lines={2} variant={look.highlighted ? 'titleLarge' : 'titleMedium'} component="h3" sx={{ flex: '1 1 auto', fontWeight: 600, color: krv.ink }}>
             {exercise.exerciseName}
-          </Typography>
+          </VtName>
           {look.canCollapse && (expanded ? <ExpandLess sx={{ color: krv.inkSoft }} /> : <ExpandMore sx={{ color: krv.inkSoft }} />)}
         </Box>
         {showCollapsed && look.isSkippedCollapsed && (
@@ -114,6 +114,8 @@ export const _ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps
             {l10n.liveWorkoutFigureKcal(calories)}
           </Typography>
         )}
+        {/* The line the instruction and history buttons stand on, under the name, so the name has the column's width. */}
+        <Box sx={{ height: HEADER_ACTIONS_PX }} />
       </Box>
     </Box>
   );
@@ -132,38 +134,41 @@ export const _ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps
         gap: 1,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
+      <Box sx={{ position: 'relative' }}>
         {look.canCollapse ? (
           <ButtonBase
             onClick={() => setExpansion({ expanded: !expanded, skipped })}
             aria-expanded={expanded}
             data-testid={`live-ex-header-${index}`}
-            sx={{ flex: '1 1 auto', minWidth: 0, borderRadius: '8px', justifyContent: 'flex-start' }}
+            sx={{ width: '100%', borderRadius: '8px', justifyContent: 'flex-start' }}
           >
             {header}
           </ButtonBase>
         ) : (
-          <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>{header}</Box>
+          header
         )}
-        <Tooltip title={l10n.liveWorkoutExerciseInstructions}>
-          <span>
-            <IconButton
-              ref={anchors?.instructions}
-              aria-label={l10n.liveWorkoutExerciseInstructions}
-              disabled={!hasCatalogId}
-              onClick={() => actions.openInstructions(index)}
-              data-testid={`live-ex-instructions-${index}`}
-              sx={{ color: krv.inkSoft }}
-            >
-              <HelpOutline sx={{ fontSize: 22 }} />
+        {/* Beside the header rather than inside it: a button may not hold other buttons. */}
+        <Box sx={{ position: 'absolute', right: 0, bottom: 0, height: HEADER_ACTIONS_PX, display: 'flex', alignItems: 'center' }}>
+          <Tooltip title={l10n.liveWorkoutExerciseInstructions}>
+            <span>
+              <IconButton
+                ref={anchors?.instructions}
+                aria-label={l10n.liveWorkoutExerciseInstructions}
+                disabled={!hasCatalogId}
+                onClick={() => actions.openInstructions(index)}
+                data-testid={`live-ex-instructions-${index}`}
+                sx={{ color: krv.inkSoft }}
+              >
+                <HelpOutline sx={{ fontSize: 22 }} />
+              </IconButton>
+            </span>
+          </Tooltip>
+          <Tooltip title={l10n.liveWorkoutExerciseHistory}>
+            <IconButton ref={anchors?.history} aria-label={l10n.liveWorkoutExerciseHistory} onClick={() => actions.openHistory(index)} data-testid={`live-ex-history-${index}`} sx={{ color: krv.inkSoft }}>
+              <MenuBookOutlined sx={{ fontSize: 22 }} />
             </IconButton>
-          </span>
-        </Tooltip>
-        <Tooltip title={l10n.liveWorkoutExerciseHistory}>
-          <IconButton ref={anchors?.history} aria-label={l10n.liveWorkoutExerciseHistory} onClick={() => actions.openHistory(index)} data-testid={`live-ex-history-${index}`} sx={{ color: krv.inkSoft }}>
-            <MenuBookOutlined sx={{ fontSize: 22 }} />
-          </IconButton>
-        </Tooltip>
+          </Tooltip>
+        </Box>
       </Box>
       {showCollapsed && !look.isSkippedCollapsed && <CollapsedFigures {...props} />}
       {!showCollapsed && (

@@ -34,7 +34,11 @@ export function LiveWorkoutOverview({ session, progressAnchor, timersAnchor }: {
             </Typography>
           </Box>
         </Box>
-        <LinearProgress variant="determinate" value={progress.progressValue * 100} sx={{ height: 4, borderRadius: 2, bgcolor: krv.border, '& .MuiLinearProgress-bar': { bgcolor: krv.ink, borderRadius: 2 } }} />
+        <LinearProgress
+          variant="determinate"
+          value={progress.progressValue * 100}
+          aria-label={l10n.liveWorkoutExercisesProgress(progress.completedExercises, progress.exerciseCount)}
+          sx={{ height: 4, borderRadius: 2, bgcolor: krv.border, '& .MuiLinearProgress-bar': { bgcolor: krv.ink, borderRadius: 2 } }} />
       </Box>
       <Box ref={timersAnchor} data-testid="live-workout-timers" sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-start', gap: 1 }}>
         <TimerCircle label={l10n.liveWorkoutRestBetweenExercises} value={_formatMmSs(restSec)} testId="live-workout-rest-exercises" />

@@ -44,7 +44,8 @@ export const _MetricCell = function MetricCell({ value, label, highlight }: Metr
       >
         {value}
       </Typography>
-      <Typography variant="labelSmall" component="div" sx={{ color: colors.textMuted, letterSpacing: '0.4px', whiteSpace: 'nowrap' }}>
+      {/* The secondary rather than the muted grey: the label must read on a done set's green too. */}
+      <Typography variant="labelSmall" component="div" sx={{ color: colors.textSecondary, letterSpacing: '0.4px', whiteSpace: 'nowrap' }}>
         {label}
       </Typography>
     </Box>

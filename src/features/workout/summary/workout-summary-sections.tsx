@@ -6,6 +6,7 @@ import { isoInstantOrNull } from '../../../data/models/iso-date-time';
 import type { WorkoutSession, WorkoutSessionExercise } from '../../../data/models/workout-session';
 import { useDateLocale, useL10n } from '../../../l10n/l10n-scope';
 import { ExerciseImageTile } from '../../../ui/exercise-image-tile';
+import { useAccentText } from '../../../ui/use-accent-text';
 import { VtCard } from '../../../ui/vt-card';
 import { useWorkoutSummaryAccent } from '../../../ui/workout-summary-accent';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
@@ -85,6 +86,7 @@ export function SummaryProgressCard({ session }: { readonly session: WorkoutSess
   const total = WorkoutSummaryMetrics.totalExerciseCount(session);
   const percent = WorkoutSummaryMetrics.progressPercent(session);
   const fraction = total === 0 ? 0 : done / total;
+  const accentText = useAccentText();
   return (
     <Box data-testid="workout-summary-progress">
       <VtCard>
@@ -95,7 +97,7 @@ export function SummaryProgressCard({ session }: { readonly session: WorkoutSess
           <Typography variant="bodyMedium">{l10n.workoutSummaryProgress(done, total)}</Typography>
           <Box
             component="span"
-            sx={{ bgcolor: alpha(PROGRESS_COLOR, 0.16), color: PROGRESS_COLOR, borderRadius: '999px', padding: '2px 10px', fontWeight: 700, fontSize: 13 }}
+            sx={{ bgcolor: alpha(PROGRESS_COLOR, 0.16), color: accentText(PROGRESS_COLOR, alpha(PROGRESS_COLOR, 0.16)), borderRadius: '999px', padding: '2px 10px', fontWeight: 700, fontSize: 13 }}
           >
             {`${percent}%`}
           </Box>

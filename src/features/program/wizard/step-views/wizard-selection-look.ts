@@ -1,4 +1,5 @@
 import { alpha } from '@mui/material/styles';
+import { layOver } from '../../../../core/theme/readable-color';
 import type { VtColorScheme } from '../../../../core/theme/vt-color-scheme';
 import type { VtColors } from '../../../../core/theme/vt-colors';
 
@@ -12,7 +13,9 @@ export const WIZARD_SELECTION_MS = 200;
 export function wizardSelectionLook(scheme: VtColorScheme, colors: VtColors, selected: boolean, paddingPx: number, sidePaddingPx = paddingPx) {
   const border = selected ? 2 : 1;
   return {
-    bgcolor: selected ? alpha(scheme.primaryContainer, 0.55) : colors.cardBackground,
+    // The container colour is itself a see-through tint of the primary: it is made solid on the card first,
+    // since giving it an opacity of its own would replace the tint's and fill the card with the primary.
+    bgcolor: selected ? alpha(layOver(scheme.primaryContainer, colors.cardBackground), 0.55) : colors.cardBackground,
     border: `${border}px solid ${selected ? scheme.primary : colors.border}`,
     padding: `${paddingPx - border}px ${sidePaddingPx - border}px`,
     transition: `background-color ${WIZARD_SELECTION_MS}ms ease, border-color ${WIZARD_SELECTION_MS}ms ease, padding ${WIZARD_SELECTION_MS}ms ease`,

@@ -13,7 +13,11 @@ export function WizardProgressHeader({ stepIndex, totalSteps }: { readonly stepI
       <Typography variant="labelMedium" data-testid="wizard-progress" sx={{ color: colors.textMuted }}>
         {l10n.programWizardProgress(stepIndex + 1, totalSteps)}
       </Typography>
-      <LinearProgress variant="determinate" value={((stepIndex + 1) / totalSteps) * 100} sx={{ marginTop: '6px', borderRadius: '2px' }} />
+      <LinearProgress
+        variant="determinate"
+        value={((stepIndex + 1) / totalSteps) * 100}
+        aria-label={l10n.programWizardProgress(stepIndex + 1, totalSteps)}
+        sx={{ marginTop: '6px', borderRadius: '2px' }} />
     </Box>
   );
 }

@@ -13,6 +13,7 @@ import { useStillShown } from '../../../../core/use-still-shown';
 import { vantreloApiProvider } from '../../../../data/api/vantrelo-api-provider';
 import { useL10n } from '../../../../l10n/l10n-scope';
 import { idSourceProvider } from '../../../../platform/platform-providers';
+import { VtName } from '../../../../ui/vt-name';
 import { VtCard } from '../../../../ui/vt-card';
 import type { WizardGeneratedDayPlan, WizardGenerationResult } from '../generator/wizard-generation-result';
 import type { ProgramWizardConfig } from '../program-wizard-config';
@@ -193,9 +194,10 @@ function _PlanCard({ name, plan, onEditName, dayIndex, l10n, colors }: PlanCardP
     <VtCard margin="0 0 8px 0" padding="12px 16px">
       <Box data-testid={`wizard-day-${dayIndex}`}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', marginBottom: '8px' }}>
-          <Typography variant="titleSmall" noWrap sx={{ fontWeight: 700, minWidth: 0 }} data-testid="wizard-day-name">
+          {/* One line: a long name ends in an ellipsis, and a long press shows it whole. */}
+          <VtName lines={1} variant="titleSmall" sx={{ fontWeight: 700 }} data-testid="wizard-day-name">
             {name}
-          </Typography>
+          </VtName>
           <Tooltip title={l10n.programWizardPlanName}>
             <IconButton size="small" aria-label={l10n.programWizardPlanName} onClick={onEditName} data-testid="wizard-day-rename">
               <EditOutlinedIcon fontSize="small" />
@@ -210,9 +212,9 @@ function _PlanCard({ name, plan, onEditName, dayIndex, l10n, colors }: PlanCardP
           <Box key={`${exercise.exerciseId}-${index}`}>
             {index > 0 && <Divider />}
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '8px 0' }}>
-              <Typography variant="bodyMedium" sx={{ flex: 1, minWidth: 0 }} data-testid="wizard-exercise-name">
+              <VtName variant="bodyMedium" sx={{ flex: 1 }} data-testid="wizard-exercise-name">
                 {exercise.name}
-              </Typography>
+              </VtName>
               <Typography variant="bodySmall" sx={{ color: colors.textSecondary, flexShrink: 0 }}>
                 {l10n.programWizardSetsTimesReps(exercise.sets.length, exercise.sets[0]?.reps ?? 0)}
               </Typography>
