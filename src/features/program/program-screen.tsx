@@ -33,7 +33,7 @@ import { VtCard } from '../../ui/vt-card';
 import { VtEmptyState } from '../../ui/vt-empty-state';
 import { VtSectionHeader } from '../../ui/vt-section-header';
 import { todayPlanProvider } from '../../data/providers/today-plan-provider';
-import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
+import { liveWorkoutControllerProvider } from '../../service/live-workout/live-workout-controller-provider';
 import { pushLiveWorkout } from '../workout/push-live-workout';
 import { openProgramWizard } from './wizard/wizard-launcher';
 import { confirmDeleteProgram } from './delete-program-dialog';

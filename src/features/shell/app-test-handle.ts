@@ -4,7 +4,7 @@ import { VorakProgress } from '../challenges/vorak/vorak-progress';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { notifierOf } from '../../core/providers/notifier-provider';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
-import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
+import { liveWorkoutControllerProvider } from '../../service/live-workout/live-workout-controller-provider';
 import { pushLiveWorkout } from '../workout/push-live-workout';
 import { liveWorkoutTestHandle, type LiveWorkoutTestHandle } from './app-test-handle-parts/live-workout';
 import { workoutSummaryTestHandle, type WorkoutSummaryTestHandle } from './app-test-handle-parts/workout-summary';

@@ -26,7 +26,7 @@ import { pushProgramForm } from '../program/open-program-form';
 import { trainingProgramsProvider } from '../../data/providers/program-providers';
 import { openProgramWizard } from '../program/wizard/wizard-launcher';
 import { pushWorkoutHistory } from '../workout/history/open-workout-history';
-import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
+import { liveWorkoutControllerProvider } from '../../service/live-workout/live-workout-controller-provider';
 import { pushLiveWorkout } from '../workout/push-live-workout';
 import { TodayActions, type TodayActionContext } from './today-actions';
 import { todayLocalCompletedProvider } from './today-local-completed-provider';

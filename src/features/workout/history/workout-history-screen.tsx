@@ -22,7 +22,7 @@ import { logPastWorkout } from '../../../service/workout/past-workout-log';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { PullToRefresh } from '../../../ui/pull-to-refresh';
 import { VtCard } from '../../../ui/vt-card';
-import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
+import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
 import { pushLiveWorkout } from '../push-live-workout';
 import { DeleteWorkoutDialog } from '../summary/delete-workout-dialog';
 import { pushHistoryWorkoutSummary } from '../summary/open-workout-summary';

@@ -23,7 +23,7 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
 import { WorkoutAiInsightsCard } from '../../ai/workout-ai-insights-card';
-import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
+import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
 import { invalidateWorkoutHistoryAt } from '../history/workout-history-providers';
 import { pushLiveWorkoutForEdit } from '../push-live-workout-for-edit';
 import { DeleteWorkoutDialog } from './delete-workout-dialog';

@@ -5,7 +5,7 @@ import type { VantreloLocalNotifications } from '../../../service/notifications/
 import type { WatchSyncService } from '../../../service/watch/watch-sync-service';
 import { LIVE_WORKOUT_ROUTE } from '../live-workout-route';
 import { LiveWorkoutNotificationActions } from '../notification/live-workout-notification-actions';
-import { WorkoutFinishResult } from '../summary/workout-finish-result';
+import { WorkoutFinishResult } from './workout-finish-result';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { withPreservedCalories } from './calorie-shares';
 import { reportFinishedWorkout } from './finished-workout-report';
