@@ -1,7 +1,7 @@
 import { isRecoverable } from '../core/errors';
 import { CACHE_SCHEMA_VERSION, createSchemaSteps, setSchemaVersionStep, upgradeSteps } from './cache-schema';
-import { joinDatabasePath, type SqlDatabaseHost } from './sql-database-host';
-import type { SqlDriver } from './sql-driver';
+import { joinDatabasePath, type SqlDatabaseHost } from '../platform/sqlite/sql-database-host';
+import type { SqlDriver } from '../platform/sqlite/sql-driver';
 
 /**
  * The cache database file: where it lives, how it is opened (created or upgraded to the current

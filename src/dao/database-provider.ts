@@ -2,7 +2,7 @@ import { asyncProvider } from '../core/providers/async-provider';
 import { notifierOf } from '../core/providers/notifier-provider';
 import { cacheDatabaseFileProvider } from './cache-database-file-provider';
 import { databaseOwnershipProvider } from './database-ownership-provider';
-import type { SqlDriver } from './sql-driver';
+import type { SqlDriver } from '../platform/sqlite/sql-driver';
 
 /**
  * The opened cache database. The first read opens it; every later read gets the same one. A failed

@@ -1,5 +1,5 @@
 import { CACHE_TABLES, PENDING_SYNC_TABLE } from '../../dao/cache-schema';
-import type { SqlDriver } from '../../dao/sql-driver';
+import type { SqlDriver } from '../../platform/sqlite/sql-driver';
 import type { VantreloApi } from '../../data/api/vantrelo-api';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { PENDING_SESSION_DELETES_KEY } from '../sync/pending-session-deletes';

@@ -1,6 +1,6 @@
 import { FormatException } from '../../core/errors';
 import { PendingSyncTable } from '../../dao/pending-sync-table';
-import type { SqlDriver } from '../../dao/sql-driver';
+import type { SqlDriver } from '../../platform/sqlite/sql-driver';
 import { isJsonObject, type JsonObject } from '../../data/models/json-read';
 import { keepingConflictStamp } from './conflict-stamp';
 import type { PendingRow } from './pending-row';
