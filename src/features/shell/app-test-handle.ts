@@ -5,7 +5,7 @@ import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { notifierOf } from '../../core/providers/notifier-provider';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
 import { liveWorkoutControllerProvider } from '../../service/live-workout/live-workout-controller-provider';
-import { pushLiveWorkout } from '../workout/push-live-workout';
+import { pushLiveWorkout } from '../workout/open-live-workout';
 import { liveWorkoutTestHandle, type LiveWorkoutTestHandle } from './app-test-handle-parts/live-workout';
 import { workoutSummaryTestHandle, type WorkoutSummaryTestHandle } from './app-test-handle-parts/workout-summary';
 import { analyticsTestHandle, type AnalyticsTestHandle } from './app-test-handle-parts/analytics';

@@ -11,7 +11,7 @@ import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { logPastWorkout } from '../../service/workout/past-workout-log';
 import { startAndOpenWorkout, type WorkoutOpening } from '../../service/workout/start-and-open-workout';
 import { liveWorkoutControllerProvider } from '../../service/live-workout/live-workout-controller-provider';
-import { dismissProgramWizardTooltip, isProgramWizardTooltipDismissed } from '../program/wizard/wizard-launcher';
+import { dismissProgramWizardTooltip, isProgramWizardTooltipDismissed } from '../program/wizard/open-program-wizard';
 import { todayLocalCompletedProvider } from './today-local-completed-provider';
 import { pastWorkoutDateRange, type PastWorkoutDateRange } from './today-past-workout-dates';
 

@@ -23,7 +23,7 @@ import { PageScaffold } from '../../../ui/page-scaffold';
 import { PullToRefresh } from '../../../ui/pull-to-refresh';
 import { VtCard } from '../../../ui/vt-card';
 import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
-import { pushLiveWorkout } from '../push-live-workout';
+import { pushLiveWorkout } from '../open-live-workout';
 import { DeleteWorkoutDialog } from '../summary/delete-workout-dialog';
 import { pushHistoryWorkoutSummary } from '../summary/open-workout-summary';
 import { TemplatePickerSheet } from './template-picker-sheet';

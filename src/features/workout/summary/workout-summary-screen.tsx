@@ -25,7 +25,7 @@ import { syncServiceProvider } from '../../../service/sync/sync-service-provider
 import { WorkoutAiInsightsCard } from '../../ai/workout-ai-insights-card';
 import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
 import { invalidateWorkoutHistoryAt } from '../history/workout-history-providers';
-import { pushLiveWorkoutForEdit } from '../push-live-workout-for-edit';
+import { pushLiveWorkoutForEdit } from '../open-live-workout-for-edit';
 import { DeleteWorkoutDialog } from './delete-workout-dialog';
 import { WorkoutHeartRateChart } from './workout-heart-rate-chart';
 import { WorkoutHeartRateMetricsCard } from './workout-heart-rate-metrics-card';
