@@ -53,7 +53,7 @@ const COMPOSITION_ROOTS: readonly string[] = ['main.tsx', 'platform/index.ts', '
 export const FEATURE_SURFACES: PublicSurfaces = {
   today: ['today-screen.tsx'],
   program: ['program-screen.tsx'],
-  catalog: ['instructions-hub-screen.tsx'],
+  catalog: ['exercises-tab-screen.tsx'],
   challenges: ['challenges-screen.tsx'],
   body: ['body-hub-screen.tsx'],
   profile: ['profile-screen.tsx'],

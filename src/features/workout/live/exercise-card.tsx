@@ -19,7 +19,7 @@ import { useL10n } from '../../../l10n/l10n-scope';
 import { ExerciseImageTile } from '../../../ui/exercise-image-tile';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { cardStaysExpanded, exerciseCardLook } from './exercise-card-rules';
-import { useKrv } from './krv';
+import { useKrv } from './live-workout-colors';
 import { _formatElapsed } from './live-workout-formats';
 import { _CollapsedMetric } from './set-metrics';
 import { _SetRow, type SetRowActions } from './set-row';

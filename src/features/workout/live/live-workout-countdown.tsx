@@ -5,7 +5,7 @@ import { useL10n } from '../../../l10n/l10n-scope';
 import { CircularRestTimer } from '../../../ui/circular-rest-timer';
 import { CompactRestTimerBar } from '../../../ui/compact-rest-timer-bar';
 import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
-import { useKrv } from './krv';
+import { useKrv } from './live-workout-colors';
 import { _countdownSetInfo, liveCountdownOf } from './live-workout-figures';
 
 export interface LiveCountdownActions {

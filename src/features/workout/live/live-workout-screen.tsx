@@ -17,7 +17,7 @@ import { clockProvider, preferencesProvider, wakeLockProvider } from '../../../p
 import { showTimerAlertSettingsSheet } from './timer-alert-settings-sheet';
 import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
 import type { ExerciseCardAnchors } from './exercise-card';
-import { useKrv } from './krv';
+import { useKrv } from './live-workout-colors';
 import { liveWorkoutActions } from './live-workout-actions';
 import { LiveWorkoutCountdown } from './live-workout-countdown';
 import { LiveWorkoutExerciseList } from './live-workout-exercise-list';

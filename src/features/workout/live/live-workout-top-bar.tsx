@@ -20,7 +20,7 @@ import { useDateLocale, useL10n } from '../../../l10n/l10n-scope';
 import { WorkoutSessionBuilder } from '../../../service/sync/workout-session-builder';
 import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
-import { useKrv } from './krv';
+import { useKrv } from './live-workout-colors';
 
 export interface LiveWorkoutTopBarActions {
   back(): void;

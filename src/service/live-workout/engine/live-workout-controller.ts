@@ -4,7 +4,7 @@ import type { HealthService } from '../../../service/health/health-service';
 import type { VantreloLocalNotifications } from '../../../service/notifications/vantrelo-local-notifications';
 import type { WatchSyncService } from '../../../service/watch/watch-sync-service';
 import { LIVE_WORKOUT_ROUTE } from '../live-workout-route';
-import { LiveWorkoutNotificationActions } from '../notification/live-workout-notification-actions';
+import { LiveWorkoutNotificationActions } from '../notification/live-workout-notification-commands';
 import { WorkoutFinishResult } from './workout-finish-result';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { withPreservedCalories } from './calorie-shares';

@@ -15,7 +15,7 @@ import { authSessionStateProvider } from '../../../data/providers/auth-session-p
 import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
 import { liveSession, sessionExercise, settle } from '../testing/live-workout-fixture';
 import { liveWorkoutWatchPublisherProvider } from './live-workout-watch-publisher-provider';
-import { WatchLiveWorkoutPublisher } from './watch-live-workout-publisher';
+import { WatchLiveWorkoutPublisher } from './system-live-workout-watch-publisher';
 
 let server: TestServer;
 beforeAll(async () => {

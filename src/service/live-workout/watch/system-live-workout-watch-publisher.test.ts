@@ -7,7 +7,7 @@ import { WatchSyncService } from '../../../service/watch/watch-sync-service';
 import type { AppLocale } from '../../../l10n/app-locale';
 import { liveSession, sessionExercise } from '../testing/live-workout-fixture';
 import { LiveWorkoutState } from '../engine/live-workout-state';
-import { WatchLiveWorkoutPublisher, type WatchCatalogSource } from './watch-live-workout-publisher';
+import { WatchLiveWorkoutPublisher, type WatchCatalogSource } from './system-live-workout-watch-publisher';
 
 // A Wednesday at local noon.
 const NOW = new Date(2026, 2, 4, 12, 0, 0);
