@@ -9,7 +9,7 @@ import { Worker } from 'node:worker_threads';
 import { openDatabase } from '../server/database';
 import type { AuthSessionJson } from '../server/sign-in/auth-sessions';
 import { ApiConfig } from '../src/core/api-config';
-import type { SqlDriver } from '../src/dao/sql-driver';
+import type { SqlDriver } from '../src/platform/sqlite/sql-driver';
 import { signedInPhone } from '../src/service/sync/sync-test-phone';
 import type { BenchFigure } from './bench-line';
 import { pushRequestsFigure } from './sync-push';

@@ -5,7 +5,7 @@ import { ApiConfig } from '../src/core/api-config';
 import { read, readAsync } from '../src/core/providers/provider';
 import { databaseProvider } from '../src/dao/database-provider';
 import { PendingSyncTable } from '../src/dao/pending-sync-table';
-import type { SqlDriver } from '../src/dao/sql-driver';
+import type { SqlDriver } from '../src/platform/sqlite/sql-driver';
 import { httpClientProvider } from '../src/data/api/http-client-provider';
 import { PUSH_BATCH_RECORDS } from '../src/service/sync/push-batches';
 import { signedInPhone, type TestPhone } from '../src/service/sync/sync-test-phone';

@@ -1,6 +1,6 @@
 import type BetterSqlite3 from 'better-sqlite3';
 import { StorageException } from '../core/errors';
-import { stepParamLists, type SqlDriver, type SqlParams, type SqlRow, type SqlRunResult, type SqlStep, type SqlValue } from './sql-driver';
+import { stepParamLists, type SqlDriver, type SqlParams, type SqlRow, type SqlRunResult, type SqlStep, type SqlValue } from '../platform/sqlite/sql-driver';
 import { toStorageException } from './sqlite-error';
 
 type Database = BetterSqlite3.Database;

@@ -1,6 +1,6 @@
 import { FormatException, TypeMismatchException } from '../core/errors';
 import type { CacheTable } from './cache-schema';
-import type { SqlDriver, SqlParams, SqlValue } from './sql-driver';
+import type { SqlDriver, SqlParams, SqlValue } from '../platform/sqlite/sql-driver';
 
 /** A record as its model's writer made it: a JSON object whose "id" is text. */
 export type CacheRecord = Readonly<Record<string, unknown>>;

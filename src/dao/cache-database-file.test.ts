@@ -4,8 +4,8 @@ import { readAsync } from '../core/providers/provider';
 import { createTestStore } from '../test/test-store';
 import { CacheDatabaseFile } from './cache-database-file';
 import { databaseProvider } from './database-provider';
-import type { SqlDatabaseHost } from './sql-database-host';
-import type { SqlDriver } from './sql-driver';
+import type { SqlDatabaseHost } from '../platform/sqlite/sql-database-host';
+import type { SqlDriver } from '../platform/sqlite/sql-driver';
 import { SQL_HOSTS } from './sql-host-fixtures';
 
 const CACHE_COLUMNS = [

@@ -4,8 +4,8 @@ import { CACHE_SCHEMA_VERSION, createSchemaSteps, setSchemaVersionStep, upgradeS
 import type { DamagedCacheCopies } from './damaged-cache-copies';
 import { ParkedSyncTable } from './parked-sync-table';
 import { PendingSyncTable } from './pending-sync-table';
-import { joinDatabasePath, type SqlDatabaseHost } from './sql-database-host';
-import type { SqlDriver } from './sql-driver';
+import { joinDatabasePath, type SqlDatabaseHost } from '../platform/sqlite/sql-database-host';
+import type { SqlDriver } from '../platform/sqlite/sql-driver';
 import { isDamagedFileFailure } from './sqlite-error';
 
 /**

@@ -7,7 +7,7 @@ import { DAMAGED_COPIES_FOLDER, DamagedCacheCopies } from './damaged-cache-copie
 import { garbageOver, storedBytes, withTablePageTorn } from './damaged-file-fixtures';
 import { ParkedSyncTable } from './parked-sync-table';
 import { PendingSyncTable } from './pending-sync-table';
-import type { SqlDriver } from './sql-driver';
+import type { SqlDriver } from '../platform/sqlite/sql-driver';
 import { DAMAGEABLE_SQL_HOSTS, type DamageableHost } from './sql-host-fixtures';
 
 const exercises = new CacheDao('exercises');

@@ -1,6 +1,6 @@
 import { ParkedSyncTable, type ParkedSyncRow } from './parked-sync-table';
 import { PendingSyncTable, type PendingSyncRow } from './pending-sync-table';
-import type { SqlDriver } from './sql-driver';
+import type { SqlDriver } from '../platform/sqlite/sql-driver';
 
 /** What could still be read out of a damaged cache file: null for a table SQLite could not read. */
 export interface CacheFileSalvage {

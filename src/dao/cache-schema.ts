@@ -1,4 +1,4 @@
-import type { SqlStep } from './sql-driver';
+import type { SqlStep } from '../platform/sqlite/sql-driver';
 
 // The layout of "vantrelo_cache.db". The version lives in PRAGMA user_version; a file of an older
 // version is brought up to date step by step, each step keyed to the version it was introduced in.

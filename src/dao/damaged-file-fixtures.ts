@@ -1,4 +1,4 @@
-import type { SqlDatabaseHost } from './sql-database-host';
+import type { SqlDatabaseHost } from '../platform/sqlite/sql-database-host';
 
 // How a cache file gets damaged on a phone, for tests: a torn write over one page, or a file that
 // something else wrote over.

@@ -1,6 +1,6 @@
 import { notifierProvider } from '../core/providers/notifier-provider';
 import { databaseHostProvider } from '../platform/platform-providers';
-import type { DatabaseOwnership } from './sql-database-host';
+import type { DatabaseOwnership } from '../platform/sqlite/sql-database-host';
 
 /**
  * Whether this tab holds the database, for a screen to say that the app is open in another tab

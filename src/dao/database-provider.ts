@@ -4,7 +4,7 @@ import { notifierOf } from '../core/providers/notifier-provider';
 import { cacheDatabaseFileProvider } from './cache-database-file-provider';
 import { cacheOpeningPortProvider } from './cache-opening-port';
 import { databaseOwnershipProvider } from './database-ownership-provider';
-import type { SqlDriver } from './sql-driver';
+import type { SqlDriver } from '../platform/sqlite/sql-driver';
 
 /**
  * The opened cache database. The first read opens it; every later read gets the same one. A failed

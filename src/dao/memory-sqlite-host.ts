@@ -2,8 +2,8 @@ import type BetterSqlite3 from 'better-sqlite3';
 import { StorageException } from '../core/errors';
 import { ListenerSet } from '../core/listener-set';
 import { BetterSqliteDriver } from './better-sqlite-driver';
-import type { DatabaseOwnership, SqlDatabaseHost } from './sql-database-host';
-import type { SqlDriver } from './sql-driver';
+import type { DatabaseOwnership, SqlDatabaseHost } from '../platform/sqlite/sql-database-host';
+import type { SqlDriver } from '../platform/sqlite/sql-driver';
 
 type DatabaseConstructor = typeof BetterSqlite3;
 

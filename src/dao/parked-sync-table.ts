@@ -1,5 +1,5 @@
 import { PENDING_SYNC_TABLE } from './cache-schema';
-import type { SqlDriver, SqlStep } from './sql-driver';
+import type { SqlDriver, SqlStep } from '../platform/sqlite/sql-driver';
 
 /**
  * Queue rows of an account that is not signed in, kept on the phone until that account signs in

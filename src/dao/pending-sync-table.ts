@@ -1,5 +1,5 @@
 import { PENDING_SYNC_TABLE } from './cache-schema';
-import type { SqlDriver, SqlRow, SqlStep } from './sql-driver';
+import type { SqlDriver, SqlRow, SqlStep } from '../platform/sqlite/sql-driver';
 
 /** A queue row as stored; the payload is the JSON text the push will send. */
 export interface PendingSyncRow {

@@ -2,7 +2,7 @@ import { InProcessSqliteWorker, MemoryTabLock } from './in-process-sqlite-worker
 import { loadNodeSqliteWasm } from './load-node-sqlite-wasm';
 import { MemorySqliteFilePool } from './memory-sqlite-file-pool';
 import { MemorySqliteHost } from './memory-sqlite-host';
-import type { SqlDatabaseHost } from './sql-database-host';
+import type { SqlDatabaseHost } from '../platform/sqlite/sql-database-host';
 import { WorkerSqliteHost } from './worker-sqlite-host';
 
 /** A tab of the browser build run in Node: the page's host over the worker's code and the WebAssembly SQLite. */

@@ -1,6 +1,6 @@
 import { StorageException } from '../core/errors';
-import type { DatabaseOwnership } from './sql-database-host';
-import type { SqlParams, SqlRow, SqlRunResult, SqlStep } from './sql-driver';
+import type { DatabaseOwnership } from '../platform/sqlite/sql-database-host';
+import type { SqlParams, SqlRow, SqlRunResult, SqlStep } from '../platform/sqlite/sql-driver';
 import { sqliteFailureOf } from './sqlite-error';
 
 // The messages between the page and the SQLite worker. Each request names a method of this map

@@ -1,6 +1,6 @@
 import { StorageException } from '../core/errors';
 import type { Oo1Database, SqliteFilePool } from './sqlite-file-pool';
-import { stepParamLists, type SqlParams, type SqlRow, type SqlRunResult, type SqlStep, type SqlValue } from './sql-driver';
+import { stepParamLists, type SqlParams, type SqlRow, type SqlRunResult, type SqlStep, type SqlValue } from '../platform/sqlite/sql-driver';
 import {
   toTaggedError,
   type SqliteEventMap,

@@ -1,5 +1,5 @@
 import { StorageException } from '../core/errors';
-import type { SqlDriver, SqlParams, SqlRow, SqlRunResult, SqlStep } from './sql-driver';
+import type { SqlDriver, SqlParams, SqlRow, SqlRunResult, SqlStep } from '../platform/sqlite/sql-driver';
 import type { SqliteMethod, SqliteParams, SqliteResult } from './sqlite-worker-protocol';
 
 export type SqliteRequester = <M extends SqliteMethod>(method: M, params: SqliteParams<M>) => Promise<SqliteResult<M>>;

@@ -1,7 +1,7 @@
 import { StorageException } from '../core/errors';
 import { ListenerSet } from '../core/listener-set';
-import type { DatabaseOwnership, SqlDatabaseHost } from './sql-database-host';
-import type { SqlDriver } from './sql-driver';
+import type { DatabaseOwnership, SqlDatabaseHost } from '../platform/sqlite/sql-database-host';
+import type { SqlDriver } from '../platform/sqlite/sql-driver';
 import {
   fromTaggedError,
   type SqliteMethod,

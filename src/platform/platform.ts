@@ -1,4 +1,4 @@
-import type { SqlDatabaseHost } from '../dao/sql-database-host';
+import type { SqlDatabaseHost } from './sqlite/sql-database-host';
 import type { Clock } from './clock/clock';
 import type { Connectivity } from './connectivity/connectivity';
 import type { DeviceSettings } from './device-settings/device-settings';

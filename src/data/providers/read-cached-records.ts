@@ -1,5 +1,5 @@
 import type { CacheDao } from '../../dao/cache-dao';
-import type { SqlDriver } from '../../dao/sql-driver';
+import type { SqlDriver } from '../../platform/sqlite/sql-driver';
 import type { JsonObject } from '../models/json-read';
 
 /** Every row of a cache table read by its model, in the table's order. A failure reaches the caller. */

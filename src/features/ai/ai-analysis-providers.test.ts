@@ -146,11 +146,16 @@ describe('the analysis providers against the stand-in', () => {
     const app = await signedInApi(server, ++nextTelegramId);
     const answers = [deferred<WorkoutAiAnalysis>(), deferred<WorkoutAiAnalysis>()];
     let calls = 0;
+    // The family asks for the quota argument once it has saved an answer: the sign that it is done with it.
+    let answersHandled = 0;
     const race = aiAnalysisProviderFamily<string>('raceAnalysisProvider', {
       quotaKind: 'workout',
       request: () => answers[calls++].promise,
       cacheKey: () => AiAnalysisCache.workoutKey('race'),
-      quotaArgument: () => null,
+      quotaArgument: () => {
+        answersHandled += 1;
+        return null;
+      },
     });
     const member = race('en');
     const stop = watch(app, member);
@@ -161,7 +166,7 @@ describe('the analysis providers against the stand-in', () => {
     answers[1].resolve(new WorkoutAiAnalysis({ summary: 'retry' }));
     await vi.waitFor(() => expect(read(app.store, member)).toMatchObject({ status: 'data', value: { summary: 'retry' } }));
     answers[0].resolve(new WorkoutAiAnalysis({ summary: 'slow first' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(answersHandled).toBe(2));
     expect(read(app.store, member)).toMatchObject({ status: 'data', value: { summary: 'retry' }, refreshing: false });
     stop();
   });

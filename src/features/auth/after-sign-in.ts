@@ -7,6 +7,6 @@ import type { VantreloUser } from '../../data/models/vantrelo-user';
  * shown as a failed sign-in. The sync engine loads apart from the sign-in screen.
  */
 export async function afterSignIn(store: AppStore, signedInUser: VantreloUser | null = null): Promise<void> {
-  const { settleAndSyncAfterSignIn } = await import('../shell/signed-in-runtime');
+  const { settleAndSyncAfterSignIn } = await import('../../service/account/settle-and-sync-after-sign-in');
   await settleAndSyncAfterSignIn(store, signedInUser);
 }

@@ -13,7 +13,7 @@ import {
   inbodyReportsProvider,
   weightLogsProvider,
 } from './body-providers';
-import { fakeBodyServer } from './fake-body-server';
+import { fakeBodyServer } from '../../test/fake-body-server';
 
 beforeAll(() => ApiConfig.configure('http://127.0.0.1:9'));
 

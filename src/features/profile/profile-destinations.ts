@@ -1,20 +1,23 @@
-import type { ComponentType } from 'react';
 import { provider } from '../../core/providers/provider';
+import { pushStats } from '../stats/open-stats';
+import { pushSyncConflicts } from '../sync/open-sync-conflicts';
+import { pushPlateCalculator } from '../tools/open-plate-calculator';
+import { pushWorkoutHistory } from '../workout/history/open-workout-history';
 
-/** Loads a screen the Profile tab opens as a page. */
-export type ScreenLoader = () => Promise<ComponentType>;
+/** Opens a page of another subsystem, unless the Profile tab is no longer shown once it has loaded. */
+export type PageOpener = (stillShown: () => boolean) => Promise<void>;
 
 /** Screens of other subsystems that the Profile tab opens. */
 export interface ProfileDestinations {
-  readonly plateCalculator: ScreenLoader;
-  readonly stats: ScreenLoader;
-  readonly workoutHistory: ScreenLoader;
-  readonly syncConflicts: ScreenLoader;
+  readonly plateCalculator: PageOpener;
+  readonly stats: PageOpener;
+  readonly workoutHistory: PageOpener;
+  readonly syncConflicts: PageOpener;
 }
 
 export const profileDestinationsProvider = provider<ProfileDestinations>('profileDestinationsProvider', () => ({
-  plateCalculator: async () => (await import('../tools/plate-calculator-screen')).PlateCalculatorScreen,
-  stats: async () => (await import('../stats/stats-screen')).StatsScreen,
-  workoutHistory: async () => (await import('../workout/history/workout-history-screen')).WorkoutHistoryScreen,
-  syncConflicts: async () => (await import('../sync/sync-conflicts-screen')).SyncConflictsScreen,
+  plateCalculator: (stillShown) => pushPlateCalculator(stillShown),
+  stats: (stillShown) => pushStats(stillShown),
+  workoutHistory: (stillShown) => pushWorkoutHistory(null, stillShown),
+  syncConflicts: (stillShown) => pushSyncConflicts(stillShown),
 }));

@@ -9,7 +9,7 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useMemo, type ComponentType, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { errorMessageOf } from '../../core/errors';
 import { navigatorKey } from '../../core/navigator';
 import { read } from '../../core/providers/provider';
@@ -23,13 +23,14 @@ import { useReloadFailedWhenBack } from '../../ui/use-reload-failed-when-back';
 import { useL10n } from '../../l10n/l10n-scope';
 import { externalBrowserProvider } from '../../platform/platform-providers';
 import { healthSummaryProvider } from '../../service/health/health-summary-provider';
+import { pushAbout, pushPrivacyPolicy } from '../about/open-about-pages';
 import { VtCard } from '../../ui/vt-card';
 import { VtListRow } from '../../ui/vt-list-row';
 import { VtSectionHeader } from '../../ui/vt-section-header';
 import { _integrationSettingsProvider } from './integration-settings-provider';
 import { nurvaneLinkOf, type NurvaneLink } from './nurvane-link';
 import { ProfileDataActions } from './profile-data-actions';
-import { profileDestinationsProvider, type ScreenLoader } from './profile-destinations';
+import { profileDestinationsProvider } from './profile-destinations';
 import { ProfileIntegrationsCard } from './profile-integrations-card';
 import { ProfileRowIcon } from './profile-row-icon';
 import { ProfileSettingsCard, type ProfileSettingsActions } from './profile-settings-card';
@@ -113,15 +114,8 @@ export function ProfileScreen() {
   const integrations = useProvider(_integrationSettingsProvider);
   const destinations = useProvider(profileDestinationsProvider);
 
-  const openPage = async (name: string, load: ScreenLoader): Promise<void> => {
-    await navigatorKey.navigator.pushLoaded(name, async () => {
-      const Screen: ComponentType = await load();
-      return shown() ? () => <Screen /> : null;
-    });
-  };
-
-  const openAbout = (): void => void openPage('about', async () => (await import('../about/about-screen')).AboutScreen);
-  const openPrivacy = (): void => void openPage('privacy_policy', async () => (await import('../about/privacy-policy-screen')).PrivacyPolicyScreen);
+  const openAbout = (): void => void pushAbout(shown);
+  const openPrivacy = (): void => void pushPrivacyPolicy(shown);
 
   const dataActions = useMemo(
     () =>
@@ -130,18 +124,16 @@ export function ProfileScreen() {
         l10n,
         shown,
         showMessage: (message) => navigatorKey.navigator.showSnackBar(message),
-        openSyncConflicts: () => openPage('sync_conflicts', destinations.syncConflicts),
+        openSyncConflicts: () => destinations.syncConflicts(shown),
       }),
-    // openPage reads only stable values.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [store, l10n, shown, destinations],
   );
 
   const settingsActions: ProfileSettingsActions = {
     sync: () => void dataActions._runSync(),
-    openConflicts: () => void openPage('sync_conflicts', destinations.syncConflicts),
-    openStats: () => void openPage('stats', destinations.stats),
-    openHistory: () => void openPage('workout_history', destinations.workoutHistory),
+    openConflicts: () => void destinations.syncConflicts(shown),
+    openStats: () => void destinations.stats(shown),
+    openHistory: () => void destinations.workoutHistory(shown),
     exportCsv: (format) => void dataActions._exportCsv(format),
     backup: () => void dataActions._backup(),
     shareDamagedCopy: (fileName) => void dataActions.shareDamagedCopy(fileName),
@@ -179,7 +171,7 @@ export function ProfileScreen() {
         <HealthCard />
         <VtSectionHeader title={l10n.profileToolsSection} />
         <VtCard padding={0}>
-          <VtListRow title={l10n.profilePlateCalculator} subtitle="" leading={rowIcon(<CalculateOutlined />)} onTap={() => void openPage('plate_calculator', destinations.plateCalculator)} showDivider />
+          <VtListRow title={l10n.profilePlateCalculator} subtitle="" leading={rowIcon(<CalculateOutlined />)} onTap={() => void destinations.plateCalculator(shown)} showDivider />
           <VtListRow
             title={l10n.profileImportCsv}
             subtitle={l10n.profileImportCsvSubtitle}

@@ -1,6 +1,6 @@
 import { read } from '../../core/providers/provider';
 import { useAppStore, useProvider } from '../../core/providers/react-bindings';
-import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
+import { liveWorkoutControllerProvider } from '../../service/live-workout/live-workout-controller-provider';
 import { LiveWorkoutBanner } from './live-workout-banner';
 import { shellServicesProvider } from './shell-services-provider';
 

@@ -5,8 +5,8 @@ import { read } from '../../core/providers/provider';
 import { watchSyncEnabledProvider } from '../../core/settings/watch-sync-enabled-provider';
 import { createTestStore } from '../../test/test-store';
 import { liveWorkoutAccountStateProvider } from '../workout/live-workout-account-state-provider';
-import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
-import { liveSession, sessionExercise, settle } from '../workout/testing/live-workout-fixture';
+import { liveWorkoutControllerProvider } from '../../service/live-workout/live-workout-controller-provider';
+import { liveSession, sessionExercise, settle } from '../../service/live-workout/testing/live-workout-fixture';
 import { shellServicesProvider } from './shell-services-provider';
 
 describe('shellServicesProvider: the live workout’s handlers', () => {

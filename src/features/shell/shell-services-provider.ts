@@ -4,7 +4,7 @@ import { equipmentNfcServiceProvider } from '../../service/equipment/equipment-n
 import { syncConnectivityWatcherProvider } from '../../service/sync/sync-connectivity-watcher-provider';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { vorakReminderServiceProvider } from '../challenges/vorak/vorak-reminder-service-provider';
-import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
+import { liveWorkoutControllerProvider } from '../../service/live-workout/live-workout-controller-provider';
 import type { ShellServices } from './shell-services';
 
 /**

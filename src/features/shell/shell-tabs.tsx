@@ -48,7 +48,7 @@ export const SHELL_TABS: readonly ShellTab[] = [
     label: (l10n) => l10n.shellTabExercises,
     icon: <FitnessCenterOutlined />,
     selectedIcon: <FitnessCenter />,
-    screen: lazyScreen(() => import('../catalog/instructions-hub-screen'), 'InstructionsHubScreen'),
+    screen: lazyScreen(() => import('../catalog/exercises-tab-screen'), 'InstructionsHubScreen'),
   },
   {
     key: 'challenges',

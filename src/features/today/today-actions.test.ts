@@ -13,8 +13,8 @@ import type { WorkoutTemplate } from '../../data/models/workout-template';
 import { AppLocalizationsEn } from '../../l10n/en';
 import { createTestStore, type TestStore } from '../../test/test-store';
 import { authSessionStateProvider } from '../../data/providers/auth-session-provider';
-import { PROGRAM_WIZARD_TOOLTIP_DISMISSED_KEY } from '../program/wizard/wizard-launcher';
-import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
+import { PROGRAM_WIZARD_TOOLTIP_DISMISSED_KEY } from '../program/wizard/open-program-wizard';
+import { liveWorkoutControllerProvider } from '../../service/live-workout/live-workout-controller-provider';
 import { TodayActions, type TodayActionContext } from './today-actions';
 import type { PastWorkoutDateRange } from './today-past-workout-dates';
 

@@ -10,8 +10,8 @@ import { clockProvider, idSourceProvider, preferencesProvider } from '../../plat
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { logPastWorkout } from '../../service/workout/past-workout-log';
 import { startAndOpenWorkout, type WorkoutOpening } from '../../service/workout/start-and-open-workout';
-import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
-import { dismissProgramWizardTooltip, isProgramWizardTooltipDismissed } from '../program/wizard/wizard-launcher';
+import { liveWorkoutControllerProvider } from '../../service/live-workout/live-workout-controller-provider';
+import { dismissProgramWizardTooltip, isProgramWizardTooltipDismissed } from '../program/wizard/open-program-wizard';
 import { todayLocalCompletedProvider } from './today-local-completed-provider';
 import { pastWorkoutDateRange, type PastWorkoutDateRange } from './today-past-workout-dates';
 

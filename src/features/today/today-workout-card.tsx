@@ -13,7 +13,7 @@ import type { WorkoutTemplate } from '../../data/models/workout-template';
 import { useL10n } from '../../l10n/l10n-scope';
 import { VtCard } from '../../ui/vt-card';
 import { VtTonalButton } from '../../ui/vt-tonal-button';
-import { liveWorkoutControllerProvider } from '../workout/live-workout-controller-provider';
+import { liveWorkoutControllerProvider } from '../../service/live-workout/live-workout-controller-provider';
 import { todayLocalCompletedProvider } from './today-local-completed-provider';
 
 export interface WorkoutCardProps {

@@ -1,6 +1,6 @@
 import { provider } from '../../core/providers/provider';
 import type { AccountStateHolder } from '../../service/account/account-state-port';
-import { liveWorkoutControllerProvider } from './live-workout-controller-provider';
+import { liveWorkoutControllerProvider } from '../../service/live-workout/live-workout-controller-provider';
 
 /**
  * The live workout held for an account whose data was cleared (another account signed in): the workout

@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import type { AppNavigator } from '../../core/navigator';
-import { LIVE_WORKOUT_ROUTE } from './live-workout-route';
+import { LIVE_WORKOUT_ROUTE } from '../../service/live-workout/live-workout-route';
 
 // The screen, its cards, sheets, countdown views and tour are a chunk of their own, loaded when the
 // route is first pushed.

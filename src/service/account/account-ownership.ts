@@ -2,7 +2,7 @@ import { errorReporter } from '../../core/error-reporter';
 import { CACHE_TABLES, PENDING_SYNC_TABLE } from '../../dao/cache-schema';
 import { ParkedSyncTable } from '../../dao/parked-sync-table';
 import { PendingSyncTable } from '../../dao/pending-sync-table';
-import type { SqlDriver, SqlStep } from '../../dao/sql-driver';
+import type { SqlDriver, SqlStep } from '../../platform/sqlite/sql-driver';
 import type { VantreloApi } from '../../data/api/vantrelo-api';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { PENDING_SESSION_DELETES_KEY, readPendingSessionDeletes } from '../sync/pending-session-deletes';

@@ -1,7 +1,7 @@
 import { FormatException, StorageException } from '../../core/errors';
 import type { AppErrorReason } from '../../l10n/app-error-reason';
 import { CACHE_SCHEMA_VERSION, tablesOfVersion } from '../../dao/cache-schema';
-import type { SqlDatabaseHost } from '../../dao/sql-database-host';
+import type { SqlDatabaseHost } from '../../platform/sqlite/sql-database-host';
 
 // What a picked file must be before it may replace the cache database: an SQLite file, of a
 // schema version this app can open or upgrade, holding the tables of that version, not damaged.

@@ -8,7 +8,7 @@ import { DAMAGED_COPIES_FOLDER } from '../../dao/damaged-cache-copies';
 import { garbageOver, withTablePageTorn } from '../../dao/damaged-file-fixtures';
 import { databaseProvider } from '../../dao/database-provider';
 import { PendingSyncTable } from '../../dao/pending-sync-table';
-import type { SqlDatabaseHost } from '../../dao/sql-database-host';
+import type { SqlDatabaseHost } from '../../platform/sqlite/sql-database-host';
 import { backupServiceProvider } from '../backup/backup-service-provider';
 import { signedInPhone, type TestPhone } from '../sync/sync-test-phone';
 import { keptDamagedCopies } from './kept-damaged-copies';

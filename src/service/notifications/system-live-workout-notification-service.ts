@@ -7,7 +7,7 @@ import {
   REST_DONE_NOTIFICATION_ID,
   REST_WARNING_NOTIFICATION_ID,
   ongoingWorkoutActions,
-} from './live-workout-notification-actions';
+} from './live-workout-notification-buttons';
 import type { LiveWorkoutNotificationService, OngoingWorkoutNotification } from './live-workout-notification-service';
 import { LIVE_WORKOUT_PAYLOAD } from './pending-notification-action';
 import type { VantreloLocalNotifications } from './vantrelo-local-notifications';

@@ -1,5 +1,5 @@
 import type { CacheTable } from '../../dao/cache-schema';
-import type { SqlDriver } from '../../dao/sql-driver';
+import type { SqlDriver } from '../../platform/sqlite/sql-driver';
 
 // The cache rows of records made offline, removed once the server's copies are cached. The table access
 // object has no bulk delete, so these few statements go to the table directly; every table name is one

@@ -1,6 +1,6 @@
 import { isRecoverable, TypeMismatchException } from '../../core/errors';
 import type { CacheDao } from '../../dao/cache-dao';
-import type { SqlDriver } from '../../dao/sql-driver';
+import type { SqlDriver } from '../../platform/sqlite/sql-driver';
 import type { JsonObject } from '../../data/models/json-read';
 import { readCachedRecords } from '../../data/providers/read-cached-records';
 import type { CachedEntity, SyncServiceDeps } from './sync-service-deps';

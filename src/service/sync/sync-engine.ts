@@ -1,5 +1,5 @@
 import { FormatException, isRecoverable } from '../../core/errors';
-import type { SqlDriver } from '../../dao/sql-driver';
+import type { SqlDriver } from '../../platform/sqlite/sql-driver';
 import { requireJsonObject, type JsonMap } from '../../data/models/json-read';
 import type { SyncPayload } from '../../data/models/sync-payload';
 import { SyncPushResult } from '../../data/models/sync-push-result';

@@ -1,5 +1,5 @@
 import { PendingSyncTable } from '../../dao/pending-sync-table';
-import type { SqlDriver } from '../../dao/sql-driver';
+import type { SqlDriver } from '../../platform/sqlite/sql-driver';
 import { isJsonObject, type JsonObject } from '../../data/models/json-read';
 import { keepingQueuedBase } from './base-version';
 import { keepingConflictStamp } from './conflict-stamp';

@@ -1,5 +1,5 @@
 import type { CacheDao } from '../../dao/cache-dao';
-import type { SqlDriver } from '../../dao/sql-driver';
+import type { SqlDriver } from '../../platform/sqlite/sql-driver';
 import type { VantreloApi } from '../../data/api/vantrelo-api';
 import type { Clock } from '../../platform/clock/clock';
 import type { IdSource } from '../../platform/ids/id-source';

@@ -3,7 +3,7 @@ import type { TestServer } from '../../../server/test-server';
 import { read, readAsync } from '../../core/providers/provider';
 import { databaseProvider } from '../../dao/database-provider';
 import { PendingSyncTable } from '../../dao/pending-sync-table';
-import type { SqlDriver } from '../../dao/sql-driver';
+import type { SqlDriver } from '../../platform/sqlite/sql-driver';
 import { httpClientProvider } from '../../data/api/http-client-provider';
 import type { VantreloApi } from '../../data/api/vantrelo-api';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';

@@ -9,7 +9,7 @@ import { aiQuotasProvider } from '../../../service/ai/ai-quotas-provider';
 import { aiRequestLocale } from '../../../service/ai/ai-request-locale';
 import { createTestStore, type TestStore } from '../../../test/test-store';
 import { renderInApp } from '../../../test/render-in-app';
-import { fakeBodyServer, type FakeAnswer, type FakeRequest } from '../fake-body-server';
+import { fakeBodyServer, type FakeAnswer, type FakeRequest } from '../../../test/fake-body-server';
 import { BodyAiInsightsCard } from './body-ai-insights-card';
 
 beforeAll(() => ApiConfig.configure('http://127.0.0.1:9'));

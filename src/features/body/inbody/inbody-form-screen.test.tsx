@@ -7,7 +7,7 @@ import { inbodyReportCacheDaoProvider } from '../../../dao/cache-dao-providers';
 import { databaseProvider } from '../../../dao/database-provider';
 import { PENDING_SYNC_TABLE } from '../../../dao/cache-schema';
 import { PendingSyncTable } from '../../../dao/pending-sync-table';
-import type { SqlDriver } from '../../../dao/sql-driver';
+import type { SqlDriver } from '../../../platform/sqlite/sql-driver';
 import { createTestStore, type TestStore } from '../../../test/test-store';
 import { renderInApp } from '../../../test/render-in-app';
 import { _InbodyBlock } from './inbody-block';

@@ -8,7 +8,7 @@ import { TINY_PNG } from '../../../data/api/contract-test-support';
 import { deferred } from '../../../test/deferred';
 import { createTestStore, type TestStore } from '../../../test/test-store';
 import { renderInApp } from '../../../test/render-in-app';
-import { fakeBodyServer, type FakeAnswer, type FakeRequest, type FakeServer } from '../fake-body-server';
+import { fakeBodyServer, type FakeAnswer, type FakeRequest, type FakeServer } from '../../../test/fake-body-server';
 import { BodyProgressPhotosSection } from './body-progress-photos-section';
 
 beforeAll(() => {

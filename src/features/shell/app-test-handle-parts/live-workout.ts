@@ -6,8 +6,8 @@ import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
 import type { JsonMap, JsonObject } from '../../../data/models/json-read';
 import { WorkoutTemplate } from '../../../data/models/workout-template';
 import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
-import { liveWorkoutControllerProvider } from '../../workout/live-workout-controller-provider';
-import { pushLiveWorkout } from '../../workout/push-live-workout';
+import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
+import { pushLiveWorkout } from '../../workout/open-live-workout';
 
 /** What a journey reaches of the live workout screen through `window.__vantreloApp`. */
 export interface LiveWorkoutTestHandle {

@@ -1,5 +1,5 @@
 import type { AppStore } from '../../../core/providers/app-store';
-import { openProgramWizard } from '../../program/wizard/wizard-launcher';
+import { openProgramWizard } from '../../program/wizard/open-program-wizard';
 
 /** What a journey reaches of the program wizard through `window.__vantreloApp`. */
 export interface ProgramWizardTestHandle {

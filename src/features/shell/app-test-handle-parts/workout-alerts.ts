@@ -1,7 +1,7 @@
 import type { AppStore } from '../../../core/providers/app-store';
 import { read } from '../../../core/providers/provider';
-import { liveWorkoutControllerProvider } from '../../workout/live-workout-controller-provider';
-import { showTimerAlertSettingsSheet } from '../../workout/alerts/timer-alert-settings-sheet';
+import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
+import { showTimerAlertSettingsSheet } from '../../workout/live/timer-alert-settings-sheet';
 
 /** What a journey reaches of the live workout's alerts through `window.__vantreloApp`. */
 export interface WorkoutAlertsTestHandle {

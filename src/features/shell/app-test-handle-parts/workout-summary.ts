@@ -1,7 +1,7 @@
 import { errorReporter } from '../../../core/error-reporter';
 import type { AppStore } from '../../../core/providers/app-store';
 import { notifierOf } from '../../../core/providers/notifier-provider';
-import { liveWorkoutControllerProvider } from '../../workout/live-workout-controller-provider';
+import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
 
 /** What a journey reaches of the workout summary through `window.__vantreloApp`. */
 export interface WorkoutSummaryTestHandle {

@@ -13,7 +13,7 @@ import type { JsonMap } from '../../../data/models/json-read';
 import type { AppLocale } from '../../../l10n/app-locale';
 import { createTestStore, type TestStore } from '../../../test/test-store';
 import { renderInApp } from '../../../test/render-in-app';
-import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
+import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
 import { WorkoutSession } from '../../../data/models/workout-session';
 import { WorkoutHistoryScreen } from './workout-history-screen';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sessionExercise } from '../testing/live-workout-fixture';
+import { sessionExercise } from '../../../service/live-workout/testing/live-workout-fixture';
 import { cardStaysExpanded, exerciseCardLook } from './exercise-card-rules';
 
 const open = sessionExercise('Open', 2);

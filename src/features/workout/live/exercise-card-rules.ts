@@ -1,5 +1,5 @@
 import type { WorkoutSessionExercise } from '../../../data/models/workout-session';
-import { allSetsCompleted } from '../engine/exercise-timing';
+import { allSetsCompleted } from '../../../service/live-workout/engine/exercise-timing';
 
 // When an exercise card shows open, highlighted or collapsed.
 

@@ -20,7 +20,7 @@ import { ExerciseImageTile } from '../../../ui/exercise-image-tile';
 import { VtName } from '../../../ui/vt-name';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { cardStaysExpanded, exerciseCardLook } from './exercise-card-rules';
-import { useKrv } from './krv';
+import { useKrv } from './live-workout-colors';
 import { _formatElapsed } from './live-workout-formats';
 import { _CollapsedMetric } from './set-metrics';
 import { _SetRow, type SetRowActions } from './set-row';

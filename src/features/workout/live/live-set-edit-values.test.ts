@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SetInputSpec } from '../../../data/models/exercise-measure';
-import { sessionSet } from '../testing/live-workout-fixture';
+import { sessionSet } from '../../../service/live-workout/testing/live-workout-fixture';
 import { LiveSetEditResult, _snap, liveSetEditResult, liveSetEditStart, type LiveSetEditValues } from './live-set-edit-values';
 
 const spec = (measure: string) => SetInputSpec.resolve(measure, null);

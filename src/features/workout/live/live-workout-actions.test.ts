@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '../../../core/navigator';
 import { AppLocalizationsEn } from '../../../l10n/en';
-import type { LiveWorkoutController } from '../engine/live-workout-controller';
-import type { LiveSessionEditOutcome } from '../engine/live-workout-session-edits';
-import { liveSession, sessionExercise, settle } from '../testing/live-workout-fixture';
+import type { LiveWorkoutController } from '../../../service/live-workout/engine/live-workout-controller';
+import type { LiveSessionEditOutcome } from '../../../service/live-workout/engine/live-workout-session-edits';
+import { liveSession, sessionExercise, settle } from '../../../service/live-workout/testing/live-workout-fixture';
 import { liveWorkoutActions } from './live-workout-actions';
 
 const english = new AppLocalizationsEn();

@@ -4,8 +4,8 @@ import { shallowEqual, useProviderSlice } from '../../../core/providers/use-prov
 import { useL10n } from '../../../l10n/l10n-scope';
 import { CircularRestTimer } from '../../../ui/circular-rest-timer';
 import { CompactRestTimerBar } from '../../../ui/compact-rest-timer-bar';
-import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
-import { useKrv } from './krv';
+import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
+import { useKrv } from './live-workout-colors';
 import { _countdownSetInfo, liveCountdownOf } from './live-workout-figures';
 
 export interface LiveCountdownActions {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { WorkoutSessionExercise } from '../../../data/models/workout-session';
 import { AppLocalizationsEn } from '../../../l10n/en';
 import { AppLocalizationsRu } from '../../../l10n/ru';
-import { LiveWorkoutState } from '../engine/live-workout-state';
-import { liveSession, sessionExercise, sessionSet } from '../testing/live-workout-fixture';
+import { LiveWorkoutState } from '../../../service/live-workout/engine/live-workout-state';
+import { liveSession, sessionExercise, sessionSet } from '../../../service/live-workout/testing/live-workout-fixture';
 import { _countdownSetInfo, liveCountdownOf, liveWorkoutProgress, restBetweenSetsSec } from './live-workout-figures';
 
 const en = new AppLocalizationsEn();

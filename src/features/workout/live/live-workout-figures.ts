@@ -2,7 +2,7 @@ import { clampIndex } from '../../../core/clamp-index';
 import { SetInputSpec } from '../../../data/models/exercise-measure';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import type { LiveWorkoutState } from '../engine/live-workout-state';
+import type { LiveWorkoutState } from '../../../service/live-workout/engine/live-workout-state';
 import { _fmtNum, _formatDurationHms } from './live-workout-formats';
 
 // What the live workout screen shows, computed from the state at each build; nothing is cached.

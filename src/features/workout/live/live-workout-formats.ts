@@ -1,4 +1,4 @@
-import { formatNotificationDuration } from '../notification/ongoing-workout-notification-text';
+import { formatNotificationDuration } from '../../../service/live-workout/notification/ongoing-workout-notification-text';
 
 // The live workout screen's number formats.
 

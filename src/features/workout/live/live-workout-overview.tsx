@@ -6,8 +6,8 @@ import { shallowEqual, useProviderSlice } from '../../../core/providers/use-prov
 import { useVtColors } from '../../../core/theme/use-vt-colors';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import { useL10n } from '../../../l10n/l10n-scope';
-import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
-import { useKrv } from './krv';
+import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
+import { useKrv } from './live-workout-colors';
 import { liveWorkoutProgress, restBetweenSetsSec } from './live-workout-figures';
 import { _formatElapsed, _formatMmSs } from './live-workout-formats';
 

@@ -18,9 +18,9 @@ import { useVtColors } from '../../../core/theme/use-vt-colors';
 import { isoInstantOrNull } from '../../../data/models/iso-date-time';
 import { useDateLocale, useL10n } from '../../../l10n/l10n-scope';
 import { WorkoutSessionBuilder } from '../../../service/sync/workout-session-builder';
-import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
+import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
-import { useKrv } from './krv';
+import { useKrv } from './live-workout-colors';
 
 export interface LiveWorkoutTopBarActions {
   back(): void;

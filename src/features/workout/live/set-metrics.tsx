@@ -5,7 +5,7 @@ import type { SetInputSpec } from '../../../data/models/exercise-measure';
 import type { WorkoutSessionSet } from '../../../data/models/workout-session';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useVtColors } from '../../../core/theme/use-vt-colors';
-import { useKrv } from './krv';
+import { useKrv } from './live-workout-colors';
 import { _fmtNum, _formatDurationHms } from './live-workout-formats';
 
 interface MetricCellValue {

@@ -10,7 +10,7 @@ import type { WorkoutSessionSet } from '../../../data/models/workout-session';
 import { useVtColors } from '../../../core/theme/use-vt-colors';
 import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import { useL10n } from '../../../l10n/l10n-scope';
-import { KRV_DELETE_AREA, KRV_DELETE_ICON, KRV_DONE_GREEN, useKrv } from './krv';
+import { KRV_DELETE_AREA, KRV_DELETE_ICON, KRV_DONE_GREEN, useKrv } from './live-workout-colors';
 import { _SetMetrics } from './set-metrics';
 import { SET_ROW_REVEAL_PX, SWIPE_CLOSED, flingVelocity, swipeDragged, swipeReleased, type PointerSample } from './set-row-swipe';
 

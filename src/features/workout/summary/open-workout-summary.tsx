@@ -1,6 +1,6 @@
 import { navigatorKey, type AppNavigator } from '../../../core/navigator';
-import { LIVE_WORKOUT_ROUTE } from '../live-workout-route';
-import type { WorkoutFinishResult } from './workout-finish-result';
+import { LIVE_WORKOUT_ROUTE } from '../../../service/live-workout/live-workout-route';
+import type { WorkoutFinishResult } from '../../../service/live-workout/engine/workout-finish-result';
 import type { WorkoutSummaryScreenProps } from './workout-summary-screen';
 
 // The summary is a screen chunk of its own, loaded the first time a summary is opened.

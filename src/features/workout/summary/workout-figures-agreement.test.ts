@@ -10,11 +10,11 @@ import { signedInPhone, type TestPhone } from '../../../service/sync/sync-test-p
 import { WorkoutFigures } from '../../../service/workout/workout-figures';
 import { analyticsPointsProvider } from '../../analytics/analytics-providers';
 import { statsProvider } from '../../stats/stats-providers';
-import type { LiveWorkoutController } from '../engine/live-workout-controller';
+import type { LiveWorkoutController } from '../../../service/live-workout/engine/live-workout-controller';
 import { workoutHistoryDayProvider } from '../history/workout-history-providers';
-import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
-import { passSeconds } from '../testing/live-workout-fixture';
-import type { WorkoutFinishResult } from './workout-finish-result';
+import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
+import { passSeconds } from '../../../service/live-workout/testing/live-workout-fixture';
+import type { WorkoutFinishResult } from '../../../service/live-workout/engine/workout-finish-result';
 
 // One workout, walked through the live workout against the stand-in, and its figures as each screen
 // computes them: the summary right after finishing, the history's summary and day card, the analytics

@@ -21,10 +21,10 @@ import { sessionCacheDaoProvider } from '../../../dao/cache-dao-providers';
 import { workoutHistoryDayProvider, workoutHistoryMonthProvider } from '../history/workout-history-providers';
 import { createTestStore, type TestStore } from '../../../test/test-store';
 import { renderInApp } from '../../../test/render-in-app';
-import { LIVE_WORKOUT_ROUTE } from '../live-workout-route';
-import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
+import { LIVE_WORKOUT_ROUTE } from '../../../service/live-workout/live-workout-route';
+import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
 import { replaceWithWorkoutSummary } from './open-workout-summary';
-import { WorkoutFinishResult } from './workout-finish-result';
+import { WorkoutFinishResult } from '../../../service/live-workout/engine/workout-finish-result';
 import { WorkoutSummaryScreen, type WorkoutSummaryScreenProps } from './workout-summary-screen';
 
 // Nothing answers at this address: every request fails as it does offline.

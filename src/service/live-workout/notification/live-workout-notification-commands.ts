@@ -12,7 +12,7 @@ type CommandTarget = Pick<
 >;
 
 /** The live workout's side of the notifications: each tap or button becomes one of its commands. */
-export class LiveWorkoutNotificationActions {
+export class LiveWorkoutNotificationCommands {
   constructor(
     private readonly workout: CommandTarget,
     private readonly deps: {

@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { read } from '../../core/providers/provider';
-import { httpClientProvider } from '../../data/api/http-client-provider';
-import type { TestStore } from '../../test/test-store';
+import { read } from '../core/providers/provider';
+import { httpClientProvider } from '../data/api/http-client-provider';
+import type { TestStore } from './test-store';
 
 // A server of a component test's own, put under the app's one HTTP client: the facade, its readers and
 // its failures all run as they do against the stand-in, while each test says what the server answers.

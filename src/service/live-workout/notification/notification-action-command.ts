@@ -1,4 +1,4 @@
-import { LiveWorkoutNotificationAction } from '../../../service/notifications/live-workout-notification-actions';
+import { LiveWorkoutNotificationAction } from '../../notifications/live-workout-notification-buttons';
 import { LIVE_WORKOUT_PAYLOAD } from '../../../service/notifications/pending-notification-action';
 
 /** What a tap or a button of a notification asks of the live workout. */

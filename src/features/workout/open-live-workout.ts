@@ -1,7 +1,7 @@
 import { navigatorKey, type AppNavigator } from '../../core/navigator';
 import type { WorkoutSession } from '../../data/models/workout-session';
-import type { LiveWorkoutController } from './engine/live-workout-controller';
-import { LIVE_WORKOUT_ROUTE } from './live-workout-route';
+import type { LiveWorkoutController } from '../../service/live-workout/engine/live-workout-controller';
+import { LIVE_WORKOUT_ROUTE } from '../../service/live-workout/live-workout-route';
 
 export interface PushLiveWorkoutOptions {
   /** Whether the calling screen is still shown after the session was attached. */

@@ -7,7 +7,7 @@ import { WatchSyncService } from '../../../service/watch/watch-sync-service';
 import type { AppLocale } from '../../../l10n/app-locale';
 import { liveSession, sessionExercise } from '../testing/live-workout-fixture';
 import { LiveWorkoutState } from '../engine/live-workout-state';
-import { WatchLiveWorkoutPublisher, type WatchCatalogSource } from './watch-live-workout-publisher';
+import { SystemLiveWorkoutWatchPublisher, type WatchCatalogSource } from './system-live-workout-watch-publisher';
 
 // A Wednesday at local noon.
 const NOW = new Date(2026, 2, 4, 12, 0, 0);
@@ -52,7 +52,7 @@ function rig(options: { enabled?: boolean; locale?: AppLocale } = {}) {
   const layer = new MemoryWatchDataLayer();
   const catalog = new CountingCatalog();
   const flags = { enabled: options.enabled ?? true, locale: options.locale ?? 'en', current: LiveWorkoutState.idle };
-  const publisher = new WatchLiveWorkoutPublisher({
+  const publisher = new SystemLiveWorkoutWatchPublisher({
     watchSync: new WatchSyncService(layer, () => flags.enabled),
     catalog,
     watchSyncEnabled: () => flags.enabled,
@@ -68,7 +68,7 @@ const rowing = sessionExercise('Row', 2, { exerciseId: 'cat-bench' });
 const session = liveSession([bench, rowing]);
 const state = new LiveWorkoutState({ session, setIndex: 1 });
 
-describe('WatchLiveWorkoutPublisher: workout_state', () => {
+describe('SystemLiveWorkoutWatchPublisher: workout_state', () => {
   it('sends the state map with its type first and keeps it as the application context', async () => {
     const { layer, catalog, publisher } = rig();
     await publisher.publishWorkoutState(state);
@@ -157,7 +157,7 @@ describe('WatchLiveWorkoutPublisher: workout_state', () => {
   });
 });
 
-describe('WatchLiveWorkoutPublisher: rest_timer', () => {
+describe('SystemLiveWorkoutWatchPublisher: rest_timer', () => {
   it('sends the rest as a message only, leaving unknown values out', async () => {
     const { layer, publisher } = rig();
     const plank = sessionExercise('Plank', 1, { measure: 'time' }, { reps: null, weightKg: null, durationSec: null });

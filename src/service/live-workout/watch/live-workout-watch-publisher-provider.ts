@@ -8,12 +8,12 @@ import { clockProvider, deviceSettingsProvider } from '../../../platform/platfor
 import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
 import { watchSyncServiceProvider } from '../../../service/watch/watch-sync-service-provider';
 import type { LiveWorkoutWatchPublisher } from './live-workout-watch-publisher';
-import { WatchLiveWorkoutPublisher } from './watch-live-workout-publisher';
+import { SystemLiveWorkoutWatchPublisher } from './system-live-workout-watch-publisher';
 
 /** The live workout's messages to the watch; every collaborator and setting is looked up at each send. */
 export const liveWorkoutWatchPublisherProvider = provider<LiveWorkoutWatchPublisher>('liveWorkoutWatchPublisherProvider', (ref) => {
   const store = ref.store;
-  return new WatchLiveWorkoutPublisher({
+  return new SystemLiveWorkoutWatchPublisher({
     get watchSync() {
       return read(store, watchSyncServiceProvider);
     },

@@ -7,7 +7,7 @@ import { notifierOf } from '../../../core/providers/notifier-provider';
 import { read, readAsync } from '../../../core/providers/provider';
 import { databaseProvider } from '../../../dao/database-provider';
 import { PendingSyncTable } from '../../../dao/pending-sync-table';
-import type { SqlDriver } from '../../../dao/sql-driver';
+import type { SqlDriver } from '../../../platform/sqlite/sql-driver';
 import { httpClientProvider } from '../../../data/api/http-client-provider';
 import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
 import { authSessionStateProvider } from '../../../data/providers/auth-session-provider';

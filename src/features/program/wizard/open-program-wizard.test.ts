@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../../platform/memory-platform';
-import { dismissProgramWizardTooltip, isProgramWizardTooltipDismissed, PROGRAM_WIZARD_TOOLTIP_DISMISSED_KEY } from './wizard-launcher';
+import { dismissProgramWizardTooltip, isProgramWizardTooltipDismissed, PROGRAM_WIZARD_TOOLTIP_DISMISSED_KEY } from './open-program-wizard';
 
 describe('the wizard prompt preference', () => {
   it('reads false on a fresh install and true once the prompt was dismissed', async () => {

@@ -5,8 +5,8 @@ import { createLiveWorkoutRig, liveSession, passSeconds, sessionExercise, settle
 import { ACTIVE_LIVE_WORKOUT_KEY, LEGACY_REST_TIMER_KEY } from './live-workout-document';
 import { LIVE_WORKOUT_ROUTE } from '../live-workout-route';
 import { LiveWorkoutState } from './live-workout-state';
-import { pushLiveWorkout } from '../push-live-workout';
-import { pushLiveWorkoutForEdit } from '../push-live-workout-for-edit';
+import { pushLiveWorkout } from '../../../features/workout/open-live-workout';
+import { pushLiveWorkoutForEdit } from '../../../features/workout/open-live-workout-for-edit';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 
 // Starting, restoring, finishing and leaving a workout.

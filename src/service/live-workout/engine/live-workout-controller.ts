@@ -4,8 +4,8 @@ import type { HealthService } from '../../../service/health/health-service';
 import type { VantreloLocalNotifications } from '../../../service/notifications/vantrelo-local-notifications';
 import type { WatchSyncService } from '../../../service/watch/watch-sync-service';
 import { LIVE_WORKOUT_ROUTE } from '../live-workout-route';
-import { LiveWorkoutNotificationActions } from '../notification/live-workout-notification-actions';
-import { WorkoutFinishResult } from '../summary/workout-finish-result';
+import { LiveWorkoutNotificationCommands } from '../notification/live-workout-notification-commands';
+import { WorkoutFinishResult } from './workout-finish-result';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { withPreservedCalories } from './calorie-shares';
 import { reportFinishedWorkout } from './finished-workout-report';
@@ -72,7 +72,7 @@ export type { SetCompletionValues } from './live-workout-set-steps';
 export class LiveWorkoutController {
   private readonly ticker: LiveWorkoutTicker;
   private readonly effects: LiveWorkoutEffects;
-  private readonly notificationActions: LiveWorkoutNotificationActions;
+  private readonly notificationActions: LiveWorkoutNotificationCommands;
   private readonly watchCommands: LiveWorkoutWatchCommands;
   /** Set before the first wait of `finish`, so a second tap cannot save (and write health data) twice. */
   private _finishing = false;
@@ -94,7 +94,7 @@ export class LiveWorkoutController {
       syncElapsed: () => this._syncElapsed(),
       restartTicker: () => this.ticker.restart(),
     });
-    this.notificationActions = new LiveWorkoutNotificationActions(this, {
+    this.notificationActions = new LiveWorkoutNotificationCommands(this, {
       responses: deps.notificationResponses,
       report: (error, context) => this.report(error, context),
     });

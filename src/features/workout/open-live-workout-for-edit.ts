@@ -1,8 +1,8 @@
 import { navigatorKey } from '../../core/navigator';
 import type { WorkoutSession } from '../../data/models/workout-session';
-import type { LiveWorkoutController } from './engine/live-workout-controller';
-import { LIVE_WORKOUT_ROUTE } from './live-workout-route';
-import type { PushLiveWorkoutOptions } from './push-live-workout';
+import type { LiveWorkoutController } from '../../service/live-workout/engine/live-workout-controller';
+import { LIVE_WORKOUT_ROUTE } from '../../service/live-workout/live-workout-route';
+import type { PushLiveWorkoutOptions } from './open-live-workout';
 
 /**
  * Reopens a finished workout for editing in the live workout; when its screen closes the session is

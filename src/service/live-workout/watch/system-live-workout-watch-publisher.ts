@@ -16,7 +16,7 @@ export interface WatchCatalogSource {
   allMuscleGroups(): Promise<readonly MuscleGroup[]>;
 }
 
-export interface WatchLiveWorkoutPublisherDeps {
+export interface SystemLiveWorkoutWatchPublisherDeps {
   readonly watchSync: Pick<WatchSyncService, 'publishWorkoutState' | 'publishRestTimer' | 'isSupported'>;
   readonly catalog: WatchCatalogSource;
   /** Each read at the send, so a changed setting applies to the next message. */
@@ -33,8 +33,8 @@ export interface WatchLiveWorkoutPublisherDeps {
  * watch may be out of reach or the cache unreadable, and the next change sends a new picture anyway.
  * Such failures go to the error reporter.
  */
-export class WatchLiveWorkoutPublisher implements LiveWorkoutWatchPublisher {
-  constructor(private readonly deps: WatchLiveWorkoutPublisherDeps) {}
+export class SystemLiveWorkoutWatchPublisher implements LiveWorkoutWatchPublisher {
+  constructor(private readonly deps: SystemLiveWorkoutWatchPublisherDeps) {}
 
   async publishWorkoutState(state: LiveWorkoutState, latest: () => LiveWorkoutState = () => state): Promise<void> {
     try {

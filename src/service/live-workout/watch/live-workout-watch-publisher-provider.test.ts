@@ -15,7 +15,7 @@ import { authSessionStateProvider } from '../../../data/providers/auth-session-p
 import { liveWorkoutControllerProvider } from '../live-workout-controller-provider';
 import { liveSession, sessionExercise, settle } from '../testing/live-workout-fixture';
 import { liveWorkoutWatchPublisherProvider } from './live-workout-watch-publisher-provider';
-import { WatchLiveWorkoutPublisher } from './watch-live-workout-publisher';
+import { SystemLiveWorkoutWatchPublisher } from './system-live-workout-watch-publisher';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -39,7 +39,7 @@ async function signedInPhone(): Promise<TestStore> {
 describe('liveWorkoutWatchPublisherProvider', () => {
   it('sends the live workout to the watch with the cached catalog texts, and stops when watch sync is switched off', async () => {
     const { store, platform } = await signedInPhone();
-    expect(read(store, liveWorkoutWatchPublisherProvider)).toBeInstanceOf(WatchLiveWorkoutPublisher);
+    expect(read(store, liveWorkoutWatchPublisherProvider)).toBeInstanceOf(SystemLiveWorkoutWatchPublisher);
     const chestName = (await readAsync(store, allMuscleGroupsProvider)).find((group) => group.id === 'mg-middle_chest')?.name;
     expect(chestName).toBeTruthy();
     const controller = notifierOf(store, liveWorkoutControllerProvider);
