@@ -34,6 +34,7 @@ import type { ServerContext, ServerSettings } from './server-context';
 import { seedCatalog } from './seed-catalog';
 import { seedPublicTemplates } from './seed-public-templates';
 import { loadSigningSecret } from './signing-secret';
+import { SnapshotReads } from './snapshot-reads';
 import { installUploads } from './uploads';
 
 export interface ServerOptions {
@@ -109,8 +110,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const dataDir = options.dataDir ?? resolve(options.dbPath, '..');
   const db = openDatabase(options.dbPath);
   const nowMs = options.nowMs ?? Date.now;
+  const snapshots = new SnapshotReads(options.dbPath);
   const ctx: ServerContext = {
     db,
+    snapshots,
     dataDir,
     nowMs,
     accessTokens: new AccessTokenSigner({
@@ -125,6 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT_BYTES });
   app.decorate('vantrelo', ctx);
   app.addHook('onClose', async () => {
+    snapshots.close();
     db.close();
   });
 

@@ -1,10 +1,13 @@
 import type { AccessTokenSigner } from './access-tokens';
 import type { Db } from './database';
+import type { SnapshotReads } from './snapshot-reads';
 import type { UsersRepository } from './repositories/users';
 
 /** What every route plugin of the stand-in is given. */
 export interface ServerContext {
   readonly db: Db;
+  /** Reads that take many slices, each in a snapshot of its own. */
+  readonly snapshots: SnapshotReads;
   readonly dataDir: string;
   readonly accessTokens: AccessTokenSigner;
   readonly users: UsersRepository;

@@ -22,7 +22,9 @@ CREATE TABLE IF NOT EXISTS workout_sessions (
   updated_at TEXT NOT NULL
 );
 CREATE UNIQUE INDEX IF NOT EXISTS workout_sessions_user_client ON workout_sessions(user_id, client_id) WHERE client_id IS NOT NULL;
-CREATE INDEX IF NOT EXISTS workout_sessions_user_started ON workout_sessions(user_id, started_at);
+-- In the order the session list shows, so that a list is read without sorting it whole first.
+DROP INDEX IF EXISTS workout_sessions_user_started;
+CREATE INDEX IF NOT EXISTS workout_sessions_user_list ON workout_sessions(user_id, started_at, created_at);
 CREATE INDEX IF NOT EXISTS workout_sessions_user_updated ON workout_sessions(user_id, updated_at);
 
 CREATE TABLE IF NOT EXISTS workout_session_exercises (
@@ -220,6 +222,29 @@ export interface SessionListFilter {
   readonly status?: string;
 }
 
+/** The sessions of a list (see `SessionListFilter`), as "s", with the parameters of `sessionListParams`. */
+export const SESSION_LIST_CONDITIONS = `s.user_id = @userId
+  AND (@from IS NULL OR s.started_at >= @from)
+  AND (@to IS NULL OR s.started_at <= @to)
+  AND (@before IS NULL OR s.started_at < @before)
+  AND (@status IS NULL OR s.status = @status)`;
+
+/** Newest first; an index holds this order, so a long list is read without sorting it whole. */
+const SESSION_LIST_ORDER = 's.started_at DESC, s.created_at DESC, s.rowid DESC';
+
+/** The session list as pages of whole sessions read (see `eachSessionGraph`). */
+export const SESSION_LIST = { where: SESSION_LIST_CONDITIONS, orderColumns: ['started_at', 'created_at'], descending: true } as const;
+
+export function sessionListParams(userId: string, filter: SessionListFilter): Record<string, string | null> {
+  return {
+    userId,
+    from: filter.startedFrom ?? null,
+    to: filter.startedTo ?? null,
+    before: filter.startedBefore ?? null,
+    status: filter.status ?? null,
+  };
+}
+
 const SET_COLUMNS: Readonly<Record<keyof SessionSetValues, string>> = {
   setNumber: 'set_number',
   setType: 'set_type',
@@ -263,22 +288,8 @@ export class WorkoutSessionsRepository {
 
   list(userId: string, filter: SessionListFilter = {}): SessionRow[] {
     return this.db
-      .prepare(
-        `SELECT * FROM workout_sessions
-         WHERE user_id = @userId
-           AND (@from IS NULL OR started_at >= @from)
-           AND (@to IS NULL OR started_at <= @to)
-           AND (@before IS NULL OR started_at < @before)
-           AND (@status IS NULL OR status = @status)
-         ORDER BY started_at DESC, created_at DESC`,
-      )
-      .all({
-        userId,
-        from: filter.startedFrom ?? null,
-        to: filter.startedTo ?? null,
-        before: filter.startedBefore ?? null,
-        status: filter.status ?? null,
-      }) as SessionRow[];
+      .prepare(`SELECT * FROM workout_sessions s WHERE ${SESSION_LIST_CONDITIONS} ORDER BY ${SESSION_LIST_ORDER}`)
+      .all(sessionListParams(userId, filter)) as SessionRow[];
   }
 
   graph(session: SessionRow): SessionGraph {

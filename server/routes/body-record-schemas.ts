@@ -4,7 +4,6 @@ import type { BodyRecordTable } from '../repositories/body-record-repository';
 export interface BodyRecordSchemas {
   readonly body: object;
   readonly record: object;
-  readonly list: object;
 }
 
 export const idParams = {
@@ -34,5 +33,5 @@ export function bodyRecordSchemas(t: BodyRecordTable): BodyRecordSchemas {
   // Unknown keys (a queued copy's "id" or "updated_at") are dropped rather than refused.
   const body = { type: 'object', properties: bodyProperties, additionalProperties: false };
   const record = { type: 'object', properties: recordProperties };
-  return { body, record, list: { type: 'array', items: record } };
+  return { body, record };
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { notFound } from '../http-error';
+import { sendJsonPieces } from '../answer-pieces';
+import { bodyRecordListJson } from '../repositories/body-record-list';
 import type { BodyRecordFields, BodyRecordRepository, BodyRecordTable } from '../repositories/body-record-repository';
 import { BodyMeasurementsRepository, bodyMeasurementsTable } from '../repositories/body-measurements';
 import { InbodyReportsRepository, inbodyReportsTable } from '../repositories/inbody-reports';
@@ -31,13 +33,16 @@ export const bodyRecordRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
       deletable: true,
     },
   ];
-  for (const resource of resources) registerResource(app, resource);
+  for (const resource of resources) registerResource(app, ctx, resource);
 };
 
-function registerResource(app: FastifyInstance, { path, table, repository, deletable }: BodyRecordResource): void {
+function registerResource(app: FastifyInstance, ctx: ServerContext, { path, table, repository, deletable }: BodyRecordResource): void {
   const schemas = bodyRecordSchemas(table);
 
-  app.get(path, { schema: { response: { 200: schemas.list } } }, async (request) => repository.list(request.userId));
+  // Years of entries: read in slices within one snapshot, written as the record schema's JSON.
+  app.get(path, async (request, reply) =>
+    sendJsonPieces(reply, await ctx.snapshots.read((db) => bodyRecordListJson(db, table, request.userId))),
+  );
 
   app.post<{ Body: BodyRecordFields }>(
     path,
