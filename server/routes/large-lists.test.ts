@@ -22,6 +22,9 @@ const WEIGHT_ENTRIES = 60_000;
 
 const TIED_SESSIONS = 45;
 
+// Writing years of history takes a while on a busy machine.
+const SEEDING_TIMEOUT_MS = 60_000;
+
 let server: TestServer;
 let token: string;
 let heavyUserId: string;
@@ -52,7 +55,7 @@ beforeAll(async () => {
   server.ctx.db
     .prepare("UPDATE workout_sessions SET started_at = '2020-01-01T09:00:00.000Z', created_at = '2020-01-02T00:00:00.000Z' WHERE user_id = ?")
     .run(tied.userId);
-});
+}, SEEDING_TIMEOUT_MS);
 
 afterAll(async () => {
   await server.close();

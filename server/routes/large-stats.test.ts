@@ -26,6 +26,9 @@ function expectedFigures() {
   return { volumeKg, maxWeightKg };
 }
 
+// Writing years of history takes a while on a busy machine.
+const SEEDING_TIMEOUT_MS = 60_000;
+
 let server: TestServer;
 let token: string;
 
@@ -40,7 +43,7 @@ beforeAll(async () => {
     setAt: (session, _exercise, set) => setAt(session, set),
     firstStartMs: Date.UTC(2010, 0, 1, 9),
   });
-});
+}, SEEDING_TIMEOUT_MS);
 
 afterAll(async () => {
   await server.close();
