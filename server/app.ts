@@ -8,6 +8,7 @@ import { installAuthGuard } from './auth-guard';
 import { openDatabase } from './database';
 import { HttpError } from './http-error';
 import { UsersRepository } from './repositories/users';
+import { discardUnpublishedImports } from './repositories/workout-imports';
 import { aiRoutes } from './routes/ai';
 import { authRoutes } from './routes/auth';
 import { bodyProgressPhotoRoutes } from './routes/body-progress-photos';
@@ -109,6 +110,7 @@ function telegramIdList(text: string | undefined): readonly number[] {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = options.dataDir ?? resolve(options.dbPath, '..');
   const db = openDatabase(options.dbPath);
+  discardUnpublishedImports(db);
   const nowMs = options.nowMs ?? Date.now;
   const snapshots = new SnapshotReads(options.dbPath);
   const ctx: ServerContext = {

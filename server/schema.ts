@@ -22,7 +22,8 @@ import { weightLogsSchema, weightLogsTable } from './repositories/weight-logs';
 import { programGenerationsSchema } from './repositories/program-generations';
 import { programPostponementsSchema } from './repositories/program-postponements';
 import { trainingProgramsSchema } from './repositories/training-programs';
-import { workoutSessionsSchema } from './repositories/workout-sessions';
+import { workoutImportsSchema } from './repositories/workout-imports';
+import { addSessionImportColumn, workoutSessionsSchema } from './repositories/workout-sessions';
 import { workoutTemplatesSchema } from './repositories/workout-templates';
 import { syncPushReceiptsSchema } from './sync/push-receipts';
 import { vorakChallengeProgressesSchema } from './sync/vorak-progresses';
@@ -50,6 +51,7 @@ export const serverSchemas: readonly string[] = [
   deviceTokensSchema,
   aiAnalysisUsagesSchema,
   workoutTemplatesSchema,
+  workoutImportsSchema,
   workoutSessionsSchema,
   trainingProgramsSchema,
   programPostponementsSchema,
@@ -63,4 +65,5 @@ export const serverMigrations: readonly ((db: Database.Database) => void)[] = [
   (db) => addBodyRecordPushColumns(db, weightLogsTable),
   (db) => addBodyRecordPushColumns(db, bodyMeasurementsTable),
   (db) => addBodyRecordPushColumns(db, inbodyReportsTable),
+  addSessionImportColumn,
 ];

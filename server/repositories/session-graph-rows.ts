@@ -1,6 +1,6 @@
 import type { Db } from '../database';
 import { inSlices } from '../slices';
-import { type SessionGraph, type SessionRow, WorkoutSessionsRepository } from './workout-sessions';
+import { type SessionGraph, type SessionRow, WorkoutSessionsRepository, visibleSession } from './workout-sessions';
 
 // Whole sessions read a page at a time, each page a few sessions with their exercises and sets, so that a
 // caller can take years of them a slice at a time. Pages follow each other by the last session's sort key
@@ -12,7 +12,7 @@ const SESSIONS_PER_PAGE = 20;
 
 /** Which sessions, in which order. All texts are constants of this codebase, never a request's text. */
 export interface SessionGraphQuery {
-  /** Conditions on the sessions, as "s"; parameters by name. */
+  /** Conditions on the sessions, as "s"; parameters by name. Sessions of an unfinished import never show. */
   readonly where: string;
   /** Columns of the sessions whose order, then the rowid's, an index of the user's sessions holds. */
   readonly orderColumns: readonly string[];
@@ -31,7 +31,7 @@ function pageSqls({ where, orderColumns, descending }: SessionGraphQuery): { fir
   const keys = [...orderColumns.map((column) => `s.${column}`), 's.rowid'];
   const direction = descending ? 'DESC' : 'ASC';
   const sql = (condition: string): string => `SELECT s.*, s.rowid AS page_rowid FROM workout_sessions s
-    WHERE (${where}) ${condition}
+    WHERE (${where}) AND ${visibleSession('s')} ${condition}
     ORDER BY ${keys.map((key) => `${key} ${direction}`).join(', ')}
     LIMIT @pageLimit`;
   const after = keys.map((_, level) => {

@@ -10,6 +10,7 @@ import { inbodyReportsTable } from '../repositories/inbody-reports';
 import { isoAt } from '../repositories/record-time';
 import { TrainingProgramsRepository } from '../repositories/training-programs';
 import { weightLogsTable } from '../repositories/weight-logs';
+import { WorkoutImportsRepository } from '../repositories/workout-imports';
 import { eachSessionGraph, type SessionGraphQuery } from '../repositories/session-graph-rows';
 import { WorkoutTemplatesRepository } from '../repositories/workout-templates';
 import { challengeJson, challengeLogJson } from '../routes/challenge-json';
@@ -41,12 +42,14 @@ const CHANGED_SESSIONS: SessionGraphQuery = {
 
 /**
  * The answer of one pull for one reader: every entity's changes at or after its cursor, and as every
- * cursor the server's clock when the pull was read.
+ * cursor the server's clock when the pull was read (the sessions' cursor stays at the start of a CSV import
+ * still under way, whose sessions the pull could not see yet).
  */
 export class SyncPull {
   private readonly db: Db;
   private readonly readers: Readonly<Record<Exclude<SyncEntityName, SlicedEntity>, ChangeReader>>;
   private readonly slicedReaders: Readonly<Record<SlicedEntity, SlicedChangeReader>>;
+  private readonly imports: WorkoutImportsRepository;
 
   constructor(
     private readonly ctx: ServerContext,
@@ -57,6 +60,7 @@ export class SyncPull {
     const catalog = new CatalogJson(repos, reader);
     const lookup = new CatalogExerciseLookup(ctx, reader);
     const owned = new OwnedChanges(ctx.db);
+    this.imports = new WorkoutImportsRepository(ctx.db);
     const templates = new WorkoutTemplatesRepository(ctx.db);
     const programs = new TrainingProgramsRepository(ctx.db);
     const challenges = new ChallengesRepository(ctx.db, ctx.nowMs);
@@ -99,8 +103,10 @@ export class SyncPull {
       // on the writing connection below: a write committed later gets this millisecond or a later one and is
       // asked for again by the next pull, whichever connection it was read on.
       const cursor = isoAt(this.ctx.nowMs());
+      const entityCursors = Object.fromEntries(SYNC_ENTITY_NAMES.map((entity) => [entity, cursor]));
       const lists = new Map<SyncEntityName, Buffer[]>();
       this.db.transaction(() => {
+        entityCursors.workout_sessions = this.imports.runningSince(userId) ?? cursor;
         for (const entity of SYNC_ENTITY_NAMES) {
           if (isSliced(entity)) continue;
           lists.set(entity, [Buffer.from(JSON.stringify(this.readers[entity](userId, cursors.get(entity) ?? null)))]);
@@ -114,7 +120,7 @@ export class SyncPull {
         return { key: Buffer.from(`,${JSON.stringify(entity)}:`), json, ascii: json.every((piece) => isAscii(piece)) };
       });
       const ordered = [...entries.filter((entry) => entry.ascii), ...entries.filter((entry) => !entry.ascii)];
-      const head = `{"cursor":${JSON.stringify(cursor)},"cursors":${JSON.stringify(Object.fromEntries(SYNC_ENTITY_NAMES.map((entity) => [entity, cursor])))}`;
+      const head = `{"cursor":${JSON.stringify(cursor)},"cursors":${JSON.stringify(entityCursors)}`;
       return [Buffer.from(head), ...ordered.flatMap((entry) => [entry.key, ...entry.json]), Buffer.from('}')];
     });
   }

@@ -1,4 +1,5 @@
 import type { Db } from '../database';
+import { visibleSession } from '../repositories/workout-sessions';
 import { eachInSlices } from '../slices';
 import { type CompletedSet, ExerciseStatsFigures, StatsSummaryFigures } from './workout-stats';
 
@@ -14,14 +15,14 @@ const SUMMARY_SQL = `SELECT s.id, s.started_at, st.id, e.exercise_id, e.exercise
   FROM workout_sessions s
   LEFT JOIN workout_session_exercises e ON e.session_id = s.id
   LEFT JOIN workout_session_sets st ON st.session_exercise_id = e.id AND st.completed = 1 AND st.weight_kg > 0 AND st.reps > 0
-  WHERE s.user_id = ? AND s.status = 'completed'
+  WHERE s.user_id = ? AND s.status = 'completed' AND ${visibleSession('s')}
   ${ORDER}`;
 
 const EXERCISE_SQL = `SELECT s.id, s.started_at, st.id, e.exercise_id, e.exercise_name, e.measure, e.tracking_type, st.reps, st.weight_kg, st.completed_at, e.id
   FROM workout_sessions s
   CROSS JOIN workout_session_exercises e ON e.session_id = s.id AND e.exercise_id = ?
   LEFT JOIN workout_session_sets st ON st.session_exercise_id = e.id AND st.completed = 1
-  WHERE s.user_id = ? AND s.status = 'completed'
+  WHERE s.user_id = ? AND s.status = 'completed' AND ${visibleSession('s')}
   ${ORDER}`;
 
 /** The columns both statements start with, in order. */
