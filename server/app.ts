@@ -6,7 +6,8 @@ import { AccessTokenSigner } from './access-tokens';
 import { aiDailyLimitsSetting } from './ai/ai-daily-limits-setting';
 import { installAuthGuard } from './auth-guard';
 import { openDatabase } from './database';
-import { HttpError } from './http-error';
+import { badRequest, HttpError } from './http-error';
+import { jsonNestsDeeperThan, MAX_JSON_DEPTH } from './json-nesting';
 import { UsersRepository } from './repositories/users';
 import { discardUnpublishedImports } from './repositories/workout-imports';
 import { aiRoutes } from './routes/ai';
@@ -53,7 +54,14 @@ export interface ServerOptions {
   readonly logger?: boolean;
 }
 
+/** A body of a route that needs a token: a CSV file, a template, a finished session. */
 const JSON_BODY_LIMIT_BYTES = 4 * 1024 * 1024;
+
+/**
+ * A body of a route that needs no token (sign-in, refresh, the stand-in's sign-in page): their real bodies are
+ * a few short texts, and anyone may send one.
+ */
+const PUBLIC_BODY_LIMIT_BYTES = 8 * 1024;
 
 const defaultSettings: ServerSettings = {
   publicOrigin: null,
@@ -127,7 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     settings: { ...defaultSettings, ...options.settings },
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT_BYTES });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: PUBLIC_BODY_LIMIT_BYTES });
   app.decorate('vantrelo', ctx);
   app.addHook('onClose', async () => {
     snapshots.close();
@@ -135,6 +143,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   installErrorHandling(app);
+  installJsonNestingLimit(app);
   await installUploads(app, ctx);
   seedCatalog(ctx);
   seedPublicTemplates(ctx);
@@ -145,6 +154,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       installAuthGuard(api, ctx);
+      // Routes behind a token read larger bodies; the rest keep the small limit of the whole server.
+      api.addHook('onRoute', (route) => {
+        if (route.config?.public !== true) route.bodyLimit ??= JSON_BODY_LIMIT_BYTES;
+      });
       for (const routes of API_ROUTES) await api.register(routes, { ctx });
     },
     { prefix: '/api' },
@@ -179,6 +192,20 @@ declare module 'fastify' {
 function noCacheForShell(reply: FastifyReply, path: string): void {
   if (/[\\/]assets[\\/]/.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable');
   else reply.header('cache-control', 'no-cache');
+}
+
+/** JSON is parsed as Fastify does (refusing prototype keys), once it has been seen to nest no deeper than any record. */
+function installJsonNestingLimit(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body as string;
+    if (jsonNestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(badRequest(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`), undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
 }
 
 function installErrorHandling(app: FastifyInstance): void {
