@@ -79,6 +79,9 @@ const defaultSettings: ServerSettings = {
   oauthAttemptLifetimeSec: 900,
   oauthCodeLifetimeSec: 120,
   loginTicketLifetimeSec: 120,
+  // A sign-in takes one attempt and a minute; a phone that tries again now and then stays far below these.
+  oauthAttemptsHeld: 1_000,
+  oauthAttemptsHeldPerAddress: 20,
   adminTelegramIds: telegramIdList(process.env.VANTRELO_ADMIN_TELEGRAM_IDS),
 };
 

@@ -7,7 +7,7 @@ import { challengesSchema } from './repositories/challenges';
 import { deviceTokensSchema } from './repositories/device-tokens';
 import { inbodyReportsSchema, inbodyReportsTable } from './repositories/inbody-reports';
 import { integrationSettingsSchema } from './repositories/integration-settings';
-import { oauthAttemptsSchema } from './repositories/oauth-attempts';
+import { addAttemptAddressColumn, oauthAttemptsSchema } from './repositories/oauth-attempts';
 import { refreshTokensSchema } from './repositories/refresh-tokens';
 import { usersSchema } from './repositories/users';
 import { equipmentBrandsSchema } from './repositories/equipment-brands';
@@ -66,4 +66,5 @@ export const serverMigrations: readonly ((db: Database.Database) => void)[] = [
   (db) => addBodyRecordPushColumns(db, bodyMeasurementsTable),
   (db) => addBodyRecordPushColumns(db, inbodyReportsTable),
   addSessionImportColumn,
+  addAttemptAddressColumn,
 ];

@@ -43,6 +43,9 @@ export interface ServerSettings {
   readonly oauthAttemptLifetimeSec: number;
   readonly oauthCodeLifetimeSec: number;
   readonly loginTicketLifetimeSec: number;
+  /** Sign-in attempts held at once, in all and per client address; the oldest make room for new ones. */
+  readonly oauthAttemptsHeld: number;
+  readonly oauthAttemptsHeldPerAddress: number;
   /** Telegram ids whose accounts sign in as catalog administrators (journeys need one). */
   readonly adminTelegramIds: readonly number[];
 }
