@@ -5,12 +5,19 @@ import type { FastifyReply } from 'fastify';
 const TEXTS_PER_PIECE = 256;
 
 /**
+ * Characters of a piece: a longer joined text would be made in the collector's space for large objects, which
+ * only a full collection frees, and a list of years of sessions would keep forcing those on every user.
+ */
+const CHARS_PER_PIECE = 64 * 1024;
+
+/**
  * A long answer built a text at a time, kept as pieces of UTF-8 rather than one text: a list of years of
  * entries is tens of megabytes, and joining it into one string, or one buffer, would hold the thread.
  */
 export class TextPieces {
   private readonly pieces: Buffer[] = [];
   private pending: string[] = [];
+  private pendingChars = 0;
   private readonly separatorBytes: Buffer;
 
   /** `separator` goes between every two texts. */
@@ -20,7 +27,8 @@ export class TextPieces {
 
   add(text: string): void {
     this.pending.push(text);
-    if (this.pending.length >= TEXTS_PER_PIECE) this.seal();
+    this.pendingChars += text.length;
+    if (this.pending.length >= TEXTS_PER_PIECE || this.pendingChars >= CHARS_PER_PIECE) this.seal();
   }
 
   parts(): Buffer[] {
@@ -37,6 +45,7 @@ export class TextPieces {
     if (this.pending.length === 0) return;
     this.pieces.push(Buffer.from(this.pending.join(this.separator)));
     this.pending = [];
+    this.pendingChars = 0;
   }
 }
 

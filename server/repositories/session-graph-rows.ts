@@ -55,24 +55,34 @@ export async function eachSessionGraph(
   const first = db.prepare(sqls.first);
   const after = sqls.after.map((sql) => db.prepare(sql));
   const sessions = new WorkoutSessionsRepository(db);
+  const readPage = (last: PagedRow | null): PagedRow[] => {
+    if (last === null) return first.all({ ...params, pageLimit: SESSIONS_PER_PAGE }) as PagedRow[];
+    const keys: Record<string, unknown> = { [`key${query.orderColumns.length}`]: last.page_rowid };
+    query.orderColumns.forEach((column, i) => (keys[`key${i}`] = last[column as keyof SessionRow]));
+    const page: PagedRow[] = [];
+    for (const statement of after) {
+      if (page.length === SESSIONS_PER_PAGE) break;
+      page.push(...(statement.all({ ...params, ...keys, pageLimit: SESSIONS_PER_PAGE - page.length }) as PagedRow[]));
+    }
+    return page;
+  };
+  // The sessions of the page read last that are still to be handed out: a slice may end within a page.
+  let waiting: SessionGraph[] = [];
+  let next = 0;
   let last: PagedRow | null = null;
+  let lastPage = false;
   await inSlices((hasTime) => {
     do {
-      const page: PagedRow[] = [];
-      if (last === null) page.push(...(first.all({ ...params, pageLimit: SESSIONS_PER_PAGE }) as PagedRow[]));
+      if (next < waiting.length) each(waiting[next++]);
+      else if (lastPage) return true;
       else {
-        const from: PagedRow = last;
-        const keys: Record<string, unknown> = { [`key${query.orderColumns.length}`]: from.page_rowid };
-        query.orderColumns.forEach((column, i) => (keys[`key${i}`] = from[column as keyof SessionRow]));
-        for (const statement of after) {
-          if (page.length === SESSIONS_PER_PAGE) break;
-          page.push(...(statement.all({ ...params, ...keys, pageLimit: SESSIONS_PER_PAGE - page.length }) as PagedRow[]));
-        }
+        const page = readPage(last);
+        lastPage = page.length < SESSIONS_PER_PAGE;
+        last = page.at(-1) ?? null;
+        waiting = sessions.graphs(page);
+        next = 0;
       }
-      for (const graph of sessions.graphs(page)) each(graph);
-      if (page.length < SESSIONS_PER_PAGE) return true;
-      last = page[page.length - 1];
     } while (hasTime());
-    return false;
+    return next >= waiting.length && lastPage;
   });
 }
