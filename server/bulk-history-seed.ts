@@ -10,6 +10,18 @@ export interface SeededExercise {
   readonly measure: string | null;
 }
 
+/**
+ * A workout as most histories hold them: three catalog lifts, an exercise of the user's own without a catalog
+ * link, and a timed hold.
+ */
+export const MIXED_WORKOUT_EXERCISES: readonly SeededExercise[] = [
+  { exerciseId: 'ex-barbell-bench-press', exerciseName: 'Barbell bench press', measure: null },
+  { exerciseId: 'ex-back-squat', exerciseName: 'Back squat', measure: null },
+  { exerciseId: 'ex-deadlift', exerciseName: 'Deadlift', measure: null },
+  { exerciseId: null, exerciseName: 'Tire flip', measure: null },
+  { exerciseId: 'ex-plank', exerciseName: 'Plank', measure: 'time' },
+];
+
 export interface SeededSet {
   readonly reps: number | null;
   readonly weightKg: number | null;

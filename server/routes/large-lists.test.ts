@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedCompletedSessions, seedWeightLogs } from '../bulk-history-seed';
+import { MIXED_WORKOUT_EXERCISES, seedCompletedSessions, seedWeightLogs } from '../bulk-history-seed';
 import { WeightLogsRepository } from '../repositories/weight-logs';
 import { type SessionListFilter, WorkoutSessionsRepository } from '../repositories/workout-sessions';
 import { startTestServer, type TestServer } from '../test-server';
@@ -10,13 +10,7 @@ import { probeHealthDuring } from './load-test-support';
 // One user with years of history: the lists the app reads whole must not hold the server while they are read.
 
 const SESSIONS = 2_400;
-const EXERCISES = [
-  { exerciseId: 'ex-barbell-bench-press', exerciseName: 'Barbell bench press', measure: null },
-  { exerciseId: 'ex-back-squat', exerciseName: 'Back squat', measure: null },
-  { exerciseId: 'ex-deadlift', exerciseName: 'Deadlift', measure: null },
-  { exerciseId: null, exerciseName: 'Tire flip', measure: null },
-  { exerciseId: 'ex-plank', exerciseName: 'Plank', measure: 'time' },
-];
+const EXERCISES = MIXED_WORKOUT_EXERCISES;
 const SETS_PER_EXERCISE = 5;
 const WEIGHT_ENTRIES = 60_000;
 
