@@ -4,6 +4,7 @@ import { benchLine, type BenchFigure } from './bench-line';
 import { firstPaintFigure, firstScreenShownFigure, heapFigure, heapSeries, paintSeries, settledHeapFigure } from './first-paint';
 import { firstScreenJsFigures } from './first-screen-size';
 import { liveWorkoutTapFigures } from './live-workout-tap';
+import { standInHeavyUserFigures } from './stand-in-heavy-user';
 import { closeSharedPageLab, sharedPageLab } from './page-lab';
 import { syncPullFigures } from './sync-pull';
 import { syncPushFigures } from './sync-push';
@@ -36,6 +37,7 @@ const benchmarks: Record<string, () => Promise<readonly BenchFigure[]>> = {
   'xls-read-memory': xlsReadMemoryFigures,
   'xls-fuzz': xlsFuzzFigures,
   'sync-push-20k': syncPushLargeFigures,
+  'stand-in-heavy-user': standInHeavyUserFigures,
 };
 
 const wanted = process.argv.slice(2);

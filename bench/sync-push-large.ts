@@ -1,29 +1,29 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { createInterface } from 'node:readline';
-import { Worker } from 'node:worker_threads';
 import { openDatabase } from '../server/database';
-import type { AuthSessionJson } from '../server/sign-in/auth-sessions';
 import { ApiConfig } from '../src/core/api-config';
 import type { SqlDriver } from '../src/platform/sqlite/sql-driver';
 import { signedInPhone } from '../src/service/sync/sync-test-phone';
 import type { BenchFigure } from './bench-line';
+import { startHealthProbe } from './health-probe';
+import { startStandIn } from './stand-in-child';
 import { pushRequestsFigure } from './sync-push';
 
-const RECORDS = 20_000;
+/** Records of the large push, queued on one phone. */
+export const LARGE_PUSH_RECORDS = 20_000;
 const RUNS = 3;
 const WARMUPS = 1;
 const FLOOR_RUNS = 5;
 const HEALTH_BUDGET_MS = 100;
 const FIRST_TELEGRAM_ID = 71_001;
 
-function weightEntries(): { client_id: string; logged_on: string; weight_kg: number; updated_at: string }[] {
+/** The weight entries of the large push, one a day from 1990 on. */
+export function weightEntries(): { client_id: string; logged_on: string; weight_kg: number; updated_at: string }[] {
   const updatedAt = new Date().toISOString();
-  return Array.from({ length: RECORDS }, (_, i) => ({
+  return Array.from({ length: LARGE_PUSH_RECORDS }, (_, i) => ({
     client_id: randomUUID(),
     logged_on: new Date(Date.UTC(1990, 0, 1) + i * 86_400_000).toISOString().slice(0, 10),
     weight_kg: 60 + (i % 400) / 10,
@@ -31,64 +31,11 @@ function weightEntries(): { client_id: string; logged_on: string; weight_kg: num
   }));
 }
 
-async function fillQueue(db: SqlDriver): Promise<void> {
+/** A phone's queue holding the entries of `weightEntries`. */
+export async function fillQueue(db: SqlDriver): Promise<void> {
   const createdAt = new Date().toISOString();
   const rows = weightEntries().map((entry) => ['weight_logs', entry.client_id, JSON.stringify(entry), createdAt]);
   await db.transaction([{ sql: 'INSERT INTO pending_sync_entities (entity_type, client_id, payload, created_at) VALUES (?, ?, ?, ?)', rows }]);
-}
-
-interface StandIn {
-  readonly origin: string;
-  readonly sessions: AuthSessionJson[];
-  readonly child: ChildProcess;
-}
-
-async function startStandIn(telegramIds: readonly number[]): Promise<StandIn> {
-  const script = resolve(import.meta.dirname, 'stand-in-process.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', script, ...telegramIds.map(String)], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const firstLine = await new Promise<string>((done, fail) => {
-    const lines = createInterface({ input: child.stdout! });
-    lines.once('line', (line) => done(line));
-    child.once('exit', (code) => fail(new Error(`The stand-in stopped before it answered (exit ${code})`)));
-  });
-  const { origin, sessions } = JSON.parse(firstLine) as { origin: string; sessions: AuthSessionJson[] };
-  return { origin, sessions, child };
-}
-
-// A poller on a thread of its own, so the phone's work on the main thread never delays its requests:
-// what it measures is how long the server takes to answer the health route.
-const HEALTH_POLLER = `
-const { parentPort, workerData } = require('node:worker_threads');
-let running = true;
-let worst = 0;
-let answers = 0;
-parentPort.on('message', () => { running = false; });
-(async () => {
-  // The first request opens the connection: that is not the server's answer time.
-  await (await fetch(workerData.url)).text();
-  parentPort.postMessage('ready');
-  while (running) {
-    const started = performance.now();
-    const res = await fetch(workerData.url);
-    await res.text();
-    worst = Math.max(worst, performance.now() - started);
-    answers += 1;
-    await new Promise((done) => setTimeout(done, 5));
-  }
-  parentPort.postMessage({ worst, answers });
-})();
-`;
-
-async function pollHealth(origin: string): Promise<() => Promise<{ worst: number; answers: number }>> {
-  const worker = new Worker(HEALTH_POLLER, { eval: true, workerData: { url: `${origin}/api/health` } });
-  await new Promise((ready) => worker.once('message', ready));
-  return async () => {
-    const result = new Promise<{ worst: number; answers: number }>((done) => worker.once('message', done));
-    worker.postMessage('stop');
-    const answer = await result;
-    await worker.terminate();
-    return answer;
-  };
 }
 
 /** Inserting the very rows into the stand-in's own table, with one prepared statement in one transaction. */
@@ -142,11 +89,11 @@ export async function syncPushLargeFigures(): Promise<BenchFigure[]> {
         pushes += 1;
         return data;
       });
-      const stopPolling = await pollHealth(standIn.origin);
+      const probe = await startHealthProbe(standIn.origin, 5);
       const started = performance.now();
       const result = await phone.service.push();
       const elapsed = performance.now() - started;
-      const health = await stopPolling();
+      const health = await probe.stop();
       if (result === null || (await phone.service.pendingCount()) !== 0) throw new Error('The push did not empty the queue');
       if (run < WARMUPS) continue;
       pushMs.push(elapsed);
@@ -159,7 +106,7 @@ export async function syncPushLargeFigures(): Promise<BenchFigure[]> {
         name: 'sync-push-20k time',
         value: median(pushMs),
         unit: 'ms',
-        referenceName: `insert ${RECORDS} rows in one transaction`,
+        referenceName: `insert ${LARGE_PUSH_RECORDS} rows in one transaction`,
         referenceValue: floor,
         referenceUnit: 'ms',
         goalRatio: 5,
@@ -173,7 +120,7 @@ export async function syncPushLargeFigures(): Promise<BenchFigure[]> {
         referenceUnit: 'ms',
         goalRatio: 1,
       },
-      pushRequestsFigure('sync-push-20k requests', requests, RECORDS),
+      pushRequestsFigure('sync-push-20k requests', requests, LARGE_PUSH_RECORDS),
     ];
   } finally {
     standIn.child.kill('SIGTERM');

@@ -6,8 +6,10 @@ import { AccessTokenSigner } from './access-tokens';
 import { aiDailyLimitsSetting } from './ai/ai-daily-limits-setting';
 import { installAuthGuard } from './auth-guard';
 import { openDatabase } from './database';
-import { HttpError } from './http-error';
+import { badRequest, HttpError } from './http-error';
+import { jsonNestsDeeperThan, MAX_JSON_DEPTH } from './json-nesting';
 import { UsersRepository } from './repositories/users';
+import { discardUnpublishedImports } from './repositories/workout-imports';
 import { aiRoutes } from './routes/ai';
 import { authRoutes } from './routes/auth';
 import { bodyProgressPhotoRoutes } from './routes/body-progress-photos';
@@ -34,6 +36,7 @@ import type { ServerContext, ServerSettings } from './server-context';
 import { seedCatalog } from './seed-catalog';
 import { seedPublicTemplates } from './seed-public-templates';
 import { loadSigningSecret } from './signing-secret';
+import { SnapshotReads } from './snapshot-reads';
 import { installUploads } from './uploads';
 
 export interface ServerOptions {
@@ -51,7 +54,14 @@ export interface ServerOptions {
   readonly logger?: boolean;
 }
 
+/** A body of a route that needs a token: a CSV file, a template, a finished session. */
 const JSON_BODY_LIMIT_BYTES = 4 * 1024 * 1024;
+
+/**
+ * A body of a route that needs no token (sign-in, refresh, the stand-in's sign-in page): their real bodies are
+ * a few short texts, and anyone may send one.
+ */
+const PUBLIC_BODY_LIMIT_BYTES = 8 * 1024;
 
 const defaultSettings: ServerSettings = {
   publicOrigin: null,
@@ -69,6 +79,9 @@ const defaultSettings: ServerSettings = {
   oauthAttemptLifetimeSec: 900,
   oauthCodeLifetimeSec: 120,
   loginTicketLifetimeSec: 120,
+  // A sign-in takes one attempt and a minute; a phone that tries again now and then stays far below these.
+  oauthAttemptsHeld: 1_000,
+  oauthAttemptsHeldPerAddress: 20,
   adminTelegramIds: telegramIdList(process.env.VANTRELO_ADMIN_TELEGRAM_IDS),
 };
 
@@ -108,9 +121,12 @@ function telegramIdList(text: string | undefined): readonly number[] {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = options.dataDir ?? resolve(options.dbPath, '..');
   const db = openDatabase(options.dbPath);
+  discardUnpublishedImports(db);
   const nowMs = options.nowMs ?? Date.now;
+  const snapshots = new SnapshotReads(options.dbPath);
   const ctx: ServerContext = {
     db,
+    snapshots,
     dataDir,
     nowMs,
     accessTokens: new AccessTokenSigner({
@@ -122,13 +138,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     settings: { ...defaultSettings, ...options.settings },
   };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT_BYTES });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: PUBLIC_BODY_LIMIT_BYTES });
   app.decorate('vantrelo', ctx);
   app.addHook('onClose', async () => {
+    snapshots.close();
     db.close();
   });
 
   installErrorHandling(app);
+  installJsonNestingLimit(app);
   await installUploads(app, ctx);
   seedCatalog(ctx);
   seedPublicTemplates(ctx);
@@ -139,6 +157,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       installAuthGuard(api, ctx);
+      // Routes behind a token read larger bodies; the rest keep the small limit of the whole server.
+      api.addHook('onRoute', (route) => {
+        if (route.config?.public !== true) route.bodyLimit ??= JSON_BODY_LIMIT_BYTES;
+      });
       for (const routes of API_ROUTES) await api.register(routes, { ctx });
     },
     { prefix: '/api' },
@@ -173,6 +195,20 @@ declare module 'fastify' {
 function noCacheForShell(reply: FastifyReply, path: string): void {
   if (/[\\/]assets[\\/]/.test(path)) reply.header('cache-control', 'public, max-age=31536000, immutable');
   else reply.header('cache-control', 'no-cache');
+}
+
+/** JSON is parsed as Fastify does (refusing prototype keys), once it has been seen to nest no deeper than any record. */
+function installJsonNestingLimit(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body as string;
+    if (jsonNestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      done(badRequest(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`), undefined);
+      return;
+    }
+    parseJson(request, text, done);
+  });
 }
 
 function installErrorHandling(app: FastifyInstance): void {

@@ -24,9 +24,10 @@ const STATEMENT_CACHE_SIZE = 1_000;
 
 // Compiling a statement costs more than running it, and a push runs the same few statements for every one
 // of its records. Every SQL text of the stand-in is a constant of its code (values always travel as
-// parameters), so the texts are few; the cache starts over should it ever fill. No statement is iterated,
-// so a cached one is never busy when asked for again.
-function cachePreparedStatements(db: Db): void {
+// parameters), so the texts are few; the cache starts over should it ever fill. Only the snapshot
+// connections iterate statements, one at a time and each to its end, so a cached one is never busy when asked
+// for again; a statement put in raw or pluck mode has an SQL text of its own.
+export function cachePreparedStatements(db: Db): void {
   const compile = db.prepare.bind(db);
   const cache = new Map<string, Database.Statement>();
   db.prepare = ((sql: string) => {

@@ -7,7 +7,7 @@ import { challengesSchema } from './repositories/challenges';
 import { deviceTokensSchema } from './repositories/device-tokens';
 import { inbodyReportsSchema, inbodyReportsTable } from './repositories/inbody-reports';
 import { integrationSettingsSchema } from './repositories/integration-settings';
-import { oauthAttemptsSchema } from './repositories/oauth-attempts';
+import { addAttemptAddressColumn, oauthAttemptsSchema } from './repositories/oauth-attempts';
 import { refreshTokensSchema } from './repositories/refresh-tokens';
 import { usersSchema } from './repositories/users';
 import { equipmentBrandsSchema } from './repositories/equipment-brands';
@@ -22,7 +22,8 @@ import { weightLogsSchema, weightLogsTable } from './repositories/weight-logs';
 import { programGenerationsSchema } from './repositories/program-generations';
 import { programPostponementsSchema } from './repositories/program-postponements';
 import { trainingProgramsSchema } from './repositories/training-programs';
-import { workoutSessionsSchema } from './repositories/workout-sessions';
+import { workoutImportsSchema } from './repositories/workout-imports';
+import { addSessionImportColumn, workoutSessionsSchema } from './repositories/workout-sessions';
 import { keepCopiesOfForeignTemplateExercises, workoutTemplatesSchema } from './repositories/workout-templates';
 import { syncPushReceiptsSchema } from './sync/push-receipts';
 import { syncRecordWritersSchema } from './sync/sync-writers';
@@ -51,6 +52,7 @@ export const serverSchemas: readonly string[] = [
   deviceTokensSchema,
   aiAnalysisUsagesSchema,
   workoutTemplatesSchema,
+  workoutImportsSchema,
   workoutSessionsSchema,
   trainingProgramsSchema,
   programPostponementsSchema,
@@ -66,4 +68,6 @@ export const serverMigrations: readonly ((db: Database.Database) => void)[] = [
   (db) => addBodyRecordPushColumns(db, bodyMeasurementsTable),
   (db) => addBodyRecordPushColumns(db, inbodyReportsTable),
   keepCopiesOfForeignTemplateExercises,
+  addSessionImportColumn,
+  addAttemptAddressColumn,
 ];

@@ -1,10 +1,13 @@
 import type { AccessTokenSigner } from './access-tokens';
 import type { Db } from './database';
+import type { SnapshotReads } from './snapshot-reads';
 import type { UsersRepository } from './repositories/users';
 
 /** What every route plugin of the stand-in is given. */
 export interface ServerContext {
   readonly db: Db;
+  /** Reads that take many slices, each in a snapshot of its own. */
+  readonly snapshots: SnapshotReads;
   readonly dataDir: string;
   readonly accessTokens: AccessTokenSigner;
   readonly users: UsersRepository;
@@ -40,6 +43,9 @@ export interface ServerSettings {
   readonly oauthAttemptLifetimeSec: number;
   readonly oauthCodeLifetimeSec: number;
   readonly loginTicketLifetimeSec: number;
+  /** Sign-in attempts held at once, in all and per client address; the oldest make room for new ones. */
+  readonly oauthAttemptsHeld: number;
+  readonly oauthAttemptsHeldPerAddress: number;
   /** Telegram ids whose accounts sign in as catalog administrators (journeys need one). */
   readonly adminTelegramIds: readonly number[];
 }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import type { ServerContext } from './server-context';
 import { AuthSessions, type AuthSessionJson } from './sign-in/auth-sessions';
@@ -46,6 +46,8 @@ export interface TestServer {
   sessionFor(telegramId: number, role?: string): AuthSessionJson;
   /** Every request the server received, in order; tests read and clear it. */
   readonly requests: RecordedRequest[];
+  /** Every request whose handler was reached (its body read and checked), in the order they were reached. */
+  readonly handled: RecordedRequest[];
   close(): Promise<void>;
 }
 
@@ -64,8 +66,17 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     ...serverOptions,
   });
   const requests: RecordedRequest[] = [];
+  const handled: RecordedRequest[] = [];
+  const recorded = (request: FastifyRequest): RecordedRequest => ({
+    method: request.method,
+    url: request.url,
+    authorization: request.headers.authorization ?? null,
+  });
   app.addHook('onRequest', async (request) => {
-    requests.push({ method: request.method, url: request.url, authorization: request.headers.authorization ?? null });
+    requests.push(recorded(request));
+  });
+  app.addHook('preHandler', async (request) => {
+    handled.push(recorded(request));
   });
   if (faults !== undefined) installFaults(app, faults);
   await app.listen({ port, host: '127.0.0.1' });
@@ -79,6 +90,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     origin,
     apiBase: `${origin}/api`,
     requests,
+    handled,
     sessionFor(telegramId, role = 'user') {
       const user = ctx.users.ensure({ telegramId, name: `Test user ${telegramId}`, role });
       return new AuthSessions(ctx).issue(user);

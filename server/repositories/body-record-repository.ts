@@ -83,6 +83,7 @@ ${valueColumns}
   UNIQUE (user_id, client_id)
 );
 ${dayIndex}
+CREATE INDEX IF NOT EXISTS ${t.table}_user_list ON ${t.table} (user_id, logged_on DESC, created_at DESC, id);
 CREATE INDEX IF NOT EXISTS ${t.table}_user_updated ON ${t.table} (user_id, updated_at);`;
 }
 
@@ -110,7 +111,7 @@ export class BodyRecordRepository {
 
   list(userId: string): BodyRecordJson[] {
     const rows = this.db
-      .prepare(`SELECT * FROM ${this.t.table} WHERE user_id = ? ORDER BY logged_on DESC, created_at DESC, id`)
+      .prepare(`SELECT * FROM ${this.t.table} WHERE user_id = ? ORDER BY ${BODY_RECORD_LIST_ORDER}`)
       .all(userId) as BodyRecordRow[];
     return rows.map((row) => this.toJson(row));
   }
@@ -240,13 +241,21 @@ export class BodyRecordRepository {
   }
 
   private toJson(row: BodyRecordRow): BodyRecordJson {
-    const json: BodyRecordJson = { id: row.id, client_id: row.client_id, logged_on: row.logged_on };
-    for (const key of this.valueKeys) json[key] = row[key] ?? null;
-    json.created_at = row.created_at;
-    json.updated_at = row.updated_at;
-    return json;
+    return bodyRecordJson(this.t, row);
   }
 }
+
+/** A stored record as the body-record endpoints answer it. */
+export function bodyRecordJson(t: BodyRecordTable, row: BodyRecordRow): BodyRecordJson {
+  const json: BodyRecordJson = { id: row.id, client_id: row.client_id, logged_on: row.logged_on };
+  for (const column of t.columns) json[column.key] = row[column.key] ?? null;
+  json.created_at = row.created_at;
+  json.updated_at = row.updated_at;
+  return json;
+}
+
+/** The order of a user's records in a list: newest day first. */
+export const BODY_RECORD_LIST_ORDER = 'logged_on DESC, created_at DESC, id';
 
 /** The receipt of the push that last stored the record, when a push did. */
 export function pushReceiptOf(row: BodyRecordRow): BodyRecordPushReceipt | null {

@@ -13,8 +13,10 @@ CREATE TABLE IF NOT EXISTS oauth_attempts (
   expires_at_ms INTEGER NOT NULL,
   user_id TEXT REFERENCES users(id) ON DELETE CASCADE,
   failure TEXT,
-  completed_at_ms INTEGER
+  completed_at_ms INTEGER,
+  client_address TEXT
 );
+CREATE INDEX IF NOT EXISTS oauth_attempts_created ON oauth_attempts (created_at_ms);
 CREATE TABLE IF NOT EXISTS oauth_codes (
   code_hash TEXT PRIMARY KEY,
   state TEXT NOT NULL REFERENCES oauth_attempts(state) ON DELETE CASCADE,
@@ -51,6 +53,8 @@ export interface OauthAttemptRow {
   readonly failure: string | null;
   /** Set when a ticket or a code of the attempt was exchanged for tokens. */
   readonly completed_at_ms: number | null;
+  /** The address the attempt was registered from; null for attempts kept from before addresses were. */
+  readonly client_address: string | null;
 }
 
 export interface OauthCodeRow {
@@ -76,8 +80,15 @@ export interface LoginTicketRow {
 
 export type NewOauthAttempt = Pick<
   OauthAttemptRow,
-  'state' | 'code_challenge' | 'redirect_uri' | 'nonce' | 'created_at_ms' | 'expires_at_ms'
+  'state' | 'code_challenge' | 'redirect_uri' | 'nonce' | 'created_at_ms' | 'expires_at_ms' | 'client_address'
 >;
+
+/** Adds the client address to an attempts table made before it was kept. */
+export function addAttemptAddressColumn(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(oauth_attempts)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'client_address')) db.exec('ALTER TABLE oauth_attempts ADD COLUMN client_address TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS oauth_attempts_address ON oauth_attempts (client_address, created_at_ms)');
+}
 export type NewOauthCode = Omit<OauthCodeRow, 'used_at_ms'>;
 
 export class OauthAttemptsRepository {
@@ -87,8 +98,8 @@ export class OauthAttemptsRepository {
   insertAttempt(attempt: NewOauthAttempt): boolean {
     const result = this.db
       .prepare(
-        `INSERT OR IGNORE INTO oauth_attempts (state, code_challenge, redirect_uri, nonce, created_at_ms, expires_at_ms)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT OR IGNORE INTO oauth_attempts (state, code_challenge, redirect_uri, nonce, created_at_ms, expires_at_ms, client_address)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         attempt.state,
@@ -97,8 +108,25 @@ export class OauthAttemptsRepository {
         attempt.nonce,
         attempt.created_at_ms,
         attempt.expires_at_ms,
+        attempt.client_address,
       );
     return result.changes === 1;
+  }
+
+  /**
+   * Keeps the newest `perAddress` attempts of the address and the newest `inAll` of everybody, with their codes
+   * and tickets; the rest are forgotten.
+   */
+  dropOldest(address: string, perAddress: number, inAll: number): void {
+    this.db
+      .prepare(
+        `DELETE FROM oauth_attempts WHERE rowid IN (SELECT rowid FROM oauth_attempts WHERE client_address = ?
+           ORDER BY created_at_ms DESC, rowid DESC LIMIT -1 OFFSET ?)`,
+      )
+      .run(address, perAddress);
+    this.db
+      .prepare('DELETE FROM oauth_attempts WHERE rowid IN (SELECT rowid FROM oauth_attempts ORDER BY created_at_ms DESC, rowid DESC LIMIT -1 OFFSET ?)')
+      .run(inAll);
   }
 
   findAttempt(state: string): OauthAttemptRow | null {

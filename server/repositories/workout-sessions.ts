@@ -19,10 +19,13 @@ CREATE TABLE IF NOT EXISTS workout_sessions (
   max_heart_rate_bpm INTEGER,
   heart_rate_samples TEXT NOT NULL DEFAULT '[]',
   created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  import_id TEXT REFERENCES workout_imports(id) ON DELETE CASCADE
 );
 CREATE UNIQUE INDEX IF NOT EXISTS workout_sessions_user_client ON workout_sessions(user_id, client_id) WHERE client_id IS NOT NULL;
-CREATE INDEX IF NOT EXISTS workout_sessions_user_started ON workout_sessions(user_id, started_at);
+-- In the order the session list shows, so that a list is read without sorting it whole first.
+DROP INDEX IF EXISTS workout_sessions_user_started;
+CREATE INDEX IF NOT EXISTS workout_sessions_user_list ON workout_sessions(user_id, started_at, created_at);
 CREATE INDEX IF NOT EXISTS workout_sessions_user_updated ON workout_sessions(user_id, updated_at);
 
 CREATE TABLE IF NOT EXISTS workout_session_exercises (
@@ -94,6 +97,8 @@ export interface SessionRow {
   readonly heart_rate_samples: string;
   readonly created_at: string;
   readonly updated_at: string;
+  /** The CSV import that brought the session; see `visibleSession`. */
+  readonly import_id: string | null;
 }
 
 export interface SessionExerciseRow {
@@ -162,6 +167,8 @@ export interface NewSession {
   readonly minHeartRateBpm?: number | null;
   readonly maxHeartRateBpm?: number | null;
   readonly heartRateSamplesJson?: string;
+  /** Set while a CSV import brings the session in. */
+  readonly importId?: string | null;
 }
 
 export interface NewSessionExercise {
@@ -220,6 +227,47 @@ export interface SessionListFilter {
   readonly status?: string;
 }
 
+/**
+ * The condition every read of a user's sessions adds: a session that a CSV import is still bringing in
+ * stays out of sight until the whole import is in (see `WorkoutImportsRepository`). `alias` names the
+ * sessions table in the query.
+ */
+export function visibleSession(alias: string): string {
+  return `(${alias}.import_id IS NULL OR ${alias}.import_id IN (SELECT id FROM workout_imports WHERE published = 1))`;
+}
+
+/** The sessions of a list (see `SessionListFilter`), as "s", with the parameters of `sessionListParams`. */
+export const SESSION_LIST_CONDITIONS = `s.user_id = @userId
+  AND (@from IS NULL OR s.started_at >= @from)
+  AND (@to IS NULL OR s.started_at <= @to)
+  AND (@before IS NULL OR s.started_at < @before)
+  AND (@status IS NULL OR s.status = @status)`;
+
+/** Newest first; an index holds this order, so a long list is read without sorting it whole. */
+const SESSION_LIST_ORDER = 's.started_at DESC, s.created_at DESC, s.rowid DESC';
+
+/** The session list as pages of whole sessions read (see `eachSessionGraph`). */
+export const SESSION_LIST = { where: SESSION_LIST_CONDITIONS, orderColumns: ['started_at', 'created_at'], descending: true } as const;
+
+export function sessionListParams(userId: string, filter: SessionListFilter): Record<string, string | null> {
+  return {
+    userId,
+    from: filter.startedFrom ?? null,
+    to: filter.startedTo ?? null,
+    before: filter.startedBefore ?? null,
+    status: filter.status ?? null,
+  };
+}
+
+/** Adds the import column to a sessions table made before it existed. */
+export function addSessionImportColumn(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(workout_sessions)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'import_id')) {
+    db.exec('ALTER TABLE workout_sessions ADD COLUMN import_id TEXT REFERENCES workout_imports(id) ON DELETE CASCADE');
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS workout_sessions_import ON workout_sessions(import_id) WHERE import_id IS NOT NULL');
+}
+
 const SET_COLUMNS: Readonly<Record<keyof SessionSetValues, string>> = {
   setNumber: 'set_number',
   setType: 'set_type',
@@ -247,7 +295,7 @@ export class WorkoutSessionsRepository {
   find(userId: string, key: string): SessionRow | null {
     const row = this.db
       .prepare(
-        `SELECT * FROM workout_sessions WHERE user_id = ? AND (id = ? OR client_id = ?)
+        `SELECT * FROM workout_sessions s WHERE user_id = ? AND (id = ? OR client_id = ?) AND ${visibleSession('s')}
          ORDER BY CASE WHEN id = ? THEN 0 ELSE 1 END LIMIT 1`,
       )
       .get(userId, key, key, key) as SessionRow | undefined;
@@ -256,29 +304,20 @@ export class WorkoutSessionsRepository {
 
   findByClientId(userId: string, clientId: string): SessionRow | null {
     const row = this.db
-      .prepare('SELECT * FROM workout_sessions WHERE user_id = ? AND client_id = ?')
+      .prepare(`SELECT * FROM workout_sessions s WHERE user_id = ? AND client_id = ? AND ${visibleSession('s')}`)
       .get(userId, clientId) as SessionRow | undefined;
     return row ?? null;
   }
 
+  /** Whether a session of the user holds this client id, also one that an import is still bringing in. */
+  holdsClientId(userId: string, clientId: string): boolean {
+    return this.db.prepare('SELECT 1 FROM workout_sessions WHERE user_id = ? AND client_id = ?').get(userId, clientId) !== undefined;
+  }
+
   list(userId: string, filter: SessionListFilter = {}): SessionRow[] {
     return this.db
-      .prepare(
-        `SELECT * FROM workout_sessions
-         WHERE user_id = @userId
-           AND (@from IS NULL OR started_at >= @from)
-           AND (@to IS NULL OR started_at <= @to)
-           AND (@before IS NULL OR started_at < @before)
-           AND (@status IS NULL OR status = @status)
-         ORDER BY started_at DESC, created_at DESC`,
-      )
-      .all({
-        userId,
-        from: filter.startedFrom ?? null,
-        to: filter.startedTo ?? null,
-        before: filter.startedBefore ?? null,
-        status: filter.status ?? null,
-      }) as SessionRow[];
+      .prepare(`SELECT * FROM workout_sessions s WHERE ${SESSION_LIST_CONDITIONS} AND ${visibleSession('s')} ORDER BY ${SESSION_LIST_ORDER}`)
+      .all(sessionListParams(userId, filter)) as SessionRow[];
   }
 
   graph(session: SessionRow): SessionGraph {
@@ -312,8 +351,8 @@ export class WorkoutSessionsRepository {
       .prepare(
         `INSERT INTO workout_sessions (id, user_id, client_id, workout_template_id, name, status, started_at,
            finished_at, calories_kcal, avg_heart_rate_bpm, min_heart_rate_bpm, max_heart_rate_bpm,
-           heart_rate_samples, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+           heart_rate_samples, created_at, updated_at, import_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         s.id,
@@ -331,6 +370,7 @@ export class WorkoutSessionsRepository {
         s.heartRateSamplesJson ?? '[]',
         now,
         now,
+        s.importId ?? null,
       );
     return this.byId(s.id)!;
   }

@@ -67,7 +67,7 @@ export const authRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app
     '/auth/telegram_oidc_pending',
     { config: open, schema: { body: pendingBody } },
     async (request) => {
-      flow.registerAttempt(requestOrigin(ctx.settings, request), request.body);
+      flow.registerAttempt(requestOrigin(ctx.settings, request), request.ip, request.body);
       return { status: 'pending' };
     },
   );

@@ -4,7 +4,6 @@ import type { BodyRecordTable } from '../repositories/body-record-repository';
 export interface BodyRecordSchemas {
   readonly body: object;
   readonly record: object;
-  readonly list: object;
 }
 
 export const idParams = {
@@ -28,5 +27,5 @@ export function bodyRecordSchemas(t: BodyRecordTable): BodyRecordSchemas {
   // The values themselves are checked by `readBodyRecordFields`, the check the sync push uses too.
   const body = { type: 'object' };
   const record = { type: 'object', properties: recordProperties };
-  return { body, record, list: { type: 'array', items: record } };
+  return { body, record };
 }

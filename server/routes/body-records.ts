@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { notFound } from '../http-error';
+import { sendJsonPieces } from '../answer-pieces';
 import { readBodyRecordFields } from '../repositories/body-record-fields';
+import { bodyRecordListJson } from '../repositories/body-record-list';
 import type { BodyRecordRepository, BodyRecordTable } from '../repositories/body-record-repository';
 import { BodyMeasurementsRepository, bodyMeasurementsTable } from '../repositories/body-measurements';
 import { InbodyReportsRepository, inbodyReportsTable } from '../repositories/inbody-reports';
@@ -32,14 +34,17 @@ export const bodyRecordRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = asyn
       deletable: true,
     },
   ];
-  for (const resource of resources) registerResource(app, resource, ctx.nowMs);
+  for (const resource of resources) registerResource(app, ctx, resource);
 };
 
-function registerResource(app: FastifyInstance, { path, table, repository, deletable }: BodyRecordResource, nowMs: () => number): void {
+function registerResource(app: FastifyInstance, ctx: ServerContext, { path, table, repository, deletable }: BodyRecordResource): void {
   const schemas = bodyRecordSchemas(table);
-  const fieldsOf = (body: unknown) => readBodyRecordFields(table, body, nowMs());
+  const fieldsOf = (body: unknown) => readBodyRecordFields(table, body, ctx.nowMs());
 
-  app.get(path, { schema: { response: { 200: schemas.list } } }, async (request) => repository.list(request.userId));
+  // Years of entries: read in slices within one snapshot, written as the record schema's JSON.
+  app.get(path, async (request, reply) =>
+    sendJsonPieces(reply, await ctx.snapshots.read((db) => bodyRecordListJson(db, table, request.userId))),
+  );
 
   app.post<{ Body: unknown }>(
     path,

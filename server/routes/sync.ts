@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { catalogReaderOf } from '../catalog-reader';
+import { sendJsonPieces } from '../answer-pieces';
 import { BodyMeasurementsRepository, bodyMeasurementsTable } from '../repositories/body-measurements';
 import { ChallengesRepository } from '../repositories/challenges';
 import { InbodyReportsRepository, inbodyReportsTable } from '../repositories/inbody-reports';
@@ -49,8 +50,8 @@ export const syncRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = async (app
     ]);
 
   app.get<{ Querystring: PullQuery }>('/sync/pull', { schema: { querystring: pullQuery } }, async (request, reply) => {
-    const answer = new SyncPull(ctx, catalogReaderOf(ctx, request)).answerJson(request.userId, pullCursorsOf(request.query));
-    return reply.type('application/json; charset=utf-8').send(answer);
+    const answer = await new SyncPull(ctx, catalogReaderOf(ctx, request)).answerJson(request.userId, pullCursorsOf(request.query));
+    return sendJsonPieces(reply, answer);
   });
 
   app.post<{ Body: Record<string, unknown> }>(

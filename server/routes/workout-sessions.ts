@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { badRequest } from '../http-error';
-import { type SessionListFilter, WorkoutSessionsRepository } from '../repositories/workout-sessions';
+import { JsonArrayPieces, sendJsonPieces } from '../answer-pieces';
+import { eachSessionGraph } from '../repositories/session-graph-rows';
+import { SESSION_LIST, type SessionListFilter, sessionListParams } from '../repositories/workout-sessions';
 import type { ServerContext } from '../server-context';
 import { sendCreateAnswer } from '../created-once';
 import { catalogLookupFor } from '../workout/catalog-exercise-lookup';
@@ -126,15 +128,22 @@ export const workoutSessionRoutes: FastifyPluginAsync<{ ctx: ServerContext }> = 
   wordWorkoutNumberRefusals(app);
   const service = (request: FastifyRequest): WorkoutSessionService =>
     new WorkoutSessionService(ctx.db, catalogLookupFor(ctx, request), ctx.nowMs);
-  const sessions = new WorkoutSessionsRepository(ctx.db);
 
   app.post<{ Body: StartSessionRequest }>('/workout_sessions/start', { schema: { body: startBody } }, async (request, reply) =>
     sendCreateAnswer(reply, service(request).start(request.userId, request.body), workoutSessionJson),
   );
 
-  app.get<{ Querystring: ListQuery }>('/workout_sessions', { schema: { querystring: listQuery } }, async (request) => {
-    const rows = sessions.list(request.userId, listFilter(request.query));
-    return sessions.graphs(rows).map(workoutSessionJson);
+  // Years of sessions: read in slices within one snapshot.
+  app.get<{ Querystring: ListQuery }>('/workout_sessions', { schema: { querystring: listQuery } }, async (request, reply) => {
+    const params = sessionListParams(request.userId, listFilter(request.query));
+    const parts = await ctx.snapshots.read(async (db) => {
+      const list = new JsonArrayPieces();
+      await eachSessionGraph(db, SESSION_LIST, params, (graph) =>
+        list.add(JSON.stringify(workoutSessionJson(graph))),
+      );
+      return list.parts();
+    });
+    return sendJsonPieces(reply, parts);
   });
 
   app.get<{ Params: IdParams }>('/workout_sessions/:id', { schema: { params: idParams } }, async (request) => {

@@ -97,7 +97,8 @@ export class OauthFlow {
     };
   }
 
-  registerAttempt(origin: string, registration: AttemptRegistration): void {
+  /** `clientAddress` is where the registration came from: each address holds only its few newest attempts. */
+  registerAttempt(origin: string, clientAddress: string, registration: AttemptRegistration): void {
     if (!this.isRegisteredRedirectUri(origin, registration.redirect_uri)) throw badRequest('redirect_uri is not registered');
     const nowMs = this.ctx.nowMs();
     this.attempts.deleteExpiredAttempts(nowMs - EXPIRED_KEPT_MS);
@@ -108,8 +109,11 @@ export class OauthFlow {
       nonce: emptyToNull(registration.nonce),
       created_at_ms: nowMs,
       expires_at_ms: nowMs + this.ctx.settings.oauthAttemptLifetimeSec * 1000,
+      client_address: clientAddress,
     });
     if (!inserted) throw new HttpError(409, 'sign-in attempt already registered');
+    const { oauthAttemptsHeldPerAddress, oauthAttemptsHeld } = this.ctx.settings;
+    this.attempts.dropOldest(clientAddress, oauthAttemptsHeldPerAddress, oauthAttemptsHeld);
   }
 
   /** The checks of the authorization page; answers the attempt the request belongs to. */

@@ -1,27 +1,32 @@
 import type { Db } from '../database';
+import { JsonArrayPieces } from '../answer-pieces';
 import type { BodyRecordTable } from '../repositories/body-record-repository';
+import { eachInSlices } from '../slices';
 
 /**
- * A user's body records of one kind stored at or after a cursor, as the JSON text of the list the
- * body-record endpoints answer. A first pull can hand out years of weight entries; SQLite writes that
- * text itself, several times faster than making and serialising ten thousand objects, and hands it over
- * as its UTF-8 bytes, which go out as they are instead of through a JavaScript string and back.
+ * A user's body records of one kind stored at or after a cursor, as the JSON of the list the body-record
+ * endpoints answer. A first pull can hand out years of weight entries; SQLite writes each record's JSON itself,
+ * several times faster than making and serialising the objects, and the records are read in slices on a
+ * snapshot connection (the statement stays open across the slices), oldest change first as an index holds them.
  */
 export class BodyRecordChanges {
   private readonly sql: string;
 
-  constructor(
-    private readonly db: Db,
-    table: BodyRecordTable,
-  ) {
+  constructor(table: BodyRecordTable) {
     const keys = ['id', 'client_id', 'logged_on', ...table.columns.map((column) => column.key), 'created_at', 'updated_at'];
     // Table and column names are constants of the body-record tables, never a request's text.
-    this.sql = `SELECT CAST(json_group_array(json_object(${keys.map((key) => `'${key}', ${key}`).join(', ')})) AS BLOB) AS records
-      FROM (SELECT * FROM ${table.table} WHERE user_id = ? AND updated_at >= ? ORDER BY updated_at)`;
+    this.sql = `SELECT json_object(${keys.map((key) => `'${key}', ${key}`).join(', ')}) AS record
+      FROM ${table.table} WHERE user_id = ? AND updated_at >= ? ORDER BY updated_at`;
   }
 
-  sinceAsJson(userId: string, since: string | null): Buffer {
-    const row = this.db.prepare(this.sql).get(userId, since ?? '') as { records: Buffer };
-    return row.records;
+  async sinceAsJson(db: Db, userId: string, since: string | null): Promise<Buffer[]> {
+    const rows = db.prepare(this.sql).pluck().iterate(userId, since ?? '') as IterableIterator<string>;
+    const list = new JsonArrayPieces();
+    try {
+      await eachInSlices(rows, (record) => list.add(record));
+    } finally {
+      rows.return?.();
+    }
+    return list.parts();
   }
 }

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import { performance } from 'node:perf_hooks';
 import type { FastifyBaseLogger } from 'fastify';
 import { inTransaction, type Db } from '../database';
 import { HttpError } from '../http-error';
+import { inSlices } from '../slices';
 import { normalizeInstant } from '../workout/local-day';
 import { pushBoundProblem } from './push-bounds';
 import { PushReceiptsRepository, type PushReceipt } from './push-receipts';
@@ -31,9 +31,6 @@ import { currentWriter, SyncRecordWriters } from './sync-writers';
 // changed on the server (by the app online, or another client) later than the phone's edit, or last pushed
 // with a later "updated_at" (by another of the user's phones). See `PushReceiptsRepository` for the second
 // case.
-
-/** How long one slice of a push may hold the database before other requests get their turn. */
-const SLICE_MS = 25;
 
 export interface PushAnswerItem {
   readonly client_id: string;
@@ -66,7 +63,7 @@ export class SyncPush {
   }
 
   /**
-   * Applies the push in slices of about 25 ms, each in one transaction, and lets other requests in
+   * Applies the push in slices (see `inSlices`), each in one transaction, and lets other requests in
    * between: one push of many records must never hold the server (each record stands on its own anyway, so
    * a slice boundary changes nothing a record could see). Within a slice, a record that writes more than
    * once has a savepoint of its own.
@@ -88,17 +85,19 @@ export class SyncPush {
         else work.push({ entity, clientId, record: record as PushedRecord, items });
       });
     }
-    for (let next = 0; next < work.length; ) {
-      if (next > 0) await new Promise<void>((resume) => setImmediate(resume));
-      next = inTransaction(this.db, () => {
-        const sliceEnds = performance.now() + SLICE_MS;
-        let at = next;
-        do {
-          const { entity, clientId, record, items } = work[at];
-          items.push(this.applyOne(userId, entity, clientId, record));
-          at += 1;
-        } while (at < work.length && performance.now() < sliceEnds);
-        return at;
+    let next = 0;
+    if (work.length > 0) {
+      await inSlices((hasTime) => {
+        next = inTransaction(this.db, () => {
+          let at = next;
+          do {
+            const { entity, clientId, record, items } = work[at];
+            items.push(this.applyOne(userId, entity, clientId, record));
+            at += 1;
+          } while (at < work.length && hasTime());
+          return at;
+        });
+        return next >= work.length;
       });
     }
     return answer;

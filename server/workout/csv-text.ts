@@ -29,9 +29,13 @@ function separatorOf(text: string): string {
 
 /** The rows of the text; blank lines are skipped. */
 export function parseCsv(text: string): string[][] {
+  return [...csvRows(text)];
+}
+
+/** The rows of the text one at a time, so that a long file can be read a slice at a time; blank lines are skipped. */
+export function* csvRows(text: string): Generator<string[], void, undefined> {
   const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
   const separator = separatorOf(source);
-  const rows: string[][] = [];
   let row: string[] = [];
   let field = '';
   let quoted = false;
@@ -41,10 +45,12 @@ export function parseCsv(text: string): string[][] {
     field = '';
     fieldStarted = false;
   };
-  const endRow = (): void => {
+  /** The row just ended, or null for a blank line. */
+  const endRow = (): string[] | null => {
     endField();
-    if (row.length > 1 || row[0].trim() !== '') rows.push(row);
+    const ended = row;
     row = [];
+    return ended.length > 1 || ended[0].trim() !== '' ? ended : null;
   };
   for (let i = 0; i < source.length; i++) {
     const ch = source[i];
@@ -61,15 +67,18 @@ export function parseCsv(text: string): string[][] {
       endField();
     } else if (ch === '\n' || ch === '\r') {
       if (ch === '\r' && source[i + 1] === '\n') i++;
-      endRow();
+      const ended = endRow();
+      if (ended !== null) yield ended;
     } else {
       field += ch;
       fieldStarted = true;
     }
   }
   if (quoted) throw new CsvFormatError('unterminated quoted field');
-  if (field !== '' || row.length > 0) endRow();
-  return rows;
+  if (field !== '' || row.length > 0) {
+    const ended = endRow();
+    if (ended !== null) yield ended;
+  }
 }
 
 function cellText(cell: CsvCell): string {

@@ -50,55 +50,62 @@ export const STRONG_CSV_COLUMNS = [
   'RPE',
 ] as const;
 
-export function workoutCsv(sessions: readonly SessionGraph[], csvFormat: WorkoutCsvFormat): string {
-  return csvFormat === 'strong' ? strongCsv(sessions) : vantreloCsv(sessions);
+// A file is its header line, then the lines of each session in turn: a long history is written a session at
+// a time, and the pieces make the same text as the whole.
+
+export function workoutCsvHeader(csvFormat: WorkoutCsvFormat): string {
+  return formatCsv([csvFormat === 'strong' ? [...STRONG_CSV_COLUMNS] : [...VANTRELO_CSV_COLUMNS]]);
 }
 
-function vantreloCsv(sessions: readonly SessionGraph[]): string {
-  const rows: CsvCell[][] = [[...VANTRELO_CSV_COLUMNS]];
-  for (const { session, exercises } of sessions) {
-    const sessionCells: CsvCell[] = [
-      session.id,
-      session.client_id,
-      session.name,
-      session.status,
-      session.started_at,
-      session.finished_at,
-      session.calories_kcal,
+/** The lines of one session, each ending in a line break; none for a Strong file of a session without completed sets. */
+export function workoutCsvRows(session: SessionGraph, csvFormat: WorkoutCsvFormat): string {
+  const rows = csvFormat === 'strong' ? strongRows(session) : vantreloRows(session);
+  return rows.length === 0 ? '' : formatCsv(rows);
+}
+
+function vantreloRows({ session, exercises }: SessionGraph): CsvCell[][] {
+  const rows: CsvCell[][] = [];
+  const sessionCells: CsvCell[] = [
+    session.id,
+    session.client_id,
+    session.name,
+    session.status,
+    session.started_at,
+    session.finished_at,
+    session.calories_kcal,
+  ];
+  // A session without exercises, or an exercise without sets, still gets its row so that nothing is lost.
+  if (exercises.length === 0) rows.push([...sessionCells, ...Array<CsvCell>(18).fill(null)]);
+  for (const { exercise, sets } of exercises) {
+    const exerciseCells: CsvCell[] = [
+      exercise.exercise_id,
+      exercise.exercise_name,
+      exercise.tracking_type,
+      exercise.measure,
+      exercise.sort_order,
+      exercise.group_type,
+      exercise.group_key,
     ];
-    // A session without exercises, or an exercise without sets, still gets its row so that nothing is lost.
-    if (exercises.length === 0) rows.push([...sessionCells, ...Array<CsvCell>(18).fill(null)]);
-    for (const { exercise, sets } of exercises) {
-      const exerciseCells: CsvCell[] = [
-        exercise.exercise_id,
-        exercise.exercise_name,
-        exercise.tracking_type,
-        exercise.measure,
-        exercise.sort_order,
-        exercise.group_type,
-        exercise.group_key,
-      ];
-      if (sets.length === 0) rows.push([...sessionCells, ...exerciseCells, ...Array<CsvCell>(11).fill(null)]);
-      for (const set of sets) {
-        rows.push([
-          ...sessionCells,
-          ...exerciseCells,
-          set.set_number,
-          set.set_type,
-          set.reps,
-          set.weight_kg,
-          set.duration_sec,
-          set.incline_pct,
-          set.speed_kmh,
-          set.rest_sec,
-          set.rpe,
-          set.completed === 1,
-          set.completed_at,
-        ]);
-      }
+    if (sets.length === 0) rows.push([...sessionCells, ...exerciseCells, ...Array<CsvCell>(11).fill(null)]);
+    for (const set of sets) {
+      rows.push([
+        ...sessionCells,
+        ...exerciseCells,
+        set.set_number,
+        set.set_type,
+        set.reps,
+        set.weight_kg,
+        set.duration_sec,
+        set.incline_pct,
+        set.speed_kmh,
+        set.rest_sec,
+        set.rpe,
+        set.completed === 1,
+        set.completed_at,
+      ]);
     }
   }
-  return formatCsv(rows);
+  return rows;
 }
 
 /** "1h 5m", "45m"; Strong writes whole minutes. */
@@ -110,31 +117,29 @@ function strongDuration(startedAt: string, finishedAt: string | null): string {
 }
 
 /** Only completed sets, as Strong exports them. */
-function strongCsv(sessions: readonly SessionGraph[]): string {
-  const rows: CsvCell[][] = [[...STRONG_CSV_COLUMNS]];
-  for (const { session, exercises } of sessions) {
-    const date = format(new Date(Date.parse(session.started_at)), 'yyyy-MM-dd HH:mm:ss');
-    const duration = strongDuration(session.started_at, session.finished_at);
-    for (const { exercise, sets } of exercises) {
-      const measure = effectiveMeasure(exercise.measure, exercise.tracking_type);
-      for (const set of sets) {
-        if (set.completed !== 1) continue;
-        rows.push([
-          date,
-          session.name ?? 'Workout',
-          duration,
-          exercise.exercise_name,
-          set.set_number,
-          measureUsesWeight(measure) ? set.weight_kg : null,
-          set.reps,
-          measureUsesDistance(measure) ? set.weight_kg : null,
-          set.duration_sec,
-          null,
-          null,
-          set.rpe,
-        ]);
-      }
+function strongRows({ session, exercises }: SessionGraph): CsvCell[][] {
+  const rows: CsvCell[][] = [];
+  const date = format(new Date(Date.parse(session.started_at)), 'yyyy-MM-dd HH:mm:ss');
+  const duration = strongDuration(session.started_at, session.finished_at);
+  for (const { exercise, sets } of exercises) {
+    const measure = effectiveMeasure(exercise.measure, exercise.tracking_type);
+    for (const set of sets) {
+      if (set.completed !== 1) continue;
+      rows.push([
+        date,
+        session.name ?? 'Workout',
+        duration,
+        exercise.exercise_name,
+        set.set_number,
+        measureUsesWeight(measure) ? set.weight_kg : null,
+        set.reps,
+        measureUsesDistance(measure) ? set.weight_kg : null,
+        set.duration_sec,
+        null,
+        null,
+        set.rpe,
+      ]);
     }
   }
-  return formatCsv(rows);
+  return rows;
 }

@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { isValid, parse } from 'date-fns';
-import { CsvFormatError, parseCsv } from './csv-text';
 import { MAX_AHEAD_MS, TIME_AHEAD_CODE } from '../record-times';
+import { eachInSlices } from '../slices';
+import { CsvFormatError, csvRows } from './csv-text';
 import { normalizeInstant } from './local-day';
 import { type WorkoutNumberKind, workoutNumberProblem } from './workout-number-ranges';
 
@@ -75,11 +76,15 @@ function normalizeHeader(name: string): string {
   return name.trim().toLowerCase().replace(/[\s-]+/g, '_');
 }
 
+/** Reads a cell's instant; one file repeats a session's start on every line of it. */
+type InstantReader = (text: string) => string | null;
+
 class LineReader {
   constructor(
     private readonly header: readonly string[],
     private readonly cells: readonly string[],
     readonly lineNumber: number,
+    private readonly readInstant: InstantReader,
     private readonly nowMs: number,
   ) {}
 
@@ -115,7 +120,7 @@ class LineReader {
 
   instant(names: readonly string[]): string {
     const text = this.text(names);
-    const instant = readInstant(text);
+    const instant = this.readInstant(text);
     if (instant === null) throw this.error(`${quotedInput(text)} in ${names[0]} is not a date`);
     // The file's history happened: a time well past the server's clock is a wrong date, not a workout.
     if (Date.parse(instant) > this.nowMs + MAX_AHEAD_MS) throw this.error(`${names[0]} is more than a day ahead of the server's clock`, TIME_AHEAD_CODE);
@@ -145,6 +150,19 @@ const LOCAL_PATTERNS = [
   'MMM d, yyyy, h:mm a',
 ];
 const LOCAL_DAY_PATTERNS = ['yyyy-MM-dd', 'yyyy/MM/dd', 'dd.MM.yyyy', 'd MMM yyyy'];
+
+/** `readInstant` remembering what it read. */
+function rememberingInstantReader(): InstantReader {
+  const read = new Map<string, string | null>();
+  return (text) => {
+    let instant = read.get(text);
+    if (instant === undefined) {
+      instant = readInstant(text);
+      read.set(text, instant);
+    }
+    return instant;
+  };
+}
 
 /** An instant in UTC; a bare day counts as noon of that local day. */
 function readInstant(text: string): string | null {
@@ -398,26 +416,28 @@ function buildExercise(lines: readonly CsvLine[]): ImportedExercise {
   };
 }
 
-function buildSessions(csvFormat: ImportedCsvFormat, lines: readonly CsvLine[]): ImportedSession[] {
-  const bySession = new Map<string, CsvLine[]>();
-  for (const line of lines) bySession.set(line.sessionKey, [...(bySession.get(line.sessionKey) ?? []), line]);
-  return [...bySession.values()].map((sessionLines) => {
-    const first = sessionLines[0];
-    const byExercise = new Map<string, CsvLine[]>();
-    for (const line of sessionLines) {
-      if (line.exerciseKey === null) continue;
-      byExercise.set(line.exerciseKey, [...(byExercise.get(line.exerciseKey) ?? []), line]);
-    }
-    const finishedAt = sessionLines.map((l) => l.finishedAt).find((f) => f !== null) ?? null;
-    return {
-      clientId: first.clientId ?? stableClientId(`${csvFormat}|${first.startedAt}|${first.name ?? ''}`),
-      name: first.name,
-      startedAt: first.startedAt,
-      finishedAt,
-      caloriesKcal: first.caloriesKcal,
-      exercises: [...byExercise.values()].map(buildExercise),
-    };
-  });
+/** Adds `item` to the group of `key`, keeping the groups in the order of their first item. */
+function addToGroup<T>(groups: Map<string, T[]>, key: string, item: T): void {
+  const group = groups.get(key);
+  if (group === undefined) groups.set(key, [item]);
+  else group.push(item);
+}
+
+function buildSession(csvFormat: ImportedCsvFormat, sessionLines: readonly CsvLine[]): ImportedSession {
+  const first = sessionLines[0];
+  const byExercise = new Map<string, CsvLine[]>();
+  for (const line of sessionLines) {
+    if (line.exerciseKey !== null) addToGroup(byExercise, line.exerciseKey, line);
+  }
+  const finishedAt = sessionLines.find((l) => l.finishedAt !== null)?.finishedAt ?? null;
+  return {
+    clientId: first.clientId ?? stableClientId(`${csvFormat}|${first.startedAt}|${first.name ?? ''}`),
+    name: first.name,
+    startedAt: first.startedAt,
+    finishedAt,
+    caloriesKcal: first.caloriesKcal,
+    exercises: [...byExercise.values()].map(buildExercise),
+  };
 }
 
 // An answer repeats at most this much of the text it quotes: a megabyte-long cell makes no better message.
@@ -453,18 +473,23 @@ function numberProblemOf(line: CsvLine): string | null {
 }
 
 /**
- * Throws `CsvFormatError` for text that is not a workout table of a known shape, and for a time more than
- * a day ahead of the server's clock `nowMs`.
+ * Reads the whole file, a slice of lines at a time (a history of years is tens of thousands of lines); fails
+ * with `CsvFormatError` for text that is not a workout table of a known shape, and for a time more than a
+ * day ahead of the server's clock `nowMs`.
  */
-export function readWorkoutCsv(text: string, nowMs: number): WorkoutCsvContent {
-  const rows = parseCsv(text);
-  if (rows.length === 0) throw new CsvFormatError('the CSV text is empty');
-  const header = rows[0].map(normalizeHeader);
+export async function readWorkoutCsv(text: string, nowMs: number): Promise<WorkoutCsvContent> {
+  const rows = csvRows(text);
+  const headerRow = rows.next();
+  if (headerRow.done === true) throw new CsvFormatError('the CSV text is empty');
+  const header = headerRow.value.map(normalizeHeader);
   const csvFormat = detectFormat(header);
   if (csvFormat === null) throw new CsvFormatError(missingColumnsMessage(header));
-  const lines: CsvLine[] = [];
-  rows.slice(1).forEach((cells, index) => {
-    const reader = new LineReader(header, cells, index + 2, nowMs);
+  const linesBySession = new Map<string, CsvLine[]>();
+  const instantOf = rememberingInstantReader();
+  let lineNumber = 1;
+  await eachInSlices(rows, (cells) => {
+    lineNumber += 1;
+    const reader = new LineReader(header, cells, lineNumber, instantOf, nowMs);
     const line =
       csvFormat === 'vantrelo'
         ? vantreloLine(reader)
@@ -474,7 +499,9 @@ export function readWorkoutCsv(text: string, nowMs: number): WorkoutCsvContent {
     if (line === null) return;
     const problem = numberProblemOf(line);
     if (problem !== null) throw reader.error(problem);
-    lines.push(line);
+    addToGroup(linesBySession, line.sessionKey, line);
   });
-  return { format: csvFormat, sessions: buildSessions(csvFormat, lines) };
+  const sessions: ImportedSession[] = [];
+  await eachInSlices(linesBySession.values(), (sessionLines) => sessions.push(buildSession(csvFormat, sessionLines)));
+  return { format: csvFormat, sessions };
 }
