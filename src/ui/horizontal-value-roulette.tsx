@@ -1,22 +1,12 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type PointerEvent,
-} from 'react';
+import { memo, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useVtScheme } from '../core/theme/use-vt-scheme';
 import { layOver } from '../core/theme/readable-color';
-import { useHaptics } from './haptics-context';
 import { RouletteGrid } from './roulette-grid';
 import { clampIndex } from '../core/clamp-index';
+import { useRouletteWheel } from './use-roulette-wheel';
 
 export interface HorizontalValueRouletteProps {
   /** Shown snapped onto the wheel's grid; a value off the grid is corrected without `onChanged`. */
@@ -39,21 +29,6 @@ export interface HorizontalValueRouletteProps {
 
 const SELECTION_WINDOW_HEIGHT = 64;
 const EDGE_FADE_WIDTH = 36;
-// The wheel's drum: its diameter against the strip's width, and the viewer's distance (1 / 0.002).
-const DIAMETER_RATIO = 2.2;
-const PERSPECTIVE_PX = 500;
-// Without `scrollend` (older browsers, jsdom) a scroll counts as over after this long without movement.
-const SETTLE_AFTER_MS = 150;
-// A released mouse drag coasts on as far as its speed carries it in this time.
-const MOUSE_COAST_MS = 250;
-const MOUSE_SPEED_WINDOW_MS = 100;
-
-interface MouseDrag {
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startScrollLeft: number;
-  samples: Array<{ x: number; t: number }>;
-}
 
 /**
  * A horizontal snapping wheel of numbers from `min` to `max` in steps of `step`: a CSS
@@ -74,249 +49,9 @@ export function HorizontalValueRoulette({
 }: HorizontalValueRouletteProps) {
   const theme = useTheme();
   const scheme = useVtScheme();
-  const haptics = useHaptics();
   const grid = useMemo(() => new RouletteGrid({ min, max, step, decimals }), [min, max, step, decimals]);
 
-  const scrollerRef = useRef<HTMLDivElement>(null);
-  // The committed value and the index in the middle, kept outside React state so the scroll
-  // handler reads them at once, however many scroll events arrive before the next render.
-  const selectedRef = useRef(grid.clampSnap(value));
-  const visualIndexRef = useRef(grid.indexOf(selectedRef.current));
-  const [visualIndex, setVisualIndex] = useState(visualIndexRef.current);
-  // The item the scroll position stood on at the last look; a jump sets it before it scrolls.
-  const centredIndexRef = useRef(visualIndexRef.current);
-  const gridRef = useRef(grid);
-  const valueRef = useRef(value);
-  const onChangedRef = useRef(onChanged);
-  const hapticsRef = useRef(haptics);
-  const fingersDownRef = useRef(0);
-  const scrollingRef = useRef(false);
-  const reconcilePendingRef = useRef(false);
-  const settleTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const curveFrameRef = useRef<number | null>(null);
-  const mouseDragRef = useRef<MouseDrag | null>(null);
-
-  useLayoutEffect(() => {
-    onChangedRef.current = onChanged;
-    hapticsRef.current = haptics;
-    valueRef.current = value;
-  });
-
-  const applyCurvature = useCallback(() => {
-    curveFrameRef.current = null;
-    const scroller = scrollerRef.current;
-    if (scroller === null) return;
-    bendItems(scroller, itemExtent);
-  }, [itemExtent]);
-
-  const scheduleCurvature = useCallback(() => {
-    if (curveFrameRef.current !== null || typeof requestAnimationFrame !== 'function') return;
-    curveFrameRef.current = requestAnimationFrame(applyCurvature);
-  }, [applyCurvature]);
-
-  /** Puts the wheel on an item without reporting anything. */
-  const jumpTo = useCallback(
-    (index: number) => {
-      centredIndexRef.current = index;
-      const scroller = scrollerRef.current;
-      if (scroller === null) return;
-      if (centredIndexAt(scroller, itemExtent, gridRef.current.itemCount) !== index || scroller.scrollLeft !== index * itemExtent) {
-        scroller.scrollLeft = index * itemExtent;
-      }
-      scheduleCurvature();
-    },
-    [itemExtent, scheduleCurvature],
-  );
-
-  /** An item came to the middle by the user's hand. */
-  const select = useCallback((index: number) => {
-    const next = gridRef.current.valueAt(index);
-    if (next === selectedRef.current && index === visualIndexRef.current) return;
-    selectedRef.current = next;
-    visualIndexRef.current = index;
-    hapticsRef.current.selectionClick();
-    onChangedRef.current(next);
-  }, []);
-
-  /** Takes the caller's value when it differs from the one the wheel holds. */
-  const reconcileWithValue = useCallback(() => {
-    reconcilePendingRef.current = false;
-    const snapped = gridRef.current.clampSnap(valueRef.current);
-    if (snapped === selectedRef.current) return;
-    selectedRef.current = snapped;
-    visualIndexRef.current = gridRef.current.indexOf(snapped);
-    setVisualIndex(visualIndexRef.current);
-    jumpTo(visualIndexRef.current);
-  }, [jumpTo]);
-
-  const isInteracting = useCallback(
-    () => fingersDownRef.current > 0 || scrollingRef.current || mouseDragRef.current !== null,
-    [],
-  );
-
-  // A new grid starts over from the caller's value; a new value alone moves the wheel, but only
-  // once the hand is off it, so a caller that lags behind the wheel cannot pull it back.
-  useLayoutEffect(() => {
-    if (!gridRef.current.sameAs(grid)) {
-      gridRef.current = grid;
-      selectedRef.current = grid.clampSnap(value);
-      visualIndexRef.current = grid.indexOf(selectedRef.current);
-      setVisualIndex(visualIndexRef.current);
-      jumpTo(visualIndexRef.current);
-      return;
-    }
-    if (isInteracting()) {
-      reconcilePendingRef.current = true;
-      return;
-    }
-    reconcileWithValue();
-  }, [grid, value, isInteracting, jumpTo, reconcileWithValue]);
-
-  const settle = useCallback(() => {
-    if (settleTimerRef.current !== null) clearTimeout(settleTimerRef.current);
-    settleTimerRef.current = null;
-    if (fingersDownRef.current > 0 || mouseDragRef.current !== null) return;
-    scrollingRef.current = false;
-    const scroller = scrollerRef.current;
-    if (scroller !== null) scroller.style.scrollSnapType = '';
-    if (reconcilePendingRef.current) reconcileWithValue();
-  }, [reconcileWithValue]);
-
-  const armSettleTimer = useCallback(() => {
-    if (settleTimerRef.current !== null) clearTimeout(settleTimerRef.current);
-    settleTimerRef.current = setTimeout(settle, SETTLE_AFTER_MS);
-  }, [settle]);
-
-  const handleScroll = useCallback(() => {
-    const scroller = scrollerRef.current;
-    if (scroller === null) return;
-    scrollingRef.current = true;
-    armSettleTimer();
-    scheduleCurvature();
-    const index = centredIndexAt(scroller, itemExtent, gridRef.current.itemCount);
-    const from = centredIndexRef.current;
-    if (index === from) return;
-    centredIndexRef.current = index;
-    // A fast fling can cross several items between two scroll events: each one still counts.
-    const direction = index > from ? 1 : -1;
-    for (let passed = from + direction; passed !== index + direction; passed += direction) select(passed);
-    setVisualIndex(index);
-  }, [armSettleTimer, itemExtent, scheduleCurvature, select]);
-
-  // Native listeners: scroll and scrollend are not delegated the same way by every React version,
-  // and touch listeners must be passive so they never hold up the browser's own panning.
-  useEffect(() => {
-    const scroller = scrollerRef.current;
-    if (scroller === null) return;
-    const fingerDown = (event: TouchEvent) => {
-      fingersDownRef.current = event.touches.length;
-    };
-    const fingerUp = (event: TouchEvent) => {
-      fingersDownRef.current = event.touches.length;
-      armSettleTimer();
-    };
-    scroller.addEventListener('scroll', handleScroll, { passive: true });
-    scroller.addEventListener('scrollend', settle);
-    scroller.addEventListener('touchstart', fingerDown, { passive: true });
-    scroller.addEventListener('touchend', fingerUp, { passive: true });
-    scroller.addEventListener('touchcancel', fingerUp, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', handleScroll);
-      scroller.removeEventListener('scrollend', settle);
-      scroller.removeEventListener('touchstart', fingerDown);
-      scroller.removeEventListener('touchend', fingerUp);
-      scroller.removeEventListener('touchcancel', fingerUp);
-    };
-  }, [armSettleTimer, handleScroll, settle]);
-
-  // The first position, and the same item kept in the middle when the strip changes width.
-  useLayoutEffect(() => {
-    jumpTo(visualIndexRef.current);
-    const scroller = scrollerRef.current;
-    if (scroller === null || typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => {
-      if (!isInteracting()) jumpTo(visualIndexRef.current);
-    });
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, [isInteracting, jumpTo]);
-
-  useEffect(
-    () => () => {
-      if (settleTimerRef.current !== null) clearTimeout(settleTimerRef.current);
-      if (curveFrameRef.current !== null) cancelAnimationFrame(curveFrameRef.current);
-    },
-    [],
-  );
-
-  const moveBy = (delta: number) => {
-    const scroller = scrollerRef.current;
-    if (scroller === null) return;
-    const target = clampIndex(visualIndexRef.current + delta, gridRef.current.itemCount);
-    if (typeof scroller.scrollTo === 'function') {
-      scroller.scrollTo({ left: target * itemExtent, behavior: 'smooth' });
-    } else {
-      scroller.scrollLeft = target * itemExtent;
-      handleScroll();
-    }
-  };
-
-  const handleKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const deltas: Record<string, number> = {
-      ArrowRight: 1,
-      ArrowUp: 1,
-      ArrowLeft: -1,
-      ArrowDown: -1,
-      PageUp: 10,
-      PageDown: -10,
-      Home: -visualIndexRef.current,
-      End: gridRef.current.itemCount - 1 - visualIndexRef.current,
-    };
-    const delta = deltas[event.key];
-    if (delta === undefined) return;
-    event.preventDefault();
-    moveBy(delta);
-  };
-
-  // Touch and trackpads scroll natively; a mouse has no drag-to-scroll, so it gets one here.
-  const handlePointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType !== 'mouse' || event.button !== 0) return;
-    const scroller = event.currentTarget;
-    mouseDragRef.current = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startScrollLeft: scroller.scrollLeft,
-      samples: [{ x: event.clientX, t: event.timeStamp }],
-    };
-    // Snapping would fight every pixel of the drag; it comes back once the wheel settles.
-    scroller.style.scrollSnapType = 'none';
-    scroller.setPointerCapture?.(event.pointerId);
-  };
-
-  const handlePointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const drag = mouseDragRef.current;
-    if (drag === null || drag.pointerId !== event.pointerId) return;
-    event.currentTarget.scrollLeft = drag.startScrollLeft - (event.clientX - drag.startX);
-    drag.samples.push({ x: event.clientX, t: event.timeStamp });
-    drag.samples = drag.samples.filter((sample) => event.timeStamp - sample.t <= MOUSE_SPEED_WINDOW_MS);
-  };
-
-  const handlePointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const drag = mouseDragRef.current;
-    if (drag === null || drag.pointerId !== event.pointerId) return;
-    mouseDragRef.current = null;
-    const scroller = event.currentTarget;
-    scroller.releasePointerCapture?.(event.pointerId);
-    // Only the last moments of the drag give its speed: a mouse held still before release has none.
-    const recent = drag.samples.filter((sample) => event.timeStamp - sample.t <= MOUSE_SPEED_WINDOW_MS);
-    const first = recent[0];
-    const elapsedMs = first === undefined ? 0 : event.timeStamp - first.t;
-    const speedPxPerMs = elapsedMs > 0 ? (event.clientX - first.x) / elapsedMs : 0;
-    const coastTo = scroller.scrollLeft - speedPxPerMs * MOUSE_COAST_MS;
-    const target = clampIndex(Math.round(coastTo / itemExtent), gridRef.current.itemCount);
-    if (typeof scroller.scrollTo === 'function') scroller.scrollTo({ left: target * itemExtent, behavior: 'smooth' });
-    armSettleTimer();
-  };
+  const { scrollerRef, visualIndex, handleKeyDown, handlePointerDown, handlePointerMove, handlePointerEnd } = useRouletteWheel({ grid, value, onChanged, itemExtent });
 
   const itemColor = alpha(scheme.onSurfaceVariant, 0.55);
   const items = useMemo(
@@ -425,37 +160,6 @@ export function HorizontalValueRoulette({
       </Box>
     </Box>
   );
-}
-
-/** The item whose centre is nearest the strip's middle; the spacers make item i's spot i × extent. */
-function centredIndexAt(scroller: HTMLElement, extent: number, itemCount: number): number {
-  return clampIndex(Math.round(scroller.scrollLeft / extent), itemCount);
-}
-
-/**
- * Lays the visible items on a drum seen from the front: each item's text is moved, narrowed and
- * shrunk by its angle on the cylinder and its distance from the viewer. Only the text inside an
- * item moves, so the items' snap positions stay on the grid.
- */
-function bendItems(scroller: HTMLElement, extent: number): void {
-  const width = scroller.clientWidth;
-  if (width === 0) return;
-  const radius = (DIAMETER_RATIO * width) / 2;
-  const { children } = scroller;
-  const itemCount = children.length - 2;
-  const first = Math.max(0, Math.floor((scroller.scrollLeft - width / 2) / extent) - 1);
-  const last = Math.min(itemCount - 1, Math.ceil((scroller.scrollLeft + width / 2) / extent) + 1);
-  for (let index = first; index <= last; index++) {
-    // children[0] is the leading spacer.
-    const text = children[index + 1]?.firstElementChild;
-    if (!(text instanceof HTMLElement)) continue;
-    const offset = index * extent - scroller.scrollLeft;
-    const angle = Math.max(-Math.PI / 2, Math.min(Math.PI / 2, offset / radius));
-    const depth = radius * (1 - Math.cos(angle));
-    const nearness = PERSPECTIVE_PX / (PERSPECTIVE_PX + depth);
-    const shiftX = radius * Math.sin(angle) * nearness - offset;
-    text.style.transform = `translateX(${shiftX}px) scale(${Math.cos(angle) * nearness}, ${nearness})`;
-  }
 }
 
 interface RouletteItemProps {

@@ -1,7 +1,9 @@
 import { ApiException, FormatException } from '../../core/errors';
+import { AiAnalysisQuota } from '../models/ai-analysis-quota';
 import { AiQuotaExceeded } from '../models/ai-quota-exceeded';
 import { isJsonObject, jsonKindOf, type JsonObject } from '../models/json-read';
 import { WorkoutAiAnalysis } from '../models/workout-ai-analysis';
+import { ApiQuery } from './api-query';
 import type { ApiTransport } from './api-transport';
 
 /** A language model writes the recap, which takes longer than the usual 25 s. */
@@ -17,11 +19,42 @@ export function aiQuotaFailure(error: unknown): unknown {
   return AiQuotaExceeded.fromResponse({ ...error.body });
 }
 
-/** The AI analysis requests: a long wait, the quota error, and an answer that must be an object. */
+/**
+ * The AI analyses and quotas. An analysis has a long wait, fails with `AiQuotaExceeded` once its quota
+ * is used up, and its answer must be an object.
+ */
 export class AiRequests {
   constructor(private readonly http: ApiTransport) {}
 
-  async analysis(path: string, body: JsonObject): Promise<WorkoutAiAnalysis> {
+  async analyzeWorkout(locale: string, sessionId: string): Promise<WorkoutAiAnalysis> {
+    return this.analysis('/ai/analyze_workout', { session_id: sessionId, locale });
+  }
+
+  async analyzeExercise(exerciseId: string, locale: string): Promise<WorkoutAiAnalysis> {
+    return this.analysis('/ai/analyze_exercise', { exercise_id: exerciseId, locale });
+  }
+
+  async analyzeTrainingPeriod(locale: string): Promise<WorkoutAiAnalysis> {
+    return this.analysis('/ai/analyze_training_period', { locale, months: 3 });
+  }
+
+  async analyzeBody(locale: string): Promise<WorkoutAiAnalysis> {
+    return this.analysis('/ai/analyze_body', { locale });
+  }
+
+  /** Quota kind → quota; entries that are not objects are skipped, an answer of another shape gives none. */
+  async getAiQuotas(exerciseId?: string | null): Promise<ReadonlyMap<string, AiAnalysisQuota>> {
+    const answer = await this.http.json({ method: 'GET', path: '/ai/quotas', query: new ApiQuery().add('exercise_id', exerciseId) });
+    const quotas = new Map<string, AiAnalysisQuota>();
+    const members = isJsonObject(answer) && Object.hasOwn(answer, 'quotas') ? answer.quotas : null;
+    if (!isJsonObject(members)) return quotas;
+    for (const [kind, value] of Object.entries(members)) {
+      if (isJsonObject(value)) quotas.set(kind, AiAnalysisQuota.fromJson({ ...value }));
+    }
+    return quotas;
+  }
+
+  private async analysis(path: string, body: JsonObject): Promise<WorkoutAiAnalysis> {
     let answer: unknown;
     try {
       answer = await this.http.json({ method: 'POST', path, body, timeoutMs: AI_ANALYSIS_TIMEOUT_MS });

@@ -1,4 +1,4 @@
-import type { ApiBody } from '../../data/api/vantrelo-api';
+import type { ApiBody } from '../../data/api/api-body';
 
 /** The server's three calls that save a catalog item and its photo. */
 export interface CatalogItemRequests<T> {

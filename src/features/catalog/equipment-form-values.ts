@@ -1,4 +1,4 @@
-import type { ApiBody } from '../../data/api/vantrelo-api';
+import type { ApiBody } from '../../data/api/api-body';
 import type { Equipment } from '../../data/models/equipment';
 import { splitFormSteps } from './catalog-form-steps';
 

@@ -1,4 +1,4 @@
-import type { ApiBody } from '../../data/api/vantrelo-api';
+import type { ApiBody } from '../../data/api/api-body';
 import type { Exercise } from '../../data/models/exercise';
 import { SetInputSpec, type ExerciseMeasure } from '../../data/models/exercise-measure';
 import type { MuscleGroup } from '../../data/models/muscle-group';

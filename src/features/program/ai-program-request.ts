@@ -1,5 +1,5 @@
 import { ApiException, errorMessageOf } from '../../core/errors';
-import type { AiProgramRequest } from '../../data/api/vantrelo-api';
+import type { AiProgramRequest } from '../../data/api/training-program-requests';
 import type { ProgramTexts } from '../../l10n/areas/program-texts';
 
 // The answers of the server's program generation, and the request they make.

@@ -1,5 +1,5 @@
 import { isSameDay } from 'date-fns';
-import type { WorkoutSessionFinish } from '../../data/api/vantrelo-api';
+import type { WorkoutSessionFinish } from '../../data/api/workout-session-requests';
 import { isoInstantOrNull } from '../../data/models/iso-date-time';
 import type { WorkoutSession } from '../../data/models/workout-session';
 

@@ -1,5 +1,5 @@
 import { isRecoverable, NetworkException } from '../../core/errors';
-import type { SessionSetChanges } from '../../data/api/vantrelo-api';
+import type { SessionSetChanges } from '../../data/api/workout-session-requests';
 import { WorkoutSession } from '../../data/models/workout-session';
 import type { WorkoutTemplate } from '../../data/models/workout-template';
 import { OfflineCachedRows } from './offline-cached-rows';

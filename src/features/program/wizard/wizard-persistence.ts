@@ -1,5 +1,6 @@
 import { CreateOnce } from '../../../data/api/create-once';
-import type { ApiBody, VantreloApi } from '../../../data/api/vantrelo-api';
+import type { ApiBody } from '../../../data/api/api-body';
+import type { VantreloApi } from '../../../data/api/vantrelo-api';
 import type { JsonMap } from '../../../data/models/json-read';
 import type { IdSource } from '../../../platform/ids/id-source';
 import type { WizardGeneratedDayPlan, WizardGenerationResult } from './generator/wizard-generation-result';
