@@ -103,8 +103,7 @@ test.describe('one weight entry changed offline on two phones', () => {
       await expect(second.page.getByText('No unresolved conflicts')).toBeVisible();
       await second.page.getByRole('button', { name: 'Back', exact: true }).click();
       await expect(second.page.getByTestId('profile-sync-rows')).toContainText('All changes synced');
-      // The Body tab lists its entries anew when it is next built (here, on the next start).
-      await second.page.reload();
+      // The Body tab, built since the start, shows the server's entry with the page never loaded again.
       await openTab(second.page, 'body');
       await expect(second.page.getByTestId('weight-tile')).toContainText(`${kept}.0 kg`);
       expect((await onServer()).map((entry) => [entry.day, entry.weightKg])).toEqual([[today, kept]]);

@@ -5,13 +5,18 @@ import { refusedCacheRow } from './refused-cache-row';
 import type { SyncCache } from './sync-cache';
 import type { SyncConflictStore } from './sync-conflict-store';
 import type { SyncEngine } from './sync-engine';
+import { isBodyRecordEntity } from './sync-entities';
 import type { SyncQueue } from './sync-queue';
 import type { SyncServiceDeps } from './sync-service-deps';
 
-/** The user's three ways of settling a stored conflict: dismiss it, retry the local change, take the server's. */
+/**
+ * The user's three ways of settling a stored conflict: dismiss it, retry the local change, take the server's.
+ * Each may change what the phone shows of the record, so the screens of a body record's kind are told once
+ * it ends, failed or not (a failure may come after part of it was done).
+ */
 export class SyncConflictActions {
   constructor(
-    private readonly deps: Pick<SyncServiceDeps, 'clock'>,
+    private readonly deps: Pick<SyncServiceDeps, 'clock' | 'bodyRecordsChanged'>,
     private readonly parts: {
       readonly conflicts: SyncConflictStore;
       readonly queue: SyncQueue;
@@ -24,9 +29,8 @@ export class SyncConflictActions {
    * Forgets the conflict; its record stays queued and goes up with the next push. A refused record, no
    * longer queued, is dropped, with the copy only the phone had.
    */
-  async dismissConflict(conflict: SyncConflict): Promise<void> {
-    await this.parts.conflicts.forget(conflict);
-    if (conflict.isRefusal) await this.uncacheRefused(conflict);
+  dismissConflict(conflict: SyncConflict): Promise<void> {
+    return this.settling(conflict, () => this.forget(conflict));
   }
 
   /**
@@ -34,7 +38,32 @@ export class SyncConflictActions {
    * copy the conflict was about and stamped with the moment of this choice, so that it wins over that copy
    * (a later change on the server is a conflict again); a refused record is queued again for it.
    */
-  async retryConflict(conflict: SyncConflict): Promise<void> {
+  retryConflict(conflict: SyncConflict): Promise<void> {
+    return this.settling(conflict, () => this.sendAgain(conflict));
+  }
+
+  /**
+   * Drops the queued or refused record and pulls, so the server's version comes down. A refused record is
+   * no longer queued: a row queued under its client id since is a newer change, and stays.
+   */
+  acceptServerVersion(conflict: SyncConflict): Promise<void> {
+    return this.settling(conflict, () => this.takeServerVersion(conflict));
+  }
+
+  private async settling(conflict: SyncConflict, action: () => Promise<void>): Promise<void> {
+    try {
+      await action();
+    } finally {
+      if (isBodyRecordEntity(conflict.entityType)) this.deps.bodyRecordsChanged(conflict.entityType);
+    }
+  }
+
+  private async forget(conflict: SyncConflict): Promise<void> {
+    await this.parts.conflicts.forget(conflict);
+    if (conflict.isRefusal) await this.uncacheRefused(conflict);
+  }
+
+  private async sendAgain(conflict: SyncConflict): Promise<void> {
     await this.parts.conflicts.forget(conflict);
     // A record that could not be read has nothing to send again.
     const queued = conflict.unreadable !== null ? null : (conflict.refusedRecord ?? (await this.parts.queue.payloadOf(conflict.entityType, conflict.clientId)));
@@ -46,18 +75,14 @@ export class SyncConflictActions {
     await this.parts.engine.pull();
   }
 
-  /**
-   * Drops the queued or refused record and pulls, so the server's version comes down. A refused record is
-   * no longer queued: a row queued under its client id since is a newer change, and stays.
-   */
-  async acceptServerVersion(conflict: SyncConflict): Promise<void> {
+  private async takeServerVersion(conflict: SyncConflict): Promise<void> {
     try {
       if (!conflict.isRefusal) await this.parts.queue.removeRecord(conflict.entityType, conflict.clientId);
     } catch (error) {
       // The record may be gone already; the conflict is settled either way.
       this.parts.cache.absorb(error, 'dropping a conflict’s queued record');
     }
-    await this.dismissConflict(conflict);
+    await this.forget(conflict);
     await this.parts.engine.pull();
   }
 

@@ -16,7 +16,7 @@ import { staleCachedIds } from './stale-cache-rows';
 import type { SyncCache } from './sync-cache';
 import type { SyncConflictStore } from './sync-conflict-store';
 import { cursorsToJson, loadEntityCursors, moveEntityCursor, type EntityCursors } from './sync-cursors';
-import { VORAK_PROGRESS_ENTITY, WORKOUT_SESSIONS_ENTITY, type SyncEntity } from './sync-entities';
+import { isBodyRecordEntity, VORAK_PROGRESS_ENTITY, WORKOUT_SESSIONS_ENTITY, type SyncEntity } from './sync-entities';
 import type { SyncQueue, UnreadableQueueRow } from './sync-queue';
 import type { CachedEntity, SyncServiceDeps } from './sync-service-deps';
 import { unreadablePulledConflict, unreadableQueueConflicts } from './unreadable-records';
@@ -63,7 +63,7 @@ export class SyncEngine {
   private nextSync: Promise<SyncPushResult | null> | null = null;
 
   constructor(
-    private readonly deps: Pick<SyncServiceDeps, 'api' | 'preferences' | 'clock' | 'vorak' | 'sessionsChanged' | 'report'>,
+    private readonly deps: Pick<SyncServiceDeps, 'api' | 'preferences' | 'clock' | 'vorak' | 'sessionsChanged' | 'bodyRecordsChanged' | 'report'>,
     private readonly parts: {
       readonly queue: SyncQueue;
       readonly conflicts: SyncConflictStore;
@@ -144,6 +144,7 @@ export class SyncEngine {
         const records = pulled.entity === WORKOUT_SESSIONS_ENTITY ? withoutDeletedSessions(payload.workoutSessions, stillDeleting) : pulled.records(payload);
         if (pulled.table !== null) await this.writePulled(database, pulled.table, records);
         if (pulled.entity === WORKOUT_SESSIONS_ENTITY && records.length > 0) this.deps.sessionsChanged();
+        if (isBodyRecordEntity(pulled.entity) && records.length > 0) this.deps.bodyRecordsChanged(pulled.entity);
         // The cursor moves past the records that could not be read only once they are kept.
         if (!(await this.keepUnreadable(payload, pulled.entity))) continue;
         await this.moveCursor(preferences, pulled.entity, payload.cursors[pulled.entity] ?? payload.cursor);

@@ -23,3 +23,12 @@ export const CHALLENGE_LOGS_ENTITY = 'challenge_logs' satisfies SyncEntity;
 export const WEIGHT_LOGS_ENTITY = 'weight_logs' satisfies SyncEntity;
 export const BODY_MEASUREMENTS_ENTITY = 'body_measurements' satisfies SyncEntity;
 export const INBODY_REPORTS_ENTITY = 'inbody_reports' satisfies SyncEntity;
+
+/** The entities of the Body tab's records: weight entries, girth records, InBody reports. */
+export const BODY_RECORD_ENTITIES = [WEIGHT_LOGS_ENTITY, BODY_MEASUREMENTS_ENTITY, INBODY_REPORTS_ENTITY] as const;
+
+export type BodyRecordEntity = (typeof BODY_RECORD_ENTITIES)[number];
+
+export function isBodyRecordEntity(entity: string): entity is BodyRecordEntity {
+  return (BODY_RECORD_ENTITIES as readonly string[]).includes(entity);
+}

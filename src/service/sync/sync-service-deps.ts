@@ -4,7 +4,7 @@ import type { VantreloApi } from '../../data/api/vantrelo-api';
 import type { Clock } from '../../platform/clock/clock';
 import type { IdSource } from '../../platform/ids/id-source';
 import type { Preferences } from '../../platform/preferences/preferences';
-import type { SyncEntity } from './sync-entities';
+import type { BodyRecordEntity, SyncEntity } from './sync-entities';
 import type { VorakRecordsPort } from './vorak-records-port';
 
 /** The entities whose records the phone caches, each in its own table. */
@@ -33,6 +33,8 @@ export interface SyncServiceDeps {
   conflictsChanged(): void;
   /** The cached workout sessions changed in a way the screens show (not a set of a running workout). */
   sessionsChanged(): void;
+  /** The cached records of one body kind changed in a way the screens show, other than by a save of theirs. */
+  bodyRecordsChanged(entity: BodyRecordEntity): void;
   /** Where the failures that may pass quietly (a cache write, say) go, so none vanishes without a trace. */
   report(error: unknown, context: string): void;
 }

@@ -14,6 +14,7 @@ import {
 } from '../../dao/cache-dao-providers';
 import { databaseProvider } from '../../dao/database-provider';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
+import { bodyRecordsChangedSignals } from '../../data/providers/body-records-changed';
 import { workoutSessionsChanged } from '../../data/providers/workout-sessions-changed';
 import { clockProvider, idSourceProvider, preferencesProvider } from '../../platform/platform-providers';
 import { pendingSyncCountProvider } from './pending-sync-count-provider';
@@ -57,6 +58,7 @@ export const syncServiceProvider = provider('syncServiceProvider', (ref) => {
     pendingCountChanged: () => invalidate(store, pendingSyncCountProvider),
     conflictsChanged: () => invalidate(store, syncConflictsProvider),
     sessionsChanged: () => signalChange(store, workoutSessionsChanged),
+    bodyRecordsChanged: (entity) => signalChange(store, bodyRecordsChangedSignals[entity]),
     report: (error, context) => errorReporter.report(error, context),
   });
 });

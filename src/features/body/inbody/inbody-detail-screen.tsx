@@ -15,13 +15,13 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { format } from 'date-fns';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { errorReporter } from '../../../core/error-reporter';
 import { errorMessageOf, isRecoverable } from '../../../core/errors';
 import { navigatorKey } from '../../../core/navigator';
 import { useRouteClose } from '../../../core/navigator-host';
 import { invalidate, read } from '../../../core/providers/provider';
-import { useAppStore } from '../../../core/providers/react-bindings';
+import { useAppStore, useProvider } from '../../../core/providers/react-bindings';
 import { useVtColors } from '../../../core/theme/use-vt-colors';
 import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import { useStillShown } from '../../../core/use-still-shown';
@@ -47,6 +47,11 @@ const TISSUES: readonly SegmentTissue[] = ['muscle', 'fat'];
 
 const reportFailure = errorReporter.reportingAs('inbody detail');
 
+/** The listed copy of a report: by its id, or by its client id once a report saved on the phone has a server id. */
+function listedCopyOf(listed: readonly InbodyReport[], report: InbodyReport): InbodyReport | null {
+  return listed.find((candidate) => candidate.id === report.id) ?? listed.find((candidate) => report.clientId !== null && candidate.clientId === report.clientId) ?? null;
+}
+
 /** One report: the composition ring, every metric against its range, the segments, and the targets. */
 export function InbodyDetailScreen({ report: opened }: { readonly report: InbodyReport }) {
   const l10n = useL10n();
@@ -57,6 +62,13 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
   const close = useRouteClose();
   const shown = useStillShown();
   const [shownReport, setShownReport] = useState(opened);
+  // The report follows the list each time it has loaded anew (a pull, a settled conflict, an edit): the
+  // copy of a list still loading may be older than the one the screen just got from the server.
+  const reports = useProvider(inbodyReportsProvider);
+  const listedCopy = reports.status === 'data' && !reports.refreshing ? listedCopyOf(reports.value, shownReport) : null;
+  useEffect(() => {
+    if (listedCopy !== null) setShownReport(listedCopy);
+  }, [listedCopy]);
   const [tab, setTab] = useState<SegmentTissue>('muscle');
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -103,9 +115,9 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
     const before = shownReport;
     try {
       const listed = await read(store, vantreloApiProvider).listInbodyReports();
-      const found = listed.find((candidate) => candidate.id === before.id) ?? listed.find((candidate) => before.clientId !== null && candidate.clientId === before.clientId);
+      const found = listedCopyOf(listed, before);
       if (shown()) {
-        if (found === undefined) close(true);
+        if (found === null) close(true);
         else setShownReport(found);
       }
     } catch (error) {
