@@ -190,6 +190,12 @@ describe('the plan', () => {
 });
 
 describe('the guided workout', () => {
+  // jsdom lays nothing out; the round rest view draws its ring and time only in an area with a size.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(360);
+  });
+
   async function openWorkout(day: PlanDay, preferences: Record<string, string>): Promise<{ app: TestStore; result: Promise<unknown> }> {
     const app = await createTestStore({ preferences });
     renderInApp(<div />, app);
@@ -213,7 +219,7 @@ describe('the guided workout', () => {
   it('stores a day once however often OK is tapped', async () => {
     const { app, result } = await openWorkout(new PlanDay({ index: 2, sets: [5, 6], restSeconds: 30 }), { vorak_challenge_PULLUPS_v1: tested('PULLUPS', 20) });
     fireEvent.click(await screen.findByTestId('vorak-set-done'));
-    fireEvent.click(screen.getByTestId('vorak-rest-stop'));
+    fireEvent.click(screen.getByTestId('rest-timer-primary'));
     expect(screen.getByTestId('vorak-set-line')).toHaveTextContent('Set 2 of 2 · total 5');
     fireEvent.click(screen.getByTestId('vorak-value-plus'));
     fireEvent.click(screen.getByTestId('vorak-set-done'));
@@ -229,7 +235,7 @@ describe('the guided workout', () => {
     const { app } = await openWorkout(new PlanDay({ index: 1, sets: [5, 6, 7], restSeconds: 30 }), {});
     if (withFile) app.platform.assets.put('assets/vorak/beep.mp3', new Uint8Array([0xff, 0xfb, 0, 0]));
     fireEvent.click(await screen.findByTestId('vorak-set-done'));
-    expect(screen.getByTestId('vorak-rest-remaining')).toHaveTextContent('00:30');
+    expect(screen.getByTestId('rest-timer-time')).toHaveTextContent('00:30');
     await act(async () => app.platform.clock.advance(30_000));
     expect(await screen.findByTestId('vorak-set-line')).toHaveTextContent('Set 2 of 3 · total 5');
     expect({

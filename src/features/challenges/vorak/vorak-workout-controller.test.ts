@@ -25,8 +25,8 @@ function workout(day: PlanDay = PULLUPS_DAY_1) {
     },
     settle,
     rest: () => {
-      const { resting, restRemainingSec, restTotalSec } = controller.state;
-      return { resting, restRemainingSec, restTotalSec };
+      const { resting, rest } = controller.state;
+      return { resting, restRemainingSec: rest.remainingSec, restTotalSec: rest.totalSec };
     },
   };
 }
@@ -66,6 +66,7 @@ describe('the guided workout', () => {
     const { controller, clock, beeps, settle, rest } = workout();
     controller._onDonePressed();
     expect(rest()).toEqual({ resting: true, restRemainingSec: 90, restTotalSec: 90 });
+    expect(controller.state.rest.endsAt?.getTime()).toBe(clock.nowMs() + 90_000);
     clock.advance(30_000);
     expect(rest().restRemainingSec).toBe(60);
     clock.advance(60_000);

@@ -1,6 +1,14 @@
 import { errorReporter } from '../../../core/error-reporter';
 import { ListenerSet } from '../../../core/listener-set';
 import type { CancelTimer, Clock } from '../../../platform/clock/clock';
+import {
+  IDLE_COUNTDOWN,
+  countdownExtended,
+  countdownShortened,
+  countdownStarted,
+  countdownTicked,
+  type Countdown,
+} from '../../../service/live-workout/engine/countdown';
 import type { PlanDay } from './plan-day';
 
 export interface VorakWorkoutState {
@@ -11,11 +19,11 @@ export interface VorakWorkoutState {
   /** The value in the input for the current set. */
   readonly currentValue: number;
   readonly resting: boolean;
-  readonly restRemainingSec: number;
-  /** The whole rest including additions. */
-  readonly restTotalSec: number;
-  /** When the rest ends; null when not resting. */
-  readonly restEndsAt: Date | null;
+  /**
+   * The rest between two sets, counted from its end instant: its seconds left, its whole length including
+   * additions, and when it ends. Idle (0, 0, no end) when not resting.
+   */
+  readonly rest: Countdown;
   readonly finished: boolean;
   /** The finished day is being stored; "OK" waits. */
   readonly saving: boolean;
@@ -53,9 +61,7 @@ export class VorakWorkoutController {
       setIndex: 0,
       currentValue: actualSets[0] ?? 0,
       resting: false,
-      restRemainingSec: 0,
-      restTotalSec: 0,
-      restEndsAt: null,
+      rest: IDLE_COUNTDOWN,
       // A day without sets has nothing to do: it is finished from the start, with a total of 0.
       finished: actualSets.length === 0,
       saving: false,
@@ -82,8 +88,7 @@ export class VorakWorkoutController {
     if (state.resting || state.finished) return;
     const actualSets = state.actualSets.map((value, index) => (index === state.setIndex ? state.currentValue : value));
     if (state.setIndex < actualSets.length - 1) {
-      const restSec = this.day.restSeconds;
-      this.update({ actualSets, resting: true, restRemainingSec: restSec, restTotalSec: restSec, restEndsAt: new Date(this.clock.nowMs() + restSec * 1000) });
+      this.update({ actualSets, resting: true, rest: countdownStarted(this.day.restSeconds, this.clock.nowMs(), false) });
       this.startTicker();
       return;
     }
@@ -100,24 +105,16 @@ export class VorakWorkoutController {
   _extendRest(bySec: number = DEFAULT_STEP_SEC): void {
     const state = this.current;
     if (!state.resting || this.restEnding) return;
-    const endMs = (state.restEndsAt?.getTime() ?? this.clock.nowMs()) + bySec * 1000;
-    this.update({ restEndsAt: new Date(endMs), restTotalSec: state.restTotalSec + bySec, restRemainingSec: this.wholeSecondsUntil(endMs) });
+    this.update({ rest: countdownExtended(state.rest, bySec, this.clock.nowMs(), false) });
   }
 
   /** Takes time off the rest; with no more than that left, the next set starts at once, without a beep. */
   _shortenRest(bySec: number = DEFAULT_STEP_SEC): void {
     const state = this.current;
     if (!state.resting || this.restEnding) return;
-    if (bySec < state.restRemainingSec) {
-      const endMs = (state.restEndsAt?.getTime() ?? this.clock.nowMs()) - bySec * 1000;
-      const left = this.wholeSecondsUntil(endMs);
-      if (left > 0) {
-        const total = Math.min(state.restTotalSec, Math.max(left, state.restTotalSec - bySec));
-        this.update({ restEndsAt: new Date(endMs), restTotalSec: total, restRemainingSec: left });
-        return;
-      }
-    }
-    this._stopRest();
+    const shortened = countdownShortened(state.rest, bySec, this.clock.nowMs(), { paused: false, highestTotalSec: state.rest.totalSec });
+    if (shortened === null) this._stopRest();
+    else this.update({ rest: shortened });
   }
 
   /** Marks the day as being stored; false while it already is (a second "OK"). */
@@ -162,9 +159,15 @@ export class VorakWorkoutController {
       return;
     }
     const state = this.current;
-    const remaining = state.restEndsAt === null ? state.restRemainingSec - 1 : this.wholeSecondsUntil(state.restEndsAt.getTime());
-    if (remaining > 0) {
-      if (remaining !== state.restRemainingSec) this.update({ restRemainingSec: remaining });
+    const tick = countdownTicked(state.rest, this.clock.nowMs());
+    // Every rest here runs from an end instant; without one there is nothing to count.
+    if (tick.kind === 'idle') {
+      this.cancelTicker();
+      return;
+    }
+    if (tick.kind === 'running') {
+      // The rest has no ten-second warning; only the seconds left are kept.
+      if (tick.countdown.remainingSec !== state.rest.remainingSec) this.update({ rest: tick.countdown });
       return;
     }
     this.cancelTicker();
@@ -179,17 +182,12 @@ export class VorakWorkoutController {
     this.restEnding = false;
     const state = this.current;
     const setIndex = state.setIndex + 1;
-    this.update({ resting: false, setIndex, currentValue: state.actualSets[setIndex] ?? 0, restRemainingSec: 0, restTotalSec: 0, restEndsAt: null });
+    this.update({ resting: false, setIndex, currentValue: state.actualSets[setIndex] ?? 0, rest: IDLE_COUNTDOWN });
   }
 
   private cancelTicker(): void {
     this.ticker?.();
     this.ticker = null;
-  }
-
-  /** Whole seconds from now to an instant, truncated toward zero. */
-  private wholeSecondsUntil(instantMs: number): number {
-    return Math.trunc((instantMs - this.clock.nowMs()) / 1000);
   }
 
   private update(changes: Partial<Omit<VorakWorkoutState, 'displayTotal'>>): void {

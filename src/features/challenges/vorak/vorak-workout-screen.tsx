@@ -98,7 +98,8 @@ export function VorakWorkoutScreen({ exercise, day }: { readonly exercise: Vorak
   if (state.finished) {
     body = <_FinishedBody exercise={exercise} total={state.displayTotal} saving={state.saving} onOk={() => void _finishAndPop().catch(errorReporter.reportingAs('vorak workout: finish'))} />;
   } else if (state.resting) {
-    body = <VorakRestView state={state} color={exercise.color} onShorten={() => controller._shortenRest()} onExtend={() => controller._extendRest()} onStop={() => controller._stopRest()} />;
+    const actions = { onShorten: () => controller._shortenRest(), onExtend: () => controller._extendRest(), onPrimary: () => controller._stopRest() };
+    body = <VorakRestView rest={state.rest} color={exercise.color} actions={actions} />;
   } else {
     body = (
       <Box data-testid="vorak-set" sx={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, px: 2.5, py: 2 }}>
