@@ -48,6 +48,6 @@ test('a challenge, its form and the Vorak programme read well in every look', as
   await page.getByTestId('vorak-day-1').click();
   await checkScreenInEveryLook(page, 'vorak-workout', () => expect(page.getByTestId('vorak-workout')).toBeVisible());
   await page.getByTestId('vorak-set-done').click();
-  await checkScreenInEveryLook(page, 'vorak-rest', () => expect(page.getByTestId('vorak-rest-remaining')).toBeVisible());
+  await checkScreenInEveryLook(page, 'vorak-rest', () => expect(page.getByTestId('rest-timer-time')).toBeVisible());
   await expect(plan).toHaveCount(1);
 });

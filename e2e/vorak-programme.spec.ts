@@ -88,11 +88,11 @@ test('day 1 is done set by set, with a rest shortened and extended, and the stan
   await expect(page.getByTestId('vorak-set-line')).toHaveText('Set 1 of 5 · total 0');
   await expect(page.getByTestId('vorak-value')).toHaveText('11');
   await page.getByTestId('vorak-set-done').click();
-  const remaining = page.getByTestId('vorak-rest-remaining');
+  const remaining = page.getByTestId('rest-timer-time');
   await expect(remaining).toHaveText(/01:(30|29)/);
-  await page.getByTestId('vorak-rest-extend').click();
+  await page.getByTestId('rest-timer-extend').click();
   await expect(remaining).toHaveText(/01:(45|44|43)/);
-  await page.getByTestId('vorak-rest-shorten').click();
+  await page.getByTestId('rest-timer-shorten').click();
   await expect(remaining).toHaveText(/01:(30|29|28)/);
   await page.clock.fastForward('01:31');
   await expect(page.getByTestId('vorak-set-line')).toHaveText('Set 2 of 5 · total 11');
@@ -102,7 +102,7 @@ test('day 1 is done set by set, with a rest shortened and extended, and the stan
     await expect(page.getByTestId('vorak-value')).toHaveText(String(planned));
     await page.getByTestId('vorak-set-done').click();
     await expect(remaining).toBeVisible();
-    if (planned === 7) await page.getByTestId('vorak-rest-stop').click();
+    if (planned === 7) await page.getByTestId('rest-timer-primary').click();
     else await page.clock.fastForward('01:31');
   }
   await expect(page.getByTestId('vorak-set-line')).toHaveText('Set 5 of 5 · total 35');

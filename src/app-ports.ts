@@ -15,7 +15,7 @@ export function appPortOverrides(): ProviderOverride[] {
       load: async () => [(await import('./features/workout/live-workout-account-state-provider')).liveWorkoutAccountStateProvider],
     }),
     overrideWith(vorakRecordsPortProvider, {
-      load: async () => (await import('./features/challenges/vorak/vorak-sync-records-provider')).vorakSyncRecordsProvider,
+      load: async () => (await import('./features/challenges/vorak/store/vorak-sync-records-provider')).vorakSyncRecordsProvider,
     }),
     // Loaded only when an opening had to replace a damaged file.
     overrideWith(cacheOpeningPortProvider, async (store, opening) => {

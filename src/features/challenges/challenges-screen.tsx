@@ -16,9 +16,9 @@ import { useL10n } from '../../l10n/l10n-scope';
 import { useReloadFailedWhenBack } from '../../ui/use-reload-failed-when-back';
 import { _ChallengeCard } from './challenge-card';
 import { openChallengeForm, openChallengeLeaderboard } from './open-challenge-screens';
-import { VorakDarkScope } from './vorak/vorak-dark-scope';
-import { VorakPalette } from './vorak/vorak-palette';
-import { VorakProgramsSection } from './vorak/vorak-programs-screen';
+import { VorakDarkScope } from './vorak/widgets/vorak-dark-scope';
+import { VorakPalette } from './vorak/widgets/vorak-palette';
+import { VorakProgramsSection } from './vorak/screens/vorak-programs-screen';
 
 /** The Challenges tab: the programme's cards, then the user's rep challenges, on the programme's dark colours. */
 export function ChallengesScreen() {

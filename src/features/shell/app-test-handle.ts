@@ -1,6 +1,6 @@
 import type { AppStore } from '../../core/providers/app-store';
 import { read } from '../../core/providers/provider';
-import { VorakProgress } from '../challenges/vorak/vorak-progress';
+import { VorakProgress } from '../challenges/vorak/model/vorak-progress';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { notifierOf } from '../../core/providers/notifier-provider';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';

@@ -3,7 +3,7 @@ import { provider, read, readAsync } from '../../core/providers/provider';
 import { equipmentNfcServiceProvider } from '../../service/equipment/equipment-nfc-service-provider';
 import { syncConnectivityWatcherProvider } from '../../service/sync/sync-connectivity-watcher-provider';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
-import { vorakReminderServiceProvider } from '../challenges/vorak/vorak-reminder-service-provider';
+import { vorakReminderServiceProvider } from '../challenges/vorak/reminders/vorak-reminder-service-provider';
 import { liveWorkoutControllerProvider } from '../../service/live-workout/live-workout-controller-provider';
 import type { ShellServices } from './shell-services';
 

@@ -8,8 +8,8 @@ import { sessionCacheDaoProvider, weightLogCacheDaoProvider, exerciseCacheDaoPro
 import { cacheDatabaseFileProvider } from '../../dao/cache-database-file-provider';
 import type { JsonMap } from '../../data/models/json-read';
 import { WorkoutSession } from '../../data/models/workout-session';
-import { vorakProgressRefreshProvider } from '../../features/challenges/vorak/vorak-progress-refresh-provider';
-import { VorakProgress } from '../../features/challenges/vorak/vorak-progress';
+import { vorakProgressRefreshProvider } from '../../features/challenges/vorak/store/vorak-progress-refresh-provider';
+import { VorakProgress } from '../../features/challenges/vorak/model/vorak-progress';
 import { backupServiceProvider } from '../backup/backup-service-provider';
 import { createTestStore } from '../../test/test-store';
 import { pendingSyncCountProvider } from './pending-sync-count-provider';

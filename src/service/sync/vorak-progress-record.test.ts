@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PlanDay } from '../../features/challenges/vorak/plan-day';
-import { VorakProgress } from '../../features/challenges/vorak/vorak-progress';
+import { PlanDay } from '../../features/challenges/vorak/model/plan-day';
+import { VorakProgress } from '../../features/challenges/vorak/model/vorak-progress';
 import { vorakProgressRecord } from './vorak-progress-record';
 
 const NOW = new Date(Date.UTC(2026, 2, 1, 10));

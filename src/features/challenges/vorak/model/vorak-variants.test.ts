@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { VorakVideoConfig } from '../../../../core/vorak-video-config';
+import { formatVorakValue } from './format-vorak-value';
+import { VorakExercise } from './vorak-exercise';
+import { VorakVariants } from './vorak-variants';
+
+afterEach(() => VorakVideoConfig.configure(null));
+
+describe('the programme exercises', () => {
+  it('are the eight members in their fixed order, with their goals, units and colours kept with their alpha', () => {
+    expect(VorakExercise.values.map((exercise) => [exercise.code, exercise.goal, exercise.isTimed, exercise.color, exercise.index])).toEqual([
+      ['PULLUPS', 100, false, '#FF7F50C8', 0],
+      ['PUSHUPS', 200, false, '#F04B37C8', 1],
+      ['DIPS', 150, false, '#A4C643E1', 2],
+      ['SQUATS', 500, false, '#43A3E6C8', 3],
+      ['SITUPS', 300, false, '#8BC34AE1', 4],
+      ['PLANK', 900, true, '#AC8FEFE1', 5],
+      ['RUN', 3600, true, '#FF7F50C8', 6],
+      ['JUMPS', 2500, false, '#FDE74CE1', 7],
+    ]);
+    expect(VorakExercise.byCode('PLANK')).toBe(VorakExercise.plank);
+    expect(VorakExercise.byCode('plank')).toBeNull();
+  });
+});
+
+describe('VorakVariants', () => {
+  it('holds 145 variants, each list starting with the default id "1" at offset 0 and keys made of name and id', () => {
+    const counts = VorakExercise.values.map((exercise) => VorakVariants.forExercise(exercise).length);
+    expect(counts).toEqual([20, 20, 18, 18, 18, 26, 5, 20]);
+    expect(counts.reduce((sum, count) => sum + count, 0)).toBe(145);
+    for (const exercise of VorakExercise.values) {
+      const variants = VorakVariants.forExercise(exercise);
+      expect([variants[0].id, variants[0].offset]).toEqual(['1', 0]);
+      expect(new Set(variants.map((variant) => variant.id)).size).toBe(variants.length);
+      for (const variant of variants) expect(variant.key).toBe(`${exercise.code.toLowerCase()}_${variant.id}`);
+    }
+  });
+
+  it.each<[string, VorakExercise, string | null | undefined, string]>([
+    ['no id', VorakExercise.pullups, null, 'Regular Pull Ups'],
+    ['an absent id', VorakExercise.pullups, undefined, 'Regular Pull Ups'],
+    ['the id 0', VorakExercise.pullups, '0', 'Regular Pull Ups'],
+    ['the id 21 of pull-ups', VorakExercise.pullups, '21', 'Regular Pull Ups'],
+    ['the gap 17 of sit-ups', VorakExercise.situps, '17', 'Sit Ups'],
+    ['the id 18 of sit-ups, after the gap', VorakExercise.situps, '18', 'Single-Leg V-Ups'],
+    ['the last sit-up id 20', VorakExercise.situps, '20', 'V-Ups'],
+    ['an id with a blank', VorakExercise.pushups, ' 2', 'Regular Push Ups'],
+  ])('byId with %s', (_situation, exercise, id, nameEn) => {
+    expect(VorakVariants.byId(exercise, id).nameEn).toBe(nameEn);
+  });
+
+  it('keeps fractional and negative offsets as tabled', () => {
+    expect(VorakVariants.byId(VorakExercise.squats, '17').offset).toBe(15.5);
+    expect(VorakVariants.byId(VorakExercise.dips, '8').offset).toBe(-10);
+    expect(VorakVariants.byId(VorakExercise.plank, '2').offset).toBe(-5);
+  });
+
+  it.each([
+    ['ru', 'Широкий хват'],
+    ['ru_RU', 'Широкий хват'],
+    ['ru-RU', 'Широкий хват'],
+    ['en', 'Wide Grip'],
+    ['de', 'Wide Grip'],
+    ['uk', 'Wide Grip'],
+  ])('nameFor(%s) gives %s', (locale, name) => {
+    expect(VorakVariants.byId(VorakExercise.pullups, '2').nameFor(locale)).toBe(name);
+  });
+
+  it('names asset and remote videos by the file, the remote one with the exercise code in front', () => {
+    VorakVideoConfig.configure('https://videos.example.test/vorak');
+    const wide = VorakVariants.byId(VorakExercise.pullups, '2');
+    expect(wide.videoAsset).toBe('assets/vorak/wide_grip.mov');
+    expect(wide.remoteVideoUrl('PULLUPS')).toBe('https://videos.example.test/vorak/PULLUPS_wide_grip.mov');
+    // Shared file names are told apart by the exercise.
+    expect(VorakVariants.byId(VorakExercise.dips, '7').remoteVideoUrl('DIPS')).toBe('https://videos.example.test/vorak/DIPS_side_to_side.mov');
+  });
+
+  it('gives no videos at all for running', () => {
+    expect(VorakExercise.run.baseVideoAsset).toBeNull();
+    for (const variant of VorakVariants.forExercise(VorakExercise.run)) {
+      expect([variant.videoAsset, variant.remoteVideoUrl('RUN')]).toEqual([null, null]);
+    }
+  });
+});
+
+describe('formatVorakValue', () => {
+  it.each([
+    [0, true, '0:00'],
+    [45, true, '0:45'],
+    [59, true, '0:59'],
+    [65, true, '1:05'],
+    [600, true, '10:00'],
+    [900, true, '15:00'],
+    [3600, true, '60:00'],
+    [600, false, '600'],
+    [42, false, '42'],
+  ])('%s (timed %s) reads %s', (value, isTimed, shown) => {
+    expect(formatVorakValue(value, isTimed)).toBe(shown);
+  });
+});
