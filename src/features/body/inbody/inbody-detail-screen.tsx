@@ -18,6 +18,7 @@ import { format } from 'date-fns';
 import { useState } from 'react';
 import { errorReporter } from '../../../core/error-reporter';
 import { errorMessageOf, isRecoverable } from '../../../core/errors';
+import { localDayKey } from '../../../core/local-day-key';
 import { navigatorKey } from '../../../core/navigator';
 import { useRouteClose } from '../../../core/navigator-host';
 import { invalidate, read } from '../../../core/providers/provider';
@@ -26,7 +27,6 @@ import { useVtColors } from '../../../core/theme/use-vt-colors';
 import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import { useStillShown } from '../../../core/use-still-shown';
 import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
-import { dateOnly } from '../../../data/models/body-record-day';
 import type { InbodyReport } from '../../../data/models/inbody-report';
 import { useDateLocale, useL10n } from '../../../l10n/l10n-scope';
 import { clockProvider } from '../../../platform/platform-providers';
@@ -70,10 +70,10 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
       last: read(store, clockProvider).now(),
       heading: l10n.inbodyDatePickerHeading,
     });
-    if (picked === null || !shown() || dateOnly(picked) === shownReport.loggedOnDay) return;
+    if (picked === null || !shown() || localDayKey(picked) === shownReport.loggedOnDay) return;
     await runBusy(async () => {
       try {
-        const moved = await read(store, syncServiceProvider).changeInbodyReportDay(shownReport, dateOnly(picked));
+        const moved = await read(store, syncServiceProvider).changeInbodyReportDay(shownReport, localDayKey(picked));
         if (shown()) setShownReport(moved);
         invalidate(store, inbodyReportsProvider);
       } catch (error) {

@@ -1,10 +1,10 @@
 import { startOfDay, startOfMonth } from 'date-fns';
 import { isRecoverable } from '../../../core/errors';
+import { localDayKey } from '../../../core/local-day-key';
 import type { AppStore } from '../../../core/providers/app-store';
 import { asyncProviderFamily } from '../../../core/providers/family';
 import type { ProviderRef } from '../../../core/providers/provider';
 import { userScopedProvider } from '../../../core/providers/user-scope';
-import { weightImportDateKey } from '../../../core/weight-import-date-key';
 import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
@@ -48,7 +48,7 @@ export const workoutHistoryDayProvider = userScopedProvider(
   asyncProviderFamily<Date, readonly WorkoutSession[]>(
     'workoutHistoryDayProvider',
     (ref, day) => {
-      const date = weightImportDateKey(day);
+      const date = localDayKey(day);
       return serverOrCached(
         ref,
         () => ref.read(vantreloApiProvider).listWorkoutSessions({ date }),
