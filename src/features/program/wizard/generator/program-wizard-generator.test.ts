@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Exercise } from '../../../../data/models/exercise';
 import { ProgramWizardConfig, type ProgramWizardConfigChanges } from '../program-wizard-config';
 import { ProgramWizardGenerator, wizardVolumeStatus, wizardWeeklyTargets } from './program-wizard-generator';
-import type { WizardRandom } from './seeded-random';
+import type { WizardRandom } from '../../../../core/seeded-random';
 import { volumeLandmarks } from './wizard-constants';
 import { TEST_EQUIPMENTS, TEST_EXERCISES, testMuscleCodeById } from './wizard-test-catalog';
 
