@@ -8,9 +8,12 @@ export interface WorkerPort<Request, Answer> {
   terminate(): void;
 }
 
+/** The port of a worker that answers the requests of `M`, tells the events of `V` and tags its failures as `TaggedError`. */
+export type WorkerPortOf<M extends WorkerMethods<M>, V, TaggedError> = WorkerPort<WorkerRequestMessage<M>, WorkerAnswer<M, V, TaggedError>>;
+
 export interface WorkerRequestBridgeOptions<M extends WorkerMethods<M>, V, TaggedError> {
   /** Called by the first request, and again by the first one after the worker stopped. */
-  readonly startWorker: () => WorkerPort<WorkerRequestMessage<M>, WorkerAnswer<M, V, TaggedError>>;
+  readonly startWorker: () => WorkerPortOf<M, V, TaggedError>;
   /** The page's copy of a failure the worker tagged. */
   readonly failureOf: (tagged: TaggedError) => unknown;
   /** What a request fails with when it cannot even be posted (the worker did not start). */
@@ -46,7 +49,7 @@ interface PendingRequest<V> {
  * fails what waits and is started afresh by the next request.
  */
 export class WorkerRequestBridge<M extends WorkerMethods<M>, V, TaggedError> {
-  private port: WorkerPort<WorkerRequestMessage<M>, WorkerAnswer<M, V, TaggedError>> | null = null;
+  private port: WorkerPortOf<M, V, TaggedError> | null = null;
   private readonly pending = new Map<number, PendingRequest<V>>();
   private nextRequestId = 1;
 
@@ -65,7 +68,7 @@ export class WorkerRequestBridge<M extends WorkerMethods<M>, V, TaggedError> {
     });
   }
 
-  private ensurePort(): WorkerPort<WorkerRequestMessage<M>, WorkerAnswer<M, V, TaggedError>> {
+  private ensurePort(): WorkerPortOf<M, V, TaggedError> {
     if (this.port !== null) return this.port;
     const port = this.options.startWorker();
     port.addEventListener('message', (event) => this.onMessage(event.data));
@@ -96,7 +99,7 @@ export class WorkerRequestBridge<M extends WorkerMethods<M>, V, TaggedError> {
   }
 
   // A worker that fails to load or dies answers nothing more: fail what waits, start afresh next time.
-  private onWorkerFailed(port: WorkerPort<WorkerRequestMessage<M>, WorkerAnswer<M, V, TaggedError>>, event: ErrorEvent): void {
+  private onWorkerFailed(port: WorkerPortOf<M, V, TaggedError>, event: ErrorEvent): void {
     if (this.port !== port) return;
     event.preventDefault();
     port.terminate();

@@ -1,23 +1,13 @@
 import { StorageException } from '../core/errors';
 import { ListenerSet } from '../core/listener-set';
-import { WorkerRequestBridge, type WorkerPort } from '../core/worker-request-bridge';
+import { WorkerRequestBridge, type WorkerPortOf } from '../core/worker-request-bridge';
 import type { DatabaseOwnership, SqlDatabaseHost } from './sql-database-host';
 import type { SqlDriver } from './sql-driver';
-import {
-  fromTaggedError,
-  type SqliteEventMap,
-  type SqliteMethod,
-  type SqliteParams,
-  type SqliteRequestMap,
-  type SqliteRequestMessage,
-  type SqliteResult,
-  type SqliteWorkerMessage,
-  type TaggedSqliteError,
-} from './sqlite-worker-protocol';
+import { fromTaggedError, type SqliteEventMap, type SqliteMethod, type SqliteParams, type SqliteRequestMap, type SqliteResult, type TaggedSqliteError } from './sqlite-worker-protocol';
 import { WorkerSqlDriver } from './worker-sql-driver';
 
 /** The part of a `Worker` the page talks through. */
-export type SqliteWorkerPort = WorkerPort<SqliteRequestMessage, SqliteWorkerMessage>;
+export type SqliteWorkerPort = WorkerPortOf<SqliteRequestMap, SqliteEventMap, TaggedSqliteError>;
 
 /**
  * The page's side of the SQLite worker. The worker is started by the first request, so SQLite's

@@ -1,17 +1,10 @@
-import { WorkerRequestBridge, type WorkerPort } from '../../../core/worker-request-bridge';
+import { WorkerRequestBridge, type WorkerPortOf } from '../../../core/worker-request-bridge';
 import type { FutulaScaleParsePort, ParseProgress } from './futula-scale-parse-port';
-import {
-  fromTaggedParseError,
-  type FutulaScaleEventMap,
-  type FutulaScaleRequestMap,
-  type FutulaScaleRequestMessage,
-  type FutulaScaleWorkerMessage,
-  type TaggedParseError,
-} from './futula-scale-worker-protocol';
+import { fromTaggedParseError, type FutulaScaleEventMap, type FutulaScaleRequestMap, type TaggedParseError } from './futula-scale-worker-protocol';
 import { rowsFromDayKeys, type FutulaScaleParseResult } from './weight-import-row';
 
 /** The part of a `Worker` the page talks through. */
-export type FutulaScaleWorkerPort = WorkerPort<FutulaScaleRequestMessage, FutulaScaleWorkerMessage>;
+export type FutulaScaleWorkerPort = WorkerPortOf<FutulaScaleRequestMap, FutulaScaleEventMap, TaggedParseError>;
 
 /**
  * The page's side of the parsing worker. The worker starts with the first parse and ends when no
