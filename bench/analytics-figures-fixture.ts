@@ -2,7 +2,7 @@ import { enUS } from 'date-fns/locale';
 import { WorkoutSession, WorkoutSessionExercise, WorkoutSessionSet } from '../src/data/models/workout-session';
 import { AnalyticsMetrics } from '../src/service/analytics/analytics-metrics';
 import { AnalyticsOverviewFigures } from '../src/features/analytics/analytics-overview-figures';
-import { SeededRandom } from '../src/features/program/wizard/generator/seeded-random';
+import { SeededRandom } from '../src/core/seeded-random';
 
 // What the analytics screen computes for one build over a long training history: the points of every
 // session, the 18 month buckets, the chosen and previous month's counts and points, and the time and

@@ -7,7 +7,7 @@ import { EquipmentCategory } from '../src/data/models/equipment-category';
 import { Exercise } from '../src/data/models/exercise';
 import { MuscleGroup } from '../src/data/models/muscle-group';
 import { ProgramWizardGenerator } from '../src/features/program/wizard/generator/program-wizard-generator';
-import { SeededRandom } from '../src/features/program/wizard/generator/seeded-random';
+import { SeededRandom } from '../src/core/seeded-random';
 import { ProgramWizardConfig } from '../src/features/program/wizard/program-wizard-config';
 import { collect } from '../src/features/program/wizard/wizard-generation-provider';
 import { syncServiceProvider } from '../src/service/sync/sync-service-provider';

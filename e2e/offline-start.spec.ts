@@ -42,3 +42,22 @@ test('API answers are never taken from the cache', async ({ page }) => {
   expect(cached).toContain('/index.html');
   expect(cached.filter((path) => path.startsWith('/api'))).toEqual([]);
 });
+
+test('a service worker the browser refuses is said once: the app works, but will not start offline', async ({ page, context }) => {
+  let scriptRequests = 0;
+  await context.route('**/sw.js', (route) => {
+    scriptRequests += 1;
+    return route.fulfill({ status: 404, contentType: 'text/plain', body: 'not here' });
+  });
+  await page.goto('/');
+  await signInThroughStandIn(page, { telegramId: 100052, name: 'No Worker' });
+  const notice = page.getByText('The app could not be kept on this phone for use without a connection: it will not start offline.');
+  await expect(notice).toBeVisible();
+  expect(scriptRequests).toBeGreaterThan(0);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+  // Said once: it goes with the snackbar's time and does not come back while the app runs.
+  await expect(notice).toBeHidden({ timeout: 10_000 });
+  await openTab(page, 'profile');
+  await expect(page.getByTestId('profile-account')).toContainText('No Worker');
+  await expect(notice).toHaveCount(0);
+});

@@ -58,7 +58,8 @@ export const FEATURE_SURFACES: PublicSurfaces = {
   body: ['body-hub-screen.tsx'],
   profile: ['profile-screen.tsx'],
   workout: ['live-workout-screen-route.tsx'],
-  ai: ['exercise-ai-insights-card.tsx', 'today-ai-insights-card.tsx', 'workout-ai-insights-card.tsx'],
+  // The three recap cards other screens place, and the card and its states the Body tab's own recap is built from.
+  ai: ['exercise-ai-insights-card.tsx', 'today-ai-insights-card.tsx', 'workout-ai-insights-card.tsx', 'ai-recap-card.tsx', 'ai-recap-states.tsx'],
 };
 
 export function isTestSupport(path: string): boolean {

@@ -7,11 +7,13 @@ import { createRoot } from 'react-dom/client';
 import { preloadHomeScreen, VantreloApp } from './app';
 import { appPortOverrides } from './app-ports';
 import { ApiConfig } from './core/api-config';
+import { appLanguagePacks } from './core/app-language-packs';
 import { errorReporter } from './core/error-reporter';
 import { firstFrameShown, rememberedFirstFrameLook, takeOverFirstFrame } from './core/first-frame';
 import { createAppStore, overrideWith, type AppStore } from './core/providers/app-store';
 import { read } from './core/providers/provider';
 import { errorMessageOf } from './core/errors';
+import { navigatorKey } from './core/navigator';
 import { resolveAppLocale } from './core/resolve-app-locale';
 import { localeProvider, type ChosenLocale } from './core/settings/locale-provider';
 import { firstScreenTexts } from './l10n/l10n-scope';
@@ -21,19 +23,22 @@ import { AppStoreScope } from './core/providers/react-bindings';
 import { restoreSettings } from './core/settings/restore-settings';
 import { authSessionStateProvider } from './data/providers/auth-session-provider';
 import { catalogEquipmentLinkUi } from './features/catalog/catalog-equipment-link-ui';
+import { registerServiceWorker } from './features/shell/service-worker-registration';
 import { equipmentLinkUiProvider } from './service/equipment/equipment-link-ui';
 import { VantreloLocalNotifications } from './service/notifications/vantrelo-local-notifications';
 import { OAUTH_CALLBACK_PATH } from './platform/incoming-links/incoming-links';
 import { openBrowserPlatform } from './platform/index';
-import { platformProvider } from './platform/platform-providers';
+import { deviceSettingsProvider, platformProvider } from './platform/platform-providers';
 
-/**
- * The service worker precaches the app shell, so that after one visit the app starts without a
- * connection. The dev server has none; a failed registration only costs that.
- */
-function registerServiceWorker(): void {
+/** The service worker keeps the app shell for starts without a connection; the dev server has none. */
+function registerAppServiceWorker(store: AppStore): void {
   if (import.meta.env.DEV || !('serviceWorker' in navigator)) return;
-  void navigator.serviceWorker.register('/sw.js', { scope: '/' }).catch(() => undefined);
+  const locale = () => resolveAppLocale(read(store, localeProvider), read(store, deviceSettingsProvider).languages());
+  registerServiceWorker({
+    register: () => navigator.serviceWorker.register('/sw.js', { scope: '/' }),
+    texts: async () => (await appLanguagePacks.load(locale())).texts,
+    showSnackBar: (message) => navigatorKey.navigator.showSnackBar(message),
+  }).catch(errorReporter.reportingAs('start-up: telling of the service worker'));
 }
 
 /**
@@ -99,7 +104,7 @@ async function start(): Promise<void> {
     .then(({ runStartUpHooks }) => runStartUpHooks(store, signedIn))
     .catch(errorReporter.reportingAs('start-up: push registration and live workout hooks'));
   if (import.meta.env.MODE === 'e2e') void import('./features/shell/app-test-handle').then(({ installAppTestHandle }) => installAppTestHandle(store));
-  registerServiceWorker();
+  registerAppServiceWorker(store);
 }
 
 // The other pages of the app have no static first frame to keep: they paint their own at once.

@@ -1,4 +1,5 @@
 import { StorageException } from '../core/errors';
+import type { WorkerAnswer, WorkerEventMessage, WorkerRequestMessage } from '../core/worker-messages';
 import type { DatabaseOwnership } from '../platform/sqlite/sql-database-host';
 import type { SqlParams, SqlRow, SqlRunResult, SqlStep } from '../platform/sqlite/sql-driver';
 import { sqliteFailureOf } from './sqlite-error';
@@ -32,9 +33,7 @@ export interface SqliteEventMap {
 
 export type SqliteEventName = keyof SqliteEventMap;
 
-export type SqliteRequestMessage = {
-  [M in SqliteMethod]: { readonly kind: 'request'; readonly id: number; readonly method: M; readonly params: SqliteParams<M> };
-}[SqliteMethod];
+export type SqliteRequestMessage = WorkerRequestMessage<SqliteRequestMap>;
 
 /** A failure as it crosses the worker boundary; the page rebuilds it as a `StorageException`. */
 export interface TaggedSqliteError {
@@ -43,15 +42,9 @@ export interface TaggedSqliteError {
   readonly sqliteCode: string | null;
 }
 
-export type SqliteResponseMessage =
-  | { readonly kind: 'response'; readonly id: number; readonly ok: true; readonly result: SqliteResult<SqliteMethod> }
-  | { readonly kind: 'response'; readonly id: number; readonly ok: false; readonly error: TaggedSqliteError };
+export type SqliteEventMessage = WorkerEventMessage<SqliteEventMap>;
 
-export type SqliteEventMessage = {
-  [E in SqliteEventName]: { readonly kind: 'event'; readonly event: E; readonly payload: SqliteEventMap[E] };
-}[SqliteEventName];
-
-export type SqliteWorkerMessage = SqliteResponseMessage | SqliteEventMessage;
+export type SqliteWorkerMessage = WorkerAnswer<SqliteRequestMap, SqliteEventMap, TaggedSqliteError>;
 
 export function toTaggedError(error: unknown): TaggedSqliteError {
   const failure = sqliteFailureOf(error);

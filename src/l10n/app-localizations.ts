@@ -1,60 +1,11 @@
-import type { LiveWorkoutTexts } from './areas/live-workout-texts';
-import type { WorkoutAlertsTexts } from './areas/workout-alerts-texts';
-import type { CatalogTexts } from './areas/catalog-texts';
-import type { EquipmentTexts } from './areas/equipment-texts';
-import type { CatalogFormsTexts } from './areas/catalog-forms-texts';
-import type { WorkoutSummaryTexts } from './areas/workout-summary-texts';
-import type { AiTexts } from './areas/ai-texts';
-import type { WorkoutHistoryTexts } from './areas/workout-history-texts';
-import type { AnalyticsTexts } from './areas/analytics-texts';
-import type { ProgramWizardTexts } from './areas/program-wizard-texts';
-import type { TemplateEditorTexts } from './areas/template-editor-texts';
-import type { ProgramTexts } from './areas/program-texts';
-import type { TodayTexts } from './areas/today-texts';
-import type { StatsTexts } from './areas/stats-texts';
-import type { BodyTexts } from './areas/body-texts';
-import type { BodyDrawingTexts } from './areas/body-drawing-texts';
-import type { BodyGirthsTexts } from './areas/body-girths-texts';
-import type { InbodyTexts } from './areas/inbody-texts';
-import type { WeightImportTexts } from './areas/weight-import-texts';
-import type { BodyHubTexts } from './areas/body-hub-texts';
-import type { AppErrorTexts } from './areas/app-error-texts';
-import type { VorakTexts } from './areas/vorak-texts';
-import type { ChallengesTexts } from './areas/challenges-texts';
-import type { LocalDataTexts } from './areas/local-data-texts';
-import type { FirstScreenTexts } from './areas/first-screen-texts';
+import type { AppTextAreas } from './app-text-areas';
 
 /**
  * Every text of the app in one language. `AppLocalizationsEn` and `AppLocalizationsRu` implement
  * it, so a text missing from either language does not compile. Counted texts take the number.
- * The texts of each screen area live in their own files under `areas/`; the foundation's stay here.
+ * The texts of each screen area come from `AppTextAreas`; the foundation's stay here.
  */
-export interface AppLocalizations
-  extends LiveWorkoutTexts,
-  WorkoutAlertsTexts,
-  CatalogTexts,
-  EquipmentTexts,
-  CatalogFormsTexts,
-  WorkoutSummaryTexts,
-  AiTexts,
-  WorkoutHistoryTexts,
-  AnalyticsTexts,
-  ProgramWizardTexts,
-  TemplateEditorTexts,
-  ProgramTexts,
-  TodayTexts,
-  StatsTexts,
-  BodyTexts,
-  BodyDrawingTexts,
-  BodyGirthsTexts,
-  InbodyTexts,
-  WeightImportTexts,
-  BodyHubTexts,
-  VorakTexts,
-  ChallengesTexts,
-  LocalDataTexts,
-  AppErrorTexts,
-  FirstScreenTexts {
+export interface AppLocalizations extends AppTextAreas {
   /** "en" or "ru": picks the plural rules of the counted texts. */
   readonly localeName: string;
 

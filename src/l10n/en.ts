@@ -1,121 +1,73 @@
 import type { AppLocalizations } from './app-localizations';
-import { countedText } from './counted-text';
 import { countedPhrase } from './counted-words';
 import { EN_WORDS } from './counted-words-en';
-import type { LiveWorkoutTexts } from './areas/live-workout-texts';
-import { liveWorkoutTextsEn } from './areas/live-workout-texts-en';
-import type { WorkoutAlertsTexts } from './areas/workout-alerts-texts';
-import { workoutAlertsTextsEn } from './areas/workout-alerts-texts-en';
-import type { CatalogTexts } from './areas/catalog-texts';
-import { catalogTextsEn } from './areas/catalog-texts-en';
-import type { EquipmentTexts } from './areas/equipment-texts';
-import { equipmentTextsEn } from './areas/equipment-texts-en';
-import type { CatalogFormsTexts } from './areas/catalog-forms-texts';
-import { catalogFormsTextsEn } from './areas/catalog-forms-texts-en';
-import type { WorkoutSummaryTexts } from './areas/workout-summary-texts';
-import { workoutSummaryTextsEn } from './areas/workout-summary-texts-en';
-import type { AiTexts } from './areas/ai-texts';
+import { appTextAreasOf, type AppTextAreaMakers, type AppTextAreas } from './app-text-areas';
 import { aiTextsEn } from './areas/ai-texts-en';
-import type { WorkoutHistoryTexts } from './areas/workout-history-texts';
-import { workoutHistoryTextsEn } from './areas/workout-history-texts-en';
-import type { AnalyticsTexts } from './areas/analytics-texts';
 import { analyticsTextsEn } from './areas/analytics-texts-en';
-import type { ProgramWizardTexts } from './areas/program-wizard-texts';
-import { programWizardTextsEn } from './areas/program-wizard-texts-en';
-import type { TemplateEditorTexts } from './areas/template-editor-texts';
-import { templateEditorTextsEn } from './areas/template-editor-texts-en';
-import type { ProgramTexts } from './areas/program-texts';
-import { programTextsEn } from './areas/program-texts-en';
-import type { TodayTexts } from './areas/today-texts';
-import { todayTextsEn } from './areas/today-texts-en';
-import type { StatsTexts } from './areas/stats-texts';
-import { statsTextsEn } from './areas/stats-texts-en';
-import type { BodyTexts } from './areas/body-texts';
-import { bodyTextsEn } from './areas/body-texts-en';
-import type { BodyDrawingTexts } from './areas/body-drawing-texts';
-import { bodyDrawingTextsEn } from './areas/body-drawing-texts-en';
-import type { BodyGirthsTexts } from './areas/body-girths-texts';
-import { bodyGirthsTextsEn } from './areas/body-girths-texts-en';
-import type { InbodyTexts } from './areas/inbody-texts';
-import { inbodyTextsEn } from './areas/inbody-texts-en';
-import type { WeightImportTexts } from './areas/weight-import-texts';
-import { weightImportTextsEn } from './areas/weight-import-texts-en';
-import type { BodyHubTexts } from './areas/body-hub-texts';
-import { bodyHubTextsEn } from './areas/body-hub-texts-en';
-import type { AppErrorTexts } from './areas/app-error-texts';
 import { appErrorTextsEn } from './areas/app-error-texts-en';
-import type { VorakTexts } from './areas/vorak-texts';
-import { vorakTextsEn } from './areas/vorak-texts-en';
-import type { ChallengesTexts } from './areas/challenges-texts';
-import type { LocalDataTexts } from './areas/local-data-texts';
-import { localDataTextsEn } from './areas/local-data-texts-en';
+import { bodyDrawingTextsEn } from './areas/body-drawing-texts-en';
+import { bodyGirthsTextsEn } from './areas/body-girths-texts-en';
+import { bodyHubTextsEn } from './areas/body-hub-texts-en';
+import { bodyTextsEn } from './areas/body-texts-en';
+import { catalogFormsTextsEn } from './areas/catalog-forms-texts-en';
+import { catalogTextsEn } from './areas/catalog-texts-en';
 import { challengesTextsEn } from './areas/challenges-texts-en';
-import type { FirstScreenTexts } from './areas/first-screen-texts';
+import { equipmentTextsEn } from './areas/equipment-texts-en';
 import { firstScreenTextsEn } from './areas/first-screen-texts-en';
+import { inbodyTextsEn } from './areas/inbody-texts-en';
+import { liveWorkoutTextsEn } from './areas/live-workout-texts-en';
+import { localDataTextsEn } from './areas/local-data-texts-en';
+import { programTextsEn } from './areas/program-texts-en';
+import { programWizardTextsEn } from './areas/program-wizard-texts-en';
+import { statsTextsEn } from './areas/stats-texts-en';
+import { templateEditorTextsEn } from './areas/template-editor-texts-en';
+import { todayTextsEn } from './areas/today-texts-en';
+import { vorakTextsEn } from './areas/vorak-texts-en';
+import { weightImportTextsEn } from './areas/weight-import-texts-en';
+import { workoutAlertsTextsEn } from './areas/workout-alerts-texts-en';
+import { workoutHistoryTextsEn } from './areas/workout-history-texts-en';
+import { workoutSummaryTextsEn } from './areas/workout-summary-texts-en';
+import { countedText } from './counted-text';
 
 const AI_QUOTA_PREFIX = 'New analysis will be available in ';
 
-// The area texts are assigned in the constructor from functions typed with each area's interface,
-// which is what proves every area complete in this language.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface AppLocalizationsEn
-  extends LiveWorkoutTexts,
-    WorkoutAlertsTexts,
-    CatalogTexts,
-    EquipmentTexts,
-    CatalogFormsTexts,
-    WorkoutSummaryTexts,
-    AiTexts,
-    WorkoutHistoryTexts,
-    AnalyticsTexts,
-    ProgramWizardTexts,
-    TemplateEditorTexts,
-    ProgramTexts,
-    TodayTexts,
-    StatsTexts,
-    BodyTexts,
-    BodyDrawingTexts,
-    BodyGirthsTexts,
-    InbodyTexts,
-    WeightImportTexts,
-    BodyHubTexts,
-    VorakTexts,
-    ChallengesTexts,
-    LocalDataTexts,
-    AppErrorTexts,
-    FirstScreenTexts {}
+const AREA_MAKERS_EN: AppTextAreaMakers = {
+  liveWorkout: liveWorkoutTextsEn,
+  workoutAlerts: workoutAlertsTextsEn,
+  catalog: catalogTextsEn,
+  equipment: equipmentTextsEn,
+  catalogForms: catalogFormsTextsEn,
+  workoutSummary: workoutSummaryTextsEn,
+  ai: aiTextsEn,
+  workoutHistory: workoutHistoryTextsEn,
+  analytics: analyticsTextsEn,
+  programWizard: programWizardTextsEn,
+  templateEditor: templateEditorTextsEn,
+  program: programTextsEn,
+  today: todayTextsEn,
+  stats: statsTextsEn,
+  body: bodyTextsEn,
+  bodyDrawing: bodyDrawingTextsEn,
+  bodyGirths: bodyGirthsTextsEn,
+  inbody: inbodyTextsEn,
+  weightImport: weightImportTextsEn,
+  bodyHub: bodyHubTextsEn,
+  vorak: vorakTextsEn,
+  challenges: challengesTextsEn,
+  localData: localDataTextsEn,
+  appError: appErrorTextsEn,
+  firstScreen: firstScreenTextsEn,
+};
+
+// The area texts are assigned in the constructor from this language's makers, one per area, which
+// is what proves every area complete in this language.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AppLocalizationsEn extends AppTextAreas {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizationsEn implements AppLocalizations {
   constructor(readonly localeName: string = 'en') {
-    Object.assign(
-      this,
-      liveWorkoutTextsEn(localeName),
-      workoutAlertsTextsEn(localeName),
-      catalogTextsEn(localeName),
-      equipmentTextsEn(localeName),
-      catalogFormsTextsEn(localeName),
-      workoutSummaryTextsEn(localeName),
-      aiTextsEn(localeName),
-      workoutHistoryTextsEn(localeName),
-      analyticsTextsEn(localeName),
-      programWizardTextsEn(localeName),
-      templateEditorTextsEn(localeName),
-      programTextsEn(localeName),
-      todayTextsEn(localeName),
-      statsTextsEn(localeName),
-      bodyTextsEn(localeName),
-      bodyDrawingTextsEn(localeName),
-      bodyGirthsTextsEn(localeName),
-      inbodyTextsEn(localeName),
-      weightImportTextsEn(localeName),
-      bodyHubTextsEn(localeName),
-      vorakTextsEn(localeName),
-      challengesTextsEn(localeName),
-      localDataTextsEn(localeName),
-      appErrorTextsEn(localeName),
-      firstScreenTextsEn(localeName),
-    );
+    Object.assign(this, appTextAreasOf(AREA_MAKERS_EN, localeName));
   }
 
   exerciseAnalyticsSetsCount(n: number): string {

@@ -1,121 +1,73 @@
 import type { AppLocalizations } from './app-localizations';
-import { countedText } from './counted-text';
 import { countedPhrase } from './counted-words';
 import { RU_WORDS } from './counted-words-ru';
-import type { LiveWorkoutTexts } from './areas/live-workout-texts';
-import { liveWorkoutTextsRu } from './areas/live-workout-texts-ru';
-import type { WorkoutAlertsTexts } from './areas/workout-alerts-texts';
-import { workoutAlertsTextsRu } from './areas/workout-alerts-texts-ru';
-import type { CatalogTexts } from './areas/catalog-texts';
-import { catalogTextsRu } from './areas/catalog-texts-ru';
-import type { EquipmentTexts } from './areas/equipment-texts';
-import { equipmentTextsRu } from './areas/equipment-texts-ru';
-import type { CatalogFormsTexts } from './areas/catalog-forms-texts';
-import { catalogFormsTextsRu } from './areas/catalog-forms-texts-ru';
-import type { WorkoutSummaryTexts } from './areas/workout-summary-texts';
-import { workoutSummaryTextsRu } from './areas/workout-summary-texts-ru';
-import type { AiTexts } from './areas/ai-texts';
+import { appTextAreasOf, type AppTextAreaMakers, type AppTextAreas } from './app-text-areas';
 import { aiTextsRu } from './areas/ai-texts-ru';
-import type { WorkoutHistoryTexts } from './areas/workout-history-texts';
-import { workoutHistoryTextsRu } from './areas/workout-history-texts-ru';
-import type { AnalyticsTexts } from './areas/analytics-texts';
 import { analyticsTextsRu } from './areas/analytics-texts-ru';
-import type { ProgramWizardTexts } from './areas/program-wizard-texts';
-import { programWizardTextsRu } from './areas/program-wizard-texts-ru';
-import type { TemplateEditorTexts } from './areas/template-editor-texts';
-import { templateEditorTextsRu } from './areas/template-editor-texts-ru';
-import type { ProgramTexts } from './areas/program-texts';
-import { programTextsRu } from './areas/program-texts-ru';
-import type { TodayTexts } from './areas/today-texts';
-import { todayTextsRu } from './areas/today-texts-ru';
-import type { StatsTexts } from './areas/stats-texts';
-import { statsTextsRu } from './areas/stats-texts-ru';
-import type { BodyTexts } from './areas/body-texts';
-import { bodyTextsRu } from './areas/body-texts-ru';
-import type { BodyDrawingTexts } from './areas/body-drawing-texts';
-import { bodyDrawingTextsRu } from './areas/body-drawing-texts-ru';
-import type { BodyGirthsTexts } from './areas/body-girths-texts';
-import { bodyGirthsTextsRu } from './areas/body-girths-texts-ru';
-import type { InbodyTexts } from './areas/inbody-texts';
-import { inbodyTextsRu } from './areas/inbody-texts-ru';
-import type { WeightImportTexts } from './areas/weight-import-texts';
-import { weightImportTextsRu } from './areas/weight-import-texts-ru';
-import type { BodyHubTexts } from './areas/body-hub-texts';
-import { bodyHubTextsRu } from './areas/body-hub-texts-ru';
-import type { AppErrorTexts } from './areas/app-error-texts';
 import { appErrorTextsRu } from './areas/app-error-texts-ru';
-import type { VorakTexts } from './areas/vorak-texts';
-import { vorakTextsRu } from './areas/vorak-texts-ru';
-import type { ChallengesTexts } from './areas/challenges-texts';
-import type { LocalDataTexts } from './areas/local-data-texts';
-import { localDataTextsRu } from './areas/local-data-texts-ru';
+import { bodyDrawingTextsRu } from './areas/body-drawing-texts-ru';
+import { bodyGirthsTextsRu } from './areas/body-girths-texts-ru';
+import { bodyHubTextsRu } from './areas/body-hub-texts-ru';
+import { bodyTextsRu } from './areas/body-texts-ru';
+import { catalogFormsTextsRu } from './areas/catalog-forms-texts-ru';
+import { catalogTextsRu } from './areas/catalog-texts-ru';
 import { challengesTextsRu } from './areas/challenges-texts-ru';
-import type { FirstScreenTexts } from './areas/first-screen-texts';
+import { equipmentTextsRu } from './areas/equipment-texts-ru';
 import { firstScreenTextsRu } from './areas/first-screen-texts-ru';
+import { inbodyTextsRu } from './areas/inbody-texts-ru';
+import { liveWorkoutTextsRu } from './areas/live-workout-texts-ru';
+import { localDataTextsRu } from './areas/local-data-texts-ru';
+import { programTextsRu } from './areas/program-texts-ru';
+import { programWizardTextsRu } from './areas/program-wizard-texts-ru';
+import { statsTextsRu } from './areas/stats-texts-ru';
+import { templateEditorTextsRu } from './areas/template-editor-texts-ru';
+import { todayTextsRu } from './areas/today-texts-ru';
+import { vorakTextsRu } from './areas/vorak-texts-ru';
+import { weightImportTextsRu } from './areas/weight-import-texts-ru';
+import { workoutAlertsTextsRu } from './areas/workout-alerts-texts-ru';
+import { workoutHistoryTextsRu } from './areas/workout-history-texts-ru';
+import { workoutSummaryTextsRu } from './areas/workout-summary-texts-ru';
+import { countedText } from './counted-text';
 
 const AI_QUOTA_PREFIX = 'Новый разбор будет доступен через ';
 
-// The area texts are assigned in the constructor from functions typed with each area's interface,
-// which is what proves every area complete in this language.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface AppLocalizationsRu
-  extends LiveWorkoutTexts,
-    WorkoutAlertsTexts,
-    CatalogTexts,
-    EquipmentTexts,
-    CatalogFormsTexts,
-    WorkoutSummaryTexts,
-    AiTexts,
-    WorkoutHistoryTexts,
-    AnalyticsTexts,
-    ProgramWizardTexts,
-    TemplateEditorTexts,
-    ProgramTexts,
-    TodayTexts,
-    StatsTexts,
-    BodyTexts,
-    BodyDrawingTexts,
-    BodyGirthsTexts,
-    InbodyTexts,
-    WeightImportTexts,
-    BodyHubTexts,
-    VorakTexts,
-    ChallengesTexts,
-    LocalDataTexts,
-    AppErrorTexts,
-    FirstScreenTexts {}
+const AREA_MAKERS_RU: AppTextAreaMakers = {
+  liveWorkout: liveWorkoutTextsRu,
+  workoutAlerts: workoutAlertsTextsRu,
+  catalog: catalogTextsRu,
+  equipment: equipmentTextsRu,
+  catalogForms: catalogFormsTextsRu,
+  workoutSummary: workoutSummaryTextsRu,
+  ai: aiTextsRu,
+  workoutHistory: workoutHistoryTextsRu,
+  analytics: analyticsTextsRu,
+  programWizard: programWizardTextsRu,
+  templateEditor: templateEditorTextsRu,
+  program: programTextsRu,
+  today: todayTextsRu,
+  stats: statsTextsRu,
+  body: bodyTextsRu,
+  bodyDrawing: bodyDrawingTextsRu,
+  bodyGirths: bodyGirthsTextsRu,
+  inbody: inbodyTextsRu,
+  weightImport: weightImportTextsRu,
+  bodyHub: bodyHubTextsRu,
+  vorak: vorakTextsRu,
+  challenges: challengesTextsRu,
+  localData: localDataTextsRu,
+  appError: appErrorTextsRu,
+  firstScreen: firstScreenTextsRu,
+};
+
+// The area texts are assigned in the constructor from this language's makers, one per area, which
+// is what proves every area complete in this language.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AppLocalizationsRu extends AppTextAreas {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizationsRu implements AppLocalizations {
   constructor(readonly localeName: string = 'ru') {
-    Object.assign(
-      this,
-      liveWorkoutTextsRu(localeName),
-      workoutAlertsTextsRu(localeName),
-      catalogTextsRu(localeName),
-      equipmentTextsRu(localeName),
-      catalogFormsTextsRu(localeName),
-      workoutSummaryTextsRu(localeName),
-      aiTextsRu(localeName),
-      workoutHistoryTextsRu(localeName),
-      analyticsTextsRu(localeName),
-      programWizardTextsRu(localeName),
-      templateEditorTextsRu(localeName),
-      programTextsRu(localeName),
-      todayTextsRu(localeName),
-      statsTextsRu(localeName),
-      bodyTextsRu(localeName),
-      bodyDrawingTextsRu(localeName),
-      bodyGirthsTextsRu(localeName),
-      inbodyTextsRu(localeName),
-      weightImportTextsRu(localeName),
-      bodyHubTextsRu(localeName),
-      vorakTextsRu(localeName),
-      challengesTextsRu(localeName),
-      localDataTextsRu(localeName),
-      appErrorTextsRu(localeName),
-      firstScreenTextsRu(localeName),
-    );
+    Object.assign(this, appTextAreasOf(AREA_MAKERS_RU, localeName));
   }
 
   exerciseAnalyticsSetsCount(n: number): string {

@@ -1,4 +1,5 @@
-import { dateOnly, normalizedDay, readLoggedOn } from './body-record-day';
+import { localDayKey } from '../../core/local-day-key';
+import { normalizedDay, readLoggedOn } from './body-record-day';
 import { JsonFields, type JsonMap, type JsonObject } from './json-read';
 
 /** The sixteen girths, in centimetres, in the order they are written. */
@@ -94,7 +95,7 @@ export class BodyMeasurement {
 
   /** The day as "yyyy-MM-dd". */
   get loggedOnDay(): string {
-    return dateOnly(this.loggedOn);
+    return localDayKey(this.loggedOn);
   }
 
   static fromJson(json: JsonObject): BodyMeasurement {
@@ -131,7 +132,7 @@ export class BodyMeasurement {
     const clientId = options.clientId ?? this.clientId;
     return {
       ...(clientId === null ? {} : { client_id: clientId }),
-      logged_on: dateOnly(this.loggedOn),
+      logged_on: localDayKey(this.loggedOn),
       neck_cm: this.neckCm,
       shoulders_cm: this.shouldersCm,
       chest_cm: this.chestCm,

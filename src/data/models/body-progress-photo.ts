@@ -1,5 +1,6 @@
+import { localDayKey } from '../../core/local-day-key';
 import { BodyPhotoPose } from './body-photo-pose';
-import { dateOnly, normalizedDay, readLoggedOn } from './body-record-day';
+import { normalizedDay, readLoggedOn } from './body-record-day';
 import { JsonFields, type JsonObject } from './json-read';
 
 /** One progress photo: one per pose and day. Only read, never written back. */
@@ -29,7 +30,7 @@ export class BodyProgressPhoto {
 
   /** The day as "yyyy-MM-dd". */
   get loggedOnDay(): string {
-    return dateOnly(this.loggedOn);
+    return localDayKey(this.loggedOn);
   }
 
   /** An unknown or missing pose reads as the front pose. */

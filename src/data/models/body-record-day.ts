@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { digitsAt, gregorianMonthDays, parseIsoDateTime } from './iso-date-time';
 import type { JsonFields } from './json-read';
 
@@ -70,21 +69,4 @@ export function normalizedDay(date: Date): Date {
   const day = new Date(date.getTime());
   day.setHours(0, 0, 0, 0);
   return day;
-}
-
-const twoDigits = (n: number): string => (n < 10 ? `0${n}` : String(n));
-
-// "-MM-dd" by month * 32 + day, each made once: a pull writes a day per record.
-const monthDaySuffixes: (string | undefined)[] = new Array<string | undefined>(13 * 32).fill(undefined);
-
-function monthDaySuffix(month: number, day: number): string {
-  const key = month * 32 + day;
-  return (monthDaySuffixes[key] ??= `-${twoDigits(month)}-${twoDigits(day)}`);
-}
-
-/** "yyyy-MM-dd" from the date's own local calendar fields (by hand: it runs for every record of a pull). */
-export function dateOnly(date: Date): string {
-  const year = date.getFullYear();
-  const yearText = year >= 0 && year < 10_000 ? String(year).padStart(4, '0') : format(date, 'yyyy');
-  return yearText + monthDaySuffix(date.getMonth() + 1, date.getDate());
 }

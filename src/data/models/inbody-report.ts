@@ -1,4 +1,5 @@
-import { dateOnly, normalizedDay, readLoggedOn } from './body-record-day';
+import { localDayKey } from '../../core/local-day-key';
+import { normalizedDay, readLoggedOn } from './body-record-day';
 import { JsonFields, type JsonMap, type JsonObject } from './json-read';
 
 /** The thirty-five measurements, in the order they are written. */
@@ -177,7 +178,7 @@ export class InbodyReport {
 
   /** The day as "yyyy-MM-dd". */
   get loggedOnDay(): string {
-    return dateOnly(this.loggedOn);
+    return localDayKey(this.loggedOn);
   }
 
   static fromJson(json: JsonObject): InbodyReport {
@@ -229,7 +230,7 @@ export class InbodyReport {
   toPayload(): JsonMap {
     return {
       ...(this.clientId === null ? {} : { client_id: this.clientId }),
-      logged_on: dateOnly(this.loggedOn),
+      logged_on: localDayKey(this.loggedOn),
       weight_kg: this.weightKg,
       body_fat_pct: this.bodyFatPct,
       muscle_kg: this.muscleKg,

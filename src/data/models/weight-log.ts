@@ -1,4 +1,5 @@
-import { dateOnly, isPlainDay, normalizedDay, plainDayMidnight, readLoggedOnDay } from './body-record-day';
+import { localDayKey } from '../../core/local-day-key';
+import { isPlainDay, normalizedDay, plainDayMidnight, readLoggedOnDay } from './body-record-day';
 import { JsonFields, type JsonMap, type JsonObject } from './json-read';
 
 /** One weight entry. Its id is the server's, or "local-" and its client id while only on the phone. */
@@ -37,7 +38,7 @@ export class WeightLog {
       this.#loggedOn = null;
     } else {
       this.#loggedOn = normalizedDay(fields.loggedOn);
-      this.loggedOnDay = dateOnly(this.#loggedOn);
+      this.loggedOnDay = localDayKey(this.#loggedOn);
     }
     this.weightKg = fields.weightKg;
     this.updatedAt = fields.updatedAt ?? null;

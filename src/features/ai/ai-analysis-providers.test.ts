@@ -16,7 +16,7 @@ import { accountOwnershipProvider } from '../../service/account/account-ownershi
 import { AiAnalysisCache } from '../../service/ai/ai-analysis-cache';
 import { aiAnalysisProviderFamily } from '../../service/ai/ai-analysis-provider-family';
 import { aiQuotasProvider } from '../../service/ai/ai-quotas-provider';
-import { aiLastAnalysisView, aiRecapCardChoice, lastQuotaMapOf } from '../../ui/ai-recap-card-flow';
+import { aiLastAnalysisView, aiRecapCardChoice, lastQuotaMapOf } from '../../service/ai/ai-recap-card-flow';
 import { aiRequestLocale } from '../../service/ai/ai-request-locale';
 import { exerciseAiAnalysisProvider } from './exercise-ai-analysis-provider';
 import { lastAiAnalysisProvider } from '../../service/ai/last-ai-analysis-provider';

@@ -2,11 +2,11 @@ import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AiExerciseAlternative, WorkoutAiAnalysis, type WorkoutAiAnalysisFields } from '../../data/models/workout-ai-analysis';
 import { renderInAppScope } from '../../test/render-in-app-scope';
-import { AiRecapLoadedCard } from '../../ui/ai-recap-states';
+import { AiRecapLoadedCard } from './ai-recap-states';
 import { useExerciseRecapLook } from './exercise-ai-insights-card';
 import { useTodayRecapLook } from './today-ai-insights-card';
 
-// What all four recap cards share is tested on the shared states (ui/ai-recap-states.test.tsx);
+// What all four recap cards share is tested on the shared states (ai-recap-states.test.tsx);
 // here, the rows that are a card's own.
 
 function ExerciseLoaded({ recap }: { readonly recap: WorkoutAiAnalysis }) {

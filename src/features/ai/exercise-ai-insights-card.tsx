@@ -2,9 +2,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { AiExerciseAlternative, WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
 import { useAppLocale, useL10n } from '../../l10n/l10n-scope';
-import { AiRecapCard } from '../../ui/ai-recap-card';
+import { AiRecapCard } from './ai-recap-card';
 import { aiRecapSource } from '../../service/ai/ai-recap-source';
-import type { AiRecapLook } from '../../ui/ai-recap-states';
+import type { AiRecapLook } from './ai-recap-states';
 import { aiRequestLocale } from '../../service/ai/ai-request-locale';
 import { exerciseAiAnalysisProvider } from './exercise-ai-analysis-provider';
 

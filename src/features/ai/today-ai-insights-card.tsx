@@ -3,10 +3,10 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import Box from '@mui/material/Box';
 import type { WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
 import { useAppLocale, useL10n } from '../../l10n/l10n-scope';
-import { AiRecapCard } from '../../ui/ai-recap-card';
+import { AiRecapCard } from './ai-recap-card';
 import { aiRecapSource } from '../../service/ai/ai-recap-source';
-import { AiRecapSection } from '../../ui/ai-recap-section';
-import type { AiRecapLook } from '../../ui/ai-recap-states';
+import { AiRecapSection } from './ai-recap-section';
+import type { AiRecapLook } from './ai-recap-states';
 import { aiRequestLocale } from '../../service/ai/ai-request-locale';
 import { todayAiAnalysisProvider } from './today-ai-analysis-provider';
 

@@ -5,9 +5,9 @@ import type { WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
 import type { WorkoutSession } from '../../data/models/workout-session';
 import { useAppLocale, useL10n } from '../../l10n/l10n-scope';
 import { useWorkoutSummaryAccent } from '../../ui/workout-summary-accent';
-import { AiRecapCard } from '../../ui/ai-recap-card';
+import { AiRecapCard } from './ai-recap-card';
 import { aiRecapSource } from '../../service/ai/ai-recap-source';
-import type { AiRecapFrameProps, AiRecapLook } from '../../ui/ai-recap-states';
+import type { AiRecapFrameProps, AiRecapLook } from './ai-recap-states';
 import { aiRequestLocale } from '../../service/ai/ai-request-locale';
 import { workoutAiAnalysisProvider } from './workout-ai-analysis-provider';
 

@@ -1,8 +1,10 @@
+import axios, { type AxiosInstance } from 'axios';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test-server';
 import { TelegramAuthException } from '../../core/errors';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory-platform';
+import { deferred } from '../../test/deferred';
 import { isAcceptedLink, TelegramOidcAuthService } from './telegram-oidc-auth-service';
 
 const servers: TestServer[] = [];
@@ -18,7 +20,68 @@ afterAll(async () => {
   await Promise.all(servers.map((s) => s.close()));
 });
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 15));
+/**
+ * What a sign-in waits on that fake time does not move: the service's own HTTP requests and what the
+ * user does on the sign-in page. Fake time is moved only once all of it has settled.
+ */
+class WorkInFlight {
+  private running = 0;
+  private idle: (() => void)[] = [];
+
+  track<T>(work: Promise<T>): Promise<T> {
+    this.running += 1;
+    return work.finally(() => this.ended());
+  }
+
+  /** Makes the service, counting every request of the HTTP client it makes for itself. */
+  watchRequestsOf<T>(make: () => T): T {
+    const create = vi.spyOn(axios, 'create');
+    try {
+      return make();
+    } finally {
+      for (const made of create.mock.results) if (made.type === 'return') this.watch(made.value as AxiosInstance);
+      create.mockRestore();
+    }
+  }
+
+  /** Resolves once nothing runs, also after the turn in which the last piece ended (an answer's next request starts in it). */
+  async settled(): Promise<void> {
+    for (;;) {
+      if (this.running > 0) await new Promise<void>((resolve) => this.idle.push(resolve));
+      await new Promise((resolve) => setImmediate(resolve));
+      if (this.running === 0) return;
+    }
+  }
+
+  private watch(client: AxiosInstance): void {
+    client.interceptors.request.use(
+      (config) => {
+        this.running += 1;
+        return config;
+      },
+      undefined,
+      { synchronous: true },
+    );
+    client.interceptors.response.use(
+      (response) => {
+        this.ended();
+        return response;
+      },
+      (error: unknown) => {
+        this.ended();
+        return Promise.reject(error);
+      },
+    );
+  }
+
+  private ended(): void {
+    this.running -= 1;
+    if (this.running > 0) return;
+    const waiting = this.idle;
+    this.idle = [];
+    for (const resolve of waiting) resolve();
+  }
+}
 
 /** What the user does on the stand-in page: confirm as a test account. Answers where the page redirects. */
 async function confirmAs(authorizeUrl: string, telegramId = 100001): Promise<string> {
@@ -33,18 +96,36 @@ async function confirmAs(authorizeUrl: string, telegramId = 100001): Promise<str
   return answer.headers.get('location') ?? '';
 }
 
-function serviceFor(server: TestServer | string, platform: MemoryPlatform): TelegramOidcAuthService {
-  return new TelegramOidcAuthService({
-    siteRoot: typeof server === 'string' ? server : server.origin,
-    clock: platform.clock,
-    secureStore: platform.secureStore,
-    externalBrowser: platform.externalBrowser,
-    incomingLinks: platform.incomingLinks,
-    lifecycle: platform.lifecycle,
-  });
+const workByPlatform = new WeakMap<MemoryPlatform, WorkInFlight>();
+
+/** The work in flight of the sign-ins on one phone. */
+function workOf(platform: MemoryPlatform): WorkInFlight {
+  const known = workByPlatform.get(platform);
+  if (known !== undefined) return known;
+  const work = new WorkInFlight();
+  workByPlatform.set(platform, work);
+  return work;
 }
 
-/** Runs the attempt while fake time moves a second at a time, giving the real HTTP calls room. */
+function serviceFor(server: TestServer | string, platform: MemoryPlatform): TelegramOidcAuthService {
+  return workOf(platform).watchRequestsOf(
+    () =>
+      new TelegramOidcAuthService({
+        siteRoot: typeof server === 'string' ? server : server.origin,
+        clock: platform.clock,
+        secureStore: platform.secureStore,
+        externalBrowser: platform.externalBrowser,
+        incomingLinks: platform.incomingLinks,
+        lifecycle: platform.lifecycle,
+      }),
+  );
+}
+
+/**
+ * Runs the attempt while fake time moves a second at a time: each second once the requests and the
+ * user's steps of the one before have settled, and only while the attempt waits on the clock (its own
+ * steps in between, such as sealing the pending sign-in, run in real time).
+ */
 async function runAttempt<T>(platform: MemoryPlatform, attempt: Promise<T>, maxSeconds = 400): Promise<T> {
   let settled = false;
   // Handled at once, so a failure while time still runs is not reported as unhandled.
@@ -54,8 +135,9 @@ async function runAttempt<T>(platform: MemoryPlatform, attempt: Promise<T>, maxS
   );
   void outcome.then(() => (settled = true));
   for (let second = 0; second < maxSeconds && !settled; second += 1) {
-    await tick();
-    platform.clock.advance(1000);
+    await workOf(platform).settled();
+    await vi.waitFor(() => expect(settled || platform.clock.pendingTimers() > 0).toBe(true), { timeout: 10_000, interval: 1 });
+    if (!settled) platform.clock.advance(1000);
   }
   const result = await outcome;
   if (!result.ok) throw result.error;
@@ -72,7 +154,7 @@ describe('TelegramOidcAuthService.signIn', () => {
   it('signs in by the login ticket that the server hands out after its own callback', async () => {
     const platform = await createMemoryPlatform();
     platform.externalBrowser.onOpen = (url) => {
-      void confirmAs(url).then((callback) => fetch(callback));
+      void workOf(platform).track(confirmAs(url).then((callback) => fetch(callback)));
     };
     const session = await runAttempt(platform, serviceFor(ticketServer, platform).signIn());
     expect(session.token).not.toBe('');
@@ -88,7 +170,7 @@ describe('TelegramOidcAuthService.signIn', () => {
   it('signs in by the app callback link with the code', async () => {
     const platform = await createMemoryPlatform();
     platform.externalBrowser.onOpen = (url) => {
-      void confirmAs(url, 100002).then((link) => platform.incomingLinks.receive(link));
+      void workOf(platform).track(confirmAs(url, 100002).then((link) => platform.incomingLinks.receive(link)));
     };
     const session = await runAttempt(platform, serviceFor(schemeServer, platform).signIn());
     expect(session.user?.telegramId).toBe(100002);
@@ -98,11 +180,12 @@ describe('TelegramOidcAuthService.signIn', () => {
   it('ignores a callback with another state and gives up after 300 seconds', async () => {
     const platform = await createMemoryPlatform();
     platform.externalBrowser.onOpen = (url) => {
-      void confirmAs(url).then((link) => {
+      const forgedLink = confirmAs(url).then((link) => {
         const forged = new URL(link);
         forged.searchParams.set('state', 'somebody-elses-state');
         platform.incomingLinks.receive(forged.toString());
       });
+      void workOf(platform).track(forgedLink);
     };
     const failure = await runAttempt(platform, serviceFor(schemeServer, platform).signIn()).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TelegramAuthException);
@@ -129,15 +212,13 @@ describe('TelegramOidcAuthService.signIn', () => {
 
   it('passes the server error of the exchange on unchanged, e.g. a code of another attempt (wrong PKCE verifier)', async () => {
     const platform = await createMemoryPlatform();
-    let firstCode: string | null = null;
+    const firstCodeGiven = deferred<string | null>();
     const first = await createMemoryPlatform();
     first.externalBrowser.onOpen = (url) => {
-      void confirmAs(url).then((link) => {
-        firstCode = new URL(link).searchParams.get('code');
-      });
+      confirmAs(url).then((link) => firstCodeGiven.resolve(new URL(link).searchParams.get('code')), firstCodeGiven.reject);
     };
     const abandoned = serviceFor(schemeServer, first).signIn().catch(() => undefined);
-    for (let i = 0; i < 50 && firstCode === null; i += 1) await tick();
+    const firstCode = await firstCodeGiven.promise;
     platform.externalBrowser.onOpen = (url) => {
       const state = new URL(url).searchParams.get('state') ?? '';
       platform.incomingLinks.receive(`vantrelo://oauth/callback?code=${firstCode}&state=${state}`);

@@ -1,9 +1,9 @@
+import { localDayKey } from '../../core/local-day-key';
 import { asyncProvider } from '../../core/providers/async-provider';
 import { asyncProviderFamily, type ProviderFamily } from '../../core/providers/family';
 import type { AsyncProvider } from '../../core/providers/async-provider';
 import { userScopedProvider } from '../../core/providers/user-scope';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
-import { dateOnly } from '../../data/models/body-record-day';
 import { bodyMeasurementsChanged, inbodyReportsChanged, weightLogsChanged } from '../../data/providers/body-records-changed';
 import type { BodyMeasurement } from '../../data/models/body-measurement';
 import type { BodyProgressPhoto } from '../../data/models/body-progress-photo';
@@ -55,7 +55,7 @@ export const bodyProgressPhotosAllProvider = userScopedProvider(
 
 const photosOfDay = asyncProviderFamily<Date, readonly BodyProgressPhoto[]>(
   'bodyProgressPhotosProvider',
-  (ref, day) => ref.read(vantreloApiProvider).listBodyProgressPhotos({ date: dateOnly(day) }),
+  (ref, day) => ref.read(vantreloApiProvider).listBodyProgressPhotos({ date: localDayKey(day) }),
   keptAlive,
 );
 

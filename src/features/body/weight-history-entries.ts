@@ -1,4 +1,4 @@
-import { dateOnly } from '../../data/models/body-record-day';
+import { localDayKey } from '../../core/local-day-key';
 import { weightLogsOldestFirst, type WeightLog } from '../../data/models/weight-log';
 
 /** The "yyyy-MM-dd" keys of the days that have an entry. */
@@ -8,7 +8,7 @@ export function weightLogDays(entries: readonly WeightLog[]): ReadonlySet<string
 
 /** The entry shown for a day: of two on one day, the later-logged. */
 export function weightLogOfDay(entries: readonly WeightLog[], day: Date): WeightLog | null {
-  const key = dateOnly(day);
+  const key = localDayKey(day);
   return weightLogsOldestFirst(entries.filter((entry) => entry.loggedOnDay === key)).at(-1) ?? null;
 }
 

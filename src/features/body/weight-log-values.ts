@@ -1,4 +1,4 @@
-import { dateOnly } from '../../data/models/body-record-day';
+import { localDayKey } from '../../core/local-day-key';
 import type { JsonMap } from '../../data/models/json-read';
 import type { WeightLog } from '../../data/models/weight-log';
 
@@ -35,7 +35,7 @@ export function weightKgForSave(weightKg: number): number {
 export function weightLogBody(existing: WeightLog | null, date: Date, weightKg: number, newClientId: () => string): JsonMap {
   return {
     client_id: existing?.clientId ?? newClientId(),
-    logged_on: dateOnly(date),
+    logged_on: localDayKey(date),
     weight_kg: weightKgForSave(weightKg),
   };
 }

@@ -5,9 +5,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
+import { localDayKey } from '../../core/local-day-key';
 import { useVtColors } from '../../core/theme/use-vt-colors';
 import { useVtScheme } from '../../core/theme/use-vt-scheme';
-import { dateOnly } from '../../data/models/body-record-day';
 import { AppLocalizationsWeekdays } from '../../l10n/app-localizations-weekdays';
 import { useDateLocale, useL10n } from '../../l10n/l10n-scope';
 import { monthGridCells } from '../../ui/month-grid-cells';
@@ -46,7 +46,7 @@ export const _MonthGrid = function MonthGrid({
   const dateLocale = useDateLocale();
   const year = month.getFullYear();
   const monthIndex = month.getMonth();
-  const selectedKey = dateOnly(selected);
+  const selectedKey = localDayKey(selected);
 
   return (
     <VtCard padding={12}>
@@ -71,7 +71,7 @@ export const _MonthGrid = function MonthGrid({
         {monthGridCells(year, monthIndex).map((day, index) => {
           if (day === null) return <Box key={`blank-${index}`} data-vt="month-blank" sx={{ aspectRatio: '1' }} />;
           const date = new Date(year, monthIndex, day);
-          const key = dateOnly(date);
+          const key = localDayKey(date);
           const isSelected = key === selectedKey;
           const marked = markedDays.has(key);
           return (

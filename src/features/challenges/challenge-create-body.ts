@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDayKey } from '../../core/local-day-key';
 import type { JsonMap } from '../../data/models/json-read';
 
 export interface ChallengeFormValues {
@@ -19,7 +19,7 @@ export function challengeCreateBody(values: ChallengeFormValues): JsonMap {
     exercise_id: values.exerciseId,
     name: name === '' ? null : name,
     target_reps: values.targetReps,
-    ...(values.deadline === null ? {} : { deadline: format(values.deadline, 'yyyy-MM-dd') }),
+    ...(values.deadline === null ? {} : { deadline: localDayKey(values.deadline) }),
     split_strategy: 'flexible',
     is_public: values.isPublic,
   };

@@ -8,10 +8,10 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
 import { useRef, useState } from 'react';
 import { errorReporter } from '../../core/error-reporter';
 import { errorMessageOf, isRecoverable } from '../../core/errors';
+import { localDayKey } from '../../core/local-day-key';
 import { navigatorKey } from '../../core/navigator';
 import { useRouteClose } from '../../core/navigator-host';
 import { read } from '../../core/providers/provider';
@@ -126,7 +126,7 @@ const _ChallengeForm = function ChallengeForm({ exercises }: { readonly exercise
         <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
           <Typography variant="bodyLarge">{l10n.challengeFormDeadline}</Typography>
           <Typography variant="bodyMedium" data-testid="challenge-form-deadline" sx={{ color: 'text.secondary' }}>
-            {deadline === null ? l10n.challengeFormNoDeadline : format(deadline, 'yyyy-MM-dd')}
+            {deadline === null ? l10n.challengeFormNoDeadline : localDayKey(deadline)}
           </Typography>
         </Box>
         <IconButton

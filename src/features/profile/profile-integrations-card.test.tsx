@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../core/api-config';
+import { errorReporter } from '../../core/error-reporter';
 import { read } from '../../core/providers/provider';
 import { healthConnectEnabledProvider } from '../../core/settings/health-connect-enabled-provider';
 import { restoreSettings } from '../../core/settings/restore-settings';
@@ -53,12 +54,17 @@ describe('ProfileIntegrationsCard', () => {
     expect(app.platform.preferencesBacking.stored.get('vantrelo.health_connect_enabled')).toBe(stored);
   });
 
-  it('leaves the Health Connect setting as it was when the request fails', async () => {
+  it('leaves the Health Connect setting as it was when the request fails, and reports the failure', async () => {
+    errorReporter.clear();
     const app = await createTestStore();
     app.platform.healthData.available = false;
     renderInApp(<ProfileIntegrationsCard settings={settings({})} />, app);
     fireEvent.click(screen.getByTestId('health-connect-switch'));
-    await waitFor(() => expect(app.platform.healthData.calls).toHaveLength(1));
+    await waitFor(() => expect(errorReporter.reported().map((report) => report.context)).toEqual(['profile: Health Connect permissions']));
+    expect(app.platform.healthData.calls).toHaveLength(1);
+    expect(errorReporter.reported()[0].error).toBeInstanceOf(Error);
     expect(app.platform.preferencesBacking.stored.has('vantrelo.health_connect_enabled')).toBe(false);
+    expect(screen.getByTestId('health-connect-switch')).not.toBeChecked();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

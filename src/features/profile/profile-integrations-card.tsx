@@ -3,6 +3,7 @@ import MonitorHeartOutlined from '@mui/icons-material/MonitorHeartOutlined';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import WatchOutlined from '@mui/icons-material/WatchOutlined';
 import Switch from '@mui/material/Switch';
+import { errorReporter } from '../../core/error-reporter';
 import { errorMessageOf, isRecoverable } from '../../core/errors';
 import { navigatorKey } from '../../core/navigator';
 import { invalidate, read } from '../../core/providers/provider';
@@ -85,8 +86,9 @@ export function ProfileIntegrationsCard({ settings }: { readonly settings: Integ
       let granted: boolean;
       try {
         granted = await read(store, healthServiceProvider).requestPermissions();
-      } catch {
-        // A request that failed leaves the setting as it was.
+      } catch (error) {
+        // A request that failed leaves the setting as it was; Health Connect may fail quietly, but not without a trace.
+        errorReporter.report(error, 'profile: Health Connect permissions');
         return;
       }
       if (!shown()) return;

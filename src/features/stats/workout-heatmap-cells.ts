@@ -1,4 +1,5 @@
-import { format, startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns';
+import { localDayKey } from '../../core/local-day-key';
 import type { WorkoutDay } from '../../data/models/stats-summary';
 
 // The workout calendar's twelve weeks, ending today. Its days are calendar days: stepping by 24 hours
@@ -29,7 +30,7 @@ export function workoutHeatmapCells(workoutDays: readonly WorkoutDay[], now: Dat
   const cells: HeatmapCell[] = [];
   for (let index = 0; index < HEATMAP_DAY_COUNT; index++) {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - (HEATMAP_DAY_COUNT - 1) + index);
-    const key = format(day, 'yyyy-MM-dd');
+    const key = localDayKey(day);
     const workout = byDate.get(key) ?? null;
     const opacity = workout === null || largestKg <= 0 ? 0 : clamp(workout.volumeKg / largestKg, 0.2, 1);
     cells.push({ day, key, workout, opacity });

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDayKey } from '../../core/local-day-key';
 import { parseIsoDateTime } from '../../data/models/iso-date-time';
 import type { WorkoutSession } from '../../data/models/workout-session';
 
@@ -10,10 +10,10 @@ const FINISHED_STATUSES: ReadonlySet<string> = new Set(['completed', 'finished']
  */
 export function templateFinishedToday(sessions: readonly WorkoutSession[], templateId: string | null, now: Date): boolean {
   if (templateId === null || templateId === '') return false;
-  const today = format(now, 'yyyy-MM-dd');
+  const today = localDayKey(now);
   return sessions.some((session) => {
     if (session.workoutTemplateId !== templateId || !FINISHED_STATUSES.has(session.status)) return false;
     const start = parseIsoDateTime(session.startedAt);
-    return start !== null && format(start.instant, 'yyyy-MM-dd') === today;
+    return start !== null && localDayKey(start.instant) === today;
   });
 }

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDayKey } from '../../core/local-day-key';
 import type { AppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import type { Clock } from '../../platform/clock/clock';
 import { isConnected, type Connectivity } from '../../platform/connectivity/connectivity';
@@ -41,7 +41,7 @@ export class TodayPlanReloader {
 
   private onResumed(): void {
     const loadedOn = this.deps.planLoadedOn();
-    const dayChanged = loadedOn !== null && loadedOn !== format(this.deps.clock.now(), 'yyyy-MM-dd');
+    const dayChanged = loadedOn !== null && loadedOn !== localDayKey(this.deps.clock.now());
     if (dayChanged || this.deps.planFailed()) this.deps.reloadPlan();
     if (dayChanged) this.deps.reloadCompletion();
   }

@@ -5,10 +5,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { format } from 'date-fns';
 import { useEffect, useRef, useState } from 'react';
 import { errorReporter } from '../../core/error-reporter';
 import { errorMessageOf } from '../../core/errors';
+import { localDayKey } from '../../core/local-day-key';
 import { navigatorKey } from '../../core/navigator';
 import { notifierOf } from '../../core/providers/notifier-provider';
 import { invalidate, read } from '../../core/providers/provider';
@@ -99,7 +99,7 @@ export function TodayScreen() {
   const planLoadedOn = useRef<string | null>(null);
   const loadedPlan = plan.status === 'data' ? plan.value : null;
   useEffect(() => {
-    if (loadedPlan !== null) planLoadedOn.current = format(read(store, clockProvider).now(), 'yyyy-MM-dd');
+    if (loadedPlan !== null) planLoadedOn.current = localDayKey(read(store, clockProvider).now());
   }, [loadedPlan, store]);
 
   useEffect(() => {

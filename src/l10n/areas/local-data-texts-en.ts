@@ -25,6 +25,7 @@ export function localDataTextsEn(localeName: string): LocalDataTexts {
     localDataPreferencesResetTitle: 'Settings were reset',
     localDataPreferencesResetText: "The app's settings on this phone could not be read and start afresh. Your data on the server is not affected.",
     localDataNoticeOk: 'OK',
+    localDataOfflineStartUnavailable: 'The app could not be kept on this phone for use without a connection: it will not start offline.',
 
     profileDamagedCopy: 'Damaged data copy',
     profileDamagedCopySubtitle: (fileName) => `Kept when local data was rebuilt: ${fileName}`,

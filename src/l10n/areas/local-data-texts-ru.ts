@@ -27,6 +27,7 @@ export function localDataTextsRu(localeName: string): LocalDataTexts {
     localDataPreferencesResetTitle: 'Настройки сброшены',
     localDataPreferencesResetText: 'Настройки приложения на этом телефоне не удалось прочитать, поэтому они сброшены. Данные на сервере не затронуты.',
     localDataNoticeOk: 'Понятно',
+    localDataOfflineStartUnavailable: 'Приложение не удалось сохранить на телефоне для работы без сети: без подключения оно не запустится.',
 
     profileDamagedCopy: 'Копия повреждённых данных',
     profileDamagedCopySubtitle: (fileName) => `Сохранена при пересоздании данных: ${fileName}`,

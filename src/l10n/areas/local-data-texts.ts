@@ -16,6 +16,8 @@ export interface LocalDataTexts {
   readonly localDataPreferencesResetTitle: string;
   readonly localDataPreferencesResetText: string;
   readonly localDataNoticeOk: string;
+  /** Said once when the app could not be kept on the phone for a start without a connection. */
+  readonly localDataOfflineStartUnavailable: string;
 
   // The Profile tab's row of a kept damaged copy
   readonly profileDamagedCopy: string;

@@ -1,4 +1,4 @@
-import { dateOnly } from '../../data/models/body-record-day';
+import { localDayKey } from '../../core/local-day-key';
 import type { BodyMeasurement } from '../../data/models/body-measurement';
 import type { JsonMap, JsonObject, JsonValue } from '../../data/models/json-read';
 
@@ -16,7 +16,7 @@ export function girthOfflinePayload(
 ): JsonMap {
   const payload: JsonMap = base === null ? {} : base.toPayload({ clientId });
   payload.client_id = clientId;
-  payload.logged_on = dateOnly(day);
+  payload.logged_on = localDayKey(day);
   for (const [key, value] of Object.entries(patch)) if (key !== 'client_id') payload[key] = value as JsonValue;
   payload.updated_at = updatedAt.toISOString();
   return payload;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../../../server/test-server';
 import { ApiConfig } from '../../core/api-config';
-import { dateOnly } from '../../data/models/body-record-day';
+import { localDayKey } from '../../core/local-day-key';
 import { createTemplate } from './sync-test-fixtures';
 import { signedInPhone, type TestPhone } from './sync-test-phone';
 
@@ -28,7 +28,7 @@ async function offlineRecordsOfAPhoneAhead(aheadMs: number): Promise<{ phone: Te
   session = await phone.service.updateSessionSet({ session, setId: session.exercises[0].sets[0].id, completed: true });
   await phone.service.finishWorkoutSession(session);
   const weightId = crypto.randomUUID();
-  await phone.service.saveWeightLog({ client_id: weightId, logged_on: dateOnly(phone.platform.clock.now()), weight_kg: 80 });
+  await phone.service.saveWeightLog({ client_id: weightId, logged_on: localDayKey(phone.platform.clock.now()), weight_kg: 80 });
   phone.online();
   await phone.service.sync();
   return { phone, sessionId, startedAt: session.startedAt, weightId };

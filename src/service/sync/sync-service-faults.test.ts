@@ -9,7 +9,7 @@ import type { WorkoutSession } from '../../data/models/workout-session';
 import type { WorkoutTemplate } from '../../data/models/workout-template';
 import { createTemplate } from './sync-test-fixtures';
 import { signedInPhone, type TestPhone } from './sync-test-phone';
-import { seededRandom } from '../../test/seeded-random';
+import { SeededRandom } from '../../core/seeded-random';
 
 // A long stretch of writes of every kind, from two phones of one account taking turns, while the server
 // fails a third of all requests, half of those after it has made the change (the answer is lost on the
@@ -22,9 +22,9 @@ const SEED = Number(process.env.VANTRELO_FAULT_SEED ?? 20_260_304);
 // Writes of both phones together, as many as one phone made alone: the run stays as long.
 const WRITES = 240;
 
-const random = seededRandom(SEED);
-const pick = <T,>(items: ReadonlyArray<T>): T => items[Math.floor(random() * items.length)];
-const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
+const random = new SeededRandom(SEED);
+const pick = <T,>(items: ReadonlyArray<T>): T => items[random.nextInt(items.length)];
+const between = (low: number, high: number) => low + random.nextInt(high - low + 1);
 
 let faultsOn = false;
 const injected: Record<Exclude<FaultDecision, 'pass'>, number> = { failBefore: 0, failAfter: 0 };
@@ -38,7 +38,7 @@ beforeAll(async () => {
     faults: {
       decide() {
         if (!faultsOn) return 'pass';
-        const roll = random();
+        const roll = random.nextDouble();
         const decision: FaultDecision = roll < 1 / 6 ? 'failBefore' : roll < 1 / 3 ? 'failAfter' : 'pass';
         if (decision !== 'pass') injected[decision] += 1;
         return decision;
@@ -100,7 +100,7 @@ class Workload {
 
   async step(): Promise<void> {
     const open = this.open();
-    const roll = random();
+    const roll = random.nextDouble();
     if (open.length === 0 || (roll < 0.08 && open.length < 5)) return this.start();
     if (roll < 0.38) return this.changeSet(pick(open));
     if (roll < 0.43) return this.addExercise(pick(open));
@@ -130,12 +130,12 @@ class Workload {
     const sets = held.session.exercises.flatMap((exercise) => exercise.sets);
     if (sets.length === 0) return this.addExercise(held);
     const set = pick(sets);
-    const clearWeight = random() < 0.15;
+    const clearWeight = random.nextDouble() < 0.15;
     held.session = await this.write(() =>
       this.service.updateSessionSet({
         session: held.session,
         setId: set.id,
-        completed: random() < 0.8,
+        completed: random.nextDouble() < 0.8,
         reps: between(1, 15),
         ...(clearWeight ? { clearWeight: true, weightKg: 10 } : { weightKg: between(20, 120) }),
       }),
@@ -191,7 +191,7 @@ class Workload {
     const day = pick(this.days);
     const record = (await this.service.listBodyMeasurements()).find((measurement) => measurement.loggedOnDay === day);
     const key = pick(GIRTHS);
-    const value = random() < 0.15 ? null : between(300, 1200) / 10;
+    const value = random.nextDouble() < 0.15 ? null : between(300, 1200) / 10;
     const patch: JsonObject = record === undefined ? { logged_on: day, [key]: value } : { [key]: value };
     await this.write(() => this.service.saveBodyMeasurementPatch(patch, { existingId: record?.id, existingClientId: record?.clientId }));
     this.expected.girthsByDay.set(day, { ...this.expected.girthsByDay.get(day), [key]: value });
@@ -199,7 +199,7 @@ class Workload {
 
   private async report(): Promise<void> {
     const listed = (await this.service.listInbodyReports()).filter((report) => report.clientId !== null && this.expected.reports.has(report.clientId));
-    const existing = listed.length > 0 && random() < 0.5 ? pick(listed) : null;
+    const existing = listed.length > 0 && random.nextDouble() < 0.5 ? pick(listed) : null;
     const clientId = existing?.clientId ?? crypto.randomUUID();
     const values = { day: pick(this.days), weightKg: between(600, 900) / 10, bodyFatPct: between(100, 300) / 10 };
     const fields = { logged_on: values.day, weight_kg: values.weightKg, body_fat_pct: values.bodyFatPct, ...(existing === null ? { client_id: clientId } : {}) };

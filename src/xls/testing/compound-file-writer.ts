@@ -1,4 +1,4 @@
-import { seededRandom } from '../../test/seeded-random';
+import { SeededRandom } from '../../core/seeded-random';
 
 // Writes compound files (MS-CFB) for tests and benchmarks: never part of the app. Besides sound files
 // it lays sectors out in any order, spreads FAT sector numbers into DIFAT sectors, and hands back the
@@ -64,9 +64,9 @@ function permutation(count: number, options: CompoundFileOptions): number[] {
   const order = Array.from({ length: count }, (_, i) => i);
   if (options.order === 'reversed') return order.reverse();
   if (options.order !== 'shuffled') return order;
-  const random = seededRandom(options.seed ?? 1);
+  const random = new SeededRandom(options.seed ?? 1);
   for (let i = count - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1));
+    const j = random.nextInt(i + 1);
     [order[i], order[j]] = [order[j], order[i]];
   }
   return order;

@@ -1,5 +1,5 @@
 import { BiffWorkbookWriter, writeXlsFile } from './biff-workbook-writer';
-import { seededRandom } from '../../test/seeded-random';
+import { SeededRandom } from '../../core/seeded-random';
 import type { CompoundFileOptions } from './compound-file-writer';
 
 // Damaged workbooks for the fuzz test and benchmark: sound scale exports of several layouts, each
@@ -77,6 +77,7 @@ export function mutatedWorkbook(base: Uint8Array, random: () => number): Uint8Ar
 /** `count` damaged workbooks from `seed`, made one at a time. */
 export function* mutatedWorkbooks(seed: number, count: number): Generator<{ readonly index: number; readonly bytes: Uint8Array }> {
   const bases = fuzzBaseWorkbooks();
-  const random = seededRandom(seed);
-  for (let index = 0; index < count; index += 1) yield { index, bytes: mutatedWorkbook(bases[index % bases.length], random) };
+  const random = new SeededRandom(seed);
+  const draw = () => random.nextDouble();
+  for (let index = 0; index < count; index += 1) yield { index, bytes: mutatedWorkbook(bases[index % bases.length], draw) };
 }

@@ -3,8 +3,8 @@ import type { WorkoutAiAnalysis } from '../../../data/models/workout-ai-analysis
 import { useAppLocale, useL10n } from '../../../l10n/l10n-scope';
 import { aiRecapSource } from '../../../service/ai/ai-recap-source';
 import { aiRequestLocale } from '../../../service/ai/ai-request-locale';
-import { AiRecapCard } from '../../../ui/ai-recap-card';
-import type { AiRecapLook } from '../../../ui/ai-recap-states';
+import { AiRecapCard } from '../../ai/ai-recap-card';
+import type { AiRecapLook } from '../../ai/ai-recap-states';
 import { bodyAiAnalysisProvider } from './body-ai-analysis-provider';
 
 /** The body recap's states: its header, section titles and next-focus heading extra bold; exported for their tests. */

@@ -1,10 +1,10 @@
 import { errorReporter } from '../../../core/error-reporter';
 import { isRecoverable } from '../../../core/errors';
+import { localDayKey } from '../../../core/local-day-key';
 import type { AppStore } from '../../../core/providers/app-store';
 import { read } from '../../../core/providers/provider';
 import type { VantreloApi } from '../../../data/api/vantrelo-api';
 import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
-import { dateOnly } from '../../../data/models/body-record-day';
 import type { BodyMeasurement } from '../../../data/models/body-measurement';
 import type { JsonMap } from '../../../data/models/json-read';
 import { idSourceProvider } from '../../../platform/platform-providers';
@@ -47,7 +47,7 @@ export class BodyMeasurementEdits {
     const records = await this.sync.listBodyMeasurements();
     const localDay = _dayOnly(day);
     const dayRecord = _findByDay(records, localDay);
-    const patch: JsonMap = { logged_on: dateOnly(localDay), [key]: valueCm };
+    const patch: JsonMap = { logged_on: localDayKey(localDay), [key]: valueCm };
     const saved = await this.sync.saveBodyMeasurementPatch(patch, { existingId: dayRecord?.id ?? null, existingClientId: dayRecord?.clientId ?? null });
     return saved.savedOffline;
   }
@@ -57,13 +57,13 @@ export class BodyMeasurementEdits {
     if (entry.id === '') return this.upsertField(result.key, result.day, result.valueCm);
     const records = await this.sync.listBodyMeasurements();
     const record = _findById(records, entry.id);
-    const dayText = dateOnly(_dayOnly(result.day));
+    const dayText = localDayKey(_dayOnly(result.day));
     if (record === null) {
       // Deleted meanwhile: the value goes into a record of its own, whatever else that day holds.
       const patch: JsonMap = { client_id: read(this.store, idSourceProvider).newId(), logged_on: dayText, [result.key]: result.valueCm };
       return (await this.sync.saveBodyMeasurementPatch(patch)).savedOffline;
     }
-    const dayChanged = dateOnly(record.loggedOn) !== dayText;
+    const dayChanged = localDayKey(record.loggedOn) !== dayText;
     const dayRecord = dayChanged ? _findByDay(records, _dayOnly(result.day)) : null;
     if (dayRecord !== null && dayRecord.id !== record.id) return this.moveIntoDayRecord(entry, result, record, dayRecord);
     const patch: JsonMap = dayChanged ? { logged_on: dayText } : {};

@@ -5,10 +5,10 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
 import { useState } from 'react';
+import { localDayKey } from '../../../core/local-day-key';
 import { read } from '../../../core/providers/provider';
 import { useAppStore } from '../../../core/providers/react-bindings';
 import { useVtScheme } from '../../../core/theme/use-vt-scheme';
-import { dateOnly } from '../../../data/models/body-record-day';
 import type { BodyMeasurement } from '../../../data/models/body-measurement';
 import { useDateLocale, useL10n } from '../../../l10n/l10n-scope';
 import { clockProvider } from '../../../platform/platform-providers';
@@ -76,7 +76,7 @@ export function BodyMeasurementsHistoryScreen() {
               <Typography variant="titleMedium" component="h2" data-testid="girth-selected-day" sx={{ fontWeight: 700, my: 1 }}>
                 {format(_selected, 'd MMMM yyyy', { locale: dateLocale })}
               </Typography>
-              <DayCard record={byDay.get(dateOnly(_selected)) ?? null} day={_selected} />
+              <DayCard record={byDay.get(localDayKey(_selected)) ?? null} day={_selected} />
             </Box>
           );
         }}

@@ -1,4 +1,4 @@
-import { dateOnly } from '../../../data/models/body-record-day';
+import { localDayKey } from '../../../core/local-day-key';
 import { BODY_MEASUREMENT_GIRTH_KEYS, type BodyMeasurement } from '../../../data/models/body-measurement';
 import { BodyPartMapping } from '../silhouette/body-part-mapping';
 import { compositeLatestBodyMeasurement } from '../silhouette/composite-latest-body-measurement';
@@ -12,8 +12,8 @@ export function _dayOnly(date: Date): Date {
 
 /** The first record, in list order, of the same local calendar day. */
 export function _findByDay(records: readonly BodyMeasurement[], day: Date): BodyMeasurement | null {
-  const wanted = dateOnly(day);
-  return records.find((record) => dateOnly(record.loggedOn) === wanted) ?? null;
+  const wanted = localDayKey(day);
+  return records.find((record) => localDayKey(record.loggedOn) === wanted) ?? null;
 }
 
 export function _findById(records: readonly BodyMeasurement[], id: string): BodyMeasurement | null {
@@ -36,7 +36,7 @@ export function hasOfferedValue(record: BodyMeasurement | null): boolean {
  */
 export function recordsByDay(records: readonly BodyMeasurement[]): ReadonlyMap<string, BodyMeasurement> {
   const byDay = new Map<string, BodyMeasurement>();
-  for (const record of records) byDay.set(dateOnly(record.loggedOn), record);
+  for (const record of records) byDay.set(localDayKey(record.loggedOn), record);
   return byDay;
 }
 

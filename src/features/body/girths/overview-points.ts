@@ -1,4 +1,4 @@
-import { dateOnly } from '../../../data/models/body-record-day';
+import { localDayKey } from '../../../core/local-day-key';
 import type { BodyMeasurement } from '../../../data/models/body-measurement';
 import { BodyPartMapping } from '../silhouette/body-part-mapping';
 import { _dayOnly } from './girth-records';
@@ -30,7 +30,7 @@ export function _series(records: readonly BodyMeasurement[], key: string): Girth
   const byDay = new Map<string, GirthDayValue>();
   for (const record of records) {
     const valueCm = BodyPartMapping.valueFor(record, key);
-    if (valueCm !== null) byDay.set(dateOnly(record.loggedOn), { day: _dayOnly(record.loggedOn), valueCm });
+    if (valueCm !== null) byDay.set(localDayKey(record.loggedOn), { day: _dayOnly(record.loggedOn), valueCm });
   }
   return [...byDay.values()].sort((a, b) => a.day.getTime() - b.day.getTime());
 }

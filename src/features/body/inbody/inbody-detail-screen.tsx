@@ -15,9 +15,10 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { format } from 'date-fns';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { errorReporter } from '../../../core/error-reporter';
 import { errorMessageOf, isRecoverable } from '../../../core/errors';
+import { localDayKey } from '../../../core/local-day-key';
 import { navigatorKey } from '../../../core/navigator';
 import { useRouteClose } from '../../../core/navigator-host';
 import { invalidate, read } from '../../../core/providers/provider';
@@ -26,20 +27,19 @@ import { useVtColors } from '../../../core/theme/use-vt-colors';
 import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import { useStillShown } from '../../../core/use-still-shown';
 import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
-import { dateOnly } from '../../../data/models/body-record-day';
 import type { InbodyReport } from '../../../data/models/inbody-report';
 import { useDateLocale, useL10n } from '../../../l10n/l10n-scope';
 import { clockProvider } from '../../../platform/platform-providers';
 import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
 import { VtCard } from '../../../ui/vt-card';
 import { inbodyReportsProvider } from '../body-providers';
-import { confirmInbodyReportDelete } from './inbody-delete-dialogs';
 import { _CompositionRing, _deltaCard, _metricRow, _SegmentGrid, DetailSection, UsefulRow } from './inbody-detail-parts';
 import { _compositionHint, deltaCardText, metricRowFigures, valueWithUnit, type SegmentTissue } from './inbody-detail-values';
 import { INBODY_FIRST_DAY } from './inbody-form-values';
 import { showInbodyHelpSheet, showInbodyMetricInfoSheet } from './inbody-metric-info-sheet';
 import { INBODY_ASSETS, type InbodyMetricKind } from './inbody-metric-info';
 import { openInbodyForm, openInbodyHistory } from './inbody-openers';
+import { useInbodyReportWork } from './inbody-report-work';
 
 const PRIMARY_KINDS: readonly InbodyMetricKind[] = ['weight', 'fat', 'muscle', 'water', 'protein', 'minerals'];
 const OTHER_KINDS: readonly InbodyMetricKind[] = ['visceralFat', 'bmi', 'fatFreeMass', 'bmr'];
@@ -70,24 +70,11 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
     if (listedCopy !== null) setShownReport(listedCopy);
   }, [listedCopy]);
   const [tab, setTab] = useState<SegmentTissue>('muscle');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const { busy, isBusy, runBusy, deleteReport } = useInbodyReportWork();
   const dayText = (day: Date) => format(day, 'd MMMM yyyy', { locale: dateLocale });
 
-  const runBusy = async (work: () => Promise<void>): Promise<void> => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      if (shown()) setBusy(false);
-    }
-  };
-
   const _changeDate = async (): Promise<void> => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const { pickBodyDate } = await import('../body-date-picker');
     const picked = await pickBodyDate({
       initial: shownReport.loggedOn,
@@ -95,10 +82,10 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
       last: read(store, clockProvider).now(),
       heading: l10n.inbodyDatePickerHeading,
     });
-    if (picked === null || !shown() || dateOnly(picked) === shownReport.loggedOnDay) return;
+    if (picked === null || !shown() || localDayKey(picked) === shownReport.loggedOnDay) return;
     await runBusy(async () => {
       try {
-        const moved = await read(store, syncServiceProvider).changeInbodyReportDay(shownReport, dateOnly(picked));
+        const moved = await read(store, syncServiceProvider).changeInbodyReportDay(shownReport, localDayKey(picked));
         if (shown()) setShownReport(moved);
         invalidate(store, inbodyReportsProvider);
       } catch (error) {
@@ -128,22 +115,6 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
 
   const _editReport = async (): Promise<void> => {
     if (await openInbodyForm(shownReport)) await _reloadReport();
-  };
-
-  const _deleteReport = async (): Promise<void> => {
-    const target = shownReport;
-    if (!(await confirmInbodyReportDelete(dayText(target.loggedOn)))) return;
-    await runBusy(async () => {
-      try {
-        await read(store, syncServiceProvider).deleteInbodyReport(target);
-      } catch (error) {
-        if (!isRecoverable(error)) throw error;
-        if (shown()) navigatorKey.navigator.showSnackBar(l10n.inbodyCouldNotDelete(errorMessageOf(error)));
-        return;
-      }
-      invalidate(store, inbodyReportsProvider);
-      if (shown()) close(true);
-    });
   };
 
   const openSheet = (kind: InbodyMetricKind): void => {
@@ -197,7 +168,7 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
               </IconButton>
             </Tooltip>
             <Tooltip title={l10n.inbodyDeleteForDate}>
-              <IconButton aria-label={l10n.inbodyDeleteForDate} color="error" onClick={() => void _deleteReport().catch(reportFailure)}>
+              <IconButton aria-label={l10n.inbodyDeleteForDate} color="error" onClick={() => void deleteReport(shownReport).catch(reportFailure)}>
                 <DeleteOutlined />
               </IconButton>
             </Tooltip>

@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { errorReporter } from '../../../core/error-reporter';
 import { errorMessageOf, isRecoverable } from '../../../core/errors';
 import { navigatorKey } from '../../../core/navigator';
@@ -28,8 +28,8 @@ import { syncServiceProvider } from '../../../service/sync/sync-service-provider
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { inbodyReportsProvider } from '../body-providers';
 import { localDay } from '../weight-log-values';
-import { confirmInbodyReportDelete } from './inbody-delete-dialogs';
 import { filterInbodyInput, INBODY_FIRST_DAY, inbodyFormInitialTexts, inbodySaveBody, type InbodyFormKey, type InbodyFormTexts } from './inbody-form-values';
+import { useInbodyReportWork } from './inbody-report-work';
 import type { InbodyValueRange } from './inbody-value-ranges';
 
 export interface InbodyFormScreenProps {
@@ -97,27 +97,11 @@ export function InbodyFormScreen({ existing = null }: InbodyFormScreenProps) {
   const store = useAppStore();
   const scheme = useVtScheme();
   const colors = useVtColors();
-  const dateLocale = useDateLocale();
   const close = useRouteClose();
   const shown = useStillShown();
   const [_day, setDay] = useState(() => localDay(existing?.loggedOn ?? read(store, clockProvider).now()));
   const [texts, setTexts] = useState<InbodyFormTexts>(() => inbodyFormInitialTexts(existing));
-  const [busy, setBusy] = useState(false);
-  // A second tap before the first run has drawn its disabled state must not start a second one.
-  const busyRef = useRef(false);
-
-  /** Runs a save or a delete with the busy flag up, cleared on every way out. */
-  const runBusy = async (work: () => Promise<void>): Promise<void> => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await work();
-    } finally {
-      busyRef.current = false;
-      if (shown()) setBusy(false);
-    }
-  };
+  const { busy, runBusy, deleteReport } = useInbodyReportWork();
 
   const _save = (): Promise<void> =>
     runBusy(async () => {
@@ -143,21 +127,6 @@ export function InbodyFormScreen({ existing = null }: InbodyFormScreenProps) {
       if (savedOffline) navigatorKey.navigator.showSnackBar(l10n.bodySavedOffline);
       close(true);
     });
-
-  const _delete = async (report: InbodyReport): Promise<void> => {
-    if (!(await confirmInbodyReportDelete(format(report.loggedOn, 'd MMMM yyyy', { locale: dateLocale })))) return;
-    await runBusy(async () => {
-      try {
-        await read(store, syncServiceProvider).deleteInbodyReport(report);
-      } catch (error) {
-        if (!isRecoverable(error)) throw error;
-        if (shown()) navigatorKey.navigator.showSnackBar(l10n.inbodyCouldNotDelete(errorMessageOf(error)));
-        return;
-      }
-      invalidate(store, inbodyReportsProvider);
-      if (shown()) close(true);
-    });
-  };
 
   const _pickDay = async (): Promise<void> => {
     const { pickBodyDate } = await import('../body-date-picker');
@@ -217,7 +186,7 @@ export function InbodyFormScreen({ existing = null }: InbodyFormScreenProps) {
                   aria-label={l10n.inbodyDeleteForDate}
                   color="error"
                   disabled={busy}
-                  onClick={() => void _delete(existing).catch(errorReporter.reportingAs('inbody form: delete'))}
+                  onClick={() => void deleteReport(existing).catch(errorReporter.reportingAs('inbody form: delete'))}
                 >
                   <DeleteOutlined />
                 </IconButton>

@@ -1,4 +1,4 @@
-import { dateOnly } from '../../../data/models/body-record-day';
+import { localDayKey } from '../../../core/local-day-key';
 import type { InbodyReport } from '../../../data/models/inbody-report';
 import type { JsonMap } from '../../../data/models/json-read';
 import { INBODY_VALUE_RANGES, isWithinInbodyRange, type InbodyValueRange } from './inbody-value-ranges';
@@ -144,7 +144,7 @@ export function inbodySaveBody(input: {
   if (_num(texts.body_fat_pct) !== null && bodyFatPct === null) return { kind: 'weightFirst' };
   const refused = outOfRange(texts);
   if (refused !== null) return { kind: 'outOfRange', ...refused };
-  const body: JsonMap = { client_id: input.existing?.clientId ?? input.newClientId(), logged_on: dateOnly(input.day) };
+  const body: JsonMap = { client_id: input.existing?.clientId ?? input.newClientId(), logged_on: localDayKey(input.day) };
   for (const key of INBODY_FORM_KEYS) body[key] = key === 'body_fat_pct' ? bodyFatPct : _num(texts[key]);
   return { kind: 'body', body };
 }

@@ -1,9 +1,9 @@
 import { errorReporter } from '../../../core/error-reporter';
+import { localDayKey } from '../../../core/local-day-key';
 import type { VantreloApi } from '../../../data/api/vantrelo-api';
 import { webAddressOf, type PlainDownloader } from '../../../data/api/plain-downloader';
 import { decodeImageBase64 } from '../../../data/models/decode-image-base64';
 import { BodyPhotoPose } from '../../../data/models/body-photo-pose';
-import { dateOnly } from '../../../data/models/body-record-day';
 import type { BodyProgressPhoto } from '../../../data/models/body-progress-photo';
 import type { IdSource } from '../../../platform/ids/id-source';
 import type { TemporaryFiles } from '../../../platform/temporary-files/temporary-files';
@@ -58,7 +58,7 @@ export class BodyPhotoActions {
   async _upsertWithFile(day: Date, dayPhotos: readonly BodyProgressPhoto[], pose: BodyPhotoPose, picture: Blob): Promise<BodyProgressPhoto> {
     const record =
       photoOfPose(dayPhotos, pose) ??
-      (await this.deps.api.createBodyProgressPhoto({ client_id: this.deps.ids.newId(), logged_on: dateOnly(day), pose }));
+      (await this.deps.api.createBodyProgressPhoto({ client_id: this.deps.ids.newId(), logged_on: localDayKey(day), pose }));
     return this.deps.api.uploadBodyProgressPhotoImage(record.id, picture);
   }
 

@@ -178,7 +178,9 @@ describe('taking a photo for a pose', () => {
     if (choice === 'dismiss') await userEvent.keyboard('{Escape}');
     else await userEvent.click(screen.getByTestId(`body-photo-source-${choice}`));
     await waitFor(() => expect(screen.queryByTestId('body-photo-source-sheet')).toBeNull());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The picker was asked (or, for a dismissed sheet, not): from its answer on, nothing is left to wait for.
+    await waitFor(() => expect(section.app.platform.imagePicker.requests).toHaveLength(choice === 'dismiss' ? 0 : 1));
+    await act(async () => undefined);
     expect(section.server.requests.filter((request) => request.method !== 'GET')).toEqual([]);
     expect(slot('front')).toHaveAttribute('data-busy', 'false');
     expect(screen.queryByRole('alert')).toBeNull();

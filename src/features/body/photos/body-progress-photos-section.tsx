@@ -8,6 +8,7 @@ import { format } from 'date-fns';
 import { useRef, useState } from 'react';
 import { errorReporter } from '../../../core/error-reporter';
 import { errorMessageOf, isRecoverable } from '../../../core/errors';
+import { localDayKey } from '../../../core/local-day-key';
 import { navigatorKey } from '../../../core/navigator';
 import { invalidate, read, readAsync } from '../../../core/providers/provider';
 import { useAppStore, useProvider } from '../../../core/providers/react-bindings';
@@ -192,7 +193,7 @@ export function BodyProgressPhotosSection() {
   }
 
   return (
-    <Box component="section" data-testid="body-photos-section" data-day={format(day, 'yyyy-MM-dd')} sx={{ mt: 3, mb: 1.5 }}>
+    <Box component="section" data-testid="body-photos-section" data-day={localDayKey(day)} sx={{ mt: 3, mb: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography variant="titleLarge" component="h2" sx={{ flex: '1 1 auto', minWidth: 0, fontWeight: 700, m: 0 }}>
           {l10n.bodyPhotosTitle}

@@ -1,5 +1,5 @@
 import { startOfDay } from 'date-fns';
-import { dateOnly } from '../../../data/models/body-record-day';
+import { localDayKey } from '../../../core/local-day-key';
 import type { BodyMeasurement } from '../../../data/models/body-measurement';
 import { BodyPartMapping } from './body-part-mapping';
 
@@ -19,7 +19,7 @@ export interface BodyPartHistoryEntry {
 function recordPerDay(records: readonly BodyMeasurement[]): Map<string, BodyMeasurement> {
   const kept = new Map<string, BodyMeasurement>();
   for (const record of records) {
-    const day = dateOnly(record.loggedOn);
+    const day = localDayKey(record.loggedOn);
     const current = kept.get(day);
     if (current === undefined || record.loggedOn.getTime() > current.loggedOn.getTime()) kept.set(day, record);
   }

@@ -12,7 +12,7 @@ import {
   type CompoundFileLayout,
   type CompoundFileOptions,
 } from '../../../xls/testing/compound-file-writer';
-import { seededRandom } from '../../../test/seeded-random';
+import { SeededRandom } from '../../../core/seeded-random';
 import { FutulaScaleParser } from './futula-scale-parser';
 
 const HEADER = ['Время', 'Вес'];
@@ -92,8 +92,8 @@ function difatLoop(layout: CompoundFileLayout): void {
 }
 
 function seededRandomBytes(seed: number): () => number {
-  const random = seededRandom(seed);
-  return () => Math.floor(random() * 256);
+  const random = new SeededRandom(seed);
+  return () => random.nextInt(256);
 }
 
 function boundSheetOffset(stream: Uint8Array): number {

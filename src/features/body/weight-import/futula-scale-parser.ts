@@ -1,5 +1,5 @@
 import { FormatException } from '../../../core/errors';
-import { dayKeyOf, weightImportDateKey, weightImportUtcDateKey } from '../../../core/weight-import-date-key';
+import { dayKeyOf, localDayKey, utcDayKey } from '../../../core/local-day-key';
 import { xlsValueText } from '../../../xls/biff/cell-parser';
 import { XlsReader } from '../../../xls/xls-reader-base';
 import { localMidnight, rowsFromDayKeys, type FutulaScaleParseResult, type WeightImportRow } from './weight-import-row';
@@ -107,7 +107,7 @@ export const FutulaScaleParser = {
     if (isNothing(value)) return null;
     if (value instanceof Date) {
       if (Number.isNaN(value.getTime())) return null;
-      return { atMs: value.getTime(), dayKey: weightImportDateKey(value), year: value.getFullYear(), month: value.getMonth() + 1, day: value.getDate() };
+      return { atMs: value.getTime(), dayKey: localDayKey(value), year: value.getFullYear(), month: value.getMonth() + 1, day: value.getDate() };
     }
     const text = textOf(value).trim().replace(' ', 'T');
     const match = ISO_TIME.exec(text);
@@ -139,7 +139,7 @@ export const FutulaScaleParser = {
     if (!Number.isFinite(atMs)) return null;
     const utc = new Date(atMs);
     if (Number.isNaN(utc.getTime())) return null;
-    return { atMs: atMs + finer, dayKey: weightImportUtcDateKey(utc), year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };
+    return { atMs: atMs + finer, dayKey: utcDayKey(utc), year: utc.getUTCFullYear(), month: utc.getUTCMonth() + 1, day: utc.getUTCDate() };
   },
 
   /** A weight in kilograms from a cell value: a number as it is, else the first number written in the text. */

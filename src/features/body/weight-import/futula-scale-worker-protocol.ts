@@ -1,4 +1,5 @@
 import { FormatException } from '../../../core/errors';
+import type { WorkerAnswer, WorkerEventMessage, WorkerRequestMessage } from '../../../core/worker-messages';
 
 // The messages between the page and the parsing worker. Each request names a method of this map and
 // gets one response; events tell the page how a request is getting on.
@@ -12,12 +13,9 @@ export interface FutulaScaleEventMap {
 }
 
 export type FutulaScaleMethod = keyof FutulaScaleRequestMap;
-export type FutulaScaleParams<M extends FutulaScaleMethod> = FutulaScaleRequestMap[M]['params'];
 export type FutulaScaleResult<M extends FutulaScaleMethod> = FutulaScaleRequestMap[M]['result'];
 
-export type FutulaScaleRequestMessage = {
-  [M in FutulaScaleMethod]: { readonly kind: 'request'; readonly id: number; readonly method: M; readonly params: FutulaScaleParams<M> };
-}[FutulaScaleMethod];
+export type FutulaScaleRequestMessage = WorkerRequestMessage<FutulaScaleRequestMap>;
 
 /** A failure as it crosses the worker boundary. */
 export interface TaggedParseError {
@@ -26,15 +24,9 @@ export interface TaggedParseError {
   readonly message: string;
 }
 
-export type FutulaScaleResponseMessage =
-  | { readonly kind: 'response'; readonly id: number; readonly ok: true; readonly result: FutulaScaleResult<FutulaScaleMethod> }
-  | { readonly kind: 'response'; readonly id: number; readonly ok: false; readonly error: TaggedParseError };
+export type FutulaScaleEventMessage = WorkerEventMessage<FutulaScaleEventMap>;
 
-export type FutulaScaleEventMessage = {
-  [E in keyof FutulaScaleEventMap]: { readonly kind: 'event'; readonly event: E; readonly payload: FutulaScaleEventMap[E] };
-}[keyof FutulaScaleEventMap];
-
-export type FutulaScaleWorkerMessage = FutulaScaleResponseMessage | FutulaScaleEventMessage;
+export type FutulaScaleWorkerMessage = WorkerAnswer<FutulaScaleRequestMap, FutulaScaleEventMap, TaggedParseError>;
 
 export function toTaggedParseError(error: unknown): TaggedParseError {
   if (error instanceof FormatException) return { tag: 'FormatException', name: error.name, message: error.message };

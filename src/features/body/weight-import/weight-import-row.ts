@@ -1,4 +1,4 @@
-import { weightImportDateKey } from '../../../core/weight-import-date-key';
+import { localDayKey } from '../../../core/local-day-key';
 
 /** One day of a scale's export: the day at local midnight and the day's weight. */
 export class WeightImportRow {
@@ -9,7 +9,7 @@ export class WeightImportRow {
 
   /** The day as "yyyy-MM-dd", the key the import compares days by. */
   get dayKey(): string {
-    return weightImportDateKey(this.date);
+    return localDayKey(this.date);
   }
 }
 

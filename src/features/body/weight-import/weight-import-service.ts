@@ -1,5 +1,5 @@
 import { FormatException } from '../../../core/errors';
-import { weightImportDateKey } from '../../../core/weight-import-date-key';
+import { localDayKey } from '../../../core/local-day-key';
 import type { WeightLog } from '../../../data/models/weight-log';
 import type { IdSource } from '../../../platform/ids/id-source';
 import { isRefusedRecord } from '../../../service/sync/body-record-writes';
@@ -101,7 +101,7 @@ export class WeightImportService {
     const entries: WeightLog[] = await this.sync.listWeightLogs();
     const existing = new Set<string>();
     for (const entry of entries) {
-      const key = weightImportDateKey(entry.loggedOn);
+      const key = localDayKey(entry.loggedOn);
       if (key >= earliest && key <= latest) existing.add(key);
     }
     return existing;

@@ -6,10 +6,10 @@ import { Box, Button, ButtonBase, CircularProgress, IconButton, Typography } fro
 import { alpha } from '@mui/material/styles';
 import { getISODay } from 'date-fns';
 import { errorMessageOf } from '../../../core/errors';
+import { localDayKey } from '../../../core/local-day-key';
 import { useProvider } from '../../../core/providers/react-bindings';
 import { useVtColors } from '../../../core/theme/use-vt-colors';
 import { useVtScheme } from '../../../core/theme/use-vt-scheme';
-import { weightImportDateKey } from '../../../core/weight-import-date-key';
 import { AppLocalizationsWeekdays } from '../../../l10n/app-localizations-weekdays';
 import { useDateLocale, useL10n } from '../../../l10n/l10n-scope';
 import { monthGridCells } from '../../../ui/month-grid-cells';
@@ -39,7 +39,7 @@ const _WeekDayCell = function WeekDayCell({ day, selected, today, marked, onTap 
   const weekday = AppLocalizationsWeekdays.weekdayLabelsShort(l10n)[Math.min(6, Math.max(0, getISODay(day) - 1))];
   return (
     <ButtonBase
-      data-testid={`history-week-day-${weightImportDateKey(day)}`}
+      data-testid={`history-week-day-${localDayKey(day)}`}
       data-selected={selected}
       data-today={today}
       data-marked={marked}
@@ -85,7 +85,7 @@ export const _WeekStrip = function WeekStrip({ days, selectedKey, todayKey, mark
     <Box data-testid="history-week-strip" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
       <Box sx={{ display: 'flex', flex: '1 1 auto', minWidth: 0 }}>
         {days.map((day) => {
-          const key = weightImportDateKey(day);
+          const key = localDayKey(day);
           return <_WeekDayCell key={key} day={day} selected={key === selectedKey} today={key === todayKey} marked={marked.has(key)} onTap={() => onSelect(day)} />;
         })}
       </Box>
@@ -155,7 +155,7 @@ export const _MonthCalendar = function MonthCalendar({ month, marked, selectedKe
         {cells.map((dayNumber, index) => {
           if (dayNumber === null) return <Box key={`blank-${index}`} data-vt="history-month-blank" sx={{ aspectRatio: '1' }} />;
           const day = new Date(month.getFullYear(), month.getMonth(), dayNumber);
-          const key = weightImportDateKey(day);
+          const key = localDayKey(day);
           const selected = key === selectedKey;
           const today = key === todayKey;
           return (

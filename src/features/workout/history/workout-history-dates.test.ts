@@ -1,6 +1,6 @@
 import { enUS, ru } from 'date-fns/locale';
 import { describe, expect, it } from 'vitest';
-import { weightImportDateKey } from '../../../core/weight-import-date-key';
+import { localDayKey } from '../../../core/local-day-key';
 import { WorkoutSession } from '../../../data/models/workout-session';
 import {
   _markedDaysFrom,
@@ -22,7 +22,7 @@ import {
 // at midnight, which is where stepping days by 24 hours goes wrong.
 
 const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-const keys = (dates: readonly Date[]) => dates.map(weightImportDateKey);
+const keys = (dates: readonly Date[]) => dates.map(localDayKey);
 const isMidnight = (date: Date) => date.getHours() === 0 && date.getMinutes() === 0 && date.getSeconds() === 0 && date.getMilliseconds() === 0;
 
 let nextId = 0;
@@ -62,7 +62,7 @@ describe('the week strip', () => {
     ['a Monday starts its own week', new Date(2025, 2, 31, 0, 0), '2025-03-31'],
     ['a week across the new year', new Date(2026, 0, 1), '2025-12-29'],
   ])('%s starts on the Monday %s', (_name, day, monday) => {
-    expect(weightImportDateKey(_weekStartOf(day))).toBe(monday);
+    expect(localDayKey(_weekStartOf(day))).toBe(monday);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { addDays, format, getISODay, isAfter, startOfDay, startOfMonth, type Locale } from 'date-fns';
-import { weightImportDateKey } from '../../../core/weight-import-date-key';
+import { localDayKey } from '../../../core/local-day-key';
 import { isoInstantOrNull } from '../../../data/models/iso-date-time';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 
@@ -41,7 +41,7 @@ export function _markedDaysFrom(sessions: readonly WorkoutSession[]): Set<string
   for (const session of sessions) {
     if (session.status !== 'completed') continue;
     const start = sessionStartOf(session);
-    if (start !== null) marked.add(weightImportDateKey(start));
+    if (start !== null) marked.add(localDayKey(start));
   }
   return marked;
 }
@@ -115,7 +115,7 @@ export function sessionsStartedWithin(sessions: readonly WorkoutSession[], from:
 export function sessionsStartedOn(sessions: readonly WorkoutSession[], dayKey: string): WorkoutSession[] {
   return sessions.filter((session) => {
     const start = sessionStartOf(session);
-    return start !== null && weightImportDateKey(start) === dayKey;
+    return start !== null && localDayKey(start) === dayKey;
   });
 }
 

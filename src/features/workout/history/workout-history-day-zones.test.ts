@@ -2,7 +2,7 @@ import { addDays, startOfMonth } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiConfig } from '../../../core/api-config';
 import { readAsync } from '../../../core/providers/provider';
-import { weightImportDateKey } from '../../../core/weight-import-date-key';
+import { localDayKey } from '../../../core/local-day-key';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import { createTemplate } from '../../../service/sync/sync-test-fixtures';
 import { signedInPhone, type TestPhone } from '../../../service/sync/sync-test-phone';
@@ -58,11 +58,11 @@ describe('the history day list, on a phone in another zone than its server', () 
       [secondOfFebruary, [nextMorning]],
     ];
     for (const [day, sessions] of expected) {
-      const key = weightImportDateKey(day);
+      const key = localDayKey(day);
       const listed = await readAsync(phone.store, workoutHistoryDayProvider(day));
       expect(marked.has(key)).toBe(true);
       expect({ key, ids: idsOf(listed) }).toEqual({ key, ids: sessions.map((session) => session.id) });
-      expect(idsOf(listed)).toEqual(idsOf(months.filter((session) => weightImportDateKey(new Date(session.startedAt)) === key)));
+      expect(idsOf(listed)).toEqual(idsOf(months.filter((session) => localDayKey(new Date(session.startedAt)) === key)));
     }
   });
 });

@@ -1,9 +1,9 @@
 import { isRecoverable } from '../../../core/errors';
+import { localDayKey } from '../../../core/local-day-key';
 import type { AppStore } from '../../../core/providers/app-store';
 import { asyncProviderFamily } from '../../../core/providers/family';
 import type { ProviderRef } from '../../../core/providers/provider';
 import { userScopedProvider } from '../../../core/providers/user-scope';
-import { weightImportDateKey } from '../../../core/weight-import-date-key';
 import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
 import { workoutSessionsChanged } from '../../../data/providers/workout-sessions-changed';
 import type { WorkoutSession } from '../../../data/models/workout-session';
@@ -60,7 +60,7 @@ export const workoutHistoryDayProvider = userScopedProvider(
       return serverOrCached(
         ref,
         () => ref.read(vantreloApiProvider).listWorkoutSessions({ from, to }),
-        (cached) => sessionsStartedOn(cached, weightImportDateKey(day)),
+        (cached) => sessionsStartedOn(cached, localDayKey(day)),
       );
     },
     keptUntilSessionsChange,

@@ -3,6 +3,7 @@ import EditCalendarIcon from '@mui/icons-material/EditCalendar';
 import { Box, CircularProgress, Fab, IconButton, Tooltip, Typography } from '@mui/material';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { errorReporter } from '../../../core/error-reporter';
+import { localDayKey } from '../../../core/local-day-key';
 import type { AsyncValue } from '../../../core/providers/async-provider';
 import { errorMessageOf, isRecoverable } from '../../../core/errors';
 import { navigatorKey } from '../../../core/navigator';
@@ -11,7 +12,6 @@ import { read, readAsync } from '../../../core/providers/provider';
 import { useAppStore, useProvider } from '../../../core/providers/react-bindings';
 import { useVtColors } from '../../../core/theme/use-vt-colors';
 import { useStillShown } from '../../../core/use-still-shown';
-import { weightImportDateKey } from '../../../core/weight-import-date-key';
 import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import type { WorkoutTemplate } from '../../../data/models/workout-template';
@@ -77,8 +77,8 @@ export function WorkoutHistoryScreen({ initialDate = null }: WorkoutHistoryScree
 
   const { selectedDay, visibleMonth } = selection;
   const today = _today(clock.now());
-  const todayKey = weightImportDateKey(today);
-  const selectedKey = weightImportDateKey(selectedDay);
+  const todayKey = localDayKey(today);
+  const selectedKey = localDayKey(selectedDay);
   const weekDays = _weekDays(selectedDay);
   const loggable = isLoggableDay(selectedDay, today);
 

@@ -3,7 +3,7 @@ import { startTestServer, type TestServer } from '../../../../server/test-server
 import { ApiConfig } from '../../../core/api-config';
 import { notifierOf } from '../../../core/providers/notifier-provider';
 import { readAsync } from '../../../core/providers/provider';
-import { weightImportDateKey } from '../../../core/weight-import-date-key';
+import { localDayKey } from '../../../core/local-day-key';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import { AnalyticsMetrics } from '../../../service/analytics/analytics-metrics';
 import { signedInPhone, type TestPhone } from '../../../service/sync/sync-test-phone';
@@ -95,7 +95,7 @@ async function screensOf(finishSummary: WorkoutSession): Promise<Record<string, 
   const dayCard = (await readAsync(phone.store, workoutHistoryDayProvider(new Date(start.getFullYear(), start.getMonth(), start.getDate())))).find((s) => s.id === id);
   const point = (await readAsync(phone.store, analyticsPointsProvider(17))).find((p) => p.session.id === id);
   const stats = await readAsync(phone.store, statsProvider);
-  const day = stats.workoutDays.find((d) => d.date === weightImportDateKey(start));
+  const day = stats.workoutDays.find((d) => d.date === localDayKey(start));
   if (dayCard === undefined || point === undefined || day === undefined) throw new Error('A screen does not show the workout');
   const card = AnalyticsMetrics.pointFor(dayCard);
   expect([stats.totalSessions, day.sessionsCount]).toEqual([1, 1]);

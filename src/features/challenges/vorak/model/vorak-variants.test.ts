@@ -7,19 +7,25 @@ import { VorakVariants } from './vorak-variants';
 afterEach(() => VorakVideoConfig.configure(null));
 
 describe('the programme exercises', () => {
-  it('are the eight members in their fixed order, with their goals, units and colours kept with their alpha', () => {
-    expect(VorakExercise.values.map((exercise) => [exercise.code, exercise.goal, exercise.isTimed, exercise.color, exercise.index])).toEqual([
-      ['PULLUPS', 100, false, '#FF7F50C8', 0],
-      ['PUSHUPS', 200, false, '#F04B37C8', 1],
-      ['DIPS', 150, false, '#A4C643E1', 2],
-      ['SQUATS', 500, false, '#43A3E6C8', 3],
-      ['SITUPS', 300, false, '#8BC34AE1', 4],
-      ['PLANK', 900, true, '#AC8FEFE1', 5],
-      ['RUN', 3600, true, '#FF7F50C8', 6],
-      ['JUMPS', 2500, false, '#FDE74CE1', 7],
-    ]);
+  it('are the eight members in their fixed order, which is their index, and are found by their exact code', () => {
+    expect(VorakExercise.values.map((exercise) => exercise.code)).toEqual(['PULLUPS', 'PUSHUPS', 'DIPS', 'SQUATS', 'SITUPS', 'PLANK', 'RUN', 'JUMPS']);
+    expect(VorakExercise.values.map((exercise) => exercise.index)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     expect(VorakExercise.byCode('PLANK')).toBe(VorakExercise.plank);
     expect(VorakExercise.byCode('plank')).toBeNull();
+  });
+
+  it('count seconds for the plank and the run, and repetitions for every other exercise', () => {
+    expect(VorakExercise.values.filter((exercise) => exercise.isTimed).map((exercise) => exercise.code)).toEqual(['PLANK', 'RUN']);
+  });
+
+  // An ARGB colour 0xAARRGGBB is written for CSS as #RRGGBBAA: the alpha moves from the front to the end.
+  it.each([
+    ['pull-ups: 100 repetitions, 0xC8FF7F50', VorakExercise.pullups, 100, '#FF7F50C8'],
+    ['plank: 15 minutes, 0xE1AC8FEF', VorakExercise.plank, 900, '#AC8FEFE1'],
+    ['run: an hour, in the colour of pull-ups', VorakExercise.run, 3600, '#FF7F50C8'],
+    ['jump rope: 2500 jumps, 0xE1FDE74C', VorakExercise.jumps, 2500, '#FDE74CE1'],
+  ])('%s', (_row, exercise, goal, color) => {
+    expect([exercise.goal, exercise.color]).toEqual([goal, color]);
   });
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Exercise } from '../../../../data/models/exercise';
 import { ProgramWizardConfig, type ProgramWizardConfigChanges } from '../program-wizard-config';
 import { ProgramWizardGenerator, wizardVolumeStatus, wizardWeeklyTargets } from './program-wizard-generator';
-import type { WizardRandom } from './seeded-random';
+import type { WizardRandom } from '../../../../core/seeded-random';
 import { volumeLandmarks } from './wizard-constants';
 import { TEST_EQUIPMENTS, TEST_EXERCISES, testMuscleCodeById } from './wizard-test-catalog';
 
@@ -17,15 +17,18 @@ function targets(changes: ProgramWizardConfigChanges) {
   return wizardWeeklyTargets(config({ daysPerWeek: 3, equipment: 'fullGym', ageGroup: 'age18_29', level: 'intermediate', goal: 'hypertrophy', recoveryProfile: 'standard', ...changes }));
 }
 
-const SWEEP: readonly [string, ProgramWizardConfigChanges][] = [
-  ['no answers', {}],
-  ['two days at home', { daysPerWeek: 2, equipment: 'minimalHome' }],
-  ['four accelerated days', { daysPerWeek: 4, recoveryProfile: 'accelerated', level: 'advanced' }],
-  ['four standard days, strength', { daysPerWeek: 4, goal: 'strength' }],
-  ['five days, fitness, 45 minutes', { daysPerWeek: 5, goal: 'fitness', sessionDuration: 45 }],
-  ['six days, three priorities', { daysPerWeek: 6, priorityMuscles: ['chest', 'shoulders', 'biceps'], dePriorityMuscles: ['calves'] }],
-  ['45 minutes, three priorities', { sessionDuration: 45, priorityMuscles: ['back', 'glutes', 'abs'] }],
-  ['a knee and a wrist to spare', { limitations: ['knee', 'wrist'], ageGroup: 'age60Plus', level: 'beginner' }],
+// Each configuration with the day caps worked out by hand: 6 exercises and 18 sets for a 60-minute session
+// (5 and 15 for 45 minutes), plus up to 2 exercises and 3 sets for every priority muscle the user chose.
+const SWEEP: readonly [string, ProgramWizardConfigChanges, { readonly exercises: number; readonly sets: number }][] = [
+  ['no answers', {}, { exercises: 6, sets: 18 }],
+  ['two days at home', { daysPerWeek: 2, equipment: 'minimalHome' }, { exercises: 6, sets: 18 }],
+  ['four accelerated days', { daysPerWeek: 4, recoveryProfile: 'accelerated', level: 'advanced' }, { exercises: 6, sets: 18 }],
+  ['four standard days, strength', { daysPerWeek: 4, goal: 'strength' }, { exercises: 6, sets: 18 }],
+  ['five days, fitness, 45 minutes', { daysPerWeek: 5, goal: 'fitness', sessionDuration: 45 }, { exercises: 5, sets: 15 }],
+  ['six days, three priorities: 6 + 2 and 18 + 9', { daysPerWeek: 6, priorityMuscles: ['chest', 'shoulders', 'biceps'], dePriorityMuscles: ['calves'] }, { exercises: 8, sets: 27 }],
+  ['45 minutes, three priorities: 5 + 2 and 15 + 9', { sessionDuration: 45, priorityMuscles: ['back', 'glutes', 'abs'] }, { exercises: 7, sets: 24 }],
+  ['45 minutes, "shoulders" alone, counting once: 5 + 1 and 15 + 3', { sessionDuration: 45, priorityMuscles: ['shoulders'] }, { exercises: 6, sets: 18 }],
+  ['a knee and a wrist to spare', { limitations: ['knee', 'wrist'], ageGroup: 'age60Plus', level: 'beginner' }, { exercises: 6, sets: 18 }],
 ];
 
 describe('ProgramWizardGenerator', () => {
@@ -47,17 +50,13 @@ describe('ProgramWizardGenerator', () => {
     expect([1, 2, 3, 4].some((seed) => JSON.stringify(generate({}, seed).days) !== seedZero)).toBe(true);
   });
 
-  it.each(SWEEP)('keeps the caps and never repeats an exercise within a day: %s', (_situation, changes) => {
-    const filled = config(changes);
-    const chosen = filled.priorityMuscles.length;
-    const maxExercises = (filled.sessionDuration === 45 ? 5 : 6) + Math.min(chosen, 2);
-    const maxSets = (filled.sessionDuration === 45 ? 15 : 18) + 3 * chosen;
+  it.each(SWEEP)('keeps the caps and never repeats an exercise within a day: %s', (_situation, changes, caps) => {
     for (const seed of [0, 1, 2, 3]) {
       for (const day of generate(changes, seed).days) {
         const ids = day.exercises.map((exercise) => exercise.exerciseId);
         expect(new Set(ids).size).toBe(ids.length);
-        expect(day.exercises.length).toBeLessThanOrEqual(maxExercises);
-        expect(day.totalSets).toBeLessThanOrEqual(maxSets);
+        expect(day.exercises.length).toBeLessThanOrEqual(caps.exercises);
+        expect(day.totalSets).toBeLessThanOrEqual(caps.sets);
       }
     }
   });

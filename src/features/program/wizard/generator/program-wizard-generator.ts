@@ -1,7 +1,7 @@
 import type { Equipment } from '../../../../data/models/equipment';
 import type { Exercise } from '../../../../data/models/exercise';
 import { ProgramWizardConfig, type GeneratorMuscleKey } from '../program-wizard-config';
-import { SeededRandom, stringHash32, type WizardRandom } from './seeded-random';
+import { SeededRandom, stringHash32, type WizardRandom } from '../../../../core/seeded-random';
 import {
   ageVolumeFactors,
   goalVolumeFactors,

@@ -1,14 +1,14 @@
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useVtColors } from '../core/theme/use-vt-colors';
-import { useL10n } from '../l10n/l10n-scope';
-import type { AiRecapQuota } from './ai-recap-quota';
+import { useVtColors } from '../../core/theme/use-vt-colors';
+import { useL10n } from '../../l10n/l10n-scope';
+import type { AiAnalysisQuota } from '../../data/models/ai-analysis-quota';
 import { useQuotaAvailability } from './use-quota-availability';
-import { VtCard } from './vt-card';
+import { VtCard } from '../../ui/vt-card';
 
 /** Under a cached recap: no new one may be asked for yet. */
-export function AiQuotaLimitNotice({ quota }: { readonly quota: AiRecapQuota }) {
+export function AiQuotaLimitNotice({ quota }: { readonly quota: AiAnalysisQuota }) {
   const l10n = useL10n();
   const colors = useVtColors();
   const availability = useQuotaAvailability(quota);

@@ -1,7 +1,8 @@
-// The wizard's plans depend on the seed alone, on every device and in every release, so the
+// The program wizard's plans depend on the seed alone, on every device and in every release, so the
 // generator brings its own pseudo-random numbers instead of `Math.random`: sfc32 (a small, fast
 // generator that passes PractRand well beyond what a plan needs), its state filled from the seed
-// with splitmix32.
+// with splitmix32. Plans already saved were drawn from this sequence: it must never change. Tests
+// that draw random inputs use it too, so that a run that found a fault replays from its seed.
 
 /** The two draws the generator makes. */
 export interface WizardRandom {

@@ -1,28 +1,11 @@
 import type { ReactNode } from 'react';
-import type { AsyncProvider } from '../core/providers/async-provider';
-import { invalidate } from '../core/providers/provider';
-import { useAppStore, useProvider } from '../core/providers/react-bindings';
+import { invalidate } from '../../core/providers/provider';
+import { useAppStore, useProvider } from '../../core/providers/react-bindings';
+import type { AiAnalysisQuota } from '../../data/models/ai-analysis-quota';
+import { aiRecapCardChoice, aiRecapRequestView, lastQuotaMapOf } from '../../service/ai/ai-recap-card-flow';
+import type { AiRecapSource } from '../../service/ai/ai-recap-source';
 import { AiLastAnalysisWithQuota } from './ai-last-analysis-with-quota';
-import { aiRecapCardChoice, aiRecapRequestView, lastQuotaMapOf, type AiRecapQuotaMap } from './ai-recap-card-flow';
-import type { AiRecapQuota } from './ai-recap-quota';
 import { AiRecapAnalyzingCard, AiRecapFailedCard, AiRecapLoadedCard, type AiRecapLook, type AiRecapText } from './ai-recap-states';
-
-/**
- * What one recap card watches: its quota, its cached recap and its own request. The AI service
- * builds it from the card's quota kind and argument, cache key and analysis member (`aiRecapSource`).
- */
-export interface AiRecapSource<R extends AiRecapText> {
-  /** The quota that decides: "workout", "exercise_journal" or "body". */
-  readonly quotaKind: string;
-  /** The card's member of the quota provider; reloading it is what "Try again" on the quota card does. */
-  readonly quotas: AsyncProvider<AiRecapQuotaMap>;
-  /** The recap cached for the card's subject, or null. */
-  readonly lastAnalysis: AsyncProvider<R | null>;
-  /** The card's own member of its analysis family: watching it is what sends the request. */
-  readonly analysis: AsyncProvider<R>;
-  /** The quota of the server's refusal because that quota is used up; null for any other failure. */
-  refusedQuota(error: unknown): AiRecapQuota | null;
-}
 
 export interface AiRecapCardProps<R extends AiRecapText> {
   readonly source: AiRecapSource<R>;
@@ -57,7 +40,7 @@ export function AiRecapCard<R extends AiRecapText>({ source, look }: AiRecapCard
 }
 
 /** The cached recap of the card (or the quota card) under a quota, with what its "Try again" does. */
-type CachedRecap = (quota: AiRecapQuota, onRetry: () => void) => ReactNode;
+type CachedRecap = (quota: AiAnalysisQuota, onRetry: () => void) => ReactNode;
 
 interface RequestedRecapProps<R extends AiRecapText> extends AiRecapCardProps<R> {
   readonly cachedRecap: CachedRecap;

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ComponentType, ReactNode } from 'react';
-import { useL10n } from '../l10n/l10n-scope';
+import { useL10n } from '../../l10n/l10n-scope';
 import { AiRecapAnalyzing } from './ai-recap-analyzing';
 import { AiRecapFailed } from './ai-recap-failed';
 import { AiRecapHeader } from './ai-recap-header';
 import { AiRecapNextFocus } from './ai-recap-next-focus';
 import { AiRecapSection } from './ai-recap-section';
 import { AiRecapSummary } from './ai-recap-summary';
-import { VtCard } from './vt-card';
+import { VtCard } from '../../ui/vt-card';
 
 /** What every recap card shows of a recap; a card's own rows read the rest of it. */
 export interface AiRecapText {

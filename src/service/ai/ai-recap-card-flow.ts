@@ -1,13 +1,13 @@
-import type { AsyncValue } from '../core/providers/async-provider';
-import type { AiRecapQuota } from './ai-recap-quota';
+import type { AsyncValue } from '../../core/providers/async-provider';
+import type { AiAnalysisQuota } from '../../data/models/ai-analysis-quota';
 
 // The decisions every recap card makes on each build, apart from how the card looks.
 
 /** The server's quotas by kind. */
-export type AiRecapQuotaMap = ReadonlyMap<string, AiRecapQuota>;
+export type AiRecapQuotaMap = ReadonlyMap<string, AiAnalysisQuota>;
 
 /** Ask the server for a recap, or show the cached one because the quota of the card's kind is used up. */
-export type AiRecapCardChoice = { readonly kind: 'request' } | { readonly kind: 'cached'; readonly quota: AiRecapQuota };
+export type AiRecapCardChoice = { readonly kind: 'request' } | { readonly kind: 'cached'; readonly quota: AiAnalysisQuota };
 
 /**
  * A card asks unless the last quota map it was told holds its kind with a limit of 1 or more and
@@ -29,7 +29,7 @@ export function lastQuotaMapOf(quotas: AsyncValue<AiRecapQuotaMap>): AiRecapQuot
 export type AiRecapRequestView<R> =
   | { readonly kind: 'analyzing' }
   | { readonly kind: 'loaded'; readonly analysis: R }
-  | { readonly kind: 'quota'; readonly quota: AiRecapQuota }
+  | { readonly kind: 'quota'; readonly quota: AiAnalysisQuota }
   | { readonly kind: 'failed' };
 
 /**
@@ -37,7 +37,7 @@ export type AiRecapRequestView<R> =
  * quota view stays until the new attempt ends. `refusedQuota` tells a refusal over the quota (with
  * its quota) from any other failure.
  */
-export function aiRecapRequestView<R>(analysis: AsyncValue<R>, refusedQuota: (error: unknown) => AiRecapQuota | null): AiRecapRequestView<R> {
+export function aiRecapRequestView<R>(analysis: AsyncValue<R>, refusedQuota: (error: unknown) => AiAnalysisQuota | null): AiRecapRequestView<R> {
   switch (analysis.status) {
     case 'loading':
       return { kind: 'analyzing' };

@@ -2,16 +2,16 @@ import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useL10n } from '../l10n/l10n-scope';
-import { useVtColors } from '../core/theme/use-vt-colors';
-import { _quotaExceededMessage } from './ai-quota-messages';
-import type { AiRecapQuota } from './ai-recap-quota';
+import { useL10n } from '../../l10n/l10n-scope';
+import { useVtColors } from '../../core/theme/use-vt-colors';
+import { _quotaExceededMessage } from '../../service/ai/ai-quota-messages';
+import type { AiAnalysisQuota } from '../../data/models/ai-analysis-quota';
 import { useQuotaAvailability } from './use-quota-availability';
-import { VtCard } from './vt-card';
+import { VtCard } from '../../ui/vt-card';
 
 export interface AiQuotaExceededCardProps {
   readonly title: string;
-  readonly quota: AiRecapQuota;
+  readonly quota: AiAnalysisQuota;
   readonly onRetry: () => void;
 }
 

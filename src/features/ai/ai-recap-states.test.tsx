@@ -1,12 +1,12 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AiExerciseAlternative, WorkoutAiAnalysis, type WorkoutAiAnalysisFields } from '../data/models/workout-ai-analysis';
-import { useExerciseRecapLook } from '../features/ai/exercise-ai-insights-card';
-import { useTodayRecapLook } from '../features/ai/today-ai-insights-card';
-import { useWorkoutRecapLook } from '../features/ai/workout-ai-insights-card';
-import { useBodyRecapLook } from '../features/body/ai/body-ai-insights-card';
-import { renderInAppScope } from '../test/render-in-app-scope';
+import { AiExerciseAlternative, WorkoutAiAnalysis, type WorkoutAiAnalysisFields } from '../../data/models/workout-ai-analysis';
+import { useExerciseRecapLook } from './exercise-ai-insights-card';
+import { useTodayRecapLook } from './today-ai-insights-card';
+import { useWorkoutRecapLook } from './workout-ai-insights-card';
+import { useBodyRecapLook } from '../body/ai/body-ai-insights-card';
+import { renderInAppScope } from '../../test/render-in-app-scope';
 import { AiRecapAnalyzingCard, AiRecapFailedCard, AiRecapLoadedCard, type AiRecapLook } from './ai-recap-states';
 
 type UseLook = () => AiRecapLook<WorkoutAiAnalysis>;

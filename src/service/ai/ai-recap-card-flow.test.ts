@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkException } from '../core/errors';
-import { AiAnalysisQuota } from '../data/models/ai-analysis-quota';
-import { AiQuotaExceeded } from '../data/models/ai-quota-exceeded';
-import { WorkoutAiAnalysis } from '../data/models/workout-ai-analysis';
-import { todayAiAnalysisProvider } from '../features/ai/today-ai-analysis-provider';
-import { aiRecapSource } from '../service/ai/ai-recap-source';
+import { NetworkException } from '../../core/errors';
+import { AiAnalysisQuota } from '../../data/models/ai-analysis-quota';
+import { AiQuotaExceeded } from '../../data/models/ai-quota-exceeded';
+import { WorkoutAiAnalysis } from '../../data/models/workout-ai-analysis';
+import { todayAiAnalysisProvider } from '../../features/ai/today-ai-analysis-provider';
+import { aiRecapSource } from './ai-recap-source';
 import { aiLastAnalysisView, aiRecapCardChoice, aiRecapRequestView } from './ai-recap-card-flow';
 
 const quota = (kind: string, limit: number, remaining: number) => new AiAnalysisQuota({ kind, limit, remaining });

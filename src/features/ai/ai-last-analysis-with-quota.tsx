@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import type { AsyncValue } from '../core/providers/async-provider';
+import type { AsyncValue } from '../../core/providers/async-provider';
 import { AiQuotaExceededCard } from './ai-quota-exceeded-card';
 import { AiQuotaLimitNotice } from './ai-quota-limit-notice';
-import { aiLastAnalysisView } from './ai-recap-card-flow';
-import type { AiRecapQuota } from './ai-recap-quota';
+import { aiLastAnalysisView } from '../../service/ai/ai-recap-card-flow';
+import type { AiAnalysisQuota } from '../../data/models/ai-analysis-quota';
 
 export interface AiLastAnalysisWithQuotaProps<R> {
   /** The watched cached recap of the card's subject (null: nothing cached). */
   readonly lastAnalysis: AsyncValue<R | null>;
-  readonly quota: AiRecapQuota;
+  readonly quota: AiAnalysisQuota;
   readonly title: string;
   /** Shown while the cache is read: the caller's analyzing card. */
   readonly loading: ReactNode;

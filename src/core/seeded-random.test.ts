@@ -7,6 +7,14 @@ const draws = (seed: number, count: number, draw: (random: SeededRandom) => numb
 };
 
 describe('SeededRandom', () => {
+  it('draws the same sequence in every release, since saved plans were drawn from it', () => {
+    const random = new SeededRandom(42);
+    expect([random.nextUint32(), random.nextUint32(), random.nextInt(1000), random.nextInt(7), random.nextDouble()]).toEqual([
+      1028872839, 2516511472, 680, 5, 0.4471016215948881,
+    ]);
+    expect(draws(2 ** 32 + 5, 3, (r) => r.nextInt(100))).toEqual([61, 31, 27]);
+  });
+
   it('repeats its draws for a seed and differs between seeds, also 2^32 apart', () => {
     expect(draws(5, 20, (r) => r.nextInt(1000))).toEqual(draws(5, 20, (r) => r.nextInt(1000)));
     expect(draws(5, 20, (r) => r.nextInt(1000))).not.toEqual(draws(6, 20, (r) => r.nextInt(1000)));

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { AiAnalysisQuota } from '../data/models/ai-analysis-quota';
-import { AiQuotaExceeded } from '../data/models/ai-quota-exceeded';
-import { AppLocalizationsEn } from '../l10n/en';
-import { AppLocalizationsRu } from '../l10n/ru';
-import { FakeClock } from '../platform/clock/fake-clock';
+import { AiAnalysisQuota } from '../../data/models/ai-analysis-quota';
+import { AiQuotaExceeded } from '../../data/models/ai-quota-exceeded';
+import { AppLocalizationsEn } from '../../l10n/en';
+import { AppLocalizationsRu } from '../../l10n/ru';
+import { FakeClock } from '../../platform/clock/fake-clock';
 import { _quotaExceededMessage, aiQuotaAvailabilityMessage } from './ai-quota-messages';
 
 const en = new AppLocalizationsEn();

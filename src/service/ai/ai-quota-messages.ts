@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../l10n/app-localizations';
-import type { AiRecapQuota } from './ai-recap-quota';
+import type { AiAnalysisQuota } from '../../data/models/ai-analysis-quota';
+import type { AppLocalizations } from '../../l10n/app-localizations';
 
 const SECOND_MS = 1_000;
 const MINUTE_MS = 60 * SECOND_MS;
@@ -20,7 +20,7 @@ export function aiQuotaAvailabilityMessage(l10n: AppLocalizations, resetsAt: Dat
 }
 
 /** The sentence that explains a used-up quota of one kind; a kind the app does not know gets a general one. */
-export function _quotaExceededMessage(l10n: AppLocalizations, quota: AiRecapQuota): string {
+export function _quotaExceededMessage(l10n: AppLocalizations, quota: AiAnalysisQuota): string {
   switch (quota.kind) {
     case 'workout':
       return l10n.aiQuotaExceededWorkout(quota.limit);

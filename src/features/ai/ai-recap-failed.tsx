@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useL10n } from '../l10n/l10n-scope';
+import { useL10n } from '../../l10n/l10n-scope';
 
 /** Under a recap card's header when the request failed: the card's message and "Try again". */
 export function AiRecapFailed({ text, onRetry }: { readonly text: string; readonly onRetry: () => void }) {
