@@ -7,7 +7,7 @@ import { type CreateAnswer, createdOnce } from '../created-once';
 
 export interface DayAssignmentAttributes {
   readonly id?: string;
-  readonly _destroy?: boolean;
+  readonly destroy?: boolean;
   readonly day_of_week?: number;
   readonly workout_template_id?: string | null;
 }
@@ -105,7 +105,7 @@ export class TrainingProgramWriter {
       if (row.id !== undefined) {
         const existing = this.programs.findAssignment(program.id, row.id);
         if (existing === null) throw notFound(`day assignment ${row.id} not found`);
-        if (row._destroy === true) {
+        if (row.destroy === true) {
           this.programs.deleteAssignment(existing.id);
           return;
         }
@@ -115,7 +115,7 @@ export class TrainingProgramWriter {
         written.push(existing.id);
         return;
       }
-      if (row._destroy === true) return;
+      if (row.destroy === true) return;
       if (row.day_of_week === undefined) throw badRequest(`day assignment ${index}: day_of_week is required`);
       const templateId = this.templateId(program, row.workout_template_id ?? null);
       const sameDay = this.programs.graph(program).dayAssignments.find((a) => a.day_of_week === row.day_of_week);

@@ -19,7 +19,7 @@ import { type CreateAnswer, createdOnce } from '../created-once';
 
 export interface TemplateSetAttributes {
   readonly id?: string;
-  readonly _destroy?: boolean;
+  readonly destroy?: boolean;
   readonly set_number?: number;
   readonly set_type?: string;
   readonly reps?: number | null;
@@ -32,7 +32,7 @@ export interface TemplateSetAttributes {
 
 export interface TemplateExerciseAttributes {
   readonly id?: string;
-  readonly _destroy?: boolean;
+  readonly destroy?: boolean;
   readonly exercise_id?: string;
   readonly sort_order?: number;
   readonly group_type?: string;
@@ -189,7 +189,7 @@ export class WorkoutTemplateWriter {
   private applyExercises(template: TemplateRow, rows: readonly TemplateExerciseAttributes[], now: string): void {
     rows.forEach((row, index) => {
       if (row.id === undefined) {
-        if (row._destroy === true) return;
+        if (row.destroy === true) return;
         if (row.exercise_id === undefined) throw badRequest(`exercise row ${index}: exercise_id is required`);
         const created = this.templates.insertExercise(
           template,
@@ -207,7 +207,7 @@ export class WorkoutTemplateWriter {
       }
       const existing = this.templates.findExercise(template.id, row.id);
       if (existing === null) throw notFound(`template exercise ${row.id} not found`);
-      if (row._destroy === true) {
+      if (row.destroy === true) {
         this.templates.deleteExercise(existing);
         return;
       }
@@ -230,12 +230,12 @@ export class WorkoutTemplateWriter {
   private applySets(exercise: TemplateExerciseRow, rows: readonly TemplateSetAttributes[], now: string): void {
     for (const row of rows) {
       if (row.id === undefined) {
-        if (row._destroy !== true) this.templates.insertSet(exercise, randomUUID(), setValues(row), now);
+        if (row.destroy !== true) this.templates.insertSet(exercise, randomUUID(), setValues(row), now);
         continue;
       }
       const existing = this.templates.findSet(exercise.id, row.id);
       if (existing === null) throw notFound(`template set ${row.id} not found`);
-      if (row._destroy === true) this.templates.deleteSet(existing);
+      if (row.destroy === true) this.templates.deleteSet(existing);
       else this.templates.updateSet(existing, setValues(row), now);
     }
   }

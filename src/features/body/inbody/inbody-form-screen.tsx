@@ -100,7 +100,7 @@ export function InbodyFormScreen({ existing = null }: InbodyFormScreenProps) {
   const dateLocale = useDateLocale();
   const close = useRouteClose();
   const shown = useStillShown();
-  const [_day, setDay] = useState(() => localDay(existing?.loggedOn ?? read(store, clockProvider).now()));
+  const [day, setDay] = useState(() => localDay(existing?.loggedOn ?? read(store, clockProvider).now()));
   const [texts, setTexts] = useState<InbodyFormTexts>(() => inbodyFormInitialTexts(existing));
   const [busy, setBusy] = useState(false);
   // A second tap before the first run has drawn its disabled state must not start a second one.
@@ -119,9 +119,9 @@ export function InbodyFormScreen({ existing = null }: InbodyFormScreenProps) {
     }
   };
 
-  const _save = (): Promise<void> =>
+  const save = (): Promise<void> =>
     runBusy(async () => {
-      const built = inbodySaveBody({ existing, day: _day, texts, newClientId: () => read(store, idSourceProvider).newId() });
+      const built = inbodySaveBody({ existing, day, texts, newClientId: () => read(store, idSourceProvider).newId() });
       if (built.kind === 'weightFirst') {
         navigatorKey.navigator.showSnackBar(l10n.inbodyEnterWeightFirst);
         return;
@@ -144,7 +144,7 @@ export function InbodyFormScreen({ existing = null }: InbodyFormScreenProps) {
       close(true);
     });
 
-  const _delete = async (report: InbodyReport): Promise<void> => {
+  const deleteReport = async (report: InbodyReport): Promise<void> => {
     if (!(await confirmInbodyReportDelete(format(report.loggedOn, 'd MMMM yyyy', { locale: dateLocale })))) return;
     await runBusy(async () => {
       try {
@@ -159,9 +159,9 @@ export function InbodyFormScreen({ existing = null }: InbodyFormScreenProps) {
     });
   };
 
-  const _pickDay = async (): Promise<void> => {
+  const pickDay = async (): Promise<void> => {
     const { pickBodyDate } = await import('../body-date-picker');
-    const picked = await pickBodyDate({ initial: _day, first: INBODY_FIRST_DAY, last: read(store, clockProvider).now(), heading: l10n.inbodyDatePickerHeading });
+    const picked = await pickBodyDate({ initial: day, first: INBODY_FIRST_DAY, last: read(store, clockProvider).now(), heading: l10n.inbodyDatePickerHeading });
     if (picked !== null && shown()) setDay(picked);
   };
 
@@ -217,20 +217,20 @@ export function InbodyFormScreen({ existing = null }: InbodyFormScreenProps) {
                   aria-label={l10n.inbodyDeleteForDate}
                   color="error"
                   disabled={busy}
-                  onClick={() => void _delete(existing).catch(errorReporter.reportingAs('inbody form: delete'))}
+                  onClick={() => void deleteReport(existing).catch(errorReporter.reportingAs('inbody form: delete'))}
                 >
                   <DeleteOutlined />
                 </IconButton>
               </span>
             </Tooltip>
           )}
-          <Button data-testid="inbody-form-save" disabled={busy} onClick={() => void _save().catch(errorReporter.reportingAs('inbody form: save'))}>
+          <Button data-testid="inbody-form-save" disabled={busy} onClick={() => void save().catch(errorReporter.reportingAs('inbody form: save'))}>
             {l10n.inbodySave}
           </Button>
         </>
       }
     >
-      <DateTile day={_day} onTap={() => void _pickDay().catch(errorReporter.reportingAs('inbody form: date picker'))} />
+      <DateTile day={day} onTap={() => void pickDay().catch(errorReporter.reportingAs('inbody form: date picker'))} />
       <Section title={l10n.inbodySectionPrimary}>{fields(['weight_kg', 'body_fat_pct', 'muscle_kg', 'water_l', 'protein_kg', 'minerals_kg'])}</Section>
       <Section title={l10n.inbodySectionOther}>{fields(['visceral_fat', 'bmi', 'fat_free_mass_kg', 'bmr'])}</Section>
       <Section title={l10n.inbodySectionUseful}>{fields(['optimal_weight_kg', 'daily_calories'])}</Section>

@@ -77,7 +77,7 @@ export class VorakWorkoutController {
   }
 
   /** The set is done with the entered value: a rest follows, or the finished view after the last set. */
-  _onDonePressed(): void {
+  onDonePressed(): void {
     const state = this.current;
     if (state.resting || state.finished) return;
     const actualSets = state.actualSets.map((value, index) => (index === state.setIndex ? state.currentValue : value));
@@ -91,13 +91,13 @@ export class VorakWorkoutController {
   }
 
   /** Ends the rest at once, without a beep. */
-  _stopRest(): void {
+  stopRest(): void {
     if (!this.current.resting) return;
     this.cancelTicker();
     this.nextSet();
   }
 
-  _extendRest(bySec: number = DEFAULT_STEP_SEC): void {
+  extendRest(bySec: number = DEFAULT_STEP_SEC): void {
     const state = this.current;
     if (!state.resting || this.restEnding) return;
     const endMs = (state.restEndsAt?.getTime() ?? this.clock.nowMs()) + bySec * 1000;
@@ -105,7 +105,7 @@ export class VorakWorkoutController {
   }
 
   /** Takes time off the rest; with no more than that left, the next set starts at once, without a beep. */
-  _shortenRest(bySec: number = DEFAULT_STEP_SEC): void {
+  shortenRest(bySec: number = DEFAULT_STEP_SEC): void {
     const state = this.current;
     if (!state.resting || this.restEnding) return;
     if (bySec < state.restRemainingSec) {
@@ -117,7 +117,7 @@ export class VorakWorkoutController {
         return;
       }
     }
-    this._stopRest();
+    this.stopRest();
   }
 
   /** Marks the day as being stored; false while it already is (a second "OK"). */
