@@ -6,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useProvider } from '../core/providers/react-bindings';
 import { clockProvider } from '../platform/platform-providers';
-import { _RestAdjustChip } from './rest-adjust-chip';
-import { _RestRingPainter } from './rest-ring-painter';
+import { RestAdjustChip } from './rest-adjust-chip';
+import { RestRingPainter } from './rest-ring-painter';
 import { formatRestMmSs, restDisplaySec, restProgress } from './rest-timer-figures';
 import { useElementSize } from './use-element-size';
 import { useFrameNowMs } from './use-frame-now';
@@ -86,7 +86,7 @@ export function CircularRestTimer(props: CircularRestTimerProps) {
       <Box ref={setRingArea} sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {side > 0 && (
           <Box sx={{ position: 'relative', width: side, height: side }}>
-            <_RestRingPainter progress={restProgress(props, nowMs)} progressColor={accentColor} strokeWidth={strokeWidth} size={side} />
+            <RestRingPainter progress={restProgress(props, nowMs)} progressColor={accentColor} strokeWidth={strokeWidth} size={side} />
             <Box
               sx={{
                 position: 'absolute',
@@ -125,7 +125,7 @@ export function CircularRestTimer(props: CircularRestTimerProps) {
           </Box>
         )}
       </Box>
-      <_RestTimerActionRow {...props} />
+      <RestTimerActionRow {...props} />
       {elapsed != null && (
         <Typography
           variant="titleMedium"
@@ -140,10 +140,10 @@ export function CircularRestTimer(props: CircularRestTimerProps) {
   );
 }
 
-function _RestTimerActionRow({ onShorten, onExtend, onPrimary, shortenTooltip, extendTooltip, primaryTooltip, primaryIcon }: CircularRestTimerProps) {
+function RestTimerActionRow({ onShorten, onExtend, onPrimary, shortenTooltip, extendTooltip, primaryTooltip, primaryIcon }: CircularRestTimerProps) {
   return (
     <Box sx={{ mt: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-      <_RestAdjustChip label="-15" onPressed={onShorten} size={44} dark tooltip={shortenTooltip} testId="rest-timer-shorten" />
+      <RestAdjustChip label="-15" onPressed={onShorten} size={44} dark tooltip={shortenTooltip} testId="rest-timer-shorten" />
       <Tooltip title={primaryTooltip}>
         <IconButton
           aria-label={primaryTooltip}
@@ -154,7 +154,7 @@ function _RestTimerActionRow({ onShorten, onExtend, onPrimary, shortenTooltip, e
           {primaryIcon}
         </IconButton>
       </Tooltip>
-      <_RestAdjustChip label="+15" onPressed={onExtend} size={44} dark tooltip={extendTooltip} testId="rest-timer-extend" />
+      <RestAdjustChip label="+15" onPressed={onExtend} size={44} dark tooltip={extendTooltip} testId="rest-timer-extend" />
     </Box>
   );
 }

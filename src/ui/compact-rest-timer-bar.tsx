@@ -12,7 +12,7 @@ import { useProvider } from '../core/providers/react-bindings';
 import { useVtColors } from '../core/theme/use-vt-colors';
 import { useVtScheme } from '../core/theme/use-vt-scheme';
 import { clockProvider } from '../platform/platform-providers';
-import { _RestAdjustChip } from './rest-adjust-chip';
+import { RestAdjustChip } from './rest-adjust-chip';
 import { formatRestMmSs, restDisplaySec, restProgress } from './rest-timer-figures';
 import { useFrameNowMs } from './use-frame-now';
 
@@ -51,7 +51,7 @@ export function CompactRestTimerBar(props: CompactRestTimerBarProps) {
   return (
     <Paper elevation={6} square data-testid="compact-rest-timer" sx={{ bgcolor: dark ? '#1A1F24' : '#F0F3F4', backgroundImage: 'none' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1 }}>
-        <_RestAdjustChip label="-15" onPressed={onShorten} size={40} dark={dark} tooltip={props.shortenTooltip} foregroundColor={accentColor} backgroundColor={scheme.surface} testId="rest-bar-shorten" />
+        <RestAdjustChip label="-15" onPressed={onShorten} size={40} dark={dark} tooltip={props.shortenTooltip} foregroundColor={accentColor} backgroundColor={scheme.surface} testId="rest-bar-shorten" />
         <ButtonBase
           onClick={onExpand}
           data-testid="rest-bar-expand-area"
@@ -77,7 +77,7 @@ export function CompactRestTimerBar(props: CompactRestTimerBarProps) {
             {formatRestMmSs(elapsed / 1000)}
           </Typography>
         </ButtonBase>
-        <_RestAdjustChip label="+15" onPressed={onExtend} size={40} dark={dark} tooltip={props.extendTooltip} foregroundColor={accentColor} backgroundColor={scheme.surface} testId="rest-bar-extend" />
+        <RestAdjustChip label="+15" onPressed={onExtend} size={40} dark={dark} tooltip={props.extendTooltip} foregroundColor={accentColor} backgroundColor={scheme.surface} testId="rest-bar-extend" />
         <Tooltip title={props.expandTooltip}>
           <IconButton aria-label={props.expandTooltip} onClick={onExpand} data-testid="rest-bar-expand">
             <KeyboardArrowDown />

@@ -14,7 +14,7 @@ export interface RestAdjustChipProps {
 }
 
 /** A round tonal button whose face is a short text ("-15", "+15"). */
-export function _RestAdjustChip({ label, onPressed, size, dark, tooltip, foregroundColor, backgroundColor, testId }: RestAdjustChipProps) {
+export function RestAdjustChip({ label, onPressed, size, dark, tooltip, foregroundColor, backgroundColor, testId }: RestAdjustChipProps) {
   const foreground = foregroundColor ?? (dark ? '#FFFFFF' : '#0A3D3C');
   const background = backgroundColor ?? (dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.06)');
   return (

@@ -30,7 +30,7 @@ function arcPath(centre: number, radius: number, sweepDeg: number): string {
  * The countdown's ring: a track of 318 degrees with its gap at the top, and over it the part still left,
  * drawn clockwise from the gap's right edge. It repaints only when one of its values changes.
  */
-export const _RestRingPainter = memo(function RestRingPainter({ progress, progressColor, trackColor = TRACK_COLOR, strokeWidth, size }: RestRingPainterProps) {
+export const RestRingPainter = memo(function RestRingPainter({ progress, progressColor, trackColor = TRACK_COLOR, strokeWidth, size }: RestRingPainterProps) {
   const fraction = Math.min(Math.max(progress, 0), 1);
   const centre = size / 2;
   // The stroke stays inside the square.

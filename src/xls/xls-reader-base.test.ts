@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../core/errors';
 import { BiffParser, BiffRecord, BoundSheetRecord } from './biff/biff-records';
-import { _decodeRk, CellParser, XlsCell } from './biff/cell-parser';
+import { decodeRk, CellParser, XlsCell } from './biff/cell-parser';
 import { SstParser } from './biff/sst-parser';
 import { BiffWorkbookWriter, concat, record, recordWithContinue, REC, writeXlsFile } from './testing/biff-workbook-writer';
 import { putUint16, putUint32, writeCompoundFile } from './testing/compound-file-writer';
@@ -78,7 +78,7 @@ describe('cells', () => {
       [0x0000007b, 0.3],
     ].map(([rk, value]) => [`0x${rk.toString(16).padStart(8, '0')}`, rk, value]),
   )('the RK value %s decodes to %s', (_name, rk, value) => {
-    expect(_decodeRk(rk as number)).toBe(value);
+    expect(decodeRk(rk as number)).toBe(value);
   });
 
   const parser = new CellParser(new SstParser());

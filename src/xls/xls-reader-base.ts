@@ -21,7 +21,7 @@ import { Ole2Reader } from './ole2/ole2-reader';
 import { XlsSheet } from './xls-sheet';
 
 /** One sheet of the workbook's list: its name and the stream offset of its BOF record. */
-export interface _SheetInfo {
+export interface SheetInfo {
   readonly name: string;
   readonly position: number;
 }
@@ -41,8 +41,8 @@ const PROGRESS_STEP_BYTES = 64 * 1024;
 export class XlsReader {
   private readonly ole2 = new Ole2Reader();
   private readonly sst = new SstParser();
-  private readonly sheets: _SheetInfo[] = [];
-  private _workbookStream: Uint8Array = new Uint8Array(0);
+  private readonly sheets: SheetInfo[] = [];
+  private workbookStream: Uint8Array = new Uint8Array(0);
   private opened = false;
 
   private constructor() {}
@@ -50,7 +50,7 @@ export class XlsReader {
   /** A reader opened on a file's bytes. */
   static fromBytes(bytes: Uint8Array): XlsReader {
     const reader = new XlsReader();
-    reader._openBytes(bytes);
+    reader.openBytes(bytes);
     return reader;
   }
 
@@ -71,7 +71,7 @@ export class XlsReader {
   /** Parses the sheet at a zero-based index of the sheet list, anew at every call. */
   sheet(index: number, onProgress?: XlsScanProgress): XlsSheet {
     if (!Number.isInteger(index) || index < 0 || index >= this.sheets.length) throw new RangeError(`Sheet index out of range: ${index}`);
-    return this._parseSheet(this.sheets[index], onProgress);
+    return this.parseSheet(this.sheets[index], onProgress);
   }
 
   /** The first sheet whose name equals `name`, both lower-cased. */
@@ -81,17 +81,17 @@ export class XlsReader {
     return index < 0 ? null : this.sheet(index, onProgress);
   }
 
-  private _openBytes(bytes: Uint8Array): void {
+  private openBytes(bytes: Uint8Array): void {
     this.ole2.openBytes(bytes);
-    this._parseWorkbook();
+    this.parseWorkbook();
     this.opened = true;
   }
 
-  private _parseWorkbook(): void {
+  private parseWorkbook(): void {
     const entry = this.ole2.findEntry('Workbook') ?? this.ole2.findEntry('Book');
     if (entry === null) throw new FormatException('No Workbook stream found in the file');
-    this._workbookStream = this.ole2.readEntry(entry);
-    const parser = new BiffParser(this._workbookStream);
+    this.workbookStream = this.ole2.readEntry(entry);
+    const parser = new BiffParser(this.workbookStream);
     while (parser.hasHeader) {
       const record = parser.nextRecordWithContinue();
       if (record === null || record.type === BIFF_EOF) break;
@@ -104,8 +104,8 @@ export class XlsReader {
     }
   }
 
-  private _parseSheet(info: _SheetInfo, onProgress: XlsScanProgress | undefined): XlsSheet {
-    const stream = this._workbookStream;
+  private parseSheet(info: SheetInfo, onProgress: XlsScanProgress | undefined): XlsSheet {
+    const stream = this.workbookStream;
     const sheet = new XlsSheet(info.name, stream, this.sst, countCells(stream, info.position));
     const parser = new BiffParser(stream);
     parser.seek(info.position);
@@ -168,32 +168,32 @@ class SheetScan implements CellSink {
 
   string(start: number, length: number): void {
     if (this.pendingFormula < 0 || length < 3) return;
-    this.sheet._setText(this.pendingFormula, BiffStringReader.readString(this.stream, start, start + length).text);
+    this.sheet.setText(this.pendingFormula, BiffStringReader.readString(this.stream, start, start + length).text);
   }
 
   blank(row: number, col: number): void {
-    this.sheet._addCell(row, col, 'blank', 0);
+    this.sheet.addCell(row, col, 'blank', 0);
   }
   number(row: number, col: number, at: number): void {
-    this.sheet._addCell(row, col, 'number', at);
+    this.sheet.addCell(row, col, 'number', at);
   }
   rk(row: number, col: number, at: number): void {
-    this.sheet._addCell(row, col, 'rk', at);
+    this.sheet.addCell(row, col, 'rk', at);
   }
   text(row: number, col: number, text: string): void {
-    this.sheet._addText(row, col, text);
+    this.sheet.addText(row, col, text);
   }
   shared(row: number, col: number, index: number): void {
-    this.sheet._addCell(row, col, 'shared', index);
+    this.sheet.addCell(row, col, 'shared', index);
   }
   truth(row: number, col: number, value: boolean): void {
-    this.sheet._addCell(row, col, value ? 'true' : 'false', 0);
+    this.sheet.addCell(row, col, value ? 'true' : 'false', 0);
   }
   error(row: number, col: number, code: number): void {
-    this.sheet._addCell(row, col, 'error', code);
+    this.sheet.addCell(row, col, 'error', code);
   }
   formulaText(row: number, col: number): void {
-    this.pendingFormula = this.sheet._addText(row, col, '');
+    this.pendingFormula = this.sheet.addText(row, col, '');
   }
   formulaSeen(): void {
     this.pendingFormula = -1;

@@ -1,5 +1,5 @@
 import { biffDouble, biffUint32 } from './biff/biff-records';
-import { _decodeRk, xlsErrorText, xlsValueText, XlsCell, type XlsValue } from './biff/cell-parser';
+import { decodeRk, xlsErrorText, xlsValueText, XlsCell, type XlsValue } from './biff/cell-parser';
 import type { SstParser } from './biff/sst-parser';
 
 // How a stored cell finds its value. Numbers stay where they lie in the workbook stream and shared
@@ -69,7 +69,7 @@ export class XlsSheet {
    * its value is: a stream offset for numbers, a string number for shared texts, the error code.
    * Answers the cell's number, or -1 for a column no sheet can have.
    */
-  _addCell(row: number, col: number, kind: XlsCellKind, ref: number): number {
+  addCell(row: number, col: number, kind: XlsCellKind, ref: number): number {
     if (col >= COLUMN_LIMIT) return -1;
     if (this.size === this.keys.length) this.grow();
     const key = row * COLUMN_LIMIT + col;
@@ -87,13 +87,13 @@ export class XlsSheet {
   }
 
   /** A text cell of its own text (LABEL records). */
-  _addText(row: number, col: number, text: string): number {
+  addText(row: number, col: number, text: string): number {
     this.texts.push(text);
-    return this._addCell(row, col, 'text', this.texts.length - 1);
+    return this.addCell(row, col, 'text', this.texts.length - 1);
   }
 
   /** Gives a formula's cell the text of the STRING record after it. */
-  _setText(cell: number, text: string): void {
+  setText(cell: number, text: string): void {
     if (cell < 0 || cell >= this.size) return;
     this.texts.push(text);
     this.kinds[cell] = KIND_TEXT;
@@ -186,7 +186,7 @@ export class XlsSheet {
       case KIND_NUMBER:
         return biffDouble(this.stream, ref);
       case KIND_RK:
-        return _decodeRk(biffUint32(this.stream, ref));
+        return decodeRk(biffUint32(this.stream, ref));
       case KIND_TEXT:
         return this.texts[ref];
       case KIND_SHARED:

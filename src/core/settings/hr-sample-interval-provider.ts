@@ -6,7 +6,7 @@ const MAX_SEC = 60;
 
 export class HrSampleIntervalNotifier extends SettingNotifier<number> {
   /** The watch samples the heart rate every 5 to 60 seconds. */
-  static _clamp(seconds: number): number {
+  static clamp(seconds: number): number {
     return Math.min(MAX_SEC, Math.max(MIN_SEC, seconds));
   }
 
@@ -17,9 +17,9 @@ export class HrSampleIntervalNotifier extends SettingNotifier<number> {
 
 const codec: SettingCodec<number> = {
   key: 'vantrelo.hr_sample_interval_sec',
-  normalise: (seconds) => HrSampleIntervalNotifier._clamp(Math.trunc(seconds)),
+  normalise: (seconds) => HrSampleIntervalNotifier.clamp(Math.trunc(seconds)),
   decode(preferences) {
-    return HrSampleIntervalNotifier._clamp(preferences.getInt(this.key) ?? 10);
+    return HrSampleIntervalNotifier.clamp(preferences.getInt(this.key) ?? 10);
   },
   encode(preferences, value) {
     return preferences.setInt(this.key, value);

@@ -130,14 +130,14 @@ function colorSchemeFrom(inputs: ThemeInputs, tokens: VtColors): VtColorScheme {
 /** The light and the dark theme of the app, each built anew on every read. */
 export class AppTheme {
   static get light(): Theme {
-    return AppTheme._build('light');
+    return AppTheme.build('light');
   }
 
   static get dark(): Theme {
-    return AppTheme._build('dark');
+    return AppTheme.build('dark');
   }
 
-  private static _build(brightness: AppBrightness): Theme {
+  private static build(brightness: AppBrightness): Theme {
     const inputs = brightness === 'light' ? LIGHT_INPUTS : DARK_INPUTS;
     const tokens = brightness === 'light' ? VtColors.light : VtColors.dark;
     const scheme = colorSchemeFrom(inputs, tokens);

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useL10n } from '../../l10n/l10n-scope';
 import { useVtColors } from '../../core/theme/use-vt-colors';
-import { _quotaExceededMessage } from '../../service/ai/ai-quota-messages';
+import { quotaExceededMessage } from '../../service/ai/ai-quota-messages';
 import type { AiAnalysisQuota } from '../../data/models/ai-analysis-quota';
 import { useQuotaAvailability } from './use-quota-availability';
 import { VtCard } from '../../ui/vt-card';
@@ -30,7 +30,7 @@ export function AiQuotaExceededCard({ title, quota, onRetry }: AiQuotaExceededCa
           </Typography>
         </Box>
         <Typography variant="bodyMedium" sx={{ marginTop: '8px' }}>
-          {_quotaExceededMessage(l10n, quota)}
+          {quotaExceededMessage(l10n, quota)}
         </Typography>
         {availability !== null && (
           <Typography variant="bodySmall" sx={{ color: colors.textMuted, marginTop: '4px' }}>

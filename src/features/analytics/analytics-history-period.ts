@@ -7,7 +7,7 @@ import { comparedMonthName, monthCaptionName } from './analytics-month-names';
 import { OVERVIEW_MONTHS_BACK } from './analytics-overview-figures';
 
 /** How the history is cut: by a month, by a year or by a chosen span of days. */
-export type _HistoryScale = 'months' | 'years' | 'custom';
+export type HistoryScale = 'months' | 'years' | 'custom';
 
 /** A span of whole days, both ends included. */
 export interface HistoryDayRange {
@@ -16,7 +16,7 @@ export interface HistoryDayRange {
 }
 
 export interface HistoryState {
-  readonly scale: _HistoryScale;
+  readonly scale: HistoryScale;
   /** The first day of the chosen month. */
   readonly selectedMonth: Date;
   readonly selectedYear: number;

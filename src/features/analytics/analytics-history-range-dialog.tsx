@@ -29,7 +29,7 @@ function clampDay(day: Date, first: Date, last: Date): Date {
   return startOfDay(day);
 }
 
-const _HistoryRangeDialog = function HistoryRangeDialog({ bounds, close }: { readonly bounds: HistoryRangeBounds; readonly close: (range?: HistoryDayRange) => void }) {
+const HistoryRangeDialog = function HistoryRangeDialog({ bounds, close }: { readonly bounds: HistoryRangeBounds; readonly close: (range?: HistoryDayRange) => void }) {
   const l10n = useL10n();
   const dateLocale = useDateLocale();
   const localeText = (useAppLocale() === 'ru' ? ruRU : enUS).components.MuiLocalizationProvider.defaultProps.localeText;
@@ -85,6 +85,6 @@ const _HistoryRangeDialog = function HistoryRangeDialog({ bounds, close }: { rea
 
 /** Asks for a span of whole days; null when cancelled or dismissed. */
 export async function pickHistoryRange(bounds: HistoryRangeBounds): Promise<HistoryDayRange | null> {
-  const range = await navigatorKey.navigator.showDialog<HistoryDayRange>((close) => <_HistoryRangeDialog bounds={bounds} close={close} />);
+  const range = await navigatorKey.navigator.showDialog<HistoryDayRange>((close) => <HistoryRangeDialog bounds={bounds} close={close} />);
   return range ?? null;
 }

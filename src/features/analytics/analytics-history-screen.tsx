@@ -28,7 +28,7 @@ import { WorkoutSummaryMetrics } from '../../service/workout/workout-summary-met
 import { CHANGE_DOWN, CHANGE_UP, countChange } from './analytics-change';
 import { AnalyticsChangeRow } from './analytics-change-row';
 import { AnalyticsCountBarChart } from './analytics-count-bar-chart';
-import { historyDays, historyPeriod, historyShownPoints, type _HistoryScale, type HistoryChart, type HistoryState } from './analytics-history-period';
+import { historyDays, historyPeriod, historyShownPoints, type HistoryScale, type HistoryChart, type HistoryState } from './analytics-history-period';
 import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
 import { analyticsPointsProvider } from './analytics-providers';
 import type { AnalyticsSessionPoint } from '../../service/analytics/analytics-session-point';
@@ -63,8 +63,8 @@ export function AnalyticsHistoryScreen({ points }: AnalyticsHistoryScreenProps) 
   const period = useMemo(() => historyPeriod(shownPoints, state, now, dateLocale), [shownPoints, state, now, dateLocale]);
   const days = useMemo(() => historyDays(period.listed), [period.listed]);
 
-  const _openFilter = async (): Promise<void> => {
-    const scale = await navigatorKey.navigator.showBottomSheet<_HistoryScale>((close) => <_HistoryScaleSheet close={close} />);
+  const pickPeriod = async (): Promise<void> => {
+    const scale = await navigatorKey.navigator.showBottomSheet<HistoryScale>((close) => <HistoryScaleSheet close={close} />);
     if (scale === undefined || !shown()) return;
     const today = startOfDay(read(store, clockProvider).now());
     if (scale === 'months') {
@@ -85,7 +85,7 @@ export function AnalyticsHistoryScreen({ points }: AnalyticsHistoryScreenProps) 
     if (range === null || !shown()) return;
     setState((before) => ({ ...before, scale: 'custom', customRange: range }));
   };
-  const openFilter = (): void => void _openFilter().catch(errorReporter.reportingAs('analytics history: period'));
+  const openFilter = (): void => void pickPeriod().catch(errorReporter.reportingAs('analytics history: period'));
 
   return (
     <PageScaffold title={l10n.analyticsHistoryTitle} testId="analytics-history-screen">
@@ -98,11 +98,11 @@ export function AnalyticsHistoryScreen({ points }: AnalyticsHistoryScreenProps) 
             <Typography variant="headlineSmall" data-testid="history-count" sx={{ fontWeight: 700, flex: '1 1 auto', minWidth: 0 }}>
               {l10n.analyticsWorkoutsCount(period.count)}
             </Typography>
-            <_PeriodButton label={l10n.analyticsHistoryPeriodButton} onClick={openFilter} />
+            <PeriodButton label={l10n.analyticsHistoryPeriodButton} onClick={openFilter} />
           </Box>
-          <_HistoryDeltaRow value={period.count - period.comparisonCount} label={l10n.analyticsComparedTo(period.comparison)} />
+          <HistoryDeltaRow value={period.count - period.comparisonCount} label={l10n.analyticsComparedTo(period.comparison)} />
           <Box sx={{ marginTop: '12px' }}>
-            <_HistoryChart chart={period.chart} onChange={(change) => setState((before) => ({ ...before, ...change }))} />
+            <HistoryChart chart={period.chart} onChange={(change) => setState((before) => ({ ...before, ...change }))} />
           </Box>
         </VtCard>
         {days.length === 0 ? (
@@ -123,7 +123,7 @@ export function AnalyticsHistoryScreen({ points }: AnalyticsHistoryScreenProps) 
                 {format(day.points[0].date, 'dd MMM yyyy, EEE', { locale: dateLocale })}
               </Typography>
               {day.points.map((point) => (
-                <_HistoryCard key={point.session.id} point={point} />
+                <HistoryCard key={point.session.id} point={point} />
               ))}
               <Box sx={{ height: '8px' }} />
             </Fragment>
@@ -134,7 +134,7 @@ export function AnalyticsHistoryScreen({ points }: AnalyticsHistoryScreenProps) 
   );
 }
 
-const _PeriodButton = function PeriodButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
+const PeriodButton = function PeriodButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
   const scheme = useVtScheme();
   return (
     <IconButton
@@ -148,7 +148,7 @@ const _PeriodButton = function PeriodButton({ label, onClick }: { readonly label
   );
 };
 
-const _HistoryChart = function HistoryChart({ chart, onChange }: { readonly chart: HistoryChart; readonly onChange: (change: Partial<HistoryState>) => void }) {
+const HistoryChart = function HistoryChart({ chart, onChange }: { readonly chart: HistoryChart; readonly onChange: (change: Partial<HistoryState>) => void }) {
   if (chart.mode === 'year') {
     return <AnalyticsCountBarChart yearBuckets={chart.buckets} selectedYear={chart.selectedYear} onYearSelected={(selectedYear) => onChange({ selectedYear })} />;
   }
@@ -161,10 +161,10 @@ const _HistoryChart = function HistoryChart({ chart, onChange }: { readonly char
   );
 };
 
-const _HistoryScaleSheet = function HistoryScaleSheet({ close }: { readonly close: (scale?: _HistoryScale) => void }) {
+const HistoryScaleSheet = function HistoryScaleSheet({ close }: { readonly close: (scale?: HistoryScale) => void }) {
   const l10n = useL10n();
   const colors = useVtColors();
-  const rows: readonly [scale: _HistoryScale, icon: ReactNode, text: string][] = [
+  const rows: readonly [scale: HistoryScale, icon: ReactNode, text: string][] = [
     ['months', <CalendarViewMonthIcon key="months" />, l10n.analyticsHistoryByMonths],
     ['years', <CalendarTodayIcon key="years" />, l10n.analyticsHistoryByYears],
     ['custom', <DateRangeIcon key="custom" />, l10n.analyticsHistorySetPeriod],
@@ -186,13 +186,13 @@ const _HistoryScaleSheet = function HistoryScaleSheet({ close }: { readonly clos
   );
 };
 
-const _HistoryDeltaRow = function HistoryDeltaRow({ value, label }: { readonly value: number; readonly label: string }) {
+const HistoryDeltaRow = function HistoryDeltaRow({ value, label }: { readonly value: number; readonly label: string }) {
   const scheme = useVtScheme();
   return <AnalyticsChangeRow change={countChange(value, { signed: false })} label={label} labelColor={scheme.onSurfaceVariant} testId="history-delta" />;
 };
 
 /** One workout: its time and length, its name, how many of its exercises were done. Opens its summary. */
-const _HistoryCard = function HistoryCard({ point }: { readonly point: AnalyticsSessionPoint }) {
+const HistoryCard = function HistoryCard({ point }: { readonly point: AnalyticsSessionPoint }) {
   const l10n = useL10n();
   const dateLocale = useDateLocale();
   const colors = useVtColors();

@@ -42,7 +42,7 @@ export function AnalyticsScreen() {
   return (
     <PageScaffold title={l10n.analyticsTitle} testId="analytics-screen">
       <AnalyticsLoadedBody loaded={loaded} testIdPrefix="analytics">
-        {(points) => <_AnalyticsContent points={points} />}
+        {(points) => <AnalyticsContent points={points} />}
       </AnalyticsLoadedBody>
     </PageScaffold>
   );
@@ -57,7 +57,7 @@ function useOverviewTexts(): OverviewTexts {
   );
 }
 
-const _AnalyticsContent = function AnalyticsContent({ points }: { readonly points: readonly AnalyticsSessionPoint[] }) {
+const AnalyticsContent = function AnalyticsContent({ points }: { readonly points: readonly AnalyticsSessionPoint[] }) {
   const l10n = useL10n();
   const dateLocale = useDateLocale();
   const colors = useVtColors();
@@ -90,7 +90,7 @@ const _AnalyticsContent = function AnalyticsContent({ points }: { readonly point
         <Typography variant="headlineSmall" data-testid="analytics-month-count" sx={{ fontWeight: 700, margin: '4px 0 8px' }}>
           {l10n.analyticsWorkoutsCount(view.monthCount)}
         </Typography>
-        <_DeltaRow
+        <DeltaRow
           value={view.monthCount - view.previousMonthCount}
           label={l10n.analyticsComparedTo(comparedMonthName(view.previousMonth, dateLocale))}
           unit=""
@@ -112,8 +112,8 @@ const _AnalyticsContent = function AnalyticsContent({ points }: { readonly point
           </Typography>
         ) : (
           <>
-            <_TimeBarChart layout={view.timeChart} onChosen={setSelectedTimeIndex} />
-            <_TimeDetailCard point={view.monthPoints[view.timeIndex]} />
+            <TimeBarChart layout={view.timeChart} onChosen={setSelectedTimeIndex} />
+            <TimeDetailCard point={view.monthPoints[view.timeIndex]} />
           </>
         )}
       </VtCard>
@@ -128,15 +128,15 @@ const _AnalyticsContent = function AnalyticsContent({ points }: { readonly point
       ) : (
         <>
           <VtCard>
-            <_WeightHeader points={points} index={view.weightIndex} />
+            <WeightHeader points={points} index={view.weightIndex} />
             <Box sx={{ marginTop: '12px' }}>
-              <_WeightLineChart layout={view.weightChart} onChosen={setSelectedWeightIndex} />
+              <WeightLineChart layout={view.weightChart} onChosen={setSelectedWeightIndex} />
             </Box>
           </VtCard>
           <VtSectionHeader title={l10n.analyticsExercisesHeader} />
           <Box data-testid="analytics-exercises">
             {weightPoint.exercises.map((entry) => (
-              <_ExerciseVolumeRow key={entry.exercise.id} entry={entry} />
+              <ExerciseVolumeRow key={entry.exercise.id} entry={entry} />
             ))}
           </Box>
         </>
@@ -146,17 +146,17 @@ const _AnalyticsContent = function AnalyticsContent({ points }: { readonly point
 };
 
 /** A change pill: without a unit a count, signed and whole ("-1"); with one a weight ("-12 kg"). */
-const _DeltaRow = function DeltaRow({ value, label, unit, testId }: { readonly value: number; readonly label: string; readonly unit: string; readonly testId: string }) {
+const DeltaRow = function DeltaRow({ value, label, unit, testId }: { readonly value: number; readonly label: string; readonly unit: string; readonly testId: string }) {
   const colors = useVtColors();
   const change = unit === '' ? countChange(value, { signed: true }) : weightChange(value, unit);
   return <AnalyticsChangeRow change={change} label={label} labelColor={colors.textSecondary} testId={testId} />;
 };
 
-const _TimeBarChart = function TimeBarChart({ layout, onChosen }: { readonly layout: AnalyticsBarChartLayout; readonly onChosen: (index: number) => void }) {
+const TimeBarChart = function TimeBarChart({ layout, onChosen }: { readonly layout: AnalyticsBarChartLayout; readonly onChosen: (index: number) => void }) {
   return <AnalyticsBarChartPlot layout={layout} onBarTouched={onChosen} testId="analytics-time-chart" />;
 };
 
-const _TimeDetailCard = function TimeDetailCard({ point }: { readonly point: AnalyticsSessionPoint }) {
+const TimeDetailCard = function TimeDetailCard({ point }: { readonly point: AnalyticsSessionPoint }) {
   const l10n = useL10n();
   const dateLocale = useDateLocale();
   const colors = useVtColors();
@@ -174,14 +174,14 @@ const _TimeDetailCard = function TimeDetailCard({ point }: { readonly point: Ana
         </Typography>
       </Box>
       <Box sx={{ display: 'flex', gap: '8px', marginTop: '12px' }}>
-        <_MiniStat label={l10n.analyticsActiveTime} value={duration(point.activeSec)} testId="analytics-time-active" />
-        <_MiniStat label={l10n.analyticsRestTime} value={duration(point.restSec)} testId="analytics-time-rest" />
+        <MiniStat label={l10n.analyticsActiveTime} value={duration(point.activeSec)} testId="analytics-time-active" />
+        <MiniStat label={l10n.analyticsRestTime} value={duration(point.restSec)} testId="analytics-time-rest" />
       </Box>
     </Box>
   );
 };
 
-const _MiniStat = function MiniStat({ label, value, testId }: { readonly label: string; readonly value: string; readonly testId: string }) {
+const MiniStat = function MiniStat({ label, value, testId }: { readonly label: string; readonly value: string; readonly testId: string }) {
   const colors = useVtColors();
   const scheme = useVtScheme();
   return (
@@ -196,23 +196,23 @@ const _MiniStat = function MiniStat({ label, value, testId }: { readonly label: 
   );
 };
 
-const _WeightHeader = function WeightHeader({ points, index }: { readonly points: readonly AnalyticsSessionPoint[]; readonly index: number }) {
+const WeightHeader = function WeightHeader({ points, index }: { readonly points: readonly AnalyticsSessionPoint[]; readonly index: number }) {
   return (
     <AnalyticsVolumeHeader
       points={points}
       index={index}
-      changeRow={(deltaKg, label, unit) => <_DeltaRow value={deltaKg} label={label} unit={unit} testId="analytics-weight-delta" />}
+      changeRow={(deltaKg, label, unit) => <DeltaRow value={deltaKg} label={label} unit={unit} testId="analytics-weight-delta" />}
       testIdPrefix="analytics-weight"
     />
   );
 };
 
-const _WeightLineChart = function WeightLineChart({ layout, onChosen }: { readonly layout: AnalyticsVolumeLineLayout; readonly onChosen: (index: number) => void }) {
+const WeightLineChart = function WeightLineChart({ layout, onChosen }: { readonly layout: AnalyticsVolumeLineLayout; readonly onChosen: (index: number) => void }) {
   const l10n = useL10n();
   return <AnalyticsVolumeLinePlot layout={layout} onSpotTouched={onChosen} look={WEIGHT_LINE_LOOK} axisName={l10n.analyticsKgUnit} testId="analytics-weight-chart" />;
 };
 
-const _ExerciseVolumeRow = function ExerciseVolumeRow({ entry }: { readonly entry: AnalyticsExerciseVolume }) {
+const ExerciseVolumeRow = function ExerciseVolumeRow({ entry }: { readonly entry: AnalyticsExerciseVolume }) {
   const l10n = useL10n();
   const scheme = useVtScheme();
   return (

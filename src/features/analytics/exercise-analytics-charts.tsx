@@ -19,7 +19,7 @@ export interface ExerciseChartProps {
 }
 
 /** The lifted volume of each workout as a line. */
-export const _VolumeLineChart = function VolumeLineChart({ points, selectedIndex, onSelected }: ExerciseChartProps) {
+export const VolumeLineChart = function VolumeLineChart({ points, selectedIndex, onSelected }: ExerciseChartProps) {
   const l10n = useL10n();
   const dateLocale = useDateLocale();
   const volumes = useMemo(() => points.map((point) => point.volumeKg), [points]);
@@ -32,7 +32,7 @@ export const _VolumeLineChart = function VolumeLineChart({ points, selectedIndex
 };
 
 /** The done sets of each workout as bars. */
-export const _SetsBarChart = function SetsBarChart({ points, selectedIndex, onSelected }: ExerciseChartProps) {
+export const SetsBarChart = function SetsBarChart({ points, selectedIndex, onSelected }: ExerciseChartProps) {
   const dateLocale = useDateLocale();
   const layout = useMemo(() => setsBarChartLayout(points, selectedIndex, dateLocale), [points, selectedIndex, dateLocale]);
   return <AnalyticsBarChartPlot layout={layout} onBarTouched={onSelected} testId="exercise-sets-chart" />;

@@ -21,7 +21,7 @@ import { comparedMonthName, monthCaptionName } from './analytics-month-names';
 import { effectiveIndex, OVERVIEW_MONTHS_BACK } from './analytics-overview-figures';
 import { analyticsSessionsProvider } from './analytics-providers';
 import { AnalyticsVolumeHeader } from './analytics-volume-header';
-import { _SetsBarChart, _VolumeLineChart } from './exercise-analytics-charts';
+import { SetsBarChart, VolumeLineChart } from './exercise-analytics-charts';
 import { ExerciseAnalyticsMetrics, type ExerciseAnalyticsPoint, type ExerciseSetSummary } from './exercise-analytics-metrics';
 
 export interface ExerciseAnalyticsScreenProps {
@@ -37,13 +37,13 @@ export function ExerciseAnalyticsScreen({ exerciseId, exerciseName }: ExerciseAn
   return (
     <PageScaffold title={l10n.exerciseLogTitle} testId="exercise-log-screen">
       <AnalyticsLoadedBody loaded={loaded} testIdPrefix="exercise-log">
-        {(sessions) => <_Body exerciseId={exerciseId} exerciseName={exerciseName} sessions={sessions} />}
+        {(sessions) => <Body exerciseId={exerciseId} exerciseName={exerciseName} sessions={sessions} />}
       </AnalyticsLoadedBody>
     </PageScaffold>
   );
 }
 
-const _Body = function Body({ exerciseId, exerciseName, sessions }: ExerciseAnalyticsScreenProps & { readonly sessions: readonly WorkoutSession[] }) {
+const Body = function Body({ exerciseId, exerciseName, sessions }: ExerciseAnalyticsScreenProps & { readonly sessions: readonly WorkoutSession[] }) {
   const l10n = useL10n();
   const dateLocale = useDateLocale();
   const colors = useVtColors();
@@ -77,7 +77,7 @@ const _Body = function Body({ exerciseId, exerciseName, sessions }: ExerciseAnal
           {l10n.analyticsWorkoutsCount(ExerciseAnalyticsMetrics.countInMonth(points, _selectedMonth))}
         </Typography>
         <Box sx={{ height: '8px' }} />
-        <_DeltaRow delta={delta} label={l10n.analyticsComparedTo(comparedMonthName(previousMonth, dateLocale))} />
+        <DeltaRow delta={delta} label={l10n.analyticsComparedTo(comparedMonthName(previousMonth, dateLocale))} />
         <Box sx={{ height: '12px' }} />
         {buckets.every((bucket) => bucket.count === 0) ? (
           <Typography variant="bodyMedium" data-testid="exercise-log-no-sets" sx={secondary}>
@@ -97,15 +97,15 @@ const _Body = function Body({ exerciseId, exerciseName, sessions }: ExerciseAnal
       ) : (
         <>
           <VtCard>
-            <_VolumeHeader points={points} index={selected} />
+            <VolumeHeader points={points} index={selected} />
             <Box sx={{ height: '12px' }} />
-            <_VolumeLineChart points={points} selectedIndex={selected} onSelected={setStoredIndex} />
+            <VolumeLineChart points={points} selectedIndex={selected} onSelected={setStoredIndex} />
           </VtCard>
           <VtSectionHeader title={l10n.exerciseLogSetsByDateHeader} />
           <VtCard>
-            <_SetsBarChart points={points} selectedIndex={selected} onSelected={setStoredIndex} />
+            <SetsBarChart points={points} selectedIndex={selected} onSelected={setStoredIndex} />
             <Box sx={{ height: '12px' }} />
-            <_SetsDetail point={points[selected]} />
+            <SetsDetail point={points[selected]} />
           </VtCard>
         </>
       )}
@@ -114,29 +114,29 @@ const _Body = function Body({ exerciseId, exerciseName, sessions }: ExerciseAnal
 };
 
 /** The month's change in workouts: its size without a sign, rising or falling. */
-const _DeltaRow = function DeltaRow({ delta, label }: { readonly delta: number; readonly label: string }) {
+const DeltaRow = function DeltaRow({ delta, label }: { readonly delta: number; readonly label: string }) {
   const colors = useVtColors();
   return <AnalyticsChangeRow change={countChange(delta, { signed: false })} label={label} labelColor={colors.textSecondary} testId="exercise-log-month-delta" />;
 };
 
-const _VolumeHeader = function VolumeHeader({ points, index }: { readonly points: readonly ExerciseAnalyticsPoint[]; readonly index: number }) {
+const VolumeHeader = function VolumeHeader({ points, index }: { readonly points: readonly ExerciseAnalyticsPoint[]; readonly index: number }) {
   return (
     <AnalyticsVolumeHeader
       points={points}
       index={index}
-      changeRow={(deltaKg, label, unit) => <_VolumeDelta x={deltaKg} label={label} unit={unit} />}
+      changeRow={(deltaKg, label, unit) => <VolumeDelta x={deltaKg} label={label} unit={unit} />}
       testIdPrefix="exercise-log-volume"
     />
   );
 };
 
 /** The volume's change from the workout before: "-12 kg", rising or falling. */
-const _VolumeDelta = function VolumeDelta({ x, label, unit }: { readonly x: number; readonly label: string; readonly unit: string }) {
+const VolumeDelta = function VolumeDelta({ x, label, unit }: { readonly x: number; readonly label: string; readonly unit: string }) {
   const colors = useVtColors();
   return <AnalyticsChangeRow change={weightChange(x, unit)} label={label} labelColor={colors.textSecondary} testId="exercise-log-volume-delta" />;
 };
 
-const _SetsDetail = function SetsDetail({ point }: { readonly point: ExerciseAnalyticsPoint }) {
+const SetsDetail = function SetsDetail({ point }: { readonly point: ExerciseAnalyticsPoint }) {
   const l10n = useL10n();
   const dateLocale = useDateLocale();
   const colors = useVtColors();
@@ -152,7 +152,7 @@ const _SetsDetail = function SetsDetail({ point }: { readonly point: ExerciseAna
       {point.sets.length > 0 && (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '8px', rowGap: '4px', marginTop: '8px' }}>
           {point.sets.map((set, index) => (
-            <_SetChip key={index} number={index + 1} set={set} />
+            <SetChip key={index} number={index + 1} set={set} />
           ))}
         </Box>
       )}
@@ -160,7 +160,7 @@ const _SetsDetail = function SetsDetail({ point }: { readonly point: ExerciseAna
   );
 };
 
-const _SetChip = function SetChip({ number, set }: { readonly number: number; readonly set: ExerciseSetSummary }) {
+const SetChip = function SetChip({ number, set }: { readonly number: number; readonly set: ExerciseSetSummary }) {
   const l10n = useL10n();
   const colors = useVtColors();
   const scheme = useVtScheme();

@@ -12,10 +12,10 @@ export function BirthYearFormScreen({ birthYear }: { readonly birthYear: number 
   const l10n = useL10n();
   const clock = useProvider(clockProvider);
   // Read anew on every build, so a form left open over New Year offers the new year.
-  const _maxYear = clock.now().getFullYear();
-  const [_year, setYear] = useState(() => initialBirthYear(birthYear, _maxYear));
-  const { saving, _save } = useProfileFieldSave();
-  const age = _maxYear - _year;
+  const maxYear = clock.now().getFullYear();
+  const [_year, setYear] = useState(() => initialBirthYear(birthYear, maxYear));
+  const { saving, save } = useProfileFieldSave();
+  const age = maxYear - _year;
   return (
     <RouletteMeasureScaffold
       testId="birth-year-form"
@@ -25,14 +25,14 @@ export function BirthYearFormScreen({ birthYear }: { readonly birthYear: number 
           value={_year}
           onChanged={setYear}
           min={BIRTH_YEAR_MIN}
-          max={_maxYear}
+          max={maxYear}
           rowHeight={44}
           height={220}
           width={120}
           label={l10n.bodyBirthYearLabel}
         />
       }
-      onSave={() => _save({ birth_year: _year })}
+      onSave={() => save({ birth_year: _year })}
       saving={saving}
       explanation={<span data-testid="birth-year-note">{l10n.bodyBirthYearNote(age, AppLocalizationsLookups.yearsWord(l10n, age))}</span>}
     />

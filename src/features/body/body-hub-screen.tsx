@@ -6,18 +6,18 @@ import { useL10n } from '../../l10n/l10n-scope';
 import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { BodyAiInsightsCard } from './ai/body-ai-insights-card';
 import { refreshBodyHub } from './body-hub-refresh';
-import { _BodyMeasuresBlock } from './girths/body-measures-block';
-import { _InbodyBlock } from './inbody/inbody-block';
+import { BodyMeasuresBlock } from './girths/body-measures-block';
+import { InbodyBlock } from './inbody/inbody-block';
 import { BodyProgressPhotosSection } from './photos/body-progress-photos-section';
-import { _WeightBlock } from './weight-block';
+import { WeightBlock } from './weight-block';
 
 /** The Body tab's sections, top to bottom; each loads and shows its own data. */
 const BODY_HUB_SECTIONS: readonly { readonly key: string; readonly Section: ComponentType }[] = [
   { key: 'ai', Section: BodyAiInsightsCard },
-  { key: 'weight', Section: _WeightBlock },
-  { key: 'measurements', Section: _BodyMeasuresBlock },
+  { key: 'weight', Section: WeightBlock },
+  { key: 'measurements', Section: BodyMeasuresBlock },
   { key: 'photos', Section: BodyProgressPhotosSection },
-  { key: 'inbody', Section: _InbodyBlock },
+  { key: 'inbody', Section: InbodyBlock },
 ];
 
 /** The Body tab: one scrolling page of the body sections, pulled down to load them all again. */

@@ -68,7 +68,7 @@ export interface CapsuleWheelProps {
  * around the centre row. Touch and mouse wheels scroll it natively, flings included; the arrow keys
  * step it. Every row that passes the centre line is reported once, in order.
  */
-export const _CapsuleWheel = function CapsuleWheel({
+export const CapsuleWheel = function CapsuleWheel({
   width,
   height,
   background,

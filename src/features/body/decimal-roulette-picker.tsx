@@ -12,9 +12,9 @@ import { readableShade } from '../../core/theme/readable-color';
 import { useVtScheme } from '../../core/theme/use-vt-scheme';
 import { useL10n } from '../../l10n/l10n-scope';
 import { useHaptics } from '../../ui/haptics-context';
-import { WheelController, _CapsuleWheel } from './capsule-wheel';
+import { WheelController, CapsuleWheel } from './capsule-wheel';
 import {
-  _syncFromValue,
+  syncFromValue,
   afterWheelChange,
   composedValue,
   decimalWheelJumps,
@@ -78,7 +78,7 @@ export function DecimalRoulettePicker({ value, onChanged, min, max, unit, rowHei
   const colors = useVtColors();
   const haptics = useHaptics();
   const wheelColours = useWheelColours();
-  const [state, setState] = useState<DecimalWheelState>(() => _syncFromValue(value, min, max));
+  const [state, setState] = useState<DecimalWheelState>(() => syncFromValue(value, min, max));
   const stateRef = useRef(state);
   const [integerCtrl] = useState(() => new WheelController(Math.min(Math.max(state.integer - min, 0), max - min)));
   const [fractionCtrl] = useState(() => new WheelController(Math.min(Math.max(state.fraction, 0), 9)));
@@ -100,7 +100,7 @@ export function DecimalRoulettePicker({ value, onChanged, min, max, unit, rowHei
     const previous = previousValueRef.current;
     previousValueRef.current = value;
     if (!ownerValueMoved(previous, value)) return;
-    const target = _syncFromValue(value, min, max);
+    const target = syncFromValue(value, min, max);
     stateRef.current = target;
     setState(target);
     const jumps = decimalWheelJumps({ integerRow: integerCtrl.centredRow, fractionRow: fractionCtrl.centredRow }, target, min);
@@ -113,7 +113,7 @@ export function DecimalRoulettePicker({ value, onChanged, min, max, unit, rowHei
   const integerCount = max - min + 1;
   return (
     <Box sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <_CapsuleWheel
+      <CapsuleWheel
         width={INTEGER_WHEEL_WIDTH}
         height={height}
         background={wheelColours.background}
@@ -130,7 +130,7 @@ export function DecimalRoulettePicker({ value, onChanged, min, max, unit, rowHei
       <Typography component="span" sx={{ mx: '6px', fontSize: 28, fontWeight: 700 }}>
         {l10n.bodyWheelSeparator}
       </Typography>
-      <_CapsuleWheel
+      <CapsuleWheel
         width={FRACTION_WHEEL_WIDTH}
         height={height}
         background={wheelColours.background}
@@ -191,7 +191,7 @@ export function IntegerRoulettePicker({ value, onChanged, min, max, rowHeight, h
 
   return (
     <Box sx={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <_CapsuleWheel
+      <CapsuleWheel
         width={width}
         height={height}
         background={wheelColours.background}

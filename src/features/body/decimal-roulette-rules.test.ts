@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _syncFromValue,
+  syncFromValue,
   afterWheelChange,
   centredRowAt,
   composedValue,
@@ -10,7 +10,7 @@ import {
   rowsCrossed,
 } from './decimal-roulette-rules';
 
-describe('_syncFromValue', () => {
+describe('syncFromValue', () => {
   it.each([
     ['tenths rounded half away from zero', 70.25, 30, 250, 70, 3],
     ['tenths that would round up to the next whole number stay on 9', 70.96, 30, 250, 70, 9],
@@ -22,13 +22,13 @@ describe('_syncFromValue', () => {
     ['a value just under a whole number', 71.99999, 30, 250, 71, 9],
     ['no number at all', Number.NaN, 10, 200, 10, 0],
   ])('%s: %f in %i..%i shows %i|%i', (_situation, value, min, max, integer, fraction) => {
-    expect(_syncFromValue(value, min, max)).toEqual({ integer, fraction });
+    expect(syncFromValue(value, min, max)).toEqual({ integer, fraction });
   });
 
   it('gives back every value on the grid unchanged', () => {
     for (let tenths = 300; tenths <= 2500; tenths++) {
       const value = composedValue({ integer: Math.floor(tenths / 10), fraction: tenths % 10 });
-      expect(composedValue(_syncFromValue(value, 30, 250))).toBe(value);
+      expect(composedValue(syncFromValue(value, 30, 250))).toBe(value);
     }
   });
 });
@@ -54,7 +54,7 @@ describe('the owner handing a value back', () => {
     const min = 100;
     const max = 230;
     const reported: number[] = [];
-    let state = _syncFromValue(230, min, max);
+    let state = syncFromValue(230, min, max);
     let centred = { integerRow: state.integer - min, fractionRow: state.fraction };
     let ownerValue = 230;
 
@@ -68,7 +68,7 @@ describe('the owner handing a value back', () => {
       const handedBack = reported[reported.length - 1];
       if (!ownerValueMoved(ownerValue, handedBack)) break;
       ownerValue = handedBack;
-      state = _syncFromValue(handedBack, min, max);
+      state = syncFromValue(handedBack, min, max);
       const jumps = decimalWheelJumps(centred, state, min);
       if (jumps.fractionRow === null && jumps.integerRow === null) continue;
       if (jumps.fractionRow !== null) {

@@ -23,7 +23,7 @@ function roundHalfAwayFromZero(x: number): number {
  * The wheels' state for a value: kept within [min, max + 0.9], the tenths rounded to the nearest digit
  * (70.25 shows 70.3; 70.96 shows 70.9, not 71.0), and never above `max` itself (250.7 shows 250.0).
  */
-export function _syncFromValue(value: number, min: number, max: number): DecimalWheelState {
+export function syncFromValue(value: number, min: number, max: number): DecimalWheelState {
   // A picker handed no number starts on its first row.
   const v = Number.isNaN(value) ? min : clamp(value, min, max + 0.9);
   const integer = clamp(Math.floor(v), min, max);

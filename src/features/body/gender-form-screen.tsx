@@ -16,13 +16,13 @@ export function GenderFormScreen({ gender }: { readonly gender: string | null })
   const l10n = useL10n();
   const colors = useVtColors();
   const [selected, setSelected] = useState<SexValue | null>(() => knownSex(gender));
-  const { saving, _save } = useProfileFieldSave();
+  const { saving, save } = useProfileFieldSave();
 
   const choose = (sex: SexValue): void => {
     if (saving) return;
     // The check mark moves at once; it stays there when the save fails.
     setSelected(sex);
-    _save({ gender: sex });
+    save({ gender: sex });
   };
 
   return (

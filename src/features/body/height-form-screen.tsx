@@ -9,7 +9,7 @@ export function HeightFormScreen({ height }: { readonly height: number | null })
   const l10n = useL10n();
   // Kept as given until a wheel moves, even where the wheels show it clamped.
   const [_height, setHeight] = useState(() => initialHeightCm(height));
-  const { saving, _save } = useProfileFieldSave();
+  const { saving, save } = useProfileFieldSave();
   return (
     <RouletteMeasureScaffold
       testId="height-form"
@@ -26,7 +26,7 @@ export function HeightFormScreen({ height }: { readonly height: number | null })
           height={220}
         />
       }
-      onSave={() => _save({ height_cm: heightCmForSave(_height) })}
+      onSave={() => save({ height_cm: heightCmForSave(_height) })}
       saving={saving}
       explanation={l10n.bodyPersonalizedNote}
     />

@@ -9,7 +9,7 @@ import { useBodyFormSave } from './use-body-form-save';
 export interface ProfileFieldSave {
   readonly saving: boolean;
   /** Sends the one changed key; closes the form with true when the server took it. */
-  readonly _save: (changes: JsonObject) => void;
+  readonly save: (changes: JsonObject) => void;
 }
 
 /**
@@ -20,11 +20,11 @@ export function useProfileFieldSave(): ProfileFieldSave {
   const store = useAppStore();
   const close = useRouteClose();
   const { saving, runSave } = useBodyFormSave('body profile form: save');
-  const _save = (changes: JsonObject): void =>
+  const save = (changes: JsonObject): void =>
     runSave(async (shown) => {
       await read(store, vantreloApiProvider).updateMe(changes);
       invalidate(store, currentUserBodyProvider);
       if (shown()) close(true);
     });
-  return { saving, _save };
+  return { saving, save };
 }

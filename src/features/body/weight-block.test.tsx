@@ -9,7 +9,7 @@ import { weightLogCacheDaoProvider } from '../../dao/cache-dao-providers';
 import { databaseProvider } from '../../dao/database-provider';
 import { createTestStore } from '../../test/test-store';
 import { renderInApp } from '../../test/render-in-app';
-import { _WeightBlock } from './weight-block';
+import { WeightBlock } from './weight-block';
 
 // Nothing listens here: the weight list comes from the phone's cache, as it does offline.
 beforeAll(() => ApiConfig.configure('http://127.0.0.1:9'));
@@ -22,7 +22,7 @@ async function blockWith(weights: readonly [string, number][]) {
     db,
     weights.map(([day, weightKg], index) => ({ id: `w${index}`, client_id: `c${index}`, logged_on: day, weight_kg: weightKg })),
   );
-  renderInApp(<_WeightBlock />, app);
+  renderInApp(<WeightBlock />, app);
   return await screen.findByTestId('weight-tile');
 }
 

@@ -25,7 +25,7 @@ import { clockProvider } from '../../platform/platform-providers';
 import { VtCard } from '../../ui/vt-card';
 import { VtSegmentedControl } from '../../ui/vt-segmented-control';
 import { weightLogsProvider } from './body-providers';
-import { _chartPeriodLabel, _filterByPeriod, CHART_PERIODS, type _ChartPeriod } from './chart-period';
+import { chartPeriodLabel, filterByPeriod, CHART_PERIODS, type ChartPeriod } from './chart-period';
 import { knownSex, sexLabel } from './profile-form-values';
 import { openWeightLogForm } from './open-weight-log-form';
 import { bodyProfileFigures, weightChange, weightChartArea, weightLogsByDay } from './weight-block-model';
@@ -33,7 +33,7 @@ import { openWeightImport } from './weight-import-opener';
 
 const CHART_HEIGHT = 200;
 
-const WeightChart = lazy(() => import('./weight-chart').then((module) => ({ default: module._WeightChart })));
+const WeightChart = lazy(() => import('./weight-chart').then((module) => ({ default: module.WeightChart })));
 
 const reportOpenFailure = errorReporter.reportingAs('weight block: open a screen');
 
@@ -57,7 +57,7 @@ interface MetricTapProps {
 }
 
 /** One tile: its label, a large value cut to one line, and an optional small line under it. */
-const _MetricTap = function MetricTap({ label, value, subtitle, align, onTap, testId }: MetricTapProps) {
+const MetricTap = function MetricTap({ label, value, subtitle, align, onTap, testId }: MetricTapProps) {
   const colors = useVtColors();
   const alignItems = align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center';
   return (
@@ -91,11 +91,11 @@ function BlockCard({ children }: { readonly children: ReactNode }) {
   );
 }
 
-function ChartArea({ all, period }: { readonly all: readonly WeightLog[]; readonly period: _ChartPeriod }) {
+function ChartArea({ all, period }: { readonly all: readonly WeightLog[]; readonly period: ChartPeriod }) {
   const l10n = useL10n();
   const colors = useVtColors();
   const now = read(useAppStore(), clockProvider).now();
-  const inPeriod = _filterByPeriod(all, (entry) => entry.loggedOn, period, now);
+  const inPeriod = filterByPeriod(all, (entry) => entry.loggedOn, period, now);
   const area = weightChartArea(all.length, inPeriod.length);
   if (area === 'chart') {
     return (
@@ -115,14 +115,14 @@ function ChartArea({ all, period }: { readonly all: readonly WeightLog[]; readon
 }
 
 /** The Body tab's weight section: the newest weight and the body profile as tiles, the change, and the chart. */
-export const _WeightBlock = function WeightBlock() {
+export const WeightBlock = function WeightBlock() {
   const l10n = useL10n();
   const store = useAppStore();
   const colors = useVtColors();
   const scheme = useVtScheme();
   const entries = useProvider(weightLogsProvider);
   const userState = useProvider(currentUserBodyProvider);
-  const [period, setPeriod] = useState<_ChartPeriod>('month');
+  const [period, setPeriod] = useState<ChartPeriod>('month');
 
   if (entries.status === 'loading') {
     return (
@@ -149,14 +149,14 @@ export const _WeightBlock = function WeightBlock() {
   return (
     <Box data-testid="weight-block" sx={{ mb: 1.5 }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', alignItems: 'start' }}>
-        <_MetricTap
+        <MetricTap
           testId="weight-tile"
           label={l10n.bodyWeightLabel}
           value={newest === null ? none : newest.weightKg.toFixed(1) + l10n.bodyKgSuffix}
           align="left"
           onTap={() => void openWeightLogForm({ existing: newest }).catch(reportOpenFailure)}
         />
-        <_MetricTap
+        <MetricTap
           testId="height-tile"
           label={l10n.bodyHeightLabel}
           value={profile.heightCm === null ? none : profile.heightCm.toFixed(1) + l10n.bodyCmSuffix}
@@ -168,7 +168,7 @@ export const _WeightBlock = function WeightBlock() {
             }, 'height-form')
           }
         />
-        <_MetricTap
+        <MetricTap
           testId="birth-year-tile"
           label={l10n.bodyBirthYearLabel}
           value={profile.birthYear === null ? none : String(profile.birthYear)}
@@ -185,7 +185,7 @@ export const _WeightBlock = function WeightBlock() {
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex' }}>
-          <_MetricTap
+          <MetricTap
             testId="sex-tile"
             label={l10n.bodySexLabel}
             value={sex === null ? none : sexLabel(l10n, sex)}
@@ -221,7 +221,7 @@ export const _WeightBlock = function WeightBlock() {
         </Typography>
       )}
       <VtCard>
-        <VtSegmentedControl value={period} segments={CHART_PERIODS} labelOf={(p) => _chartPeriodLabel(l10n, p)} onChanged={setPeriod} />
+        <VtSegmentedControl value={period} segments={CHART_PERIODS} labelOf={(p) => chartPeriodLabel(l10n, p)} onChanged={setPeriod} />
         <Box sx={{ mt: 1.5 }}>
           <ChartArea all={sorted} period={period} />
         </Box>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _movingAverage,
+  movingAverage,
   averageWindow,
   bottomLabelPositions,
   bottomLabelStep,
@@ -10,14 +10,14 @@ import {
   weightChartRange,
 } from './weight-chart-math';
 
-describe('_movingAverage', () => {
+describe('movingAverage', () => {
   it.each([
     ['no points', [], 7, []],
     ['a short start averages what there is', [80, 82, 84], 7, [80, 81, 82]],
     ['a window of 2 slides', [80, 82, 84, 80], 2, [80, 81, 83, 82]],
     ['a constant stays constant', [70, 70, 70, 70, 70], 3, [70, 70, 70, 70, 70]],
   ])('%s', (_situation, values, window, averages) => {
-    expect(_movingAverage(values, window)).toEqual(averages);
+    expect(movingAverage(values, window)).toEqual(averages);
   });
 
   it.each([
@@ -26,7 +26,7 @@ describe('_movingAverage', () => {
     ['all', 30],
   ] as const)('over %s averages %i entries, the earlier points fewer', (period, window) => {
     const values = Array.from({ length: 40 }, (_, i) => i);
-    const averages = _movingAverage(values, averageWindow(period));
+    const averages = movingAverage(values, averageWindow(period));
     expect(averages).toHaveLength(40);
     // Point i averages 0..i until the window is full, then the last `window` values.
     expect(averages[window - 2]).toBeCloseTo((window - 2) / 2, 10);

@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
-import type { _ChartPeriod } from './chart-period';
+import type { ChartPeriod } from './chart-period';
 
 // The weight chart's figures, apart from drawing: points sit at equal steps whatever their dates.
 
-const AVERAGE_WINDOW: Record<_ChartPeriod, number> = { month: 7, year: 14, all: 30 };
+const AVERAGE_WINDOW: Record<ChartPeriod, number> = { month: 7, year: 14, all: 30 };
 
 /** The trailing average's window for a period: 7 entries for a month, 14 for a year, 30 for all time. */
-export function averageWindow(period: _ChartPeriod): number {
+export function averageWindow(period: ChartPeriod): number {
   return AVERAGE_WINDOW[period];
 }
 
@@ -14,7 +14,7 @@ export function averageWindow(period: _ChartPeriod): number {
  * The trailing mean of each point over the `window` points up to it; the first points average the
  * fewer values there are, so there are as many averages as points.
  */
-export function _movingAverage(values: readonly number[], window: number): number[] {
+export function movingAverage(values: readonly number[], window: number): number[] {
   const averages: number[] = [];
   let sum = 0;
   for (let i = 0; i < values.length; i++) {
@@ -55,7 +55,7 @@ export function bottomLabelPositions(entryCount: number): number[] {
 }
 
 /** The day under a bottom label: "d.MM" over a month, "MM.yy" over longer spans; nothing off the chart. */
-export function bottomLabelText(position: number, days: readonly Date[], period: _ChartPeriod): string {
+export function bottomLabelText(position: number, days: readonly Date[], period: ChartPeriod): string {
   const index = Math.round(position);
   if (index < 0 || index >= days.length) return '';
   return format(days[index], period === 'month' ? 'd.MM' : 'MM.yy');

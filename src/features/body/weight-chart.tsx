@@ -5,9 +5,9 @@ import type { LineSeries } from '@mui/x-charts/LineChart';
 import { useVtColors } from '../../core/theme/use-vt-colors';
 import { useVtScheme } from '../../core/theme/use-vt-scheme';
 import type { WeightLog } from '../../data/models/weight-log';
-import type { _ChartPeriod } from './chart-period';
+import type { ChartPeriod } from './chart-period';
 import {
-  _movingAverage,
+  movingAverage,
   averageWindow,
   bottomLabelPositions,
   bottomLabelText,
@@ -21,7 +21,7 @@ import {
 export interface WeightChartProps {
   /** The period's entries, oldest first; at least two. */
   readonly entries: readonly WeightLog[];
-  readonly period: _ChartPeriod;
+  readonly period: ChartPeriod;
   readonly height: number;
 }
 
@@ -30,12 +30,12 @@ export interface WeightChartProps {
  * Up to 40 entries the raw line leads (thick, filled below, dashed average); past that the raw line
  * turns faint and thin and the solid average carries the chart.
  */
-export const _WeightChart = function WeightChart({ entries, period, height }: WeightChartProps) {
+export const WeightChart = function WeightChart({ entries, period, height }: WeightChartProps) {
   const scheme = useVtScheme();
   const colors = useVtColors();
   const count = entries.length;
   const raw = entries.map((entry) => entry.weightKg);
-  const average = _movingAverage(raw, averageWindow(period));
+  const average = movingAverage(raw, averageWindow(period));
   const range = weightChartRange(raw, average);
   const dense = isDenseWeightChart(count);
   const days = entries.map((entry) => entry.loggedOn);

@@ -28,7 +28,7 @@ import { weightLogDays, weightLogOfDay, weightLogsNewestFirst } from './weight-h
 import { openWeightImport } from './weight-import-opener';
 import { openWeightLogForm } from './open-weight-log-form';
 import { localDay, weightKgTwoDecimals } from './weight-log-values';
-import { _MonthGrid } from './weight-month-grid';
+import { MonthGrid } from './weight-month-grid';
 
 const reportOpenFailure = errorReporter.reportingAs('weight history: open a screen');
 
@@ -125,7 +125,7 @@ export function WeightHistoryScreen() {
     const list = entries.value;
     body = (
       <Box sx={{ pb: 10 }}>
-        <_MonthGrid month={_month} selected={_selected} markedDays={weightLogDays(list)} onMonthChanged={setMonth} onSelect={setSelected} />
+        <MonthGrid month={_month} selected={_selected} markedDays={weightLogDays(list)} onMonthChanged={setMonth} onSelect={setSelected} />
         <Typography variant="titleMedium" component="h2" data-testid="weight-selected-day" sx={{ fontWeight: 700, my: 1 }}>
           {format(_selected, 'd MMMM yyyy', { locale: dateLocale })}
         </Typography>

@@ -62,14 +62,14 @@ export function WeightLogFormScreen({ existing = null, initialDate = null }: Wei
   const [_weight, setWeight] = useState(start.weightKg);
   const { saving, runSave } = useBodyFormSave('weight log form: save');
 
-  const _pickDate = async (): Promise<void> => {
+  const pickDate = async (): Promise<void> => {
     const { pickBodyDate } = await import('./body-date-picker');
     // A selected future day opens the picker on today, its last day.
     const picked = await pickBodyDate({ initial: _date, first: WEIGHT_LOG_FIRST_DAY, last: read(store, clockProvider).now() });
     if (picked !== null && shown()) setDate(picked);
   };
 
-  const _save = (): void =>
+  const save = (): void =>
     runSave(async (stillShown) => {
       const body = weightLogBody(existing, _date, _weight, () => read(store, idSourceProvider).newId());
       const result = await read(store, syncServiceProvider).saveWeightLog(body, { existing });
@@ -83,7 +83,7 @@ export function WeightLogFormScreen({ existing = null, initialDate = null }: Wei
     <RouletteMeasureScaffold
       testId="weight-log-form"
       question={l10n.bodyWeightQuestion}
-      extra={<DateRow date={_date} onTap={() => void _pickDate().catch(errorReporter.reportingAs('weight log form: date picker'))} />}
+      extra={<DateRow date={_date} onTap={() => void pickDate().catch(errorReporter.reportingAs('weight log form: date picker'))} />}
       picker={
         <DecimalRoulettePicker
           value={_weight}
@@ -96,7 +96,7 @@ export function WeightLogFormScreen({ existing = null, initialDate = null }: Wei
           height={220}
         />
       }
-      onSave={_save}
+      onSave={save}
       saving={saving}
       explanation={l10n.bodyPersonalizedNote}
     />

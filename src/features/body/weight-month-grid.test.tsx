@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppLocale } from '../../l10n/app-locale';
 import { renderInAppScope } from '../../test/render-in-app-scope';
-import { _MonthGrid } from './weight-month-grid';
+import { MonthGrid } from './weight-month-grid';
 
 function Calendar({ month, onSelect = () => {} }: { readonly month: Date; readonly onSelect?: (day: Date) => void }) {
   const [shown, setShown] = useState(month);
-  return <_MonthGrid month={shown} selected={new Date(2026, 1, 14)} markedDays={new Set(['2026-02-03', '2026-02-14'])} onMonthChanged={setShown} onSelect={onSelect} />;
+  return <MonthGrid month={shown} selected={new Date(2026, 1, 14)} markedDays={new Set(['2026-02-03', '2026-02-14'])} onMonthChanged={setShown} onSelect={onSelect} />;
 }
 
 const dayCells = () => document.querySelectorAll('[data-day]');

@@ -30,7 +30,7 @@ export interface MonthGridProps {
 }
 
 /** A month calendar card, Monday first, marking the days that have an entry; months run on without limit. */
-export const _MonthGrid = function MonthGrid({
+export const MonthGrid = function MonthGrid({
   month,
   selected,
   markedDays,

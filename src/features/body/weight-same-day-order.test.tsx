@@ -9,7 +9,7 @@ import { databaseProvider } from '../../dao/database-provider';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { createTestStore, type TestStore } from '../../test/test-store';
 import { renderInApp } from '../../test/render-in-app';
-import { _WeightBlock } from './weight-block';
+import { WeightBlock } from './weight-block';
 import { WeightHistoryScreen } from './weight-history-screen';
 
 // Nothing answers: the list comes from the phone's cache, as it does offline.
@@ -22,7 +22,7 @@ const today = format(NOW, 'yyyy-MM-dd');
 const yesterday = format(subDays(NOW, 1), 'yyyy-MM-dd');
 
 async function expectSameDayOrder(app: TestStore): Promise<void> {
-  const block = renderInApp(<_WeightBlock />, app);
+  const block = renderInApp(<WeightBlock />, app);
   expect(await within(await screen.findByTestId('weight-tile')).findByText('69.0 kg')).toBeInTheDocument();
   expect(screen.getByTestId('weight-change')).toHaveTextContent('-9.5 kg since last measurement');
   expect(await screen.findByTestId('weight-chart', {}, { timeout: 10_000 })).toHaveAttribute('data-newest-kg', '69');

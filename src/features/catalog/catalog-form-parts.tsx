@@ -25,12 +25,12 @@ export function usePickedPhoto(): { readonly photo: Blob | null; readonly pick: 
   const store = useAppStore();
   const shown = useStillShown();
   const [photo, setPhoto] = useState<Blob | null>(null);
-  const _pickImage = async (): Promise<void> => {
+  const pickImage = async (): Promise<void> => {
     const picked = await read(store, imagePickerProvider).pickFromGallery(UPLOAD_PICTURE);
     if (picked !== null && shown()) setPhoto(picked);
   };
   // A failing picker is not caught by the form: it shows nothing and goes to the error reporter.
-  const pick = (): void => void _pickImage().catch(errorReporter.reportingAs('catalog form: pick photo'));
+  const pick = (): void => void pickImage().catch(errorReporter.reportingAs('catalog form: pick photo'));
   return { photo, pick };
 }
 

@@ -123,7 +123,7 @@ export function EquipmentDetailPage({ detail }: { readonly detail: EquipmentDeta
     }
   };
 
-  const _pickAndUpload = async (): Promise<void> => {
+  const pickAndUpload = async (): Promise<void> => {
     if (running.current) return;
     // A failing picker is not caught here: it shows nothing and goes to the error reporter.
     const picture = await read(store, imagePickerProvider).pickFromGallery(UPLOAD_PICTURE);
@@ -191,7 +191,7 @@ export function EquipmentDetailPage({ detail }: { readonly detail: EquipmentDeta
             data-testid="equipment-photo"
             disabled={uploading}
             startIcon={uploading ? <CircularProgress size={18} /> : <AddAPhotoOutlined />}
-            onClick={() => void _pickAndUpload().catch(reportAs('photo upload'))}
+            onClick={() => void pickAndUpload().catch(reportAs('photo upload'))}
             sx={{ mt: 3 }}
           >
             {equipmentHasPicture(equipment) ? l10n.equipmentReplacePhoto : l10n.equipmentAddPhoto}
@@ -221,14 +221,14 @@ function ExerciseRows({ detail }: { readonly detail: EquipmentDetail }) {
   return (
     <VtCard padding={0}>
       {detail.exercises.map((exercise, index) => (
-        <_EquipmentExerciseRow key={exercise.id} exercise={exercise} showDivider={index < detail.exercises.length - 1} equipmentId={detail.equipment.id} />
+        <EquipmentExerciseRow key={exercise.id} exercise={exercise} showDivider={index < detail.exercises.length - 1} equipmentId={detail.equipment.id} />
       ))}
     </VtCard>
   );
 }
 
 /** One linked exercise with its heart; the heart changes only once the server has taken the change. */
-const _EquipmentExerciseRow = function EquipmentExerciseRow({
+const EquipmentExerciseRow = function EquipmentExerciseRow({
   exercise,
   showDivider,
   equipmentId,

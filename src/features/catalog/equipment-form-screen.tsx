@@ -49,7 +49,7 @@ export function EquipmentFormScreen({ equipment }: { readonly equipment: Equipme
     if (firstCategoryId !== null && shown()) setValues((now) => (now.categoryId === null ? { ...now, categoryId: firstCategoryId } : now));
   }, [firstCategoryId, shown]);
 
-  const _save = async (): Promise<void> => {
+  const saveForm = async (): Promise<void> => {
     const plan = equipmentSavePlan(values);
     if (plan.kind === 'enterName') return navigatorKey.navigator.showSnackBar(l10n.catalogFormEnterName);
     if (plan.kind === 'selectCategory') return navigatorKey.navigator.showSnackBar(l10n.catalogFormSelectCategory);
@@ -130,7 +130,7 @@ export function EquipmentFormScreen({ equipment }: { readonly equipment: Equipme
         <CatalogFormSaveButton
           label={editing ? l10n.catalogFormSave : l10n.catalogFormCreate}
           saving={saving}
-          onClick={() => void _save().catch(errorReporter.reportingAs('equipment form: save'))}
+          onClick={() => void saveForm().catch(errorReporter.reportingAs('equipment form: save'))}
           testId="equipment-form-save"
         />
       </Box>

@@ -34,7 +34,7 @@ export function EquipmentLinkField({ value, onChange, label, scannerTitle, hint,
     input.current?.setSelectionRange(value.length, value.length);
   }, [value]);
 
-  const _scan = async (): Promise<void> => {
+  const scan = async (): Promise<void> => {
     const text = await EquipmentQrScannerScreen.capture(scannerTitle, l10n.equipmentLinkFieldScanHint(label));
     if (text === null || text === '' || !shown()) return;
     scanned.current = text;
@@ -58,7 +58,7 @@ export function EquipmentLinkField({ value, onChange, label, scannerTitle, hint,
           endAdornment: (
             <InputAdornment position="end">
               <Tooltip title={l10n.equipmentScanQr}>
-                <IconButton edge="end" aria-label={l10n.equipmentScanQr} data-testid={testId === undefined ? undefined : `${testId}-scan`} onClick={() => void _scan().catch(errorReporter.reportingAs('equipment link field: scan'))}>
+                <IconButton edge="end" aria-label={l10n.equipmentScanQr} data-testid={testId === undefined ? undefined : `${testId}-scan`} onClick={() => void scan().catch(errorReporter.reportingAs('equipment link field: scan'))}>
                   <QrCodeScanner />
                 </IconButton>
               </Tooltip>

@@ -66,7 +66,7 @@ export function EquipmentQrScannerScreen(props: EquipmentQrScannerProps) {
     setBusy(false);
   };
 
-  const _onDetect = async (rawValues: QrRawValues): Promise<void> => {
+  const handleDetect = async (rawValues: QrRawValues): Promise<void> => {
     if (busyNow.current) return;
     const text = scannedText(rawValues);
     if (text === null) return;
@@ -81,8 +81,8 @@ export function EquipmentQrScannerScreen(props: EquipmentQrScannerProps) {
       endBusy();
     }
   };
-  const onDetect = useRef(_onDetect);
-  onDetect.current = _onDetect;
+  const onDetect = useRef(handleDetect);
+  onDetect.current = handleDetect;
 
   useEffect(() => {
     const video = preview.current;

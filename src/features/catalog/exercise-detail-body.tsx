@@ -16,8 +16,8 @@ import { VtCard } from '../../ui/vt-card';
 import { CatalogSectionTitle } from './catalog-section-title';
 import { CatalogStyle } from './catalog-style';
 import { EquipmentsBlock, MuscleGroupsBlock } from './exercise-detail-blocks';
-import { _stepsFor, exerciseDescriptionText, exerciseRecordLines } from './exercise-detail-content';
-import { _exerciseStatsProvider } from './exercise-stats-provider';
+import { stepsFor, exerciseDescriptionText, exerciseRecordLines } from './exercise-detail-content';
+import { exerciseStatsProvider } from './exercise-stats-provider';
 
 export interface ExerciseDetailBodyProps {
   readonly detail: ExerciseDetail;
@@ -32,7 +32,7 @@ export function ExerciseDetailBody({ detail, editor, busy, onPickPhoto, onRemove
   const l10n = useL10n();
   const theme = useTheme();
   const { exercise } = detail;
-  const steps = _stepsFor(exercise);
+  const steps = stepsFor(exercise);
   const tip = exercise.tip ?? '';
   const noMuscles = detail.primaryMuscleGroups.length === 0 && detail.secondaryMuscleGroups.length === 0;
   const description = exerciseDescriptionText(exercise.description, exercisePrimaryMuscleLabel(detail.primaryMuscleGroups), l10n);
@@ -143,7 +143,7 @@ function TipBox({ text }: { readonly text: string }) {
 /** The user's records for the exercise; nothing while it fails or before the first workout of it. */
 function RecordsCard({ exerciseId }: { readonly exerciseId: string }) {
   const l10n = useL10n();
-  const stats = useProvider(_exerciseStatsProvider(exerciseId));
+  const stats = useProvider(exerciseStatsProvider(exerciseId));
   if (stats.status === 'loading' || (stats.status === 'error' && stats.refreshing)) return <LinearProgress data-testid="exercise-records-loading" />;
   if (stats.status === 'error') return null;
   const lines = exerciseRecordLines(stats.value, l10n);

@@ -8,8 +8,8 @@ import { MuscleGroup } from '../../data/models/muscle-group';
 import { catalogTextsEn } from '../../l10n/areas/catalog-texts-en';
 import { catalogTextsRu } from '../../l10n/areas/catalog-texts-ru';
 import {
-  _brandBytesFromEquipments,
-  _stepsFor,
+  brandBytesFromEquipments,
+  stepsFor,
   exerciseDescriptionText,
   exerciseForEditing,
   exerciseRecordLines,
@@ -21,7 +21,7 @@ const en = catalogTextsEn('en');
 const ru = catalogTextsRu('ru');
 const exercise = (fields: Partial<ConstructorParameters<typeof Exercise>[0]> = {}) => new Exercise({ id: 'ex-1', name: 'Pull-up', ...fields });
 
-describe('_stepsFor', () => {
+describe('stepsFor', () => {
   it.each([
     ['safety instructions as they are, an empty entry kept', { safetyInstructions: ['  Grip  ', ''], instructions: '1. Other' }, ['  Grip  ', '']],
     ['numbered lines with an empty one', { instructions: '1. Grip\n2.  Pull\n' }, ['Grip', 'Pull']],
@@ -31,7 +31,7 @@ describe('_stepsFor', () => {
     ['a number without its full stop stays', { instructions: '10 reps' }, ['10 reps']],
     ['no instructions at all', {}, []],
   ])('%s', (_situation, fields, expected) => {
-    expect(_stepsFor(exercise(fields))).toEqual(expected);
+    expect(stepsFor(exercise(fields))).toEqual(expected);
   });
 });
 
@@ -95,17 +95,17 @@ describe('techniqueVideoAddress', () => {
   });
 });
 
-describe('_brandBytesFromEquipments', () => {
+describe('brandBytesFromEquipments', () => {
   const item = (id: string, brandPicture: string | null | undefined) =>
     new Equipment({ id, name: id, brand: brandPicture === undefined ? null : new EquipmentBrand({ id: `br-${id}`, name: id, imageBase64: brandPicture }) });
 
   it('takes the first brand picture that decodes, skipping items without a brand or with a broken picture', () => {
-    const bytes = _brandBytesFromEquipments([item('a', undefined), item('b', '%%%'), item('c', 'AQID'), item('d', 'BAUG')]);
+    const bytes = brandBytesFromEquipments([item('a', undefined), item('b', '%%%'), item('c', 'AQID'), item('d', 'BAUG')]);
     expect(bytes === null ? null : [...bytes]).toEqual([1, 2, 3]);
   });
 
   it('gives none when no item has a picture', () => {
-    expect(_brandBytesFromEquipments([item('a', null), item('b', '  ')])).toBeNull();
+    expect(brandBytesFromEquipments([item('a', null), item('b', '  ')])).toBeNull();
   });
 });
 

@@ -29,7 +29,7 @@ export function techniqueVideoAddress(exercise: Exercise): string | null {
  * The numbered technique steps: the safety instructions exactly as they are when there are any,
  * else the instructions cut at line breaks, each without its leading "1. " and blanks, empty ones dropped.
  */
-export function _stepsFor(exercise: Pick<Exercise, 'safetyInstructions' | 'instructions'>): readonly string[] {
+export function stepsFor(exercise: Pick<Exercise, 'safetyInstructions' | 'instructions'>): readonly string[] {
   if (exercise.safetyInstructions.length > 0) return exercise.safetyInstructions;
   return (exercise.instructions ?? '')
     .split(STEP_BREAK)
@@ -48,7 +48,7 @@ export function exerciseDescriptionText(
 }
 
 /** The first brand picture among the equipment, in order, that decodes to some bytes. */
-export function _brandBytesFromEquipments(equipments: readonly Equipment[]): Uint8Array | null {
+export function brandBytesFromEquipments(equipments: readonly Equipment[]): Uint8Array | null {
   for (const item of equipments) {
     if (item.brand === null) continue;
     const bytes = decodeImageBase64(item.brand.imageBase64);

@@ -25,8 +25,8 @@ import { useScrolledPast } from '../../ui/use-scrolled-past';
 import { BrandCornerBadge } from './exercise-detail-blocks';
 import { HeroImage, VideoLayer } from './exercise-detail-hero';
 import { ExerciseDetailBody } from './exercise-detail-body';
-import { _brandBytesFromEquipments, exerciseForEditing, mayEditExercise, techniqueVideoAddress } from './exercise-detail-content';
-import { _exerciseStatsProvider } from './exercise-stats-provider';
+import { brandBytesFromEquipments, exerciseForEditing, mayEditExercise, techniqueVideoAddress } from './exercise-detail-content';
+import { exerciseStatsProvider } from './exercise-stats-provider';
 import { openExerciseForm } from './open-exercise-form';
 import { openExerciseVideo } from './open-exercise-video';
 
@@ -39,7 +39,7 @@ export function ExerciseDetailScreen({ exerciseId }: { readonly exerciseId: stri
   const l10n = useL10n();
   const detail = useProvider(exerciseDetailProvider(exerciseId));
   // Both loads start together when the page opens.
-  useProvider(_exerciseStatsProvider(exerciseId));
+  useProvider(exerciseStatsProvider(exerciseId));
   // A failure being loaded again shows the spinner, not the old failure.
   if (detail.status === 'loading' || (detail.status === 'error' && detail.refreshing)) {
     return (
@@ -74,7 +74,7 @@ function ExerciseDetailPage({ detail }: { readonly detail: ExerciseDetail }) {
   const { exercise } = detail;
   const editor = mayEditExercise(isAdmin, exercise);
   const video = techniqueVideoAddress(exercise);
-  const brandBytes = useMemo(() => _brandBytesFromEquipments(detail.equipments), [detail]);
+  const brandBytes = useMemo(() => brandBytesFromEquipments(detail.equipments), [detail]);
 
   const changed = (): void => {
     exerciseDetailProvider.invalidate(store, exercise.id);
@@ -111,7 +111,7 @@ function ExerciseDetailPage({ detail }: { readonly detail: ExerciseDetail }) {
     }
   };
 
-  const _pickAndUploadImage = async (): Promise<void> => {
+  const pickAndUploadImage = async (): Promise<void> => {
     if (running.current) return;
     // A failing picker is not caught here: it shows nothing and goes to the error reporter.
     const picture = await read(store, imagePickerProvider).pickFromGallery(UPLOAD_PICTURE);
@@ -119,7 +119,7 @@ function ExerciseDetailPage({ detail }: { readonly detail: ExerciseDetail }) {
     await changePhoto(() => read(store, vantreloApiProvider).uploadExerciseImage(exercise.id, picture));
   };
 
-  const _removeCustomImage = async (): Promise<void> => {
+  const removeCustomImage = async (): Promise<void> => {
     if (running.current) return;
     await changePhoto(() => read(store, vantreloApiProvider).deleteExerciseImage(exercise.id));
   };
@@ -162,8 +162,8 @@ function ExerciseDetailPage({ detail }: { readonly detail: ExerciseDetail }) {
         detail={detail}
         editor={editor}
         busy={busy}
-        onPickPhoto={() => void _pickAndUploadImage().catch(reportAs('photo upload'))}
-        onRemovePhoto={() => void _removeCustomImage().catch(reportAs('photo removal'))}
+        onPickPhoto={() => void pickAndUploadImage().catch(reportAs('photo upload'))}
+        onRemovePhoto={() => void removeCustomImage().catch(reportAs('photo removal'))}
       />
     </Box>
   );

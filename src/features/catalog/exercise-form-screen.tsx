@@ -20,16 +20,16 @@ import { CatalogFormLoaded, CatalogFormNote, CatalogFormPhotoButton, CatalogForm
 import { EquipmentImageTile } from './equipment-image-tile';
 import { EquipmentQrScannerScreen } from './equipment-qr-scanner-screen';
 import {
-  _assignableGroupIds,
-  _togglePrimary,
-  _toggleSecondary,
+  assignableGroupIds,
+  togglePrimary,
+  toggleSecondary,
   exerciseFormStart,
   exerciseSavePlan,
   type ExerciseFormValues,
 } from './exercise-form-values';
 import { hubEquipmentFilter } from './hub-exercise-filters';
 import { INITIAL_HUB_STATE } from './hub-state';
-import { _MuscleGroupPicker } from './muscle-group-picker';
+import { MuscleGroupPicker } from './muscle-group-picker';
 import { SearchableMultiSelect } from './searchable-multi-select';
 import { useCatalogItemSave } from './use-catalog-item-save';
 
@@ -59,7 +59,7 @@ export function ExerciseFormScreen({ exercise }: { readonly exercise: Exercise |
   const equipment = useProvider(equipmentsProvider(WHOLE_EQUIPMENT));
 
   // A scanned code chooses the item whose gym or supplier link it carries; the sheet ticks the id answered.
-  const _scanEquipmentQr = async (): Promise<string | null> => {
+  const scanEquipmentQr = async (): Promise<string | null> => {
     const text = await EquipmentQrScannerScreen.capture(l10n.equipmentQrScannerTitle, l10n.equipmentLookupHint);
     if (text === null || text === '' || !shown()) return null;
     const found = await read(store, equipmentLinkResolverProvider).lookupByLink(text);
@@ -69,9 +69,9 @@ export function ExerciseFormScreen({ exercise }: { readonly exercise: Exercise |
     return null;
   };
 
-  const _save = async (): Promise<void> => {
+  const saveForm = async (): Promise<void> => {
     // While the groups are not there, nothing is assignable and saving asks for a primary group.
-    const plan = exerciseSavePlan(values, _assignableGroupIds(groups.status === 'data' ? groups.value : []));
+    const plan = exerciseSavePlan(values, assignableGroupIds(groups.status === 'data' ? groups.value : []));
     if (plan.kind === 'enterName') return navigatorKey.navigator.showSnackBar(l10n.catalogFormEnterName);
     if (plan.kind === 'selectPrimary') return navigatorKey.navigator.showSnackBar(l10n.catalogFormSelectPrimary);
     await save(plan.payload, photo);
@@ -116,18 +116,18 @@ export function ExerciseFormScreen({ exercise }: { readonly exercise: Exercise |
         <CatalogFormLoaded value={groups} errorText={() => l10n.catalogFormMuscleGroupsError} testId="exercise-form-groups">
           {(loaded) => (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
-              <_MuscleGroupPicker
+              <MuscleGroupPicker
                 title={l10n.catalogFormPrimaryGroups}
                 groups={loaded}
                 selectedIds={values.primaryIds}
-                onToggle={(id, selected) => setValues((now) => ({ ...now, ..._togglePrimary(now, id, selected) }))}
+                onToggle={(id, selected) => setValues((now) => ({ ...now, ...togglePrimary(now, id, selected) }))}
                 testId="exercise-form-primary"
               />
-              <_MuscleGroupPicker
+              <MuscleGroupPicker
                 title={l10n.catalogFormSecondaryGroups}
                 groups={loaded}
                 selectedIds={values.secondaryIds}
-                onToggle={(id, selected) => setValues((now) => ({ ...now, ..._toggleSecondary(now, id, selected) }))}
+                onToggle={(id, selected) => setValues((now) => ({ ...now, ...toggleSecondary(now, id, selected) }))}
                 testId="exercise-form-secondary"
               />
             </Box>
@@ -147,7 +147,7 @@ export function ExerciseFormScreen({ exercise }: { readonly exercise: Exercise |
                 subtitleOf={(item) => item.category?.name ?? null}
                 leadingOf={(item) => <EquipmentImageTile equipment={item} />}
                 searchTermsOf={linksOf}
-                onScanQr={_scanEquipmentQr}
+                onScanQr={scanEquipmentQr}
                 scanTooltip={l10n.equipmentScanQr}
                 onChanged={(equipmentIds) => change({ equipmentIds })}
                 label={l10n.catalogFormEquipment}
@@ -180,7 +180,7 @@ export function ExerciseFormScreen({ exercise }: { readonly exercise: Exercise |
           <CatalogFormSaveButton
             label={editing ? l10n.catalogFormSave : l10n.catalogFormCreate}
             saving={saving}
-            onClick={() => void _save().catch(errorReporter.reportingAs('exercise form: save'))}
+            onClick={() => void saveForm().catch(errorReporter.reportingAs('exercise form: save'))}
             testId="exercise-form-save"
           />
         </Box>

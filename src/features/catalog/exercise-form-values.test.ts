@@ -3,9 +3,9 @@ import { Exercise } from '../../data/models/exercise';
 import type { ExerciseMeasure } from '../../data/models/exercise-measure';
 import { MuscleGroup } from '../../data/models/muscle-group';
 import {
-  _assignableGroupIds,
-  _togglePrimary,
-  _toggleSecondary,
+  assignableGroupIds,
+  togglePrimary,
+  toggleSecondary,
   exerciseFormStart,
   exerciseSavePlan,
   muscleGroupPickerSections,
@@ -24,7 +24,7 @@ const GROUPS = [
   group('clavicular', 'upper_chest', 1),
   group('cardio', null, 2),
 ];
-const ASSIGNABLE = _assignableGroupIds(GROUPS);
+const ASSIGNABLE = assignableGroupIds(GROUPS);
 
 const exercise = (fields: Partial<ConstructorParameters<typeof Exercise>[0]>) => new Exercise({ id: 'ex-1', name: 'Squat', ...fields });
 
@@ -78,29 +78,29 @@ describe('exerciseFormStart', () => {
   });
 });
 
-describe('_assignableGroupIds', () => {
+describe('assignableGroupIds', () => {
   it('offers every group below a root and the roots without children, never a root with children', () => {
     expect([...ASSIGNABLE].sort()).toEqual(['cardio', 'clavicular', 'hams', 'quads', 'upper_chest']);
   });
 
   it('offers nothing while the groups are not loaded', () => {
-    expect(_assignableGroupIds([]).size).toBe(0);
+    expect(assignableGroupIds([]).size).toBe(0);
   });
 });
 
 describe('moving groups between the two roles', () => {
   it('moves a primary group to secondary, keeping the order of the rest', () => {
-    const roles = _toggleSecondary({ primaryIds: new Set(['quads', 'hams']), secondaryIds: new Set(['cardio']) }, 'quads', true);
+    const roles = toggleSecondary({ primaryIds: new Set(['quads', 'hams']), secondaryIds: new Set(['cardio']) }, 'quads', true);
     expect([ids(roles.primaryIds), ids(roles.secondaryIds)]).toEqual([['hams'], ['cardio', 'quads']]);
   });
 
   it('moves a secondary group to primary', () => {
-    const roles = _togglePrimary({ primaryIds: new Set(['hams']), secondaryIds: new Set(['quads']) }, 'quads', true);
+    const roles = togglePrimary({ primaryIds: new Set(['hams']), secondaryIds: new Set(['quads']) }, 'quads', true);
     expect([ids(roles.primaryIds), ids(roles.secondaryIds)]).toEqual([['hams', 'quads'], []]);
   });
 
   it('unticks in one role without touching the other', () => {
-    const roles = _toggleSecondary({ primaryIds: new Set(['hams']), secondaryIds: new Set(['quads']) }, 'quads', false);
+    const roles = toggleSecondary({ primaryIds: new Set(['hams']), secondaryIds: new Set(['quads']) }, 'quads', false);
     expect([ids(roles.primaryIds), ids(roles.secondaryIds)]).toEqual([['hams'], []]);
   });
 });
@@ -165,7 +165,7 @@ describe('exerciseSavePlan', () => {
     ['a blank name, even with no group chosen', values({ name: '   ', primaryIds: new Set() }), ASSIGNABLE, 'enterName'],
     ['no primary group', values({ primaryIds: new Set(), secondaryIds: new Set(['quads']) }), ASSIGNABLE, 'selectPrimary'],
     ['a root with children as the only primary group', values({ primaryIds: new Set(['legs']) }), ASSIGNABLE, 'selectPrimary'],
-    ['groups that have not loaded', values({ primaryIds: new Set(['quads']) }), _assignableGroupIds([]), 'selectPrimary'],
+    ['groups that have not loaded', values({ primaryIds: new Set(['quads']) }), assignableGroupIds([]), 'selectPrimary'],
   ])('sends nothing for %s', (_situation, formValues, assignable, kind) => {
     expect(exerciseSavePlan(formValues, assignable).kind).toBe(kind);
   });

@@ -44,7 +44,7 @@ export function exerciseFormStart(exercise: Exercise | null): ExerciseFormValues
  * The groups an exercise may name: every group below a root, and every root that no group names as its
  * parent. A root with children stands for its children and is never assigned itself.
  */
-export function _assignableGroupIds(groups: readonly MuscleGroup[]): ReadonlySet<string> {
+export function assignableGroupIds(groups: readonly MuscleGroup[]): ReadonlySet<string> {
   const parents = new Set(groups.map((group) => group.parentId).filter((id) => id !== null));
   return new Set(groups.filter((group) => group.parentId !== null || !parents.has(group.id)).map((group) => group.id));
 }
@@ -67,12 +67,12 @@ function toggleIn(mine: ReadonlySet<string>, other: ReadonlySet<string>, id: str
   return [nextMine, nextOther];
 }
 
-export function _togglePrimary(roles: MuscleRoles, id: string, selected: boolean): MuscleRoles {
+export function togglePrimary(roles: MuscleRoles, id: string, selected: boolean): MuscleRoles {
   const [primaryIds, secondaryIds] = toggleIn(roles.primaryIds, roles.secondaryIds, id, selected);
   return { primaryIds, secondaryIds };
 }
 
-export function _toggleSecondary(roles: MuscleRoles, id: string, selected: boolean): MuscleRoles {
+export function toggleSecondary(roles: MuscleRoles, id: string, selected: boolean): MuscleRoles {
   const [secondaryIds, primaryIds] = toggleIn(roles.secondaryIds, roles.primaryIds, id, selected);
   return { primaryIds, secondaryIds };
 }

@@ -8,7 +8,7 @@ import { workoutSessionsChanged } from '../../data/providers/workout-sessions-ch
  * change on the phone (they are the user's own, so a change of account forgets them). A failed load is not
  * kept: the next page that shows the exercise asks again.
  */
-export const _exerciseStatsProvider = userScopedProvider(
+export const exerciseStatsProvider = userScopedProvider(
   asyncProviderFamily('exerciseStatsProvider', (ref, exerciseId: string) => ref.read(vantreloApiProvider).getExerciseStats(exerciseId), {
     keepAlive: true,
     reloadAfterError: true,

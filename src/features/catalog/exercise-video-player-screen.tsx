@@ -41,13 +41,13 @@ export function ExerciseVideoPlayerScreen({ address, title }: { readonly address
       failed = true;
       setFailure({ text });
     };
-    const _onTick = (current: TechniqueVideoPlayer): void => {
+    const onTick = (current: TechniqueVideoPlayer): void => {
       if (!shown) return;
       const error = current.state.errorDescription;
       if (error !== null) markFailed(error);
       else rebuild();
     };
-    const _start = async (): Promise<void> => {
+    const start = async (): Promise<void> => {
       const resolved = await resolveHlsPlaybackUri(address, {
         fetch: (target, init) => fetch(target, init),
         clock: read(store, clockProvider),
@@ -56,7 +56,7 @@ export function ExerciseVideoPlayerScreen({ address, title }: { readonly address
       if (!shown) return;
       const current = new TechniqueVideoPlayer(resolved, isHlsPlaylistAddress(resolved) ? 'hls' : null, PLAYER_HEADERS);
       created = current;
-      current.addListener(() => _onTick(current));
+      current.addListener(() => onTick(current));
       setPlayer(current);
       current.setLooping(true);
       await current.initialize();
@@ -66,7 +66,7 @@ export function ExerciseVideoPlayerScreen({ address, title }: { readonly address
       setReady(true);
       await startPlaying(current);
     };
-    void _start().catch((error: unknown) => markFailed(errorMessageOf(error)));
+    void start().catch((error: unknown) => markFailed(errorMessageOf(error)));
     return () => {
       shown = false;
       created?.release();

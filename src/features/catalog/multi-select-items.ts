@@ -37,7 +37,7 @@ export function multiSelectChipItems<T>(
  * The items a search keeps, in list order: a blank search keeps all; otherwise the lower-cased label,
  * subtitle or any search term must hold the trimmed, lower-cased text as a plain substring.
  */
-export function _filtered<T>(items: readonly T[], searchText: string, access: MultiSelectItemAccess<T>): readonly T[] {
+export function filtered<T>(items: readonly T[], searchText: string, access: MultiSelectItemAccess<T>): readonly T[] {
   const query = searchText.trim().toLowerCase();
   if (query === '') return items;
   const holds = (text: string | null | undefined): boolean => (text ?? '').toLowerCase().includes(query);

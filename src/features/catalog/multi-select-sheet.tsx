@@ -18,7 +18,7 @@ import { useStillShown } from '../../core/use-still-shown';
 import { useL10n } from '../../l10n/l10n-scope';
 import { useDragDownToDismiss } from '../../ui/use-drag-down-to-dismiss';
 import { useKeyboardInsetPx } from '../../ui/use-keyboard-inset';
-import { _filtered, withId, withoutId, type MultiSelectItemAccess } from './multi-select-items';
+import { filtered, withId, withoutId, type MultiSelectItemAccess } from './multi-select-items';
 
 /** The size of a row's picture; the field's chips show the same pictures scaled down. */
 export const ROW_PICTURE_PX = 48;
@@ -43,7 +43,7 @@ export interface MultiSelectSheetProps<T> extends MultiSelectItemAccess<T> {
  * The bottom sheet of the multi-select: a working copy of the selection, changed by ticking, Reset and a
  * scan, and handed back only by Done.
  */
-export const _MultiSelectSheet = function MultiSelectSheet<T>(props: MultiSelectSheetProps<T>) {
+export const MultiSelectSheet = function MultiSelectSheet<T>(props: MultiSelectSheetProps<T>) {
   const { items, idOf, labelOf, subtitleOf, leadingOf, onScanQr, close } = props;
   const l10n = useL10n();
   const shown = useStillShown();
@@ -63,7 +63,7 @@ export const _MultiSelectSheet = function MultiSelectSheet<T>(props: MultiSelect
 
   const toggle = (id: string, ticked: boolean): void => setSelected((now) => (ticked ? withId(now, id) : withoutId(now, id)));
 
-  const _scanQr = async (): Promise<void> => {
+  const scanQr = async (): Promise<void> => {
     if (onScanQr === undefined || scanRunning.current) return;
     scanRunning.current = true;
     setScanning(true);
@@ -89,14 +89,14 @@ export const _MultiSelectSheet = function MultiSelectSheet<T>(props: MultiSelect
           aria-label={props.scanTooltip ?? l10n.equipmentScanQr}
           data-testid="multi-select-scan"
           // The scan reports its own failures; what is left is written down, and the sheet stays as it was.
-          onClick={() => void _scanQr().catch(errorReporter.reportingAs('multi-select: scan'))}
+          onClick={() => void scanQr().catch(errorReporter.reportingAs('multi-select: scan'))}
         >
           <QrCodeScanner />
         </IconButton>
       </Tooltip>
     );
 
-  const visible = _filtered(items, searchText, props);
+  const visible = filtered(items, searchText, props);
   return (
     <Box ref={sheet} sx={{ pb: `${keyboardInsetPx}px` }}>
       <Box data-testid="multi-select-sheet" sx={{ height: '75dvh', display: 'flex', flexDirection: 'column', pt: '8px' }}>

@@ -21,7 +21,7 @@ export interface MuscleGroupPickerProps {
  * The muscle groups of one role as chips under their roots. A root with children offers only its
  * children; a root without any offers itself, marked as the parent.
  */
-export const _MuscleGroupPicker = function MuscleGroupPicker({ title, groups, selectedIds, onToggle, testId }: MuscleGroupPickerProps) {
+export const MuscleGroupPicker = function MuscleGroupPicker({ title, groups, selectedIds, onToggle, testId }: MuscleGroupPickerProps) {
   const l10n = useL10n();
   const scheme = useVtScheme();
   const chip = (group: MuscleGroup, label: string, icon?: ReactElement) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../core/errors';
 import { FakeClock } from '../../platform/clock/fake-clock';
-import { _parseBandwidth, resolveHlsPlaybackUri, type PlaylistFetch } from './resolve-hls-playback-uri';
+import { parseBandwidth, resolveHlsPlaybackUri, type PlaylistFetch } from './resolve-hls-playback-uri';
 
 const MASTER = 'https://media.example/technique/master.m3u8';
 
@@ -105,13 +105,13 @@ describe('resolveHlsPlaybackUri', () => {
   });
 });
 
-describe('_parseBandwidth', () => {
+describe('parseBandwidth', () => {
   it.each([
     ['#EXT-X-STREAM-INF:BANDWIDTH=2800000,RESOLUTION=270x480', 2_800_000],
     ['#EXT-X-STREAM-INF:RESOLUTION=270x480', 0],
     ['#EXT-X-STREAM-INF:BANDWIDTH=abc', 0],
     ['#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=700,BANDWIDTH=900', 700],
   ])('%s gives %d', (line, expected) => {
-    expect(_parseBandwidth(line)).toBe(expected);
+    expect(parseBandwidth(line)).toBe(expected);
   });
 });

@@ -29,7 +29,7 @@ export function isHlsPlaylistAddress(address: URL): boolean {
   return address.pathname.toLowerCase().endsWith('.m3u8');
 }
 
-export function _parseBandwidth(tagLine: string): number {
+export function parseBandwidth(tagLine: string): number {
   const match = BANDWIDTH.exec(tagLine);
   if (match === null) return 0;
   const bandwidth = Number(match[1]);
@@ -61,7 +61,7 @@ function variantCandidates(body: string): VariantCandidate[] {
     const next = lines[index + 1] ?? '';
     if (next === '' || next.startsWith('#')) return;
     const address = absoluteOrNull(next);
-    if (address !== null) candidates.push({ bandwidth: _parseBandwidth(line), address });
+    if (address !== null) candidates.push({ bandwidth: parseBandwidth(line), address });
   });
   return candidates;
 }

@@ -7,7 +7,7 @@ import { errorReporter } from '../../core/error-reporter';
 import { navigatorKey } from '../../core/navigator';
 import { useVtScheme } from '../../core/theme/use-vt-scheme';
 import { multiSelectById, multiSelectChipItems, withoutId, type MultiSelectItemAccess } from './multi-select-items';
-import { _MultiSelectSheet, ROW_PICTURE_PX } from './multi-select-sheet';
+import { MultiSelectSheet, ROW_PICTURE_PX } from './multi-select-sheet';
 
 const CHIP_PICTURE_PX = 24;
 const CHIP_GAP_PX = 6;
@@ -42,9 +42,9 @@ export function SearchableMultiSelect<T>(props: SearchableMultiSelectProps<T>) {
   const byId = multiSelectById(items, idOf);
   const chips = multiSelectChipItems(selectedIds, byId, labelOf);
 
-  const _openPicker = async (): Promise<void> => {
+  const openPicker = async (): Promise<void> => {
     const answer = await navigatorKey.navigator.showBottomSheet<ReadonlySet<string>>((close) => (
-      <_MultiSelectSheet<T>
+      <MultiSelectSheet<T>
         items={items}
         selectedIds={selectedIds}
         idOf={idOf}
@@ -62,7 +62,7 @@ export function SearchableMultiSelect<T>(props: SearchableMultiSelectProps<T>) {
     ));
     if (answer !== undefined) onChanged(answer);
   };
-  const open = (): void => void _openPicker().catch(errorReporter.reportingAs('multi-select: open'));
+  const open = (): void => void openPicker().catch(errorReporter.reportingAs('multi-select: open'));
   const onKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
     if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
     event.preventDefault();

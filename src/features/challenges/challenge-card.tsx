@@ -20,7 +20,7 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { useDateLocale } from '../../l10n/l10n-scope';
 import { VtCard } from '../../ui/vt-card';
 import { VtName } from '../../ui/vt-name';
-import { _promptCustom } from './challenge-custom-amount';
+import { promptCustom } from './challenge-custom-amount';
 import { logChallengePortion } from './challenge-rep-log';
 import { challengeCardFigures } from './challenge-card-figures';
 
@@ -29,7 +29,7 @@ const RING_SIZE = 56;
 const RING_THICKNESS = (6 * 44) / RING_SIZE;
 
 /** One rep challenge: its progress, the quick amounts, any other amount, and the logged portions. */
-export const _ChallengeCard = function ChallengeCard({
+export const ChallengeCard = function ChallengeCard({
   challenge,
   l10n,
   onChanged,
@@ -56,7 +56,7 @@ export const _ChallengeCard = function ChallengeCard({
     if (shown()) setHistory(logs);
   };
 
-  const _loadHistory = (): void => {
+  const toggleHistory = (): void => {
     const next = !historyShownRef.current;
     historyShownRef.current = next;
     setHistoryShown(next);
@@ -65,7 +65,7 @@ export const _ChallengeCard = function ChallengeCard({
     void loadHistory().catch(errorReporter.reportingAs('challenges: history'));
   };
 
-  const _log = async (amount: number): Promise<void> => {
+  const log = async (amount: number): Promise<void> => {
     if (logging.current) return;
     logging.current = true;
     setBusy(true);
@@ -86,9 +86,9 @@ export const _ChallengeCard = function ChallengeCard({
   };
 
   const logCustom = async (): Promise<void> => {
-    const amount = await _promptCustom(l10n);
+    const amount = await promptCustom(l10n);
     if (amount === null || amount < 1) return;
-    await _log(amount);
+    await log(amount);
   };
 
   const run = (work: () => Promise<void>) => () => void work().catch(errorReporter.reportingAs('challenges: card'));
@@ -125,16 +125,16 @@ export const _ChallengeCard = function ChallengeCard({
         </Box>
         <LinearProgress variant="determinate" value={figures.percent} aria-labelledby={titleId} data-testid="challenge-bar" sx={{ mt: 1.5, height: 6, borderRadius: 3, '& .MuiLinearProgress-bar': { borderRadius: 3 } }} />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
-          <Button variant="contained" disableElevation disabled={busy} onClick={run(() => _log(10))} data-testid="challenge-plus-10">
+          <Button variant="contained" disableElevation disabled={busy} onClick={run(() => log(10))} data-testid="challenge-plus-10">
             {l10n.challengesPlus10}
           </Button>
-          <Button variant="contained" disableElevation disabled={busy} onClick={run(() => _log(25))} data-testid="challenge-plus-25">
+          <Button variant="contained" disableElevation disabled={busy} onClick={run(() => log(25))} data-testid="challenge-plus-25">
             {l10n.challengesPlus25}
           </Button>
           <Button variant="outlined" disabled={busy} onClick={run(logCustom)} data-testid="challenge-custom">
             {l10n.challengesCustom}
           </Button>
-          <Button onClick={_loadHistory} data-testid="challenge-history-toggle">
+          <Button onClick={toggleHistory} data-testid="challenge-history-toggle">
             {historyShown ? l10n.challengesHideHistory : l10n.challengesHistory}
           </Button>
         </Box>

@@ -40,6 +40,6 @@ function CustomAmountDialog({ l10n, close }: { readonly l10n: AppLocalizations; 
 }
 
 /** Asks for any other amount; answers the whole number typed, or null on Cancel or a text that is none. */
-export async function _promptCustom(l10n: AppLocalizations): Promise<number | null> {
+export async function promptCustom(l10n: AppLocalizations): Promise<number | null> {
   return (await navigatorKey.navigator.showDialog<number>((close) => <CustomAmountDialog l10n={l10n} close={close} />)) ?? null;
 }

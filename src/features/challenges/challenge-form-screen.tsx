@@ -45,13 +45,13 @@ export function ChallengeFormScreen() {
           <Typography variant="bodyMedium">{l10n.challengesError(errorMessageOf(exercises.error))}</Typography>
         </Box>
       ) : (
-        <_ChallengeForm exercises={exercises.value} />
+        <ChallengeForm exercises={exercises.value} />
       )}
     </PageScaffold>
   );
 }
 
-const _ChallengeForm = function ChallengeForm({ exercises }: { readonly exercises: readonly Exercise[] }) {
+const ChallengeForm = function ChallengeForm({ exercises }: { readonly exercises: readonly Exercise[] }) {
   const l10n = useL10n();
   const store = useAppStore();
   const close = useRouteClose();
@@ -71,7 +71,7 @@ const _ChallengeForm = function ChallengeForm({ exercises }: { readonly exercise
     if (day !== null && shown()) setDeadline(day);
   };
 
-  const _save = async (): Promise<void> => {
+  const save = async (): Promise<void> => {
     if (savingNow.current) return;
     // The exercise is the one choice without a default: say so, as the other forms say what they miss.
     if (exerciseId === null) return navigatorKey.navigator.showSnackBar(l10n.challengeFormChooseExercise);
@@ -146,7 +146,7 @@ const _ChallengeForm = function ChallengeForm({ exercises }: { readonly exercise
         size="large"
         disabled={saving}
         data-testid="challenge-form-create"
-        onClick={() => void _save().catch(errorReporter.reportingAs('challenges: create'))}
+        onClick={() => void save().catch(errorReporter.reportingAs('challenges: create'))}
       >
         {saving ? <CircularProgress size={22} color="inherit" /> : l10n.challengeFormCreate}
       </Button>

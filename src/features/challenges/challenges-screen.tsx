@@ -14,7 +14,7 @@ import { useAppStore, useProvider } from '../../core/providers/react-bindings';
 import { challengesProvider } from '../../data/providers/challenges-provider';
 import { useL10n } from '../../l10n/l10n-scope';
 import { useReloadFailedWhenBack } from '../../ui/use-reload-failed-when-back';
-import { _ChallengeCard } from './challenge-card';
+import { ChallengeCard } from './challenge-card';
 import { openChallengeForm, openChallengeLeaderboard } from './open-challenge-screens';
 import { VorakDarkScope } from './vorak/widgets/vorak-dark-scope';
 import { VorakPalette } from './vorak/widgets/vorak-palette';
@@ -67,7 +67,7 @@ export function ChallengesScreen() {
           <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, color: VorakPalette.white(), mb: 1.5 }}>
             {l10n.challengesMine}
           </Typography>
-          <_MyChallenges />
+          <MyChallenges />
         </Box>
         {/* Sticky at the list's end: it takes its own room there, so it never covers the last card. */}
         <Box sx={{ position: 'sticky', bottom: 16, display: 'flex', justifyContent: 'flex-end', px: 2, pt: 2, pointerEvents: 'none', zIndex: 2 }}>
@@ -87,7 +87,7 @@ export function ChallengesScreen() {
   );
 }
 
-const _MyChallenges = function MyChallenges() {
+const MyChallenges = function MyChallenges() {
   const l10n = useL10n();
   const store = useAppStore();
   const challenges = useProvider(challengesProvider);
@@ -110,7 +110,7 @@ const _MyChallenges = function MyChallenges() {
   return (
     <Box data-testid="challenges-list">
       {challenges.value.map((challenge) => (
-        <_ChallengeCard key={challenge.id} challenge={challenge} l10n={l10n} onChanged={() => invalidate(store, challengesProvider)} />
+        <ChallengeCard key={challenge.id} challenge={challenge} l10n={l10n} onChanged={() => invalidate(store, challengesProvider)} />
       ))}
     </Box>
   );

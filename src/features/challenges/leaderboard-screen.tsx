@@ -18,8 +18,8 @@ import { VtCard } from '../../ui/vt-card';
  * The public challenges of all users as the server ranks them, loaded once per run: reopening shows the
  * same list. A failed answer is not kept, so that one visit offline does not leave the screen failing until a restart.
  */
-export const _leaderboardProvider = userScopedProvider(
-  asyncProvider<readonly ChallengeLeaderboardEntry[]>('_leaderboardProvider', (ref) => ref.read(vantreloApiProvider).challengeLeaderboard(), {
+export const leaderboardProvider = userScopedProvider(
+  asyncProvider<readonly ChallengeLeaderboardEntry[]>('leaderboardProvider', (ref) => ref.read(vantreloApiProvider).challengeLeaderboard(), {
     keepAlive: true,
     reloadAfterError: true,
   }),
@@ -28,7 +28,7 @@ export const _leaderboardProvider = userScopedProvider(
 /** The public leaderboard: one card per entry, in the server's order, with its place. */
 export function ChallengeLeaderboardScreen() {
   const l10n = useL10n();
-  const entries = useProvider(_leaderboardProvider);
+  const entries = useProvider(leaderboardProvider);
   const centred = (content: ReactNode, testId: string) => (
     <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'center', pt: 6, textAlign: 'center' }}>
       {content}
@@ -42,7 +42,7 @@ export function ChallengeLeaderboardScreen() {
     body = (
       <Box component="ol" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 0, m: 0, pt: 1, listStyle: 'none' }}>
         {entries.value.map((entry, index) => (
-          <_LeaderboardRow key={index} entry={entry} place={index + 1} />
+          <LeaderboardRow key={index} entry={entry} place={index + 1} />
         ))}
       </Box>
     );
@@ -53,7 +53,7 @@ export function ChallengeLeaderboardScreen() {
   );
 }
 
-const _LeaderboardRow = function LeaderboardRow({ entry, place }: { readonly entry: ChallengeLeaderboardEntry; readonly place: number }) {
+const LeaderboardRow = function LeaderboardRow({ entry, place }: { readonly entry: ChallengeLeaderboardEntry; readonly place: number }) {
   const l10n = useL10n();
   const colors = useVtColors();
   // Not limited to 100: a target passed shows how far, e.g. 130%.

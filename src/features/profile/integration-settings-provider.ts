@@ -4,6 +4,6 @@ import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
 import type { IntegrationSettings } from '../../data/models/integration-settings';
 
 /** The server's reminder and push settings for the Profile tab; reloaded after the reminder hour is saved. */
-export const _integrationSettingsProvider = userScopedProvider(
-  asyncProvider<IntegrationSettings>('_integrationSettingsProvider', (ref) => ref.read(vantreloApiProvider).getIntegrationSettings()),
+export const integrationSettingsProvider = userScopedProvider(
+  asyncProvider<IntegrationSettings>('integrationSettingsProvider', (ref) => ref.read(vantreloApiProvider).getIntegrationSettings()),
 );

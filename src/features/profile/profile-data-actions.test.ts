@@ -60,7 +60,7 @@ describe('CSV import', () => {
   it('sends the picked file as text and reports what the server imported', async () => {
     const profile = await profileOf(6001);
     profile.platform.filePicker.willPick({ name: 'strong.csv', bytes: utf8('Date,Exercise,Weight,Reps\n2024-02-01,Приседания,100,5\n') });
-    await profile.actions._importCsv();
+    await profile.actions.importCsv();
     expect(profile.platform.filePicker.requests).toEqual([{ extensions: ['csv'], withContent: true }]);
     expect(profile.messages).toEqual(['Import (generic): 1 session, 1 set']);
   });
@@ -70,7 +70,7 @@ describe('CSV import', () => {
     profile.platform.filePicker.willPick({ name: 'cp1251.csv', bytes: new Uint8Array([0x44, 0x61, 0x74, 0x65, 0x2c, 0xc4, 0xe0]) });
     const before = requestsTo('/api/imports');
     errorReporter.clear();
-    await profile.actions._importCsv();
+    await profile.actions.importCsv();
     expect(profile.messages).toHaveLength(1);
     expect(profile.messages[0]).toMatch(/^Error: The file is not valid UTF-8 text/);
     expect(requestsTo('/api/imports')).toBe(before);
@@ -81,8 +81,8 @@ describe('CSV import', () => {
   it('shows the server refusal with the error prefix, and nothing for a cancelled pick', async () => {
     const profile = await profileOf(6003);
     profile.platform.filePicker.willPick({ name: 'bad.csv', bytes: utf8('a,b,c\n1,2,3') });
-    await profile.actions._importCsv();
-    await profile.actions._importCsv();
+    await profile.actions.importCsv();
+    await profile.actions.importCsv();
     expect(profile.messages).toHaveLength(1);
     expect(profile.messages[0]).toMatch(/^Error: HTTP 400/);
   });
@@ -91,7 +91,7 @@ describe('CSV import', () => {
     const profile = await profileOf(6004);
     profile.platform.filePicker.willPick({ name: 'bad.csv', bytes: utf8('a,b,c\n1,2,3') });
     profile.state.shown = false;
-    await profile.actions._importCsv();
+    await profile.actions.importCsv();
     expect(profile.messages).toEqual([]);
   });
 });
@@ -102,7 +102,7 @@ describe('CSV exports', () => {
     ['strong', 'Vantrelo Strong export', 'vantrelo-strong-export.csv', /^Date,Workout Name,/, '/api/stats/export?format=strong'],
   ] as const)('hands the %s export to the share sheet as text', async (format, subject, fileName, header, url) => {
     const profile = await profileOf(6010);
-    await profile.actions._exportCsv(format);
+    await profile.actions.exportCsv(format);
     const [shared] = profile.platform.share.sharedTexts();
     expect(shared).toMatchObject({ subject, fileName, mimeType: 'text/csv' });
     expect(shared.text).toMatch(header);
@@ -112,7 +112,7 @@ describe('CSV exports', () => {
 
   it('reports a failed export with its prefix', async () => {
     const profile = await profileOf(6011);
-    await offline(profile.store, () => profile.actions._exportCsv('vantrelo'));
+    await offline(profile.store, () => profile.actions.exportCsv('vantrelo'));
     expect(profile.messages).toHaveLength(1);
     expect(profile.messages[0]).toMatch(/^Export error: /);
     expect(profile.platform.share.sharedTexts()).toEqual([]);
@@ -126,7 +126,7 @@ describe('backup and restore', () => {
     const profile = await profileOf(6020);
     const db = await readAsync(profile.store, databaseProvider);
     await sessions.upsertAll(db, [{ id: 'kept', name: 'Before the backup' }]);
-    await profile.actions._backup();
+    await profile.actions.backup();
     const [shared] = profile.platform.share.sent();
     expect(shared.file.fileName).toMatch(/^vantrelo_backup_.*\.db$/);
     expect(shared.text).toBeNull();
@@ -134,7 +134,7 @@ describe('backup and restore', () => {
     await sessions.replaceAll(await readAsync(profile.store, databaseProvider), []);
     profile.platform.filePicker.willPick({ name: shared.file.fileName, bytes: shared.file.bytes });
     const pulls = requestsTo('/api/sync/pull');
-    await profile.actions._restore();
+    await profile.actions.restore();
     expect(profile.messages).toEqual(['Backup restored']);
     expect((await sessions.readAll(await readAsync(profile.store, databaseProvider))).map((row) => row.id)).toContain('kept');
     expect(requestsTo('/api/sync/pull')).toBeGreaterThan(pulls);
@@ -143,7 +143,7 @@ describe('backup and restore', () => {
   it('refuses a file that is no backup of the app with the error prefix', async () => {
     const profile = await profileOf(6021);
     profile.platform.filePicker.willPick({ name: 'notes.txt', bytes: utf8('not a database') });
-    await profile.actions._restore();
+    await profile.actions.restore();
     expect(profile.messages).toHaveLength(1);
     expect(profile.messages[0]).toMatch(/^Error: /);
   });
@@ -152,7 +152,7 @@ describe('backup and restore', () => {
 describe('synchronisation', () => {
   it('reports a sync with nothing to push as complete and opens no conflicts screen', async () => {
     const profile = await profileOf(6030);
-    await profile.actions._runSync();
+    await profile.actions.runSync();
     expect(profile.messages).toEqual(['Sync complete']);
     expect(profile.opened).toEqual([]);
   });

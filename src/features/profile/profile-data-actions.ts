@@ -43,7 +43,7 @@ class AccountNotConfirmed extends Error {
 export class ProfileDataActions {
   constructor(private readonly context: ProfileActionContext) {}
 
-  async _runSync(): Promise<void> {
+  async runSync(): Promise<void> {
     const { l10n } = this.context;
     await this.reporting((message) => l10n.profileSyncFailed(message), 'profile: sync', async () => {
       const outcome = await this.syncForThisAccount();
@@ -55,7 +55,7 @@ export class ProfileDataActions {
     });
   }
 
-  async _importCsv(): Promise<void> {
+  async importCsv(): Promise<void> {
     const { l10n, store } = this.context;
     await this.reporting((message) => l10n.profileError(message), 'profile: CSV import', async () => {
       const picked = await read(store, filePickerProvider).pickFile({ extensions: ['csv'], withContent: true });
@@ -66,7 +66,7 @@ export class ProfileDataActions {
     });
   }
 
-  async _exportCsv(format: CsvExportFormat): Promise<void> {
+  async exportCsv(format: CsvExportFormat): Promise<void> {
     const { l10n, store } = this.context;
     const target = EXPORTS[format];
     await this.reporting((message) => l10n.profileExportError(message), 'profile: CSV export', async () => {
@@ -75,7 +75,7 @@ export class ProfileDataActions {
     });
   }
 
-  async _backup(): Promise<void> {
+  async backup(): Promise<void> {
     const { l10n, store } = this.context;
     await this.reporting((message) => l10n.profileBackupError(message), 'profile: backup', async () => {
       const copy = await read(store, backupServiceProvider).exportBackup();
@@ -92,7 +92,7 @@ export class ProfileDataActions {
     });
   }
 
-  async _restore(): Promise<void> {
+  async restore(): Promise<void> {
     const { l10n, store } = this.context;
     await this.reporting((message) => l10n.profileError(message), 'profile: restore', async () => {
       const picked = await read(store, filePickerProvider).pickFile();

@@ -19,7 +19,7 @@ import { healthServiceProvider } from '../../service/health/health-service-provi
 import { healthSummaryProvider } from '../../service/health/health-summary-provider';
 import { VtCard } from '../../ui/vt-card';
 import { VtListRow } from '../../ui/vt-list-row';
-import { _integrationSettingsProvider } from './integration-settings-provider';
+import { integrationSettingsProvider } from './integration-settings-provider';
 import { ProfileRowIcon } from './profile-row-icon';
 import { ProfileWatchUpdateSection } from './profile-watch-update-section';
 import { SliderDialog } from './slider-dialog';
@@ -58,7 +58,7 @@ export function ProfileIntegrationsCard({ settings }: { readonly settings: Integ
     if (hour === undefined) return;
     try {
       await read(store, vantreloApiProvider).updateIntegrationSettings(hour);
-      invalidate(store, _integrationSettingsProvider);
+      invalidate(store, integrationSettingsProvider);
     } catch (error) {
       if (!isRecoverable(error)) throw error;
       if (shown()) navigatorKey.navigator.showSnackBar(l10n.profileError(errorMessageOf(error)));

@@ -27,7 +27,7 @@ import { pushAbout, pushPrivacyPolicy } from '../about/open-about-pages';
 import { VtCard } from '../../ui/vt-card';
 import { VtListRow } from '../../ui/vt-list-row';
 import { VtSectionHeader } from '../../ui/vt-section-header';
-import { _integrationSettingsProvider } from './integration-settings-provider';
+import { integrationSettingsProvider } from './integration-settings-provider';
 import { nurvaneLinkOf, type NurvaneLink } from './nurvane-link';
 import { ProfileDataActions } from './profile-data-actions';
 import { profileDestinationsProvider } from './profile-destinations';
@@ -111,7 +111,7 @@ export function ProfileScreen() {
   const user = useProvider(currentUserProvider);
   // Started offline, the tab would keep saying so after the connection returns.
   useReloadFailedWhenBack(currentUserProvider);
-  const integrations = useProvider(_integrationSettingsProvider);
+  const integrations = useProvider(integrationSettingsProvider);
   const destinations = useProvider(profileDestinationsProvider);
 
   const openAbout = (): void => void pushAbout(shown);
@@ -130,14 +130,14 @@ export function ProfileScreen() {
   );
 
   const settingsActions: ProfileSettingsActions = {
-    sync: () => void dataActions._runSync(),
+    sync: () => void dataActions.runSync(),
     openConflicts: () => void destinations.syncConflicts(shown),
     openStats: () => void destinations.stats(shown),
     openHistory: () => void destinations.workoutHistory(shown),
-    exportCsv: (format) => void dataActions._exportCsv(format),
-    backup: () => void dataActions._backup(),
+    exportCsv: (format) => void dataActions.exportCsv(format),
+    backup: () => void dataActions.backup(),
     shareDamagedCopy: (fileName) => void dataActions.shareDamagedCopy(fileName),
-    restore: () => void dataActions._restore(),
+    restore: () => void dataActions.restore(),
   };
 
   const openNurvane = async (link: NurvaneLink): Promise<void> => {
@@ -176,7 +176,7 @@ export function ProfileScreen() {
             title={l10n.profileImportCsv}
             subtitle={l10n.profileImportCsvSubtitle}
             leading={rowIcon(<UploadFileOutlined />)}
-            onTap={() => void dataActions._importCsv()}
+            onTap={() => void dataActions.importCsv()}
             showDivider={nurvane !== null}
           />
           {nurvane !== null && <NurvaneRow link={nurvane} onOpen={() => void openNurvane(nurvane)} />}

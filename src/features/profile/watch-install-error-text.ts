@@ -10,11 +10,11 @@ export function watchInstallErrorText(l10n: AppLocalizations, error: unknown): s
     if (error.message === DOWNLOAD_URL_UNTRUSTED) return l10n.watchUpdateUntrustedAddress;
     return String(error);
   }
-  if (error instanceof PlatformException) return _platformErrorMessage(l10n, error);
+  if (error instanceof PlatformException) return platformErrorMessage(l10n, error);
   return errorMessageOf(error);
 }
 
-export function _platformErrorMessage(l10n: AppLocalizations, error: PlatformException): string {
+export function platformErrorMessage(l10n: AppLocalizations, error: PlatformException): string {
   if (error.code === 'watch_not_connected') return l10n.watchUpdateConnectWatch;
   if (error.code === DOWNLOAD_URL_MISSING) return l10n.watchUpdateNotPublished;
   return error.platformMessage ?? l10n.watchUpdateFailed;

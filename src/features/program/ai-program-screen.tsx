@@ -73,7 +73,7 @@ export function AiProgramScreen() {
 
   const change = (changes: Partial<AiProgramAnswers>): void => setAnswers((before) => ({ ...before, ...changes }));
 
-  const _generate = async (): Promise<void> => {
+  const generate = async (): Promise<void> => {
     if (running.current) return;
     running.current = true;
     setGenerating(true);
@@ -173,7 +173,7 @@ export function AiProgramScreen() {
           data-testid="ai-program-generate"
           disabled={!canGenerate}
           aria-busy={generating}
-          onClick={() => void _generate().catch(errorReporter.reportingAs('AI program: generate'))}
+          onClick={() => void generate().catch(errorReporter.reportingAs('AI program: generate'))}
           sx={{ mt: 3, minHeight: 48 }}
         >
           {generating ? <CircularProgress size={20} color="inherit" aria-label={l10n.aiProgramGenerate} /> : l10n.aiProgramGenerate}

@@ -10,7 +10,7 @@ import { standInWithPlannedFaults } from '../../test/planned-faults';
 import { createProgram } from './create-program';
 import { initialWeek } from './program-week';
 import { createTemplate } from './template-editor/create-template';
-import { _addExercise, _replaceSet, type DraftRows } from './template-editor/template-draft-rows';
+import { addExercise, replaceSet, type DraftRows } from './template-editor/template-draft-rows';
 
 const { faults, standIn } = standInWithPlannedFaults();
 
@@ -22,9 +22,9 @@ const BENCH = new Exercise({ id: 'ex-barbell-bench-press', name: 'Bench press', 
 function rowsOf(...rows: readonly (readonly [Exercise, number])[]): DraftRows {
   let drafts: DraftRows = [];
   for (const [exercise, reps] of rows) {
-    drafts = _addExercise(drafts, exercise, ids);
+    drafts = addExercise(drafts, exercise, ids);
     const index = drafts.length - 1;
-    drafts = _replaceSet(drafts, index, 0, drafts[index].sets[0].copyWith({ reps }));
+    drafts = replaceSet(drafts, index, 0, drafts[index].sets[0].copyWith({ reps }));
   }
   return drafts;
 }

@@ -11,8 +11,8 @@ import type { AppLocalizations } from '../../l10n/app-localizations';
 import { idSourceProvider } from '../../platform/platform-providers';
 import { syncServiceProvider } from '../../service/sync/sync-service-provider';
 import { assignDayBody } from './program-week';
-import { _publishTemplate } from './publish-template';
-import { _startDayWorkout } from './start-day-workout';
+import { publishTemplate } from './publish-template';
+import { startDayWorkout } from './start-day-workout';
 import type { DaySheetResult } from './template-day-sheet';
 
 /** What the Program tab's actions use of the screen and of the screens it opens. */
@@ -137,7 +137,7 @@ export class ProgramActions {
     this.starting = true;
     try {
       const { store, shown, l10n } = this.context();
-      await _startDayWorkout({
+      await startDayWorkout({
         templateId,
         templates,
         sessions: read(store, syncServiceProvider),
@@ -154,7 +154,7 @@ export class ProgramActions {
 
   async publishTemplate(template: WorkoutTemplate): Promise<void> {
     const { store, shown, l10n } = this.context();
-    await _publishTemplate(store, template, { shown, say: (message) => this.context().showMessage(message), texts: l10n });
+    await publishTemplate(store, template, { shown, say: (message) => this.context().showMessage(message), texts: l10n });
   }
 
   private api() {

@@ -31,7 +31,7 @@ export interface ProgramFormScreenProps {
   readonly program?: TrainingProgram | null;
 }
 
-const _ProgramForm = function ProgramForm({ program, templates }: { readonly program: TrainingProgram | null; readonly templates: readonly WorkoutTemplate[] }) {
+const ProgramForm = function ProgramForm({ program, templates }: { readonly program: TrainingProgram | null; readonly templates: readonly WorkoutTemplate[] }) {
   const l10n = useL10n();
   const store = useAppStore();
   const close = useRouteClose();
@@ -56,7 +56,7 @@ const _ProgramForm = function ProgramForm({ program, templates }: { readonly pro
     setWeek((before) => before.map((entry, index) => (index === day ? (result === '' ? null : result) : entry)));
   };
 
-  const _save = async (): Promise<void> => {
+  const save = async (): Promise<void> => {
     if (busy.current) return;
     const body = programFormBody({ program, name, week, clientId: creation.clientId });
     if (body === null) return;
@@ -106,7 +106,7 @@ const _ProgramForm = function ProgramForm({ program, templates }: { readonly pro
         variant="contained"
         data-testid="program-form-save"
         aria-busy={saving}
-        onClick={() => void _save().catch(errorReporter.reportingAs('program form: save'))}
+        onClick={() => void save().catch(errorReporter.reportingAs('program form: save'))}
         sx={{ mt: 2, minHeight: 48, pointerEvents: saving ? 'none' : undefined }}
       >
         {saving ? <CircularProgress size={20} color="inherit" aria-label={l10n.programFormSave} /> : l10n.programFormSave}
@@ -131,7 +131,7 @@ export function ProgramFormScreen({ program = null }: ProgramFormScreenProps) {
           {l10n.programFormError(errorMessageOf(templates.error))}
         </Typography>
       )}
-      {templates.status === 'data' && <_ProgramForm program={program} templates={templates.value} />}
+      {templates.status === 'data' && <ProgramForm program={program} templates={templates.value} />}
     </PageScaffold>
   );
 }

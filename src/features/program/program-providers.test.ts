@@ -8,7 +8,7 @@ import { resetUserScopedProviders } from '../../core/providers/user-scope';
 import { signedInPhone, type TestPhone } from '../../service/sync/sync-test-phone';
 import { programTemplatesProvider, trainingProgramsProvider } from '../../data/providers/program-providers';
 import { todayPlanProvider } from '../../data/providers/today-plan-provider';
-import { _publicTemplatesProvider } from './public-templates-screen';
+import { publicTemplatesProvider } from './public-templates-screen';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -84,7 +84,7 @@ describe('the program and template lists', () => {
     expect(await readAsync(phone.store, trainingProgramsProvider)).toHaveLength(1);
     expect(await readAsync(phone.store, todayPlanProvider)).toMatchObject({ trainingProgram: { name: 'Mine' } });
     resetUserScopedProviders(phone.store);
-    for (const provider of [trainingProgramsProvider, programTemplatesProvider, todayPlanProvider, _publicTemplatesProvider] as AsyncProvider<unknown>[]) {
+    for (const provider of [trainingProgramsProvider, programTemplatesProvider, todayPlanProvider, publicTemplatesProvider] as AsyncProvider<unknown>[]) {
       expect(read(phone.store, provider)).toEqual({ status: 'loading' });
     }
   });
@@ -102,18 +102,18 @@ describe('todayPlanProvider', () => {
   });
 });
 
-describe('_publicTemplatesProvider', () => {
+describe('publicTemplatesProvider', () => {
   it('asks again after a failure, and keeps a loaded list for the run', async () => {
     const phone = await signedInPhone(server);
     phone.offline();
-    await expect(readAsync(phone.store, _publicTemplatesProvider)).rejects.toBeInstanceOf(NetworkException);
+    await expect(readAsync(phone.store, publicTemplatesProvider)).rejects.toBeInstanceOf(NetworkException);
     phone.online();
-    const list = await readAsync(phone.store, _publicTemplatesProvider);
+    const list = await readAsync(phone.store, publicTemplatesProvider);
     expect(list.map((template) => template.shareCode)).toContain('FULLBODY');
 
     const mine = await phone.api.createWorkoutTemplate({ name: 'Shared later', workout_template_exercises_attributes: [{ exercise_id: 'ex-back-squat', sort_order: 0 }] });
     await phone.api.publishTemplate(mine.id);
-    expect(await readAsync(phone.store, _publicTemplatesProvider)).toBe(list);
+    expect(await readAsync(phone.store, publicTemplatesProvider)).toBe(list);
     expect(asked('/public/templates')).toBe(1);
   });
 });

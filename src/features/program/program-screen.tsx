@@ -39,8 +39,8 @@ import { openProgramAnalytics } from './open-program-analytics';
 import { pushProgramForm } from './open-program-form';
 import { pushPublicTemplates } from './open-public-templates';
 import { ProgramActions, type ProgramActionContext } from './program-actions';
-import { _DayRow, _ProgramCard, _TemplateCard, type ProgramMenuAction } from './program-tab-cards';
-import { _resolveSelected, programDayRows } from './program-week';
+import { DayRow, ProgramCard, TemplateCard, type ProgramMenuAction } from './program-tab-cards';
+import { resolveSelected, programDayRows } from './program-week';
 import { showTemplateDaySheet } from './template-day-sheet';
 import { pushTemplateFormScreen } from './template-editor/push-template-form-screen';
 
@@ -108,7 +108,7 @@ export function ProgramScreen() {
       </Box>
     );
   } else {
-    const resolved = _resolveSelected(programs.value, selectedId);
+    const resolved = resolveSelected(programs.value, selectedId);
     body = (
       <>
         <ProgramsSection programs={programs.value} resolved={resolved} actions={actions} onSelect={setSelectedId} />
@@ -212,7 +212,7 @@ function ProgramsSection({ programs, resolved, actions, onSelect }: ProgramsSect
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <VtSectionHeader title={l10n.programTabProgramsHeading} />
       {programs.map((program) => (
-        <_ProgramCard
+        <ProgramCard
           key={program.id}
           program={program}
           shown={program.id === resolved?.id}
@@ -273,7 +273,7 @@ function PlanSection({ program, templates, busy, canStart, actions }: PlanSectio
         {l10n.programDayHint}
       </Typography>
       {programDayRows(program, templates).map((row) => (
-        <_DayRow
+        <DayRow
           key={row.day}
           row={row}
           canStart={canStart}
@@ -308,7 +308,7 @@ function TemplatesSection({ templates, actions }: { readonly templates: AsyncVal
       )}
       {templates.status === 'data' &&
         templates.value.map((template) => (
-          <_TemplateCard
+          <TemplateCard
             key={template.id}
             template={template}
             onOpen={tapped('open a template', () => actions.openTemplate(template))}

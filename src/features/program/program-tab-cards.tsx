@@ -28,7 +28,7 @@ export type ProgramMenuAction = 'edit' | 'activate' | 'delete';
 
 const twoLines = { overflowWrap: 'anywhere', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
-export const _ProgramCard = function ProgramCard({
+export const ProgramCard = function ProgramCard({
   program,
   shown,
   onSelect,
@@ -94,7 +94,7 @@ export const _ProgramCard = function ProgramCard({
   );
 };
 
-export const _DayRow = function DayRow({
+export const DayRow = function DayRow({
   row,
   canStart,
   onTap,
@@ -133,7 +133,7 @@ export const _DayRow = function DayRow({
   );
 };
 
-export const _TemplateCard = function TemplateCard({
+export const TemplateCard = function TemplateCard({
   template,
   onOpen,
   onPublish,

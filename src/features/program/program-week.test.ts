@@ -4,14 +4,14 @@ import { WorkoutTemplate } from '../../data/models/workout-template';
 import { AppLocalizationsEn } from '../../l10n/en';
 import { AppLocalizationsRu } from '../../l10n/ru';
 import { programCardStatus, programDayTitle } from './program-tab-labels';
-import { _resolveSelected, assignDayBody, initialWeek, programDayRows, programFormBody } from './program-week';
+import { resolveSelected, assignDayBody, initialWeek, programDayRows, programFormBody } from './program-week';
 
 const day = (id: string, dayOfWeek: number, workoutTemplateId: string | null) => new ProgramDayAssignment({ id, dayOfWeek, workoutTemplateId });
 const program = (id: string, isActive = false, dayAssignments: ProgramDayAssignment[] = []) =>
   new TrainingProgram({ id, name: `Program ${id}`, isActive, dayAssignments });
 const template = (id: string, name = `Template ${id}`) => new WorkoutTemplate({ id, name });
 
-describe('_resolveSelected', () => {
+describe('resolveSelected', () => {
   const [a, b, c] = [program('a'), program('b', true), program('c')];
   it.each<[string, TrainingProgram[], string | null, string | null]>([
     ['an empty list', [], 'a', null],
@@ -21,7 +21,7 @@ describe('_resolveSelected', () => {
     ['nothing selected, none active', [a, c], null, 'a'],
     ['the selected id gone, none active', [a, c], 'deleted', 'a'],
   ])('%s', (_case, list, selectedId, expected) => {
-    expect(_resolveSelected(list, selectedId)?.id ?? null).toBe(expected);
+    expect(resolveSelected(list, selectedId)?.id ?? null).toBe(expected);
   });
 });
 

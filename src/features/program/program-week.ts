@@ -7,7 +7,7 @@ import type { WorkoutTemplate } from '../../data/models/workout-template';
 export const WEEK_DAYS: readonly number[] = [0, 1, 2, 3, 4, 5, 6];
 
 /** The program whose week is shown: the selected one while it is listed, else the active one, else the first. */
-export function _resolveSelected(programs: readonly TrainingProgram[], selectedId: string | null): TrainingProgram | null {
+export function resolveSelected(programs: readonly TrainingProgram[], selectedId: string | null): TrainingProgram | null {
   if (programs.length === 0) return null;
   if (selectedId !== null) {
     const selected = programs.find((program) => program.id === selectedId);

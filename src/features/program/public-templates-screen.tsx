@@ -23,13 +23,13 @@ import { VtCard } from '../../ui/vt-card';
  * The server's public templates, asked on the first open and kept for the run: reopening shows the same
  * list. A failed answer is not kept, so the next open asks again instead of showing it until a restart.
  */
-export const _publicTemplatesProvider = userScopedProvider(
-  asyncProvider<readonly WorkoutTemplate[]>('_publicTemplatesProvider', (ref) => ref.read(vantreloApiProvider).listPublicTemplates(), {
+export const publicTemplatesProvider = userScopedProvider(
+  asyncProvider<readonly WorkoutTemplate[]>('publicTemplatesProvider', (ref) => ref.read(vantreloApiProvider).listPublicTemplates(), {
     reloadAfterError: true,
   }),
 );
 
-const _PublicTemplateCard = function PublicTemplateCard({ template }: { readonly template: WorkoutTemplate }) {
+const PublicTemplateCard = function PublicTemplateCard({ template }: { readonly template: WorkoutTemplate }) {
   const l10n = useL10n();
   const colors = useVtColors();
   const store = useAppStore();
@@ -89,7 +89,7 @@ const _PublicTemplateCard = function PublicTemplateCard({ template }: { readonly
 /** The templates other users shared; one can be copied into the user's own. */
 export function PublicTemplatesScreen() {
   const l10n = useL10n();
-  const templates = useProvider(_publicTemplatesProvider);
+  const templates = useProvider(publicTemplatesProvider);
   const centred = (content: ReactNode, testId: string) => (
     <Box data-testid={testId} sx={{ display: 'flex', justifyContent: 'center', pt: 6, textAlign: 'center' }}>
       {content}
@@ -103,7 +103,7 @@ export function PublicTemplatesScreen() {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
         {templates.value.map((template) => (
-          <_PublicTemplateCard key={template.id} template={template} />
+          <PublicTemplateCard key={template.id} template={template} />
         ))}
       </Box>
     );

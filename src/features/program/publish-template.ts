@@ -11,7 +11,7 @@ import { programTemplatesProvider } from '../../data/providers/program-providers
  * Makes one of the user's templates public and says its share code; the template list then reloads
  * so its card shows the code. A failed publish shows nothing and reloads nothing.
  */
-export async function _publishTemplate(
+export async function publishTemplate(
   store: AppStore,
   template: WorkoutTemplate,
   ui: { readonly shown: () => boolean; readonly say: (message: string) => void; readonly texts: Pick<ProgramTexts, 'programPublishedCode'> },

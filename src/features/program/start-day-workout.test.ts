@@ -7,7 +7,7 @@ import { WorkoutTemplate } from '../../data/models/workout-template';
 import { AppLocalizationsEn } from '../../l10n/en';
 import { AppLocalizationsRu } from '../../l10n/ru';
 import { signedInPhone } from '../../service/sync/sync-test-phone';
-import { _startDayWorkout, type DayWorkoutSessions, type DayWorkoutStart } from './start-day-workout';
+import { startDayWorkout, type DayWorkoutSessions, type DayWorkoutStart } from './start-day-workout';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -25,7 +25,7 @@ interface Run {
 
 async function start(sessions: DayWorkoutSessions, changes: Partial<DayWorkoutStart> = {}): Promise<Run> {
   const run: Run = { said: [], opened: [] };
-  await _startDayWorkout({
+  await startDayWorkout({
     templateId: 'upper',
     templates: [upper],
     sessions,

@@ -26,7 +26,7 @@ export interface DayWorkoutStart {
  * left (the phone could not queue or cache the session, or could not hold it as the live workout) is
  * said on the screen. Faults of the program pass through.
  */
-export async function _startDayWorkout(start: DayWorkoutStart): Promise<void> {
+export async function startDayWorkout(start: DayWorkoutStart): Promise<void> {
   const template = start.templates.find((candidate) => candidate.id === start.templateId);
   if (template === undefined) {
     start.say(start.texts.programStartTemplateMissing);

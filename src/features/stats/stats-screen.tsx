@@ -25,7 +25,7 @@ import { StatsVolumeChart } from './stats-volume-chart';
 import { StatsWeekdayChart } from './stats-weekday-chart';
 import { WorkoutHeatmap } from './workout-heatmap';
 
-const _StatCard = function StatCard({ label, value, caption, testId }: { readonly label: string; readonly value: string; readonly caption: string; readonly testId: string }) {
+const StatCard = function StatCard({ label, value, caption, testId }: { readonly label: string; readonly value: string; readonly caption: string; readonly testId: string }) {
   const colors = useVtColors();
   return (
     <Box data-testid={testId} sx={{ flex: '1 1 0', minWidth: 0 }}>
@@ -44,22 +44,22 @@ const _StatCard = function StatCard({ label, value, caption, testId }: { readonl
   );
 };
 
-const _SummaryCards = function SummaryCards({ summary, l10n }: { readonly summary: StatsSummary; readonly l10n: AppLocalizations }) {
+const SummaryCards = function SummaryCards({ summary, l10n }: { readonly summary: StatsSummary; readonly l10n: AppLocalizations }) {
   return (
     <Box sx={{ display: 'flex', gap: '8px', marginBottom: '24px' }}>
-      <_StatCard
+      <StatCard
         testId="stats-card-workouts"
         label={l10n.statsWorkoutsLabel}
         value={String(summary.totalSessions)}
         caption={l10n.statsSessionsLast30Days(summary.sessionsLast30Days)}
       />
-      <_StatCard testId="stats-card-volume" label={l10n.statsVolumeLabel} value={String(wholeKg(summary.totalVolumeKg))} caption={l10n.statsVolumeCaption} />
-      <_StatCard testId="stats-card-per-week" label={l10n.statsPerWeekLabel} value={perWeekText(summary.avgSessionsPerWeek)} caption={l10n.statsPerWeekCaption} />
+      <StatCard testId="stats-card-volume" label={l10n.statsVolumeLabel} value={String(wholeKg(summary.totalVolumeKg))} caption={l10n.statsVolumeCaption} />
+      <StatCard testId="stats-card-per-week" label={l10n.statsPerWeekLabel} value={perWeekText(summary.avgSessionsPerWeek)} caption={l10n.statsPerWeekCaption} />
     </Box>
   );
 };
 
-const _PrTile = function PrTile({ record, l10n }: { readonly record: ExercisePr; readonly l10n: AppLocalizations }) {
+const PrTile = function PrTile({ record, l10n }: { readonly record: ExercisePr; readonly l10n: AppLocalizations }) {
   const scheme = useVtScheme();
   const best = record.bestSet;
   const bestSet = best !== null && best.reps !== null ? l10n.statsRecordBestSet(best.reps, StrengthMath.formatWeight(best.weightKg)) : null;
@@ -108,7 +108,7 @@ function StatsList({ summary, l10n }: { readonly summary: StatsSummary; readonly
   const openHistoryOn = (day: Date): void => void pushWorkoutHistory(day).catch(errorReporter.reportingAs('statistics: open the history on a day'));
   return (
     <Box data-testid="stats-list" sx={{ paddingY: '16px' }}>
-      <_SummaryCards summary={summary} l10n={l10n} />
+      <SummaryCards summary={summary} l10n={l10n} />
       <StatsVolumeChart weeks={summary.volumeByWeek} l10n={l10n} />
       <StatsWeekdayChart frequencies={summary.frequencyByWeekday} l10n={l10n} />
       <WorkoutHeatmap workoutDays={summary.workoutDays} now={clock.now()} l10n={l10n} onDayTap={openHistoryOn} />
@@ -120,7 +120,7 @@ function StatsList({ summary, l10n }: { readonly summary: StatsSummary; readonly
           {l10n.statsNoRecords}
         </Typography>
       ) : (
-        summary.exercisePrs.map((record, index) => <_PrTile key={index} record={record} l10n={l10n} />)
+        summary.exercisePrs.map((record, index) => <PrTile key={index} record={record} l10n={l10n} />)
       )}
       <StatsRepRecords exercises={summary.repPrsAtWeight} l10n={l10n} />
     </Box>

@@ -101,15 +101,15 @@ function ConflictCard({ conflict, screenShown }: { readonly conflict: SyncConfli
       })
       .catch(errorReporter.reportingAs('sync conflicts: settling a conflict'));
   };
-  const _acceptServer = () => settle(() => service().acceptServerVersion(conflict), l10n.syncConflictServerApplied);
-  const _retryLocal = () => settle(() => service().retryConflict(conflict), l10n.syncConflictLocalResent);
-  const _dismiss = () => settle(() => service().dismissConflict(conflict), null);
+  const acceptServer = () => settle(() => service().acceptServerVersion(conflict), l10n.syncConflictServerApplied);
+  const retryLocal = () => settle(() => service().retryConflict(conflict), l10n.syncConflictLocalResent);
+  const dismiss = () => settle(() => service().dismissConflict(conflict), null);
 
   return (
     <VtCard margin={0}>
       <Stack spacing="4px">
         <Typography variant="titleMedium" component="h2">
-          {_entityLabel(l10n, conflict.entityType)}
+          {entityLabel(l10n, conflict.entityType)}
         </Typography>
         <Typography variant="bodyMedium">{l10n.syncConflictClientId(conflict.clientId)}</Typography>
         {conflict.serverId !== null && <Typography variant="bodyMedium">{l10n.syncConflictServerId(conflict.serverId)}</Typography>}
@@ -142,13 +142,13 @@ function ConflictCard({ conflict, screenShown }: { readonly conflict: SyncConfli
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', paddingTop: '8px' }}>
           {unreadable === null && (
             <>
-              <VtTonalButton onClick={_acceptServer}>{l10n.syncConflictUseServer}</VtTonalButton>
-              <Button variant="outlined" onClick={_retryLocal}>
+              <VtTonalButton onClick={acceptServer}>{l10n.syncConflictUseServer}</VtTonalButton>
+              <Button variant="outlined" onClick={retryLocal}>
                 {l10n.syncConflictRetryLocal}
               </Button>
             </>
           )}
-          <Button variant="text" onClick={_dismiss}>
+          <Button variant="text" onClick={dismiss}>
             {l10n.syncConflictDismiss}
           </Button>
         </Box>
@@ -171,7 +171,7 @@ function noteOf(l10n: AppLocalizations, conflict: SyncConflict): string {
   return l10n.syncConflictRefused(reason);
 }
 
-function _entityLabel(l10n: AppLocalizations, entityType: string): string {
+function entityLabel(l10n: AppLocalizations, entityType: string): string {
   switch (entityType) {
     case 'workout_sessions':
       return l10n.syncEntityWorkoutSession;

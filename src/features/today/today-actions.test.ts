@@ -165,7 +165,7 @@ describe('moving today\'s workout to tomorrow', () => {
     const phone = await signedInPhone();
     await programWithTuesday(phone.api, await legDay(phone.api));
     const { actions, recorded } = actionsOn(phone);
-    await actions._postponeWorkout();
+    await actions.postponeWorkout();
     expect(server.requests.filter((request) => request.url === '/api/today/postpone')).toHaveLength(1);
     expect(recorded.reloads.plan).toBe(1);
     expect(recorded.messages).toEqual(['Today’s workout and the rest of this week shift by one day. Next week uses your usual schedule.']);
@@ -176,7 +176,7 @@ describe('moving today\'s workout to tomorrow', () => {
   it('does nothing but close the dialog when the answer is not yes', async () => {
     const phone = await signedInPhone();
     const { actions, recorded } = actionsOn(phone, { confirmPostpone: async () => false });
-    await actions._postponeWorkout();
+    await actions.postponeWorkout();
     expect(server.requests.filter((request) => request.url === '/api/today/postpone')).toHaveLength(0);
     expect(recorded).toMatchObject({ messages: [], reloads: { plan: 0 }, flags: { postponing: [true, false] } });
   });
@@ -184,7 +184,7 @@ describe('moving today\'s workout to tomorrow', () => {
   it('says what the server answered when there is nothing to move, and keeps the plan', async () => {
     const phone = await signedInPhone();
     const { actions, recorded } = actionsOn(phone);
-    await actions._postponeWorkout();
+    await actions.postponeWorkout();
     expect(recorded.messages).toHaveLength(1);
     expect(recorded.messages[0]).toMatch(/^Could not move workout: ./);
     expect(recorded.reloads.plan).toBe(0);
@@ -196,7 +196,7 @@ describe('logging a past workout', () => {
     const phone = await signedInPhone();
     const template = await legDay(phone.api);
     const { actions, recorded } = actionsOn(phone);
-    await actions._logPastWorkout();
+    await actions.logPastWorkout();
     expect(recorded.ranges.map((range) => [range.first, range.initial, range.last].map((day) => format(day, 'yyyy-MM-dd HH:mm')))).toEqual([
       ['2024-03-11 00:00', '2025-03-10 00:00', '2025-03-11 00:00'],
     ]);
@@ -214,7 +214,7 @@ describe('logging a past workout', () => {
     const phone = await signedInPhone();
     await legDay(phone.api);
     const { actions, recorded } = actionsOn(phone, answers);
-    await actions._logPastWorkout();
+    await actions.logPastWorkout();
     expect(startRequests()).toHaveLength(0);
     expect(recorded).toMatchObject({ messages: [], opened: [], reloads: { plan: 0 }, flags: { logging: [true, false] } });
   });
@@ -226,7 +226,7 @@ describe('logging a past workout', () => {
     await notifierOf(phone.store, liveWorkoutControllerProvider).attach(running);
     server.requests.length = 0;
     const { actions, recorded } = actionsOn(phone);
-    await actions._logPastWorkout();
+    await actions.logPastWorkout();
     expect(recorded.messages).toEqual(['Finish the current workout first']);
     expect(startRequests()).toHaveLength(0);
   });
@@ -236,7 +236,7 @@ describe('logging a past workout', () => {
     await legDay(phone.api);
     const pickPastWorkoutDate = vi.fn(async () => null);
     const { actions } = actionsOn(phone, { pickPastWorkoutDate });
-    await Promise.all([actions._logPastWorkout(), actions._logPastWorkout()]);
+    await Promise.all([actions.logPastWorkout(), actions.logPastWorkout()]);
     expect(pickPastWorkoutDate).toHaveBeenCalledTimes(1);
   });
 });
@@ -247,7 +247,7 @@ describe('the program prompts', () => {
     ['dismissed before', { [PROGRAM_WIZARD_TOOLTIP_DISMISSED_KEY]: true }, true],
   ])('read the wizard prompt as %s', async (_situation, preferences, dismissed) => {
     const { actions, recorded } = actionsOn(await signedInPhone(preferences));
-    await actions._loadWizardTooltipState();
+    await actions.loadWizardTooltipState();
     expect(recorded.flags.dismissed).toEqual([dismissed]);
   });
 

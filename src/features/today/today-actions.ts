@@ -56,13 +56,13 @@ export class TodayActions {
   /** Reads the screen's context as it is now: the language may have changed since. */
   constructor(private readonly context: () => TodayActionContext) {}
 
-  async _loadWizardTooltipState(): Promise<void> {
+  async loadWizardTooltipState(): Promise<void> {
     const { store, shown, setWizardTooltipDismissed } = this.context();
     const dismissed = await isProgramWizardTooltipDismissed(read(store, preferencesProvider));
     if (shown()) setWizardTooltipDismissed(dismissed);
   }
 
-  async _dismissWizardTooltip(): Promise<void> {
+  async dismissWizardTooltip(): Promise<void> {
     await dismissProgramWizardTooltip(read(this.context().store, preferencesProvider));
     const { shown, setWizardTooltipDismissed } = this.context();
     if (shown()) setWizardTooltipDismissed(true);
@@ -70,7 +70,7 @@ export class TodayActions {
 
   /** The prompt's "Get started": the prompt is gone for good, then the wizard. */
   async getStarted(): Promise<void> {
-    await this._dismissWizardTooltip();
+    await this.dismissWizardTooltip();
     if (!this.context().shown()) return;
     this.reloadAfterSave(await this.context().openProgramWizard());
   }
@@ -83,7 +83,7 @@ export class TodayActions {
     this.reloadAfterSave(await this.context().openNewProgramForm());
   }
 
-  async _openHistory(): Promise<void> {
+  async openHistory(): Promise<void> {
     await this.context().openHistory();
   }
 
@@ -112,7 +112,7 @@ export class TodayActions {
     todayLocalCompletedProvider.invalidateAll(store);
   }
 
-  async _postponeWorkout(): Promise<void> {
+  async postponeWorkout(): Promise<void> {
     if (this.postponing) return;
     this.postponing = true;
     this.context().setPostponing(true);
@@ -129,12 +129,12 @@ export class TodayActions {
     }
   }
 
-  async _logPastWorkout(): Promise<void> {
+  async logPastWorkout(): Promise<void> {
     if (this.loggingPastWorkout) return;
     this.loggingPastWorkout = true;
     this.context().setLoggingPastWorkout(true);
     try {
-      await this.logPastWorkout();
+      await this.pickDayAndLog();
     } catch (error) {
       this.sayUnlessFault(error, (message) => this.context().l10n.todayStartFailed(message));
     } finally {
@@ -143,11 +143,11 @@ export class TodayActions {
     }
   }
 
-  private async logPastWorkout(): Promise<void> {
+  private async pickDayAndLog(): Promise<void> {
     const { store } = this.context();
     const day = await this.context().pickPastWorkoutDate(pastWorkoutDateRange(read(store, clockProvider).now()));
     if (day === null || !this.context().shown()) return;
-    // The button shows its progress from the tap on (_logPastWorkout), so the start needs no flag of its own.
+    // The button shows its progress from the tap on (logPastWorkout), so the start needs no flag of its own.
     await logPastWorkout({
       day,
       listTemplates: () => read(store, vantreloApiProvider).listWorkoutTemplates(),

@@ -103,7 +103,7 @@ export function TodayScreen() {
   }, [loadedPlan, store]);
 
   useEffect(() => {
-    void actions._loadWizardTooltipState().catch(errorReporter.reportingAs('today: read the wizard prompt'));
+    void actions.loadWizardTooltipState().catch(errorReporter.reportingAs('today: read the wizard prompt'));
   }, [actions]);
 
   useEffect(
@@ -120,7 +120,7 @@ export function TodayScreen() {
     [store],
   );
 
-  const openHistory = tapped(() => actions._openHistory(), 'open the history');
+  const openHistory = tapped(() => actions.openHistory(), 'open the history');
 
   return (
     <Box data-testid="today-screen" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
@@ -173,7 +173,7 @@ interface TodayPlanListProps {
 function TodayPlanList({ plan, actions, wizardTooltipDismissed, postponing, loggingPastWorkout, onOpenHistory }: TodayPlanListProps) {
   const shownCase = todayPlanCase(plan);
   const pastWorkoutCard = (
-    <PastWorkoutCard logging={loggingPastWorkout} onLog={tapped(() => actions._logPastWorkout(), 'log a past workout')} onOpenHistory={onOpenHistory} />
+    <PastWorkoutCard logging={loggingPastWorkout} onLog={tapped(() => actions.logPastWorkout(), 'log a past workout')} onOpenHistory={onOpenHistory} />
   );
   return (
     <Box data-testid="today-plan" data-case={shownCase.kind} sx={{ padding: '12px 16px 24px', maxWidth: 720, marginX: 'auto' }}>
@@ -184,7 +184,7 @@ function TodayPlanList({ plan, actions, wizardTooltipDismissed, postponing, logg
         <>
           {!wizardTooltipDismissed && (
             <WizardPromptCard
-              onLater={tapped(() => actions._dismissWizardTooltip(), 'dismiss the wizard prompt')}
+              onLater={tapped(() => actions.dismissWizardTooltip(), 'dismiss the wizard prompt')}
               onGetStarted={tapped(() => actions.getStarted(), 'open the wizard')}
             />
           )}
@@ -211,7 +211,7 @@ function TodayPlanList({ plan, actions, wizardTooltipDismissed, postponing, logg
             postponing={postponing}
             onStart={tapped(() => actions.startWorkout(shownCase.template), 'start the workout')}
             onResume={tapped(() => actions.resume(), 'resume the workout')}
-            onPostpone={tapped(() => actions._postponeWorkout(), 'move the workout')}
+            onPostpone={tapped(() => actions.postponeWorkout(), 'move the workout')}
           />
           {pastWorkoutCard}
           <TemplateExerciseList template={shownCase.template} />

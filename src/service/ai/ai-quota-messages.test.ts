@@ -4,7 +4,7 @@ import { AiQuotaExceeded } from '../../data/models/ai-quota-exceeded';
 import { AppLocalizationsEn } from '../../l10n/en';
 import { AppLocalizationsRu } from '../../l10n/ru';
 import { FakeClock } from '../../platform/clock/fake-clock';
-import { _quotaExceededMessage, aiQuotaAvailabilityMessage } from './ai-quota-messages';
+import { quotaExceededMessage, aiQuotaAvailabilityMessage } from './ai-quota-messages';
 
 const en = new AppLocalizationsEn();
 const ru = new AppLocalizationsRu();
@@ -48,14 +48,14 @@ describe('the quota-exceeded sentence', () => {
     ['program', 'AI analysis limit reached. Try again later.', 'Лимит AI-разбора исчерпан. Попробуйте позже.'],
     ['', 'AI analysis limit reached. Try again later.', 'Лимит AI-разбора исчерпан. Попробуйте позже.'],
   ])('of the kind "%s"', (kind, english, russian) => {
-    expect(_quotaExceededMessage(en, quota(kind))).toBe(english);
-    expect(_quotaExceededMessage(ru, quota(kind))).toBe(russian);
+    expect(quotaExceededMessage(en, quota(kind))).toBe(english);
+    expect(quotaExceededMessage(ru, quota(kind))).toBe(russian);
   });
 
   it('of a refusal whose answer carried no quota object shows the limit 0 and no availability line', () => {
     const refusal = AiQuotaExceeded.fromResponse({ error: 'ai_quota_exceeded', kind: 'workout', quota: 'used up' });
-    expect(_quotaExceededMessage(en, refusal.quota)).toBe('Workout AI limit reached (0 per week).');
-    expect(_quotaExceededMessage(ru, refusal.quota)).toBe('Лимит разбора тренировок: 0 раз в неделю.');
+    expect(quotaExceededMessage(en, refusal.quota)).toBe('Workout AI limit reached (0 per week).');
+    expect(quotaExceededMessage(ru, refusal.quota)).toBe('Лимит разбора тренировок: 0 раз в неделю.');
     expect(aiQuotaAvailabilityMessage(en, refusal.quota.resetsAt, clock.now())).toBeNull();
   });
 });

@@ -20,7 +20,7 @@ export function aiQuotaAvailabilityMessage(l10n: AppLocalizations, resetsAt: Dat
 }
 
 /** The sentence that explains a used-up quota of one kind; a kind the app does not know gets a general one. */
-export function _quotaExceededMessage(l10n: AppLocalizations, quota: AiAnalysisQuota): string {
+export function quotaExceededMessage(l10n: AppLocalizations, quota: AiAnalysisQuota): string {
   switch (quota.kind) {
     case 'workout':
       return l10n.aiQuotaExceededWorkout(quota.limit);

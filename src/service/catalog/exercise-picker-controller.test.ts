@@ -65,9 +65,9 @@ describe('ExercisePickerController', () => {
     const { source, clock, picker } = openPicker();
     await source.last().answer(['Squat']);
 
-    picker._onSearchChanged('be');
+    picker.onSearchChanged('be');
     clock.advance(300);
-    picker._onSearchChanged('bench');
+    picker.onSearchChanged('bench');
     clock.advance(349);
     expect(source.requests).toHaveLength(1);
     clock.advance(1);
@@ -81,24 +81,24 @@ describe('ExercisePickerController', () => {
   it('sends nothing for a text that trims to the current search', async () => {
     const { source, clock, picker } = openPicker();
     await source.last().answer(['Squat']);
-    picker._onSearchChanged('bench');
+    picker.onSearchChanged('bench');
     clock.advance(350);
     await source.last().answer(['Bench press']);
 
-    picker._onSearchChanged('bench ');
+    picker.onSearchChanged('bench ');
     clock.advance(350);
-    picker._onSearchChanged('   ');
+    picker.onSearchChanged('   ');
     clock.advance(100);
-    picker._onSearchChanged(' bench');
+    picker.onSearchChanged(' bench');
     clock.advance(350);
     expect(source.requests).toHaveLength(2);
   });
 
   it('returns to the whole catalog when the field is cleared', async () => {
     const { source, clock, picker } = openPicker();
-    picker._onSearchChanged('row');
+    picker.onSearchChanged('row');
     clock.advance(350);
-    picker._onSearchChanged('');
+    picker.onSearchChanged('');
     clock.advance(350);
     expect(source.last()).toMatchObject({ page: 1, search: null });
   });
@@ -108,31 +108,31 @@ describe('ExercisePickerController', () => {
     await source.last().answer(['A1', 'A2'], 1, 3);
     expect(picker.state.hasMore).toBe(true);
 
-    picker._load(false);
-    picker._load(false);
+    picker.load(false);
+    picker.load(false);
     expect(source.requests).toHaveLength(2);
     expect(picker.state.loadingMore).toBe(true);
     await source.last().answer(['B1'], 2, 3);
 
-    picker._onScroll(100, 1000);
+    picker.onScroll(100, 1000);
     expect(source.requests).toHaveLength(2);
-    picker._onScroll(800, 1000);
+    picker.onScroll(800, 1000);
     expect(source.last()).toMatchObject({ page: 3, search: null });
     await source.last().answer(['C1'], 3, 3);
 
     expect(names()).toEqual(['A1', 'A2', 'B1', 'C1']);
     expect(picker.state.hasMore).toBe(false);
-    picker._onScroll(1000, 1000);
+    picker.onScroll(1000, 1000);
     expect(source.requests).toHaveLength(3);
   });
 
   it('keeps only the rows of the latest search when an older answer arrives late', async () => {
     const { source, clock, picker, names } = openPicker();
     await source.last().answer(['Plank']);
-    picker._onSearchChanged('squat');
+    picker.onSearchChanged('squat');
     clock.advance(350);
     const squat = source.last();
-    picker._onSearchChanged('bench');
+    picker.onSearchChanged('bench');
     clock.advance(350);
     const bench = source.last();
 
@@ -145,13 +145,13 @@ describe('ExercisePickerController', () => {
   it('drops a further page begun before a reset, and lets the new search page on at once', async () => {
     const { source, clock, picker, names } = openPicker();
     await source.last().answer(['A1'], 1, 5);
-    picker._load(false);
+    picker.load(false);
     const oldMore = source.last();
 
-    picker._onSearchChanged('curl');
+    picker.onSearchChanged('curl');
     clock.advance(350);
     await source.last().answer(['Barbell curl'], 1, 2);
-    picker._load(false);
+    picker.load(false);
     const newMore = source.last();
     expect(newMore).toMatchObject({ page: 2, search: 'curl' });
 
@@ -165,7 +165,7 @@ describe('ExercisePickerController', () => {
   it('ignores the failure of a replaced search', async () => {
     const { source, clock, picker } = openPicker();
     const first = source.last();
-    picker._onSearchChanged('press');
+    picker.onSearchChanged('press');
     clock.advance(350);
     await first.fail(new NetworkException('Connection lost'));
     expect(picker.state).toMatchObject({ loading: true, error: null });
@@ -176,7 +176,7 @@ describe('ExercisePickerController', () => {
     await source.last().fail(new NetworkException('No connection'));
     expect(picker.state).toMatchObject({ loading: false, error: 'No connection', items: [] });
 
-    picker._load(true);
+    picker.load(true);
     expect(picker.state).toMatchObject({ loading: true, error: null });
     await source.last().answer(['Squat'], 1, 1);
     expect(names()).toEqual(['Squat']);
@@ -185,18 +185,18 @@ describe('ExercisePickerController', () => {
   it('keeps the loaded rows when a further page fails, and scrolling tries again', async () => {
     const { source, picker, names } = openPicker();
     await source.last().answer(['A1', 'A2'], 1, 2);
-    picker._onScroll(900, 1000);
+    picker.onScroll(900, 1000);
     await source.last().fail(new NetworkException('Timed out'));
 
     expect(names()).toEqual(['A1', 'A2']);
     expect(picker.state).toMatchObject({ loadingMore: false, hasMore: true, page: 1 });
-    picker._onScroll(900, 1000);
+    picker.onScroll(900, 1000);
     expect(source.last()).toMatchObject({ page: 2 });
   });
 
   it('applies nothing and starts no search once disposed', async () => {
     const { source, clock, picker } = openPicker();
-    picker._onSearchChanged('row');
+    picker.onSearchChanged('row');
     picker.dispose();
     clock.advance(1000);
     await source.last().answer(['Late']);

@@ -60,23 +60,23 @@ export class ExercisePickerController {
   /** Loads the first page of the current search; also brings a disposed picker back (a remounted sheet). */
   start(): void {
     this.disposed = false;
-    this._load(true);
+    this.load(true);
   }
 
   /** Each change of the search text; the search runs once the typing has paused. */
-  _onSearchChanged(text: string): void {
+  onSearchChanged(text: string): void {
     this.debounce?.();
     this.debounce = this.clock.after(SEARCH_DEBOUNCE_MS, () => {
       this.debounce = null;
       const query = text.trim();
       if (query === this.current.query) return;
       this.set({ query });
-      this._load(true);
+      this.load(true);
     });
   }
 
   /** With `reset`, a new search from the first page; otherwise the next page of the current one. */
-  _load(reset: boolean): void {
+  load(reset: boolean): void {
     if (this.disposed) return;
     if (reset) {
       this.generation += 1;
@@ -111,10 +111,10 @@ export class ExercisePickerController {
   }
 
   /** Each scroll of the list: near the end, the next page. */
-  _onScroll(scrollOffsetPx: number, maxScrollExtentPx: number): void {
+  onScroll(scrollOffsetPx: number, maxScrollExtentPx: number): void {
     const { hasMore, loadingMore, loading } = this.current;
     if (!hasMore || loadingMore || loading) return;
-    if (scrollOffsetPx >= maxScrollExtentPx - LOAD_MORE_THRESHOLD_PX) this._load(false);
+    if (scrollOffsetPx >= maxScrollExtentPx - LOAD_MORE_THRESHOLD_PX) this.load(false);
   }
 
   dispose(): void {

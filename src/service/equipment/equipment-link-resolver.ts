@@ -89,7 +89,7 @@ export class EquipmentLinkResolver {
     const progress = showOwnDialog(navigator, ui.progress, { dismissible: false });
     let found: Equipment | null;
     try {
-      found = await this._lookup(link);
+      found = await this.lookup(link);
     } finally {
       progress.close();
     }
@@ -108,10 +108,10 @@ export class EquipmentLinkResolver {
 
   /** The item that this link names, without any dialog, message or navigation. */
   lookupByLink(link: string): Promise<Equipment | null> {
-    return this._lookup(link);
+    return this.lookup(link);
   }
 
-  private async _lookup(link: string): Promise<Equipment | null> {
+  private async lookup(link: string): Promise<Equipment | null> {
     try {
       const answer = await this.deps.api().lookupEquipmentByLink(link);
       if (answer !== null) return answer.equipment;
@@ -120,9 +120,9 @@ export class EquipmentLinkResolver {
       if (!isRecoverable(error)) throw error;
     }
     const cached = await this.deps.syncService().cachedEquipments();
-    const wanted = this._variants(link);
+    const wanted = this.variants(link);
     if (wanted.size === 0) return null;
-    return cached.find((item) => formsMeet(wanted, new Set([...this._variants(item.gymLink), ...this._variants(item.brandLink)]))) ?? null;
+    return cached.find((item) => formsMeet(wanted, new Set([...this.variants(item.gymLink), ...this.variants(item.brandLink)]))) ?? null;
   }
 
   /**
@@ -130,7 +130,7 @@ export class EquipmentLinkResolver {
    * host in lower case and without fragment, with and without trailing slashes. The path's case and the
    * scheme itself (http or https) are never changed.
    */
-  private _variants(text: string | null): Set<string> {
+  private variants(text: string | null): Set<string> {
     const forms = new Set<string>();
     const trimmed = (text ?? '').trim();
     if (trimmed === '') return forms;

@@ -44,7 +44,7 @@ export class EquipmentNfcService {
     if (this.polling || this.stops !== stopsBefore) return;
     this.polling = true;
     try {
-      await reader.startPolling(['iso14443', 'iso15693'], (tag) => this._onDiscovered(tag));
+      await reader.startPolling(['iso14443', 'iso15693'], (tag) => this.onDiscovered(tag));
     } catch (error) {
       this.polling = false;
       if (!isDeviceRefusal(error)) throw error;
@@ -69,7 +69,7 @@ export class EquipmentNfcService {
     this.stop().catch((error: unknown) => this.deps.reportError(error, 'equipment NFC: stopping'));
   }
 
-  private _onDiscovered(tag: NfcTag): void {
+  private onDiscovered(tag: NfcTag): void {
     if (this.resolving) return;
     const link = extractNfcLink(tag);
     if (link === null || link === '') return;

@@ -61,13 +61,13 @@ function lenient(bytes: Uint8Array): string {
   return lenientUtf8.decode(bytes);
 }
 
-function _decodeUriRecord(payload: Uint8Array): string {
+function decodeUriRecord(payload: Uint8Array): string {
   const prefix = URI_PREFIXES[payload[0]] ?? '';
   return prefix + strict(payload.subarray(1));
 }
 
 // The encoding bit (bit 7) of the status byte is not followed: tags that carry links write UTF-8.
-function _decodeTextRecord(payload: Uint8Array): string | null {
+function decodeTextRecord(payload: Uint8Array): string | null {
   const textStart = 1 + (payload[0] & 0x3f);
   if (payload.length <= textStart) return null;
   return strict(payload.subarray(textStart));
@@ -79,13 +79,13 @@ function webAddressIn(payload: Uint8Array): string | null {
   return text.startsWith('http://') || text.startsWith('https://') ? text : null;
 }
 
-function _decodeRecord(record: NdefRecord): string | null {
+function decodeRecord(record: NdefRecord): string | null {
   if (record.payload.length === 0) return null;
   switch (record.tnf) {
     case NdefTnf.wellKnown: {
       const type = strict(record.type);
-      if (type === 'U') return _decodeUriRecord(record.payload);
-      if (type === 'T') return _decodeTextRecord(record.payload);
+      if (type === 'U') return decodeUriRecord(record.payload);
+      if (type === 'T') return decodeTextRecord(record.payload);
       return lenient(record.payload);
     }
     case NdefTnf.media:
@@ -111,7 +111,7 @@ export function extractNfcLink(tag: NfcTag): string | null {
   if (message === null) return null;
   try {
     for (const record of message.records) {
-      const text = _decodeRecord(record)?.trim() ?? '';
+      const text = decodeRecord(record)?.trim() ?? '';
       if (text !== '') return text;
     }
   } catch (error) {

@@ -73,17 +73,17 @@ export class SystemLiveWorkoutNotificationService implements LiveWorkoutNotifica
 
   scheduleRestAlerts(restEndsAt: Date, mode: TimerAlertMode, warningGiven: boolean): Promise<void> {
     return this.inTurn(async (plugin) => {
-      await this._requestExactAlarmsOnce(plugin);
+      await this.requestExactAlarmsOnce(plugin);
       await this.cancelRestAlarms(plugin);
       const nowMs = this.clock.nowMs();
       const endMs = restEndsAt.getTime();
       if (endMs > nowMs + SCHEDULE_MARGIN_MS) {
-        await this._zonedScheduleExactPreferred(REST_DONE_BODY, this._restDetails(mode), REST_DONE_NOTIFICATION_ID, restEndsAt);
+        await this.zonedScheduleExactPreferred(REST_DONE_BODY, this.restDetails(mode), REST_DONE_NOTIFICATION_ID, restEndsAt);
       }
       if (warningGiven || (mode !== 'sound' && mode !== 'soundWithVoice')) return;
       const warningMs = endMs - WARNING_BEFORE_END_MS;
       if (warningMs > nowMs + SCHEDULE_MARGIN_MS) {
-        await this._zonedScheduleExactPreferred(REST_WARNING_BODY, this._restDetails('sound'), REST_WARNING_NOTIFICATION_ID, new Date(warningMs));
+        await this.zonedScheduleExactPreferred(REST_WARNING_BODY, this.restDetails('sound'), REST_WARNING_NOTIFICATION_ID, new Date(warningMs));
       }
     });
   }
@@ -97,19 +97,19 @@ export class SystemLiveWorkoutNotificationService implements LiveWorkoutNotifica
   }
 
   showRestDone(mode: TimerAlertMode): Promise<void> {
-    return this.inTurn((plugin) => plugin.show(this.restRequest(REST_DONE_NOTIFICATION_ID, REST_DONE_BODY, this._restDetails(mode), this.clock.now())));
+    return this.inTurn((plugin) => plugin.show(this.restRequest(REST_DONE_NOTIFICATION_ID, REST_DONE_BODY, this.restDetails(mode), this.clock.now())));
   }
 
   hasPendingRestDoneSchedule(): Promise<boolean> {
     return this.inTurn(async (plugin) => (await plugin.pendingRequests()).some((pending) => pending.request.id === REST_DONE_NOTIFICATION_ID));
   }
 
-  private _restDetails(mode: TimerAlertMode): RestDetails {
+  private restDetails(mode: TimerAlertMode): RestDetails {
     return { channelId: restChannelByMode[mode] };
   }
 
   /** An exact alarm when allowed, else an inexact one at the same instant; the second failure reaches the caller. */
-  private async _zonedScheduleExactPreferred(body: string, details: RestDetails, id: number, at: Date): Promise<void> {
+  private async zonedScheduleExactPreferred(body: string, details: RestDetails, id: number, at: Date): Promise<void> {
     const plugin = this.notifications.plugin;
     const request = this.restRequest(id, body, details, at);
     try {
@@ -119,7 +119,7 @@ export class SystemLiveWorkoutNotificationService implements LiveWorkoutNotifica
     }
   }
 
-  private async _requestExactAlarmsOnce(plugin: LocalNotifications): Promise<void> {
+  private async requestExactAlarmsOnce(plugin: LocalNotifications): Promise<void> {
     if (exactAlarmsAsked.has(plugin)) return;
     exactAlarmsAsked.add(plugin);
     // The answer does not matter: a refusal only turns the alarms inexact.

@@ -22,16 +22,16 @@ export class FcmService {
       // The answer does not matter: the token is registered whether or not the user allowed notifications.
       await this.messaging.requestPermission();
       const token = await this.messaging.getToken();
-      if (token !== null && token !== '') await this._register(token);
-      this.messaging.onTokenRefresh((next) => void this._register(next));
-      this.messaging.setBackgroundMessageHandler(this._backgroundHandler);
+      if (token !== null && token !== '') await this.register(token);
+      this.messaging.onTokenRefresh((next) => void this.register(next));
+      this.messaging.setBackgroundMessageHandler(this.backgroundHandler);
     } catch {
       // No permission answer or no token: the next start tries again.
     }
   }
 
   /** A failed registration is dropped; the next start or token refresh registers again. */
-  async _register(token: string): Promise<void> {
+  private async register(token: string): Promise<void> {
     try {
       await this.api().registerDeviceToken(token);
     } catch {
@@ -40,7 +40,7 @@ export class FcmService {
   }
 
   /** Runs outside the interface when a message arrives in the background; it only brings the service up. */
-  readonly _backgroundHandler = async (_message: PushMessage): Promise<void> => {
+  private readonly backgroundHandler = async (_message: PushMessage): Promise<void> => {
     await this.messaging.initialize();
   };
 }

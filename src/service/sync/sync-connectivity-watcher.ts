@@ -24,8 +24,8 @@ export class SyncConnectivityWatcher {
   /** Subscribes and flushes once, without waiting; a second start does nothing. */
   start(): void {
     if (this.subscription !== null) return;
-    this.subscription = this.deps.connectivity.subscribe((results) => this.track(this._onChange(results)));
-    this.track(this._flushIfOnline());
+    this.subscription = this.deps.connectivity.subscribe((results) => this.track(this.onChange(results)));
+    this.track(this.flushIfOnline());
   }
 
   /** Stops hearing changes; a later `start` subscribes again. */
@@ -46,12 +46,12 @@ export class SyncConnectivityWatcher {
     void tracked.finally(() => this.running.delete(tracked));
   }
 
-  private async _onChange(results: ConnectivityResults): Promise<void> {
-    if (isConnected(results)) await this._flushIfOnline();
+  private async onChange(results: ConnectivityResults): Promise<void> {
+    if (isConnected(results)) await this.flushIfOnline();
   }
 
   // A failure to look at what waits ends the flush (with the flag cleared); a failed sync is reported too.
-  private async _flushIfOnline(): Promise<void> {
+  private async flushIfOnline(): Promise<void> {
     if (this.flushing) return;
     if (!isConnected(await this.deps.connectivity.check())) return;
     this.flushing = true;

@@ -463,7 +463,7 @@ describe('cached reads and the pending-session test', () => {
 
   it('tells a queued session, and falls back to whether it was built on the phone when the queue cannot be read', async () => {
     const phone = await signedInPhone(server);
-    const pending = (session: WorkoutSession) => (phone.service as unknown as { _isSessionPending(s: WorkoutSession): Promise<boolean> })._isSessionPending(session);
+    const pending = (session: WorkoutSession) => (phone.service as unknown as { isSessionPending(s: WorkoutSession): Promise<boolean> }).isSessionPending(session);
     const local = WorkoutSession.fromJson({ id: 'c1', client_id: 'c1', started_at: OLD });
     const onServer = WorkoutSession.fromJson({ id: 'srv', client_id: 'c2', started_at: OLD });
     await phone.queue('workout_sessions', { client_id: 'c2' });

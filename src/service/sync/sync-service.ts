@@ -132,7 +132,7 @@ export class SyncService {
     return this.sessions.enqueueWorkoutSession(session);
   }
 
-  private _isSessionPending(session: WorkoutSession): Promise<boolean> {
+  private isSessionPending(session: WorkoutSession): Promise<boolean> {
     return this.sessions.isSessionPending(session);
   }
 

@@ -70,14 +70,14 @@ export class WatchUpdateService {
 
   private async checkInstalled(installed: WatchAppVersion): Promise<WatchUpdateCheckResult> {
     const answer = await this.deps.api.checkWatchVersion(installed.versionName, { currentVersionCode: installed.versionCode });
-    const hasUpdate = WatchUpdateService._resolveHasUpdate(installed, answer);
+    const hasUpdate = WatchUpdateService.resolveHasUpdate(installed, answer);
     const info = hasUpdate === answer.hasUpdate ? answer : withHasUpdate(answer, hasUpdate);
     if (hasUpdate) await this.deps.platform.notifyWatchUpdateAvailable(info.latestVersion);
     return { watchConnected: true, installedVersion: installed, versionInfo: info, errorCode: null };
   }
 
   /** The server's yes stands; otherwise the names decide, and equal names the build numbers. */
-  static _resolveHasUpdate(installed: WatchAppVersion, answer: VersionInfo): boolean {
+  static resolveHasUpdate(installed: WatchAppVersion, answer: VersionInfo): boolean {
     if (answer.hasUpdate) return true;
     const order = compareWatchVersionNames(installed.versionName, answer.latestVersion);
     if (order !== 0) return order < 0;

@@ -23,7 +23,7 @@ describe('compareWatchVersionNames', () => {
   });
 });
 
-describe('WatchUpdateService._resolveHasUpdate', () => {
+describe('WatchUpdateService.resolveHasUpdate', () => {
   const answer = (latestVersion: string, hasUpdate: boolean, latestVersionCode: number | null = null) =>
     new VersionInfo({ latestVersion, currentVersion: '', hasUpdate, latestVersionCode });
 
@@ -35,6 +35,6 @@ describe('WatchUpdateService._resolveHasUpdate', () => {
     ['equal names, no build number offered', new WatchAppVersion('1.2', 7), answer('1.2.0', false), false],
     ['equal names, the same build', new WatchAppVersion('1.2.0', 9), answer('1.2.0', false, 9), false],
   ])('%s', (_case, installed, info, expected) => {
-    expect(WatchUpdateService._resolveHasUpdate(installed, info)).toBe(expected);
+    expect(WatchUpdateService.resolveHasUpdate(installed, info)).toBe(expected);
   });
 });

@@ -86,8 +86,8 @@ export class BiffParser {
   nextHeader(): boolean {
     if (!this.hasHeader) return false;
     this.recordOffset = this.position;
-    this.recordType = this._readUint16();
-    const length = this._readUint16();
+    this.recordType = this.readUint16();
+    const length = this.readUint16();
     if (this.position + length > this.bytes.length) return false;
     this.bodyStart = this.position;
     this.bodyLength = length;
@@ -123,7 +123,7 @@ export class BiffParser {
     return new BiffRecord(first.type, data, first.offset, starts);
   }
 
-  _readUint16(): number {
+  private readUint16(): number {
     const value = biffUint16(this.bytes, this.position);
     this.position += 2;
     return value;

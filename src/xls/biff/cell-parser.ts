@@ -57,7 +57,7 @@ export function xlsErrorText(code: number): string {
 }
 
 /** An RK number: a 30-bit integer or the high half of a float, divided by 100 when bit 0 is set. */
-export function _decodeRk(rk: number): number {
+export function decodeRk(rk: number): number {
   let value: number;
   if ((rk & 0x02) !== 0) {
     value = rk >> 2;
@@ -179,7 +179,7 @@ class CellCollector implements CellSink {
     this.cells.push(new XlsCell(row, col, biffDouble(this.bytes, at)));
   }
   rk(row: number, col: number, at: number): void {
-    this.cells.push(new XlsCell(row, col, _decodeRk(biffUint32(this.bytes, at))));
+    this.cells.push(new XlsCell(row, col, decodeRk(biffUint32(this.bytes, at))));
   }
   text(row: number, col: number, text: string): void {
     this.cells.push(new XlsCell(row, col, text));

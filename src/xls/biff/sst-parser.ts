@@ -2,7 +2,7 @@ import { biffUint16, biffUint32, type BiffRecord } from './biff-records';
 import { latin1Text, utf16Text } from './biff-string-reader';
 
 /** One shared string: its text and the bytes it took up in the table. */
-export interface _StringReadResult {
+export interface StringReadResult {
   readonly text: string;
   readonly length: number;
 }
@@ -37,7 +37,7 @@ export class SstParser {
     while (count < unique && p < body.length) {
       starts[count] = p;
       count += 1;
-      p += this._readUnicodeString(body, p, record.continueStarts, false).length;
+      p += this.readUnicodeString(body, p, record.continueStarts, false).length;
     }
     if (count === 0) return;
     this.segments.push({ body, continueStarts: record.continueStarts, starts: starts.subarray(0, count), firstIndex: this.total });
@@ -60,7 +60,7 @@ export class SstParser {
       else high = middle - 1;
     }
     const segment = this.segments[low];
-    return this._readUnicodeString(segment.body, segment.starts[index - segment.firstIndex], segment.continueStarts, true).text;
+    return this.readUnicodeString(segment.body, segment.starts[index - segment.firstIndex], segment.continueStarts, true).text;
   }
 
   /** Every shared string, in table order. */
@@ -71,7 +71,7 @@ export class SstParser {
   }
 
   /** MS-XLS's XLUnicodeRichExtendedString at `p`; `wantText` false only measures it. */
-  _readUnicodeString(body: Uint8Array, p: number, continueStarts: readonly number[], wantText: boolean): _StringReadResult {
+  private readUnicodeString(body: Uint8Array, p: number, continueStarts: readonly number[], wantText: boolean): StringReadResult {
     const end = body.length;
     const rest = { text: '', length: end - p };
     if (end - p < 3) return rest;

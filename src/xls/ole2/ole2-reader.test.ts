@@ -93,10 +93,10 @@ describe('streams of writer-made compound files', () => {
   it('places sector n at (n + 1) sector sizes into the file', () => {
     const small = opened(writeCompoundFile([{ name: 'A', bytes: bytesOf(5000) }], { miniStream: false }));
     const file512 = writeCompoundFile([{ name: 'A', bytes: bytesOf(5000) }], { miniStream: false });
-    expect(small._readSector(0)).toEqual(file512.subarray(512, 1024));
-    expect(small._readSector(3)).toEqual(file512.subarray(2048, 2560));
+    expect(small.readSector(0)).toEqual(file512.subarray(512, 1024));
+    expect(small.readSector(3)).toEqual(file512.subarray(2048, 2560));
     const file4096 = writeCompoundFile([{ name: 'A', bytes: bytesOf(5000) }], { sectorShift: 12, miniStream: false });
-    expect(opened(file4096)._readSector(0)).toEqual(file4096.subarray(4096, 8192));
+    expect(opened(file4096).readSector(0)).toEqual(file4096.subarray(4096, 8192));
   });
 });
 

@@ -81,14 +81,14 @@ export class Ole2Reader {
   openBytes(bytes: Uint8Array): void {
     if (this.state !== 'new') throw new StateError('A compound file reader is opened once');
     try {
-      const file = this._parseHeader(bytes);
+      const file = this.parseHeader(bytes);
       this.zeroSector = new Uint8Array(file.sectorSize);
       this.zeroMiniSector = new Uint8Array(file.miniSectorSize);
       this.file = file;
-      this._buildFat();
-      this._buildMiniFat();
-      this._parseDirectory();
-      this._buildMiniStream();
+      this.buildFat();
+      this.buildMiniFat();
+      this.parseDirectory();
+      this.buildMiniStream();
       this.state = 'open';
     } catch (error) {
       this.file = null;
@@ -123,7 +123,7 @@ export class Ole2Reader {
    */
   readStream(startSector: number, expectedSize?: number): Uint8Array {
     this.opened();
-    return this._readFatChain(startSector, expectedSize);
+    return this.readFatChain(startSector, expectedSize);
   }
 
   /** The bytes of a mini sector chain through the mini FAT, at most `size` bytes. */
@@ -134,12 +134,12 @@ export class Ole2Reader {
     // First the walk, which proves the chain ends; the buffer is then sized by what the walk found.
     const sectors = this.chainSectors(file.miniFat, startSector, 'mini sector chain', (count) => count * step >= size);
     const out = new Uint8Array(sectors.length * step);
-    sectors.forEach((sector, index) => out.set(this._readMiniSector(sector), index * step));
+    sectors.forEach((sector, index) => out.set(this.readMiniSector(sector), index * step));
     return out.length > size ? out.subarray(0, size) : out;
   }
 
   /** Sector n's bytes: a view of the file, or zeros when the file ends before the sector does. */
-  _readSector(n: number): Uint8Array {
+  readSector(n: number): Uint8Array {
     const file = this.fileOrFault();
     const start = (n + 1) * file.sectorSize;
     const end = start + file.sectorSize;
@@ -147,7 +147,7 @@ export class Ole2Reader {
     return file.data.subarray(start, end);
   }
 
-  _readMiniSector(m: number): Uint8Array {
+  private readMiniSector(m: number): Uint8Array {
     const file = this.fileOrFault();
     const start = m * file.miniSectorSize;
     const end = start + file.miniSectorSize;
@@ -155,22 +155,22 @@ export class Ole2Reader {
     return file.miniStream.subarray(start, end);
   }
 
-  _readUint16(offset: number): number {
+  private readUint16(offset: number): number {
     const data = this.fileOrFault().data;
     return data[offset] | (data[offset + 1] << 8);
   }
 
-  _readUint32(offset: number): number {
+  private readUint32(offset: number): number {
     return uint32At(this.fileOrFault().data, offset);
   }
 
   /** An entry of a FAT, mini FAT or DIFAT sector; ENDOFCHAIN when fewer than 4 bytes remain. */
-  _readUint32InBytes(bytes: Uint8Array, offset: number): number {
+  private readUint32InBytes(bytes: Uint8Array, offset: number): number {
     if (offset < 0 || offset + 4 > bytes.length) return ENDOFCHAIN;
     return uint32At(bytes, offset);
   }
 
-  private _parseHeader(data: Uint8Array): OpenCompoundFile {
+  private parseHeader(data: Uint8Array): OpenCompoundFile {
     for (let i = 0; i < SIGNATURE.length; i += 1) {
       if (data[i] !== SIGNATURE[i]) throw new FormatException('Not a valid OLE2 compound document');
     }
@@ -206,7 +206,7 @@ export class Ole2Reader {
     };
   }
 
-  private _buildFat(): void {
+  private buildFat(): void {
     const file = this.fileOrFault();
     const fatSectors = this.difatList(file);
     const perSector = file.sectorSize / 4;
@@ -214,7 +214,7 @@ export class Ole2Reader {
     // there instead, which bounds every stream by the file's own size.
     const fat = new Uint32Array(Math.min(fatSectors.length * perSector, file.sectorsInFile));
     for (let i = 0; i < fatSectors.length && i * perSector < fat.length; i += 1) {
-      const sector = this._readSector(fatSectors[i]);
+      const sector = this.readSector(fatSectors[i]);
       const count = Math.min(perSector, fat.length - i * perSector);
       for (let j = 0; j < count; j += 1) fat[i * perSector + j] = uint32At(sector, j * 4);
     }
@@ -229,7 +229,7 @@ export class Ole2Reader {
     const take = (entry: number): void => {
       if (entry !== ENDOFCHAIN && entry !== FREESECT) list.push(entry);
     };
-    for (let i = 0; i < HEADER_DIFAT_ENTRIES; i += 1) take(this._readUint32(76 + i * 4));
+    for (let i = 0; i < HEADER_DIFAT_ENTRIES; i += 1) take(this.readUint32(76 + i * 4));
     if (file.difatSectorCount === 0) return list;
     const perSector = file.sectorSize / 4;
     // The file cannot hold more DIFAT sectors than it has sectors, whatever the header's count says.
@@ -239,29 +239,29 @@ export class Ole2Reader {
     for (let read = 0; current !== ENDOFCHAIN && read < limit; read += 1) {
       if (seen.has(current)) throw new FormatException('The xls file has a DIFAT chain that loops');
       seen.add(current);
-      const sector = this._readSector(current);
-      for (let j = 0; j < perSector - 1; j += 1) take(this._readUint32InBytes(sector, j * 4));
-      current = this._readUint32InBytes(sector, (perSector - 1) * 4);
+      const sector = this.readSector(current);
+      for (let j = 0; j < perSector - 1; j += 1) take(this.readUint32InBytes(sector, j * 4));
+      current = this.readUint32InBytes(sector, (perSector - 1) * 4);
       // Enough FAT sectors for every sector of the file: the rest could only describe zeros.
       if (list.length * perSector >= wantedEntries) break;
     }
     return list;
   }
 
-  private _buildMiniFat(): void {
+  private buildMiniFat(): void {
     const file = this.fileOrFault();
     if (file.firstMiniFatSector === ENDOFCHAIN) return;
-    const chain = this._readFatChain(file.firstMiniFatSector);
+    const chain = this.readFatChain(file.firstMiniFatSector);
     const miniFat = new Uint32Array(Math.floor(chain.length / 4));
     for (let i = 0; i < miniFat.length; i += 1) miniFat[i] = uint32At(chain, i * 4);
     file.miniFat = miniFat;
     if (miniFat.length > file.visitStamps.length) file.visitStamps = new Uint32Array(miniFat.length);
   }
 
-  private _parseDirectory(): void {
+  private parseDirectory(): void {
     const file = this.fileOrFault();
     if (file.firstDirectorySector === ENDOFCHAIN) return;
-    const bytes = this._readFatChain(file.firstDirectorySector);
+    const bytes = this.readFatChain(file.firstDirectorySector);
     const directory: DirectoryEntry[] = [];
     for (let offset = 0; offset + DIRECTORY_ENTRY_SIZE <= bytes.length; offset += DIRECTORY_ENTRY_SIZE) {
       const entry = this.directoryEntryAt(bytes, offset);
@@ -287,15 +287,15 @@ export class Ole2Reader {
     );
   }
 
-  private _buildMiniStream(): void {
+  private buildMiniStream(): void {
     const file = this.fileOrFault();
     if (file.directory.length === 0) return;
     const root = file.directory.find((entry) => entry.type === 'rootStorage') ?? file.directory[0];
     if (root.startSector === ENDOFCHAIN || root.size === 0) return;
-    file.miniStream = this._readFatChain(root.startSector, root.size);
+    file.miniStream = this.readFatChain(root.startSector, root.size);
   }
 
-  private _readFatChain(startSector: number, expectedSize?: number): Uint8Array {
+  private readFatChain(startSector: number, expectedSize?: number): Uint8Array {
     const file = this.fileOrFault();
     if (startSector === ENDOFCHAIN || startSector === FREESECT) return new Uint8Array(0);
     const sectors = this.fatChainSectors(file, startSector);
@@ -309,7 +309,7 @@ export class Ole2Reader {
       return file.data.subarray(start, start + wanted);
     }
     const out = new Uint8Array(total);
-    sectors.forEach((sector, index) => out.set(this._readSector(sector), index * size));
+    sectors.forEach((sector, index) => out.set(this.readSector(sector), index * size));
     return wanted < total ? out.subarray(0, wanted) : out;
   }
 

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../../data/models/json-read';
 import { catchUpClock } from '../../../service/sync/sync-test-fixtures';
 import { signedInPhone, type TestPhone } from '../../../service/sync/sync-test-phone';
 import { buildBodyPartHistory, type BodyPartHistoryEntry } from '../silhouette/body-part-history';
-import { BodyMeasurementEdits, type _MeasureEditResult } from './body-measurement-edits';
+import { BodyMeasurementEdits, type MeasureEditResult } from './body-measurement-edits';
 import { newValueDefaultCm, recordsByDay } from './girth-records';
 import { sheetStartValueCm } from './measure-sheet-values';
 
@@ -105,7 +105,7 @@ function entryOf(records: readonly BodyMeasurement[], key: string, day: string):
   return entry;
 }
 
-const result = (key: string, day: string, valueCm: number): _MeasureEditResult => ({ key, day: new Date(`${day}T00:00`), valueCm });
+const result = (key: string, day: string, valueCm: number): MeasureEditResult => ({ key, day: new Date(`${day}T00:00`), valueCm });
 
 /** The phone's requests with record ids replaced by names, so a table can spell them out. */
 function named(sent: readonly string[], names: Readonly<Record<string, string>>): string[] {

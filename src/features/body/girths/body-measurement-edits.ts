@@ -11,10 +11,10 @@ import { idSourceProvider } from '../../../platform/platform-providers';
 import type { SyncService } from '../../../service/sync/sync-service';
 import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
 import type { BodyPartHistoryEntry } from '../silhouette/body-part-history';
-import { _dayOnly, _findByDay, _findById, _hasAnyCmField } from './girth-records';
+import { dayOnly, findByDay, findById, hasAnyCmField } from './girth-records';
 
 /** What the measurement sheet answers: a girth, a day at local midnight and a value with one decimal. */
-export interface _MeasureEditResult {
+export interface MeasureEditResult {
   readonly key: string;
   readonly day: Date;
   readonly valueCm: number;
@@ -45,26 +45,26 @@ export class BodyMeasurementEdits {
   /** Writes one value into the record of its calendar day, which is made when the day has none. */
   async upsertField(key: string, day: Date, valueCm: number): Promise<SavedOffline> {
     const records = await this.sync.listBodyMeasurements();
-    const localDay = _dayOnly(day);
-    const dayRecord = _findByDay(records, localDay);
+    const localDay = dayOnly(day);
+    const dayRecord = findByDay(records, localDay);
     const patch: JsonMap = { logged_on: localDayKey(localDay), [key]: valueCm };
     const saved = await this.sync.saveBodyMeasurementPatch(patch, { existingId: dayRecord?.id ?? null, existingClientId: dayRecord?.clientId ?? null });
     return saved.savedOffline;
   }
 
   /** Changes a history entry's value, day or girth, or all three. */
-  async updateExistingEntry(entry: BodyPartHistoryEntry, result: _MeasureEditResult): Promise<SavedOffline> {
+  async updateExistingEntry(entry: BodyPartHistoryEntry, result: MeasureEditResult): Promise<SavedOffline> {
     if (entry.id === '') return this.upsertField(result.key, result.day, result.valueCm);
     const records = await this.sync.listBodyMeasurements();
-    const record = _findById(records, entry.id);
-    const dayText = localDayKey(_dayOnly(result.day));
+    const record = findById(records, entry.id);
+    const dayText = localDayKey(dayOnly(result.day));
     if (record === null) {
       // Deleted meanwhile: the value goes into a record of its own, whatever else that day holds.
       const patch: JsonMap = { client_id: read(this.store, idSourceProvider).newId(), logged_on: dayText, [result.key]: result.valueCm };
       return (await this.sync.saveBodyMeasurementPatch(patch)).savedOffline;
     }
     const dayChanged = localDayKey(record.loggedOn) !== dayText;
-    const dayRecord = dayChanged ? _findByDay(records, _dayOnly(result.day)) : null;
+    const dayRecord = dayChanged ? findByDay(records, dayOnly(result.day)) : null;
     if (dayRecord !== null && dayRecord.id !== record.id) return this.moveIntoDayRecord(entry, result, record, dayRecord);
     const patch: JsonMap = dayChanged ? { logged_on: dayText } : {};
     patch[result.key] = result.valueCm;
@@ -88,7 +88,7 @@ export class BodyMeasurementEdits {
    */
   private async moveIntoDayRecord(
     entry: BodyPartHistoryEntry,
-    result: _MeasureEditResult,
+    result: MeasureEditResult,
     record: BodyMeasurement,
     dayRecord: BodyMeasurement,
   ): Promise<SavedOffline> {
@@ -109,7 +109,7 @@ export class BodyMeasurementEdits {
       return savedOffline || clearedOffline;
     }
     // The move is made; an emptied record that stays is a day without values, as after a delete.
-    await this._destroyIfEmpty(record.id).catch((error: unknown) => {
+    await this.destroyIfEmpty(record.id).catch((error: unknown) => {
       if (!isRecoverable(error)) throw error;
       this.onCleanupFailed(error);
     });
@@ -117,9 +117,9 @@ export class BodyMeasurementEdits {
   }
 
   /** Deletes the record when the server's copy holds no value in any of its sixteen girths. */
-  private async _destroyIfEmpty(id: string): Promise<void> {
-    const record = _findById(await this.api.listBodyMeasurements(), id);
-    if (record === null || _hasAnyCmField(record)) return;
+  private async destroyIfEmpty(id: string): Promise<void> {
+    const record = findById(await this.api.listBodyMeasurements(), id);
+    if (record === null || hasAnyCmField(record)) return;
     await this.api.deleteBodyMeasurement(id);
   }
 
@@ -129,7 +129,7 @@ export class BodyMeasurementEdits {
    */
   async deleteEntry(entry: BodyPartHistoryEntry): Promise<void> {
     if (entry.id === '') return;
-    const cached = _findById(await this.sync.cachedBodyMeasurements(), entry.id);
+    const cached = findById(await this.sync.cachedBodyMeasurements(), entry.id);
     const id = await this.sync.serverBodyMeasurementId({ id: entry.id, clientId: cached?.clientId ?? null });
     await this.api.updateBodyMeasurement(id, { [entry.key]: null });
   }

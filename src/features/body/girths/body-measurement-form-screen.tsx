@@ -26,10 +26,10 @@ import { BodyPartMeasurePanel } from '../measure-panel/body-part-measure-panel';
 import { formatGirthCm } from '../measure-panel/girth-change';
 import type { BodyPartHistoryEntry } from '../silhouette/body-part-history';
 import { BodyPartMapping } from '../silhouette/body-part-mapping';
-import { BodyMeasurementEdits, type _MeasureEditResult, type SavedOffline } from './body-measurement-edits';
-import { _compositeLatest, _dayOnly, newValueDefaultCm } from './girth-records';
+import { BodyMeasurementEdits, type MeasureEditResult, type SavedOffline } from './body-measurement-edits';
+import { compositeLatest, dayOnly, newValueDefaultCm } from './girth-records';
 import { GirthRecordsView } from './girth-records-view';
-import { _openEditSheet } from './measure-edit-sheet';
+import { openEditSheet } from './measure-edit-sheet';
 import { openBodyMeasurementsOverview, reportGirthScreenFailure } from './open-girth-screens';
 
 const reportFormFault = errorReporter.reportingAs('girth form');
@@ -77,7 +77,7 @@ export function BodyMeasurementFormScreen({ initialDay = null }: BodyMeasurement
   const busyRef = useRef(false);
   const now = () => read(store, clockProvider).now();
   const held = records.status === 'data' ? records.value : null;
-  const merged = useMemo(() => (held === null ? null : _compositeLatest(held, read(store, clockProvider).now())), [held, store]);
+  const merged = useMemo(() => (held === null ? null : compositeLatest(held, read(store, clockProvider).now())), [held, store]);
 
   /** One write at a time; the records are reloaded after it whatever happened, since part of it may have gone through. */
   const runBusy = async (write: () => Promise<void>, failureText: (detail: string) => string): Promise<void> => {
@@ -103,27 +103,27 @@ export function BodyMeasurementFormScreen({ initialDay = null }: BodyMeasurement
     if (savedOffline) navigatorKey.navigator.showSnackBar(l10n.bodySavedOffline);
   };
 
-  const _upsertField = (key: string, day: Date, valueCm: number): Promise<void> =>
+  const upsertField = (key: string, day: Date, valueCm: number): Promise<void> =>
     runBusy(async () => afterSave(key, await edits.upsertField(key, day, valueCm)), l10n.girthsSaveFailed);
 
-  const _updateExistingEntry = (entry: BodyPartHistoryEntry, result: _MeasureEditResult): Promise<void> =>
+  const updateExistingEntry = (entry: BodyPartHistoryEntry, result: MeasureEditResult): Promise<void> =>
     runBusy(async () => afterSave(result.key, await edits.updateExistingEntry(entry, result)), l10n.girthsSaveFailed);
 
-  const _addMeasurement = async (): Promise<void> => {
+  const addMeasurement = async (): Promise<void> => {
     const key = BodyPartMapping.orderedKeys[selectedIndex];
-    const day = _dayOnly(initialDay ?? now());
-    const result = await _openEditSheet(key, day, newValueDefaultCm(held, key, now()));
+    const day = dayOnly(initialDay ?? now());
+    const result = await openEditSheet(key, day, newValueDefaultCm(held, key, now()));
     if (result === null || !shown()) return;
-    await _upsertField(result.key, result.day, result.valueCm);
+    await upsertField(result.key, result.day, result.valueCm);
   };
 
-  const _editEntry = async (entry: BodyPartHistoryEntry): Promise<void> => {
-    const result = await _openEditSheet(entry.key, entry.day, entry.valueCm);
+  const editEntry = async (entry: BodyPartHistoryEntry): Promise<void> => {
+    const result = await openEditSheet(entry.key, entry.day, entry.valueCm);
     if (result === null || !shown()) return;
-    await _updateExistingEntry(entry, result);
+    await updateExistingEntry(entry, result);
   };
 
-  const _deleteEntry = async (entry: BodyPartHistoryEntry): Promise<void> => {
+  const deleteEntry = async (entry: BodyPartHistoryEntry): Promise<void> => {
     if (entry.id === '') return;
     const confirmed = await navigatorKey.navigator.showDialog<boolean>((close) => <DeleteDialog entry={entry} close={close} />);
     if (confirmed !== true || !shown()) return;
@@ -144,9 +144,9 @@ export function BodyMeasurementFormScreen({ initialDay = null }: BodyMeasurement
               measurements={all}
               selectedIndex={selectedIndex}
               onIndexChanged={setSelectedIndex}
-              onEdit={busy ? null : (entry) => void _editEntry(entry).catch(reportFormFault)}
-              onDelete={busy ? null : (entry) => void _deleteEntry(entry).catch(reportFormFault)}
-              onAdd={busy ? null : () => void _addMeasurement().catch(reportFormFault)}
+              onEdit={busy ? null : (entry) => void editEntry(entry).catch(reportFormFault)}
+              onDelete={busy ? null : (entry) => void deleteEntry(entry).catch(reportFormFault)}
+              onAdd={busy ? null : () => void addMeasurement().catch(reportFormFault)}
               onHowTo={() => void navigatorKey.navigator.push(() => <BodyMeasureHowtoScreen />, { name: 'body-measure-howto' })}
               onShowAll={() => void openBodyMeasurementsOverview().catch(reportGirthScreenFailure)}
             />
@@ -155,7 +155,7 @@ export function BodyMeasurementFormScreen({ initialDay = null }: BodyMeasurement
       </GirthRecordsView>
       <Tooltip title={l10n.girthsAddMeasurement}>
         <Box component="span" sx={{ position: 'fixed', right: 16, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
-          <Fab color="primary" aria-label={l10n.girthsAddMeasurement} data-testid="girth-form-add" disabled={busy} onClick={() => void _addMeasurement().catch(reportFormFault)}>
+          <Fab color="primary" aria-label={l10n.girthsAddMeasurement} data-testid="girth-form-add" disabled={busy} onClick={() => void addMeasurement().catch(reportFormFault)}>
             <AddIcon />
           </Fab>
         </Box>

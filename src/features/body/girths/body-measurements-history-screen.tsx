@@ -14,17 +14,17 @@ import { useDateLocale, useL10n } from '../../../l10n/l10n-scope';
 import { clockProvider } from '../../../platform/platform-providers';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { VtCard } from '../../../ui/vt-card';
-import { _MonthGrid, type MonthGridProps } from '../weight-month-grid';
+import { MonthGrid, type MonthGridProps } from '../weight-month-grid';
 import { BodySilhouette } from './body-silhouette';
-import { _dayOnly, recordsByDay } from './girth-records';
+import { dayOnly, recordsByDay } from './girth-records';
 import { GirthRecordsView } from './girth-records-view';
 import { openBodyMeasurementForm, reportGirthScreenFailure } from './open-girth-screens';
 
 const SILHOUETTE_HEIGHT = 360;
 
 /** The month calendar of the girths: Monday first, no weekday row, a dot on every day that has a record. */
-function _BodyMonthGrid(props: Omit<MonthGridProps, 'weekdayRow' | 'testId' | 'titleTestId'>) {
-  return <_MonthGrid {...props} weekdayRow={false} testId="girth-month-grid" titleTestId="girth-month-title" />;
+function BodyMonthGrid(props: Omit<MonthGridProps, 'weekdayRow' | 'testId' | 'titleTestId'>) {
+  return <MonthGrid {...props} weekdayRow={false} testId="girth-month-grid" titleTestId="girth-month-title" />;
 }
 
 const openForm = (day: Date): void => void openBodyMeasurementForm(day).catch(reportGirthScreenFailure);
@@ -61,7 +61,7 @@ export function BodyMeasurementsHistoryScreen() {
   const l10n = useL10n();
   const store = useAppStore();
   const dateLocale = useDateLocale();
-  const [today] = useState(() => _dayOnly(read(store, clockProvider).now()));
+  const [today] = useState(() => dayOnly(read(store, clockProvider).now()));
   const [_month, setMonth] = useState(() => new Date(today.getFullYear(), today.getMonth(), 1));
   const [_selected, setSelected] = useState(today);
 
@@ -72,7 +72,7 @@ export function BodyMeasurementsHistoryScreen() {
           const byDay = recordsByDay(all);
           return (
             <Box sx={{ pb: 10 }}>
-              <_BodyMonthGrid month={_month} selected={_selected} markedDays={new Set(byDay.keys())} onMonthChanged={setMonth} onSelect={setSelected} />
+              <BodyMonthGrid month={_month} selected={_selected} markedDays={new Set(byDay.keys())} onMonthChanged={setMonth} onSelect={setSelected} />
               <Typography variant="titleMedium" component="h2" data-testid="girth-selected-day" sx={{ fontWeight: 700, my: 1 }}>
                 {format(_selected, 'd MMMM yyyy', { locale: dateLocale })}
               </Typography>

@@ -33,17 +33,17 @@ import { formatGirthChange, formatGirthCm, formatHistoryDay, girthTrendOf, type 
 import { useMeasureColors, type MeasureColors } from '../measure-panel/measure-colors';
 import type { SelectableGirthKey } from '../silhouette/body-part-mapping';
 import { GirthRecordsView } from './girth-records-view';
-import { OVERVIEW_MODES, _pointFor, type _OverviewMode, type _OverviewPoint } from './overview-points';
+import { OVERVIEW_MODES, pointFor, type OverviewMode, type OverviewPoint } from './overview-points';
 
 type SvgIcon = ComponentType<{ sx?: object }>;
 
-interface _OverviewGroup {
+interface OverviewGroup {
   readonly title: (l10n: AppLocalizations) => string;
   readonly icon: SvgIcon;
   readonly keys: readonly SelectableGirthKey[];
 }
 
-const _overviewGroups: readonly _OverviewGroup[] = [
+const overviewGroups: readonly OverviewGroup[] = [
   {
     title: (l10n) => l10n.girthsGroupUpperBody,
     icon: AccessibilityNewIcon,
@@ -53,12 +53,12 @@ const _overviewGroups: readonly _OverviewGroup[] = [
   { title: (l10n) => l10n.girthsGroupLowerBody, icon: DirectionsRunIcon, keys: ['thigh_right_cm', 'thigh_left_cm', 'calf_right_cm', 'calf_left_cm'] },
 ];
 
-function modeLabel(l10n: AppLocalizations, mode: _OverviewMode): string {
+function modeLabel(l10n: AppLocalizations, mode: OverviewMode): string {
   return { latest: l10n.girthsModeLatest, minimum: l10n.girthsModeMinimum, maximum: l10n.girthsModeMaximum }[mode];
 }
 
 /** Each mode's icon in its own colour: the muted colour, the loss colour, the gain colour. */
-function modeIcon(mode: _OverviewMode, colors: MeasureColors): { readonly Icon: SvgIcon; readonly color: string } {
+function modeIcon(mode: OverviewMode, colors: MeasureColors): { readonly Icon: SvgIcon; readonly color: string } {
   if (mode === 'minimum') return { Icon: TrendingDownIcon, color: colors.loss };
   if (mode === 'maximum') return { Icon: TrendingUpIcon, color: colors.gain };
   return { Icon: CheckIcon, color: colors.muted };
@@ -70,7 +70,7 @@ function directionColor(direction: GirthTrend, colors: MeasureColors): string | 
   return null;
 }
 
-function ModeChips({ mode, onMode }: { readonly mode: _OverviewMode; readonly onMode: (mode: _OverviewMode) => void }) {
+function ModeChips({ mode, onMode }: { readonly mode: OverviewMode; readonly onMode: (mode: OverviewMode) => void }) {
   const l10n = useL10n();
   const scheme = useVtScheme();
   const colors = useMeasureColors();
@@ -111,12 +111,12 @@ function ModeChips({ mode, onMode }: { readonly mode: _OverviewMode; readonly on
 
 interface OverviewRowProps {
   readonly girthKey: SelectableGirthKey;
-  readonly point: _OverviewPoint;
+  readonly point: OverviewPoint;
   readonly selected: boolean;
   readonly onSelect: () => void;
 }
 
-const _OverviewRow = function OverviewRow({ girthKey, point, selected, onSelect }: OverviewRowProps) {
+const OverviewRow = function OverviewRow({ girthKey, point, selected, onSelect }: OverviewRowProps) {
   const l10n = useL10n();
   const dateLocale = useDateLocale();
   const scheme = useVtScheme();
@@ -173,11 +173,11 @@ const _OverviewRow = function OverviewRow({ girthKey, point, selected, onSelect 
 };
 
 interface GroupCardProps {
-  readonly group: _OverviewGroup;
+  readonly group: OverviewGroup;
   readonly expanded: boolean;
   readonly onToggle: () => void;
   readonly records: readonly BodyMeasurement[];
-  readonly mode: _OverviewMode;
+  readonly mode: OverviewMode;
   readonly selectedKey: string | null;
   readonly onSelect: (key: string) => void;
 }
@@ -203,9 +203,9 @@ function GroupCard({ group, expanded, onToggle, records, mode, selectedKey, onSe
             {group.keys.map((key, index) => (
               <Fragment key={key}>
                 {index > 0 && <Divider />}
-                <_OverviewRow
+                <OverviewRow
                   girthKey={key}
-                  point={_pointFor(records, key, AppLocalizationsLookups.bodyPartLabel(l10n, key), mode)}
+                  point={pointFor(records, key, AppLocalizationsLookups.bodyPartLabel(l10n, key), mode)}
                   selected={key === selectedKey}
                   onSelect={() => onSelect(key)}
                 />
@@ -254,12 +254,12 @@ function DisplaySettingsDialog({ close }: { readonly close: () => void }) {
   );
 }
 
-const _showDisplayParams = (): void => void navigatorKey.navigator.showDialog((close) => <DisplaySettingsDialog close={() => close()} />);
+const showDisplayParams = (): void => void navigatorKey.navigator.showDialog((close) => <DisplaySettingsDialog close={() => close()} />);
 
 /** The thirteen girths in three groups, each with its latest, lowest or highest value over all records. */
 export function BodyMeasurementsOverviewScreen() {
   const l10n = useL10n();
-  const [mode, setMode] = useState<_OverviewMode>('latest');
+  const [mode, setMode] = useState<OverviewMode>('latest');
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [selectedKey, setSelectedKey] = useState<string | null>(null);
 
@@ -276,7 +276,7 @@ export function BodyMeasurementsOverviewScreen() {
       testId="girth-overview-screen"
       actions={
         <Tooltip title={l10n.girthsDisplaySettings}>
-          <IconButton aria-label={l10n.girthsDisplaySettings} onClick={_showDisplayParams}>
+          <IconButton aria-label={l10n.girthsDisplaySettings} onClick={showDisplayParams}>
             <HelpOutlineIcon />
           </IconButton>
         </Tooltip>
@@ -285,7 +285,7 @@ export function BodyMeasurementsOverviewScreen() {
       <ModeChips mode={mode} onMode={setMode} />
       <GirthRecordsView errorTestId="overview-error">
         {(all) =>
-          _overviewGroups.map((group, position) => (
+          overviewGroups.map((group, position) => (
             <GroupCard
               key={position}
               group={group}

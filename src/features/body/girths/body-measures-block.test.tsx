@@ -12,7 +12,7 @@ import { createTestStore } from '../../../test/test-store';
 import { renderInApp } from '../../../test/render-in-app';
 import { FIXTURE_BODY_SVG } from '../silhouette/body-drawing-fixture';
 import { BODY_SIDE_ASSETS } from '../silhouette/body-svg-service';
-import { _BodyMeasuresBlock } from './body-measures-block';
+import { BodyMeasuresBlock } from './body-measures-block';
 
 // Nothing listens here: the girth records come from the phone's cache, as they do offline. jsdom has
 // no canvas; the drawing and its leaders are checked in the browser journeys.
@@ -34,7 +34,7 @@ async function blockWith(records: readonly JsonMap[], locale: AppLocale = 'en') 
     db,
     records.map((fields, index) => ({ id: `m${index}`, client_id: `c${index}`, ...fields })),
   );
-  renderInApp(<_BodyMeasuresBlock />, app, locale);
+  renderInApp(<BodyMeasuresBlock />, app, locale);
   await screen.findAllByTestId('measure-label');
   return screen.getByTestId('body-measures-block');
 }

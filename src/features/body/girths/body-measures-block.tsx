@@ -16,7 +16,7 @@ import { clockProvider } from '../../../platform/platform-providers';
 import { VtCard } from '../../../ui/vt-card';
 import { bodyMeasurementsProvider } from '../body-providers';
 import { BodySilhouette } from './body-silhouette';
-import { _compositeLatest, hasOfferedValue } from './girth-records';
+import { compositeLatest, hasOfferedValue } from './girth-records';
 import { openBodyMeasurementForm, openBodyMeasurementsHistory, reportGirthScreenFailure } from './open-girth-screens';
 
 const SILHOUETTE_HEIGHT = 380;
@@ -52,7 +52,7 @@ function Centred({ children }: { readonly children: ReactNode }) {
  * The Body tab's girth section: the newest value of every girth on the silhouette, dated by the newest
  * record, with the ways to the form and the calendar. A tap on the drawing opens the form.
  */
-export const _BodyMeasuresBlock = function BodyMeasuresBlock() {
+export const BodyMeasuresBlock = function BodyMeasuresBlock() {
   const l10n = useL10n();
   const colors = useVtColors();
   const dateLocale = useDateLocale();
@@ -60,7 +60,7 @@ export const _BodyMeasuresBlock = function BodyMeasuresBlock() {
   const records = useProvider(bodyMeasurementsProvider);
   const list = records.status === 'data' ? records.value : null;
   // One merged record per list: the drawing paints again only when the records change.
-  const shown = useMemo(() => (list === null ? null : _compositeLatest(list, read(store, clockProvider).now())), [list, store]);
+  const shown = useMemo(() => (list === null ? null : compositeLatest(list, read(store, clockProvider).now())), [list, store]);
 
   let content: ReactNode;
   if (records.status === 'loading') {

@@ -11,12 +11,12 @@ import { useL10n } from '../../../l10n/l10n-scope';
 import { useElementWidth } from '../../../ui/use-element-width';
 import { formatGirthCm } from '../measure-panel/girth-change';
 import { containsOnCanvas } from '../silhouette/body-canvas';
-import { _handleTap } from '../silhouette/body-hit-test';
+import { handleTap } from '../silhouette/body-hit-test';
 import { BodyPartMapping, type SelectableGirthKey } from '../silhouette/body-part-mapping';
-import { _BodyPainter, bodyPaintColors, type BodyPaintColors } from '../silhouette/body-painter';
+import { BodyPainter, bodyPaintColors, type BodyPaintColors } from '../silhouette/body-painter';
 import type { ParsedBodySvg } from '../silhouette/body-svg-service';
 import { useBodyDrawing, usePaintedBodyCanvas } from '../silhouette/use-body-drawing';
-import { LEADER_DOT_RADIUS_PX, LEADER_WIDTH_PX, _leaderDrawing, _sameLeaders, bodyAnchorOnCanvas, type Point, type _LeaderSegment } from './leader-lines';
+import { LEADER_DOT_RADIUS_PX, LEADER_WIDTH_PX, leaderDrawing, sameLeaders, bodyAnchorOnCanvas, type Point, type LeaderSegment } from './leader-lines';
 import { silhouetteRenders } from './silhouette-render-count';
 
 const BODY_SHARE = 5;
@@ -32,7 +32,7 @@ export interface BodySilhouetteProps {
 }
 
 /** The drawing with measured parts shaded and nothing chosen: the selector's painting without its highlight. */
-export class _HubBodyPainter extends _BodyPainter {
+export class HubBodyPainter extends BodyPainter {
   constructor(drawing: ParsedBodySvg, measurement: BodyMeasurement | null, colors: BodyPaintColors) {
     super(drawing, measurement, null, colors);
   }
@@ -51,7 +51,7 @@ function inBlock(block: DOMRect, element: DOMRect, point: Point): Point {
 }
 
 /** The body anchor of a girth in the block's coordinates; null while something is not laid out, or for a girth without parts. */
-function _bodyAnchorFor(drawing: ParsedBodySvg, handles: LayoutHandles, key: string): Point | null {
+function bodyAnchorFor(drawing: ParsedBodySvg, handles: LayoutHandles, key: string): Point | null {
   const { block, canvas } = handles;
   if (block.current === null || canvas.current === null) return null;
   const canvasRect = canvas.current.getBoundingClientRect();
@@ -61,17 +61,17 @@ function _bodyAnchorFor(drawing: ParsedBodySvg, handles: LayoutHandles, key: str
 }
 
 /** The middle of a label capsule's left edge in the block's coordinates. */
-function _leftCenterOf(handles: LayoutHandles, key: string): Point | null {
+function leftCenterOf(handles: LayoutHandles, key: string): Point | null {
   const label = handles.labels.get(key);
   if (handles.block.current === null || label === undefined) return null;
   const rect = label.getBoundingClientRect();
   return inBlock(handles.block.current.getBoundingClientRect(), rect, { x: 0, y: rect.height / 2 });
 }
 
-function leadersOf(drawing: ParsedBodySvg, handles: LayoutHandles): _LeaderSegment[] {
+function leadersOf(drawing: ParsedBodySvg, handles: LayoutHandles): LeaderSegment[] {
   return BodyPartMapping.orderedKeys.flatMap((key) => {
-    const from = _bodyAnchorFor(drawing, handles, key);
-    const to = _leftCenterOf(handles, key);
+    const from = bodyAnchorFor(drawing, handles, key);
+    const to = leftCenterOf(handles, key);
     return from === null || to === null ? [] : [{ from, to }];
   });
 }
@@ -89,9 +89,9 @@ export function BodySilhouette({ measurement, height, onPartTap = null }: BodySi
   const [handles] = useState<LayoutHandles>(() => ({ block: { current: null }, canvas: { current: null }, labels: new Map() }));
   const [canvasBox, setCanvasBox] = useState<HTMLDivElement | null>(null);
   const canvasWidth = useElementWidth(canvasBox);
-  const painter = drawing === null ? null : new _HubBodyPainter(drawing, measurement, colors);
+  const painter = drawing === null ? null : new HubBodyPainter(drawing, measurement, colors);
   const pixelRatio = usePaintedBodyCanvas(handles.canvas, painter, canvasWidth, height);
-  const [segments, setSegments] = useState<readonly _LeaderSegment[]>([]);
+  const [segments, setSegments] = useState<readonly LeaderSegment[]>([]);
   const shownSegments = useRef(segments);
 
   useLayoutEffect(() => {
@@ -104,7 +104,7 @@ export function BodySilhouette({ measurement, height, onPartTap = null }: BodySi
     if (drawing === null) return;
     const frame = requestAnimationFrame(() => {
       const next = leadersOf(drawing, handles);
-      if (_sameLeaders(shownSegments.current, next)) return;
+      if (sameLeaders(shownSegments.current, next)) return;
       shownSegments.current = next;
       setSegments(next);
     });
@@ -119,11 +119,11 @@ export function BodySilhouette({ measurement, height, onPartTap = null }: BodySi
     );
   }
 
-  const _handleBodyTap = (event: MouseEvent<HTMLCanvasElement>): void => {
+  const handleBodyTap = (event: MouseEvent<HTMLCanvasElement>): void => {
     const context = handles.canvas.current?.getContext('2d') ?? null;
     if (onPartTap === null || context === null || canvasWidth === 0) return;
     const rect = event.currentTarget.getBoundingClientRect();
-    const key = _handleTap(drawing, canvasWidth, height, event.clientX - rect.left, event.clientY - rect.top, containsOnCanvas(context, pixelRatio));
+    const key = handleTap(drawing, canvasWidth, height, event.clientX - rect.left, event.clientY - rect.top, containsOnCanvas(context, pixelRatio));
     if (key !== null) onPartTap(key, AppLocalizationsLookups.bodyPartLabel(l10n, key));
   };
 
@@ -143,14 +143,14 @@ export function BodySilhouette({ measurement, height, onPartTap = null }: BodySi
             role="img"
             aria-label={l10n.girthsSilhouetteLabel}
             data-testid="body-silhouette-canvas"
-            onClick={onPartTap === null ? undefined : _handleBodyTap}
+            onClick={onPartTap === null ? undefined : handleBodyTap}
             style={{ display: 'block', width: '100%', height, cursor: onPartTap === null ? 'default' : 'pointer', touchAction: 'manipulation' }}
           />
         </Box>
         <Box sx={{ flex: `${LABEL_SHARE} 1 0`, minWidth: 0, display: 'grid', gridTemplateRows: `repeat(${BodyPartMapping.orderedKeys.length}, 1fr)` }}>
           {BodyPartMapping.orderedKeys.map((key) => (
             <Box key={key} sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              <_MeasureLabel
+              <MeasureLabel
                 girthKey={key}
                 valueCm={BodyPartMapping.valueFor(measurement, key)}
                 capsuleRef={(element) => {
@@ -174,7 +174,7 @@ interface MeasureLabelProps {
 }
 
 /** A girth's name and value in a capsule: filled with the primary colour when measured, faint when not. */
-const _MeasureLabel = function MeasureLabel({ girthKey, valueCm, capsuleRef }: MeasureLabelProps) {
+const MeasureLabel = function MeasureLabel({ girthKey, valueCm, capsuleRef }: MeasureLabelProps) {
   const l10n = useL10n();
   const scheme = useVtScheme();
   const colors = useVtColors();
@@ -208,11 +208,11 @@ const _MeasureLabel = function MeasureLabel({ girthKey, valueCm, capsuleRef }: M
 };
 
 /** _LeaderLinesPainter: the leaders over the whole block, letting every touch through to what lies below. */
-function LeaderLayer({ segments, color }: { readonly segments: readonly _LeaderSegment[]; readonly color: string }) {
+function LeaderLayer({ segments, color }: { readonly segments: readonly LeaderSegment[]; readonly color: string }) {
   return (
     <svg aria-hidden data-testid="leader-lines" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', overflow: 'visible', pointerEvents: 'none' }}>
       {segments.map((segment, index) => {
-        const { curve, dot, wedge } = _leaderDrawing(segment);
+        const { curve, dot, wedge } = leaderDrawing(segment);
         return (
           <g key={index} data-vt="leader" fill={color}>
             <path d={curve} fill="none" stroke={color} strokeWidth={LEADER_WIDTH_PX} strokeLinecap="round" />

@@ -6,22 +6,22 @@ import { compositeLatestBodyMeasurement } from '../silhouette/composite-latest-b
 // Lookups over the girth records the form, the calendar and the Body tab's block share.
 
 /** The local calendar day of a moment, at midnight. */
-export function _dayOnly(date: Date): Date {
+export function dayOnly(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 /** The first record, in list order, of the same local calendar day. */
-export function _findByDay(records: readonly BodyMeasurement[], day: Date): BodyMeasurement | null {
+export function findByDay(records: readonly BodyMeasurement[], day: Date): BodyMeasurement | null {
   const wanted = localDayKey(day);
   return records.find((record) => localDayKey(record.loggedOn) === wanted) ?? null;
 }
 
-export function _findById(records: readonly BodyMeasurement[], id: string): BodyMeasurement | null {
+export function findById(records: readonly BodyMeasurement[], id: string): BodyMeasurement | null {
   return records.find((record) => record.id === id) ?? null;
 }
 
 /** Whether any of the sixteen girths holds a value, the three never offered included. */
-export function _hasAnyCmField(record: BodyMeasurement): boolean {
+export function hasAnyCmField(record: BodyMeasurement): boolean {
   return BODY_MEASUREMENT_GIRTH_KEYS.some((key) => BodyPartMapping.valueFor(record, key) !== null);
 }
 
@@ -41,7 +41,7 @@ export function recordsByDay(records: readonly BodyMeasurement[]): ReadonlyMap<s
 }
 
 /** The merged latest record, or null for no records at all. */
-export function _compositeLatest(records: readonly BodyMeasurement[], now: Date): BodyMeasurement | null {
+export function compositeLatest(records: readonly BodyMeasurement[], now: Date): BodyMeasurement | null {
   return records.length === 0 ? null : compositeLatestBodyMeasurement(records, now);
 }
 
@@ -49,6 +49,6 @@ const DEFAULT_NEW_VALUE_CM = 40;
 
 /** What the sheet offers for a new value: the girth's newest value, else 40. */
 export function newValueDefaultCm(records: readonly BodyMeasurement[] | null, key: string, now: Date): number {
-  const merged = records === null ? null : _compositeLatest(records, now);
+  const merged = records === null ? null : compositeLatest(records, now);
   return BodyPartMapping.valueFor(merged, key) ?? DEFAULT_NEW_VALUE_CM;
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fixtureBodyDrawing } from '../silhouette/body-drawing-fixture';
-import { _arrowHeadVertices, _leaderDrawing, _sameLeaders, bodyAnchorOnCanvas, type _LeaderSegment } from './leader-lines';
+import { arrowHeadVertices, leaderDrawing, sameLeaders, bodyAnchorOnCanvas, type LeaderSegment } from './leader-lines';
 
-const segment = (fromY: number, toX: number): _LeaderSegment => ({ from: { x: 50, y: fromY }, to: { x: toX, y: 120 } });
+const segment = (fromY: number, toX: number): LeaderSegment => ({ from: { x: 50, y: fromY }, to: { x: toX, y: 120 } });
 
 describe('whether the leaders changed', () => {
   const settled = [segment(40, 200), segment(80, 200)];
@@ -15,13 +15,13 @@ describe('whether the leaders changed', () => {
     ['one more leader replaces them', [...settled, segment(90, 200)], false],
     ['one fewer leader replaces them', [segment(40, 200)], false],
   ])('%s', (_, next, same) => {
-    expect(_sameLeaders(settled, next)).toBe(same);
+    expect(sameLeaders(settled, next)).toBe(same);
   });
 });
 
 describe('a leader as drawn', () => {
   it('curves from the body to 4 short of the label, leaving and arriving level', () => {
-    const drawing = _leaderDrawing({ from: { x: 10, y: 20 }, to: { x: 110, y: 60 } });
+    const drawing = leaderDrawing({ from: { x: 10, y: 20 }, to: { x: 110, y: 60 } });
     expect(drawing.curve).toBe('M 10 20 C 60 20 60 60 106 60');
     expect(drawing.dot).toEqual({ x: 10, y: 20 });
   });
@@ -30,7 +30,7 @@ describe('a leader as drawn', () => {
     [{ x: 10, y: 20 }, { x: 110, y: 60 }],
     [{ x: 10, y: 300 }, { x: 200, y: 5 }],
   ])('ends in the same wedge whatever the slope: its point on the curve, its broad side to the label', (from, to) => {
-    const [tip, upper, lower] = _leaderDrawing({ from, to }).wedge;
+    const [tip, upper, lower] = leaderDrawing({ from, to }).wedge;
     expect(tip).toEqual({ x: to.x - 4, y: to.y });
     expect(upper.x - tip.x).toBeCloseTo(3.108, 3);
     expect(upper.y - tip.y).toBeCloseTo(3.917, 3);
@@ -39,7 +39,7 @@ describe('a leader as drawn', () => {
   });
 
   it('turns the wedge with the direction it is given', () => {
-    const [, upper, lower] = _arrowHeadVertices({ x: 0, y: 0 }, { x: 0, y: 4 });
+    const [, upper, lower] = arrowHeadVertices({ x: 0, y: 0 }, { x: 0, y: 4 });
     expect([upper.x, upper.y]).toEqual([expect.closeTo(-3.917, 3), expect.closeTo(3.108, 3)]);
     expect([lower.x, lower.y]).toEqual([expect.closeTo(3.917, 3), expect.closeTo(3.108, 3)]);
   });

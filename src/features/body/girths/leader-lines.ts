@@ -1,6 +1,6 @@
 import { BodyPartMapping } from '../silhouette/body-part-mapping';
 import type { ParsedBodySvg } from '../silhouette/body-svg-service';
-import { _fittingMatrix } from '../silhouette/fitting-matrix';
+import { fittingMatrix } from '../silhouette/fitting-matrix';
 import type { PathBounds } from '../silhouette/svg-path';
 
 export interface Point {
@@ -9,7 +9,7 @@ export interface Point {
 }
 
 /** One leader: from its anchor on the body to the middle of its label's left edge, in the block's coordinates. */
-export interface _LeaderSegment {
+export interface LeaderSegment {
   readonly from: Point;
   readonly to: Point;
 }
@@ -28,7 +28,7 @@ export const LEADER_WIDTH_PX = 1.2;
 const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 
 /** Whether two leader lists draw the same: equal length, and no end moved by more than 0.5. */
-export function _sameLeaders(a: readonly _LeaderSegment[], b: readonly _LeaderSegment[]): boolean {
+export function sameLeaders(a: readonly LeaderSegment[], b: readonly LeaderSegment[]): boolean {
   if (a.length !== b.length) return false;
   return a.every((segment, i) => distance(segment.from, b[i].from) <= LEADER_SLACK_PX && distance(segment.to, b[i].to) <= LEADER_SLACK_PX);
 }
@@ -44,7 +44,7 @@ function joined(a: PathBounds, b: PathBounds): PathBounds {
 export function bodyAnchorOnCanvas(drawing: ParsedBodySvg, key: string, canvasWidth: number, canvasHeight: number): Point | null {
   const regionIds = BodyPartMapping.keyToRegions.get(key);
   if (regionIds === undefined) return null;
-  const matrix = _fittingMatrix(canvasWidth, canvasHeight, drawing.viewBox.width, drawing.viewBox.height);
+  const matrix = fittingMatrix(canvasWidth, canvasHeight, drawing.viewBox.width, drawing.viewBox.height);
   let bounds: PathBounds | null = null;
   for (const region of drawing.regions) {
     if (!regionIds.has(region.id)) continue;
@@ -56,7 +56,7 @@ export function bodyAnchorOnCanvas(drawing: ParsedBodySvg, key: string, canvasWi
 }
 
 /** The triangle at the curve's end E pointing along E → T: E and two points 5 away, 0.9 either side of the direction. */
-export function _arrowHeadVertices(end: Point, target: Point): readonly [Point, Point, Point] {
+export function arrowHeadVertices(end: Point, target: Point): readonly [Point, Point, Point] {
   const theta = Math.atan2(target.y - end.y, target.x - end.x);
   const corner = (angle: number): Point => ({ x: end.x + WEDGE_SIDE_PX * Math.cos(angle), y: end.y + WEDGE_SIDE_PX * Math.sin(angle) });
   return [end, corner(theta + WEDGE_HALF_ANGLE), corner(theta - WEDGE_HALF_ANGLE)];
@@ -73,12 +73,12 @@ export interface LeaderDrawing {
  * A cubic curve that leaves the body and reaches the label horizontally, with both control points at the
  * middle of the run, stopping 4 short of the label.
  */
-export function _leaderDrawing({ from, to }: _LeaderSegment): LeaderDrawing {
+export function leaderDrawing({ from, to }: LeaderSegment): LeaderDrawing {
   const end = { x: to.x - WEDGE_GAP_PX, y: to.y };
   const middle = (from.x + to.x) / 2;
   return {
     curve: `M ${from.x} ${from.y} C ${middle} ${from.y} ${middle} ${to.y} ${end.x} ${end.y}`,
     dot: from,
-    wedge: _arrowHeadVertices(end, to),
+    wedge: arrowHeadVertices(end, to),
   };
 }

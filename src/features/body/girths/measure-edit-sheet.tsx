@@ -22,16 +22,16 @@ import { useHaptics } from '../../../ui/haptics-context';
 import { DecimalRoulettePicker } from '../decimal-roulette-picker';
 import { formatGirthCm } from '../measure-panel/girth-change';
 import { BodyPartMapping } from '../silhouette/body-part-mapping';
-import type { _MeasureEditResult } from './body-measurement-edits';
-import { _dayOnly } from './girth-records';
+import type { MeasureEditResult } from './body-measurement-edits';
+import { dayOnly } from './girth-records';
 import { MEASURE_SHEET_FIRST_DAY, MEASURE_WHEEL_MAX_CM, MEASURE_WHEEL_MIN_CM, roundedToTenthCm, sheetStartValueCm } from './measure-sheet-values';
 
 const reportSheetFailure = errorReporter.reportingAs('girth sheet: a picker');
 
 /** Asks for a girth, a day and a value; answers them, or null when the sheet is closed without SAVE. */
-export async function _openEditSheet(key: string, day: Date, valueCm: number): Promise<_MeasureEditResult | null> {
-  const answer = await navigatorKey.navigator.showBottomSheet<_MeasureEditResult>((close) => (
-    <_MeasureEditSheet fieldKey={key} day={day} valueCm={valueCm} onSave={close} />
+export async function openEditSheet(key: string, day: Date, valueCm: number): Promise<MeasureEditResult | null> {
+  const answer = await navigatorKey.navigator.showBottomSheet<MeasureEditResult>((close) => (
+    <MeasureEditSheet fieldKey={key} day={day} valueCm={valueCm} onSave={close} />
   ));
   return answer ?? null;
 }
@@ -70,18 +70,18 @@ interface MeasureEditSheetProps {
   readonly fieldKey: string;
   readonly day: Date;
   readonly valueCm: number;
-  readonly onSave: (result: _MeasureEditResult) => void;
+  readonly onSave: (result: MeasureEditResult) => void;
 }
 
 /** One girth value with its day and body part, each of the three changeable; SAVE answers them. */
-const _MeasureEditSheet = function MeasureEditSheet({ fieldKey, day, valueCm, onSave }: MeasureEditSheetProps) {
+const MeasureEditSheet = function MeasureEditSheet({ fieldKey, day, valueCm, onSave }: MeasureEditSheetProps) {
   const l10n = useL10n();
   const dateLocale = useDateLocale();
   const colors = useVtColors();
   const haptics = useHaptics();
   const store = useAppStore();
   const shown = useStillShown();
-  const [_date, setDate] = useState(() => _dayOnly(day));
+  const [_date, setDate] = useState(() => dayOnly(day));
   const [_fieldKey, setFieldKey] = useState(fieldKey);
   const [_value, setValue] = useState(() => sheetStartValueCm(valueCm));
 

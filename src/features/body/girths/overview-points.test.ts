@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { BodyMeasurement } from '../../../data/models/body-measurement';
 import { girthTrendOf } from '../measure-panel/girth-change';
-import { _pointFor, _series, type _OverviewMode } from './overview-points';
+import { pointFor, series, type OverviewMode } from './overview-points';
 
 const day = (d: number) => new Date(2026, 1, d);
 const waist = (id: string, d: number, waistCm: number | null) => new BodyMeasurement({ id, loggedOn: day(d), waistCm });
 
 /** A point as [value, day of month, change, direction of the change]. */
-function shown(records: readonly BodyMeasurement[], mode: _OverviewMode) {
-  const point = _pointFor(records, 'waist_cm', 'Waist', mode);
+function shown(records: readonly BodyMeasurement[], mode: OverviewMode) {
+  const point = pointFor(records, 'waist_cm', 'Waist', mode);
   return [point.valueCm, point.day?.getDate() ?? null, point.deltaCm === null ? null : Number(point.deltaCm.toFixed(2)), girthTrendOf(point.deltaCm)];
 }
 
@@ -29,7 +29,7 @@ describe('a girth row of the overview', () => {
   });
 
   it.each(['latest', 'minimum', 'maximum'] as const)('a girth never measured shows no value, day or change in %s', (mode) => {
-    expect(_pointFor([waist('a', 5, null)], 'waist_cm', 'Waist', mode)).toEqual({ label: 'Waist', valueCm: null, day: null, deltaCm: null });
+    expect(pointFor([waist('a', 5, null)], 'waist_cm', 'Waist', mode)).toEqual({ label: 'Waist', valueCm: null, day: null, deltaCm: null });
   });
 
   it.each([
@@ -43,7 +43,7 @@ describe('a girth row of the overview', () => {
 
   it('of two records on one day, the later in the list gives the value, whatever the order of days', () => {
     const records = [waist('late', 9, 70), waist('first', 3, 75), waist('second', 3, 74), waist('empty', 3, null)];
-    expect(_series(records, 'waist_cm').map((pair) => [pair.day.getDate(), pair.valueCm])).toEqual([
+    expect(series(records, 'waist_cm').map((pair) => [pair.day.getDate(), pair.valueCm])).toEqual([
       [3, 74],
       [9, 70],
     ]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../l10n/en';
 import { AppLocalizationsRu } from '../../../l10n/ru';
-import { _gaugeGeometry } from './inbody-gauge-geometry';
+import { gaugeGeometry } from './inbody-gauge-geometry';
 import { INBODY_METRIC_KINDS, inbodyMetricFactors, inbodyMetricNorms, inbodyMetricTitle } from './inbody-metric-info';
 import { fatMassThresholds, formatThreshold, InbodyMetricThresholds } from './inbody-thresholds';
 import { InbodyReportMetrics, InbodyTrend, type InbodyMetricType } from './inbody-trend';
@@ -93,7 +93,7 @@ describe('the norm gauge', () => {
     ['low equal to high: just over 0.001 below pins left', 4.9985, 5, 5, 0.02],
     ['low equal to high: just over 0.001 above pins right', 5.0015, 5, 5, 0.98],
   ] as const)('%s', (_situation, value, high, low, marker) => {
-    const geometry = _gaugeGeometry(value, high, low);
+    const geometry = gaugeGeometry(value, high, low);
     expect(geometry.marker).toBeCloseTo(marker, 10);
     expect([geometry.lowTick, geometry.highTick]).toEqual([1 / 3, 2 / 3]);
   });

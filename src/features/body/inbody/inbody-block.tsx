@@ -22,7 +22,7 @@ import { clockProvider } from '../../../platform/platform-providers';
 import { VtCard } from '../../../ui/vt-card';
 import { VtSegmentedControl } from '../../../ui/vt-segmented-control';
 import { inbodyReportsProvider } from '../body-providers';
-import { _chartPeriodLabel, _filterByPeriod, CHART_PERIODS, type _ChartPeriod } from '../chart-period';
+import { chartPeriodLabel, filterByPeriod, CHART_PERIODS, type ChartPeriod } from '../chart-period';
 import { reportBmiBand, valueWithUnit } from './inbody-detail-values';
 import { INBODY_ASSETS, inbodyAssetSrc } from './inbody-metric-info';
 import { InbodyMetricsChart } from './inbody-metrics-chart';
@@ -36,14 +36,14 @@ const CHART_HEIGHT = 200;
 const reportFailure = errorReporter.reportingAs('inbody block: open a screen');
 
 /** One stat of the preview card. */
-interface _InbodyPreviewStat {
+interface InbodyPreviewStat {
   readonly icon: string;
   readonly label: string;
   readonly value: string;
   readonly testId: string;
 }
 
-function PreviewStat({ stat }: { readonly stat: _InbodyPreviewStat }) {
+function PreviewStat({ stat }: { readonly stat: InbodyPreviewStat }) {
   const colors = useVtColors();
   return (
     <Box data-testid={stat.testId} sx={{ minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
@@ -66,7 +66,7 @@ function PreviewCard({ newest }: { readonly newest: InbodyReport }) {
   const band = reportBmiBand(newest);
   const bandColor = METRIC_BAND_COLORS[band];
   const accentText = useAccentText();
-  const stats: readonly _InbodyPreviewStat[] = [
+  const stats: readonly InbodyPreviewStat[] = [
     { testId: 'inbody-preview-muscle', icon: INBODY_ASSETS.muscle, label: l10n.inbodyMuscle, value: valueWithUnit(newest.muscleKg, l10n.inbodyUnitKg, l10n) },
     { testId: 'inbody-preview-fat', icon: INBODY_ASSETS.fat, label: l10n.inbodyFat, value: valueWithUnit(newest.bodyFatPct, '%', l10n) },
     { testId: 'inbody-preview-water', icon: INBODY_ASSETS.water, label: l10n.inbodyWater, value: valueWithUnit(newest.waterL, l10n.inbodyUnitL, l10n) },
@@ -117,15 +117,15 @@ function ChartSection({
   onPeriod,
 }: {
   readonly reports: readonly InbodyReport[];
-  readonly period: _ChartPeriod;
-  readonly onPeriod: (period: _ChartPeriod) => void;
+  readonly period: ChartPeriod;
+  readonly onPeriod: (period: ChartPeriod) => void;
 }) {
   const l10n = useL10n();
   const now = read(useAppStore(), clockProvider).now();
-  const inPeriod = _filterByPeriod(reports, (report) => report.loggedOn, period, now);
+  const inPeriod = filterByPeriod(reports, (report) => report.loggedOn, period, now);
   return (
     <Box data-testid="inbody-chart-section" data-period={period}>
-      <VtSegmentedControl value={period} segments={CHART_PERIODS} labelOf={(p) => _chartPeriodLabel(l10n, p)} onChanged={onPeriod} />
+      <VtSegmentedControl value={period} segments={CHART_PERIODS} labelOf={(p) => chartPeriodLabel(l10n, p)} onChanged={onPeriod} />
       <Box sx={{ mt: 1.5 }}>
         <InbodyMetricsChart reports={inPeriod} l10n={l10n} height={CHART_HEIGHT} emptyText={inPeriod.length === 0 ? l10n.bodyNoEntriesInPeriod : null} />
       </Box>
@@ -134,13 +134,13 @@ function ChartSection({
 }
 
 /** The Body tab's last section: the newest InBody report in brief, and the chart of the chosen period. */
-export const _InbodyBlock = function InbodyBlock() {
+export const InbodyBlock = function InbodyBlock() {
   const l10n = useL10n();
   const store = useAppStore();
   const scheme = useVtScheme();
   const colors = useVtColors();
   const reports = useProvider(inbodyReportsProvider);
-  const [period, setPeriod] = useState<_ChartPeriod>('month');
+  const [period, setPeriod] = useState<ChartPeriod>('month');
 
   const addReport = async (): Promise<void> => {
     if (await openInbodyForm(null)) invalidate(store, inbodyReportsProvider);

@@ -20,7 +20,7 @@ import { useAccentText } from '../../../ui/use-accent-text';
 const RING_GRADIENT = 'conic-gradient(from 90deg, #023E48, #FF8200, #A0E2F4, #00D2D2, #FFD97D, #023E48)';
 
 /** The same picture for every report, with the weight and the BMI band in its middle, and the legend under it. */
-export const _CompositionRing = function CompositionRing({ report }: { readonly report: InbodyReport }) {
+export const CompositionRing = function CompositionRing({ report }: { readonly report: InbodyReport }) {
   const l10n = useL10n();
   const accentText = useAccentText();
   const scheme = useVtScheme();
@@ -68,7 +68,7 @@ export const _CompositionRing = function CompositionRing({ report }: { readonly 
 };
 
 /** One metric: its icon, title and band, the value, and a chevron; a tap explains it. */
-export const _metricRow = function MetricRow({ kind, report, onTap }: { readonly kind: InbodyMetricKind; readonly report: InbodyReport; readonly onTap: () => void }) {
+export const MetricRow = function MetricRow({ kind, report, onTap }: { readonly kind: InbodyMetricKind; readonly report: InbodyReport; readonly onTap: () => void }) {
   const l10n = useL10n();
   const accentText = useAccentText();
   const colors = useVtColors();
@@ -97,7 +97,7 @@ export const _metricRow = function MetricRow({ kind, report, onTap }: { readonly
   );
 };
 
-const _seg = function Seg({ report, tissue, segment }: { readonly report: InbodyReport; readonly tissue: SegmentTissue; readonly segment: SegmentName }) {
+const Seg = function Seg({ report, tissue, segment }: { readonly report: InbodyReport; readonly tissue: SegmentTissue; readonly segment: SegmentName }) {
   const l10n = useL10n();
   const scheme = useVtScheme();
   const figures = segmentFigures(report, tissue, segment, l10n);
@@ -126,8 +126,8 @@ const _seg = function Seg({ report, tissue, segment }: { readonly report: Inbody
 };
 
 /** Arms and legs beside the body figure, the trunk under it. */
-export const _SegmentGrid = function SegmentGrid({ report, tissue }: { readonly report: InbodyReport; readonly tissue: SegmentTissue }) {
-  const tile = (segment: SegmentName) => <_seg report={report} tissue={tissue} segment={segment} />;
+export const SegmentGrid = function SegmentGrid({ report, tissue }: { readonly report: InbodyReport; readonly tissue: SegmentTissue }) {
+  const tile = (segment: SegmentName) => <Seg report={report} tissue={tissue} segment={segment} />;
   return (
     <Box data-testid={`inbody-segments-${tissue}`} sx={{ height: '100%', overflowY: 'auto', py: 1 }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) 72px minmax(0, 1fr)', gap: 1, alignItems: 'center' }}>
@@ -146,7 +146,7 @@ export const _SegmentGrid = function SegmentGrid({ report, tissue }: { readonly 
   );
 };
 
-export const _deltaCard = function DeltaCard({ title, text, testId }: { readonly title: string; readonly text: string; readonly testId: string }) {
+export const DeltaCard = function DeltaCard({ title, text, testId }: { readonly title: string; readonly text: string; readonly testId: string }) {
   const scheme = useVtScheme();
   const colors = useVtColors();
   return (

@@ -33,8 +33,8 @@ import { clockProvider } from '../../../platform/platform-providers';
 import { syncServiceProvider } from '../../../service/sync/sync-service-provider';
 import { VtCard } from '../../../ui/vt-card';
 import { inbodyReportsProvider } from '../body-providers';
-import { _CompositionRing, _deltaCard, _metricRow, _SegmentGrid, DetailSection, UsefulRow } from './inbody-detail-parts';
-import { _compositionHint, deltaCardText, metricRowFigures, valueWithUnit, type SegmentTissue } from './inbody-detail-values';
+import { CompositionRing, DeltaCard, MetricRow, SegmentGrid, DetailSection, UsefulRow } from './inbody-detail-parts';
+import { compositionHint, deltaCardText, metricRowFigures, valueWithUnit, type SegmentTissue } from './inbody-detail-values';
 import { INBODY_FIRST_DAY } from './inbody-form-values';
 import { showInbodyHelpSheet, showInbodyMetricInfoSheet } from './inbody-metric-info-sheet';
 import { INBODY_ASSETS, type InbodyMetricKind } from './inbody-metric-info';
@@ -73,7 +73,7 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
   const { busy, isBusy, runBusy, deleteReport } = useInbodyReportWork();
   const dayText = (day: Date) => format(day, 'd MMMM yyyy', { locale: dateLocale });
 
-  const _changeDate = async (): Promise<void> => {
+  const changeDate = async (): Promise<void> => {
     if (isBusy()) return;
     const { pickBodyDate } = await import('../body-date-picker');
     const picked = await pickBodyDate({
@@ -98,7 +98,7 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
   // The server's copy after an edit. A report first saved on the phone has a server id by now, so it
   // is found by its client id too; one no longer listed was deleted in the form. A failed request is
   // dropped: the screen keeps the report it showed, and the form reloaded the list already.
-  const _reloadReport = async (): Promise<void> => {
+  const reloadReport = async (): Promise<void> => {
     const before = shownReport;
     try {
       const listed = await read(store, vantreloApiProvider).listInbodyReports();
@@ -113,15 +113,15 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
     invalidate(store, inbodyReportsProvider);
   };
 
-  const _editReport = async (): Promise<void> => {
-    if (await openInbodyForm(shownReport)) await _reloadReport();
+  const editReport = async (): Promise<void> => {
+    if (await openInbodyForm(shownReport)) await reloadReport();
   };
 
   const openSheet = (kind: InbodyMetricKind): void => {
     const figures = metricRowFigures(kind, shownReport, l10n);
     void showInbodyMetricInfoSheet({ kind, thresholds: figures.thresholds, value: figures.value, valueText: figures.valueText, weightKg: shownReport.weightKg }).catch(reportFailure);
   };
-  const rows = (kinds: readonly InbodyMetricKind[]) => kinds.map((kind) => <_metricRow key={kind} kind={kind} report={shownReport} onTap={() => openSheet(kind)} />);
+  const rows = (kinds: readonly InbodyMetricKind[]) => kinds.map((kind) => <MetricRow key={kind} kind={kind} report={shownReport} onTap={() => openSheet(kind)} />);
   const tissueLabel = (tissue: SegmentTissue) => (tissue === 'muscle' ? l10n.inbodyMuscle : l10n.inbodyFat);
 
   return (
@@ -147,7 +147,7 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
         <ButtonBase
           data-testid="inbody-detail-day"
           disabled={busy}
-          onClick={() => void _changeDate().catch(reportFailure)}
+          onClick={() => void changeDate().catch(reportFailure)}
           sx={{ justifySelf: 'center', minWidth: 0, maxWidth: '100%', gap: 0.5, px: 0.5, py: 0.5, borderRadius: '8px' }}
         >
           {/* On a narrow phone a long month name wraps rather than losing the year. */}
@@ -163,7 +163,7 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
         ) : (
           <Box sx={{ display: 'flex' }}>
             <Tooltip title={l10n.inbodyEditReport}>
-              <IconButton aria-label={l10n.inbodyEditReport} onClick={() => void _editReport().catch(reportFailure)}>
+              <IconButton aria-label={l10n.inbodyEditReport} onClick={() => void editReport().catch(reportFailure)}>
                 <EditOutlined />
               </IconButton>
             </Tooltip>
@@ -183,7 +183,7 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
       <Box sx={{ px: 2, pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}>
         <DetailSection title={l10n.inbodySectionPrimary}>
           <VtCard>
-            <_CompositionRing report={shownReport} />
+            <CompositionRing report={shownReport} />
             {rows(PRIMARY_KINDS)}
           </VtCard>
         </DetailSection>
@@ -210,7 +210,7 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
               ))}
             </Tabs>
             <Box sx={{ height: 400 }}>
-              <_SegmentGrid report={shownReport} tissue={tab} />
+              <SegmentGrid report={shownReport} tissue={tab} />
             </Box>
           </VtCard>
         </DetailSection>
@@ -237,14 +237,14 @@ export function InbodyDetailScreen({ report: opened }: { readonly report: Inbody
         <DetailSection title={l10n.inbodySectionImprovement}>
           <Box sx={{ p: 1.5, borderRadius: '16px', bgcolor: alpha(scheme.primary, 0.08) }}>
             <Box sx={{ display: 'flex', gap: 1 }}>
-              <_deltaCard testId="inbody-delta-weight" title={l10n.inbodyWeight} text={deltaCardText(shownReport.targetWeightDeltaKg, l10n)} />
-              <_deltaCard testId="inbody-delta-fat" title={l10n.inbodyFat} text={deltaCardText(shownReport.targetFatDeltaKg, l10n)} />
-              <_deltaCard testId="inbody-delta-muscle" title={l10n.inbodyMuscle} text={deltaCardText(shownReport.targetMuscleDeltaKg, l10n)} />
+              <DeltaCard testId="inbody-delta-weight" title={l10n.inbodyWeight} text={deltaCardText(shownReport.targetWeightDeltaKg, l10n)} />
+              <DeltaCard testId="inbody-delta-fat" title={l10n.inbodyFat} text={deltaCardText(shownReport.targetFatDeltaKg, l10n)} />
+              <DeltaCard testId="inbody-delta-muscle" title={l10n.inbodyMuscle} text={deltaCardText(shownReport.targetMuscleDeltaKg, l10n)} />
             </Box>
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', mt: 1.5 }}>
               <InfoOutlined sx={{ fontSize: 18, color: scheme.primary }} />
               <Typography variant="bodySmall" component="p" data-testid="inbody-hint" sx={{ m: 0 }}>
-                {_compositionHint(shownReport, l10n)}
+                {compositionHint(shownReport, l10n)}
               </Typography>
             </Box>
           </Box>

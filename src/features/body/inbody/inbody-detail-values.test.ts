@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../l10n/en';
 import { AppLocalizationsRu } from '../../../l10n/ru';
-import { _compositionHint, compositionLegend, deltaCardText, metricRowFigures, reportBmiBand, segmentFigures } from './inbody-detail-values';
+import { compositionHint, compositionLegend, deltaCardText, metricRowFigures, reportBmiBand, segmentFigures } from './inbody-detail-values';
 import { INBODY_METRIC_KINDS } from './inbody-metric-info';
 import { inbodyTestReport } from './inbody-test-reports';
 
@@ -32,7 +32,7 @@ describe('the detail rows', () => {
     const rows = INBODY_METRIC_KINDS.map((kind) => metricRowFigures(kind, report, en));
     expect(rows.filter((row) => row.valueText === '—' && row.band === 'normal')).toHaveLength(9);
     expect(compositionLegend(report, en).map((entry) => entry.text)).toEqual(['— Muscle', '— Fat', '— Water', '— Minerals', '— Protein']);
-    expect(_compositionHint(report, en)).toBe('Add target values in the InBody report form.');
+    expect(compositionHint(report, en)).toBe('Add target values in the InBody report form.');
   });
 
   it('puts a BMI of 24.95 above normal in the ring, and a report without BMI in the normal band', () => {
@@ -74,6 +74,6 @@ describe('segments and targets', () => {
     ['other targets without muscle', { targetWeightDeltaKg: 0, targetFatDeltaKg: -1 }, 'Change weight by 0.0 kg, fat -1.0 kg, muscle 0.0 kg'],
     ['only a weight target', { targetWeightDeltaKg: -3 }, 'Add target values in the InBody report form.'],
   ])('the hint for %s', (_situation, fields, hint) => {
-    expect(_compositionHint(inbodyTestReport('2026-03-01', fields), en)).toBe(hint);
+    expect(compositionHint(inbodyTestReport('2026-03-01', fields), en)).toBe(hint);
   });
 });

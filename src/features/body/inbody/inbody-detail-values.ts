@@ -89,7 +89,7 @@ export function deltaCardText(value: number | null, l10n: AppLocalizations): str
 }
 
 /** The sentence under the target cards. */
-export function _compositionHint(report: InbodyReport, l10n: AppLocalizations): string {
+export function compositionHint(report: InbodyReport, l10n: AppLocalizations): string {
   const w = report.targetWeightDeltaKg;
   const f = report.targetFatDeltaKg;
   if (w === null || f === null) return l10n.inbodyHintNoTargets;

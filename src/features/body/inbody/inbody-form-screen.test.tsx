@@ -10,7 +10,7 @@ import { PendingSyncTable } from '../../../dao/pending-sync-table';
 import type { SqlDriver } from '../../../platform/sqlite/sql-driver';
 import { createTestStore, type TestStore } from '../../../test/test-store';
 import { renderInApp } from '../../../test/render-in-app';
-import { _InbodyBlock } from './inbody-block';
+import { InbodyBlock } from './inbody-block';
 import { InbodyFormScreen } from './inbody-form-screen';
 
 // Nothing listens here: every request fails as without a connection, so saves go the offline way.
@@ -98,7 +98,7 @@ describe('the InBody form', () => {
 describe('the Body tab’s InBody block', () => {
   it('offers to enter the first report when there is none', async () => {
     const app = await phone();
-    renderInApp(<_InbodyBlock />, app);
+    renderInApp(<InbodyBlock />, app);
     expect(await screen.findByTestId('inbody-block-empty')).toHaveTextContent('No InBody reports yetEnter InBody data');
   });
 
@@ -108,7 +108,7 @@ describe('the Body tab’s InBody block', () => {
       { id: 'a', client_id: 'a', logged_on: '2025-12-01', weight_kg: 81 },
       { id: 'b', client_id: 'b', logged_on: '2026-01-10', weight_kg: 80, muscle_kg: 35.25 },
     ]);
-    renderInApp(<_InbodyBlock />, app, 'ru');
+    renderInApp(<InbodyBlock />, app, 'ru');
     expect(await screen.findByTestId('inbody-preview-band')).toHaveTextContent('Норма');
     expect(screen.getByTestId('inbody-preview')).toHaveAttribute('data-day', '2026-01-10');
     expect(screen.getByTestId('inbody-preview-weight')).toHaveTextContent('80.0 кг');

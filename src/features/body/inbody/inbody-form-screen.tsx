@@ -103,7 +103,7 @@ export function InbodyFormScreen({ existing = null }: InbodyFormScreenProps) {
   const [texts, setTexts] = useState<InbodyFormTexts>(() => inbodyFormInitialTexts(existing));
   const { busy, runBusy, deleteReport } = useInbodyReportWork();
 
-  const _save = (): Promise<void> =>
+  const save = (): Promise<void> =>
     runBusy(async () => {
       const built = inbodySaveBody({ existing, day: _day, texts, newClientId: () => read(store, idSourceProvider).newId() });
       if (built.kind === 'weightFirst') {
@@ -128,7 +128,7 @@ export function InbodyFormScreen({ existing = null }: InbodyFormScreenProps) {
       close(true);
     });
 
-  const _pickDay = async (): Promise<void> => {
+  const pickDay = async (): Promise<void> => {
     const { pickBodyDate } = await import('../body-date-picker');
     const picked = await pickBodyDate({ initial: _day, first: INBODY_FIRST_DAY, last: read(store, clockProvider).now(), heading: l10n.inbodyDatePickerHeading });
     if (picked !== null && shown()) setDay(picked);
@@ -193,13 +193,13 @@ export function InbodyFormScreen({ existing = null }: InbodyFormScreenProps) {
               </span>
             </Tooltip>
           )}
-          <Button data-testid="inbody-form-save" disabled={busy} onClick={() => void _save().catch(errorReporter.reportingAs('inbody form: save'))}>
+          <Button data-testid="inbody-form-save" disabled={busy} onClick={() => void save().catch(errorReporter.reportingAs('inbody form: save'))}>
             {l10n.inbodySave}
           </Button>
         </>
       }
     >
-      <DateTile day={_day} onTap={() => void _pickDay().catch(errorReporter.reportingAs('inbody form: date picker'))} />
+      <DateTile day={_day} onTap={() => void pickDay().catch(errorReporter.reportingAs('inbody form: date picker'))} />
       <Section title={l10n.inbodySectionPrimary}>{fields(['weight_kg', 'body_fat_pct', 'muscle_kg', 'water_l', 'protein_kg', 'minerals_kg'])}</Section>
       <Section title={l10n.inbodySectionOther}>{fields(['visceral_fat', 'bmi', 'fat_free_mass_kg', 'bmr'])}</Section>
       <Section title={l10n.inbodySectionUseful}>{fields(['optimal_weight_kg', 'daily_calories'])}</Section>

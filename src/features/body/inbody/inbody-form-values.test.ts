@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InbodyReport } from '../../../data/models/inbody-report';
-import { _bodyFatPctFromInput, _num, filterInbodyInput, INBODY_FORM_KEYS, inbodyFormInitialTexts, inbodySaveBody, type InbodyFormTexts } from './inbody-form-values';
+import { bodyFatPctFromInput, num, filterInbodyInput, INBODY_FORM_KEYS, inbodyFormInitialTexts, inbodySaveBody, type InbodyFormTexts } from './inbody-form-values';
 import { inbodyTestReport } from './inbody-test-reports';
 
 const emptyTexts = (): Record<string, string> => Object.fromEntries(INBODY_FORM_KEYS.map((key) => [key, '']));
@@ -23,7 +23,7 @@ describe('reading a field', () => {
     ['1-2', null],
     ['.', null],
   ])('%j reads as %s', (text, value) => {
-    expect(_num(text)).toBe(value);
+    expect(num(text)).toBe(value);
   });
 
   it('drops everything typed but digits, points, commas and minus signs', () => {
@@ -40,7 +40,7 @@ describe('body fat typed in kilograms', () => {
     ['a negative weight', '12', '-70', null],
     ['no fat', '', '80', null],
   ])('%s', (_situation, fat, weight, pct) => {
-    expect(_bodyFatPctFromInput(fat, weight)).toBe(pct);
+    expect(bodyFatPctFromInput(fat, weight)).toBe(pct);
   });
 });
 

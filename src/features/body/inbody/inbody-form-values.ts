@@ -66,7 +66,7 @@ const NUMBER_TEXT = /^-?(?:\d+\.?\d*|\.\d+)$/;
  * A field's number: "80" → 80, "80,5" → 80.5; null for an empty field and for text that is no number
  * (a lone minus, two points, two minus signs). Neither rounded nor limited to a range.
  */
-export function _num(text: string): number | null {
+export function num(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
   const dotted = trimmed.replaceAll(',', '.');
@@ -78,9 +78,9 @@ export function _num(text: string): number | null {
  * Body fat is typed as kilograms of fat and stored as a percentage of the weight, unrounded; none
  * unless both fields hold a number and the weight is above 0.
  */
-export function _bodyFatPctFromInput(fatText: string, weightText: string): number | null {
-  const fatKg = _num(fatText);
-  const weightKg = _num(weightText);
+export function bodyFatPctFromInput(fatText: string, weightText: string): number | null {
+  const fatKg = num(fatText);
+  const weightKg = num(weightText);
   if (fatKg === null || weightKg === null || weightKg <= 0) return null;
   return (fatKg / weightKg) * 100;
 }
@@ -118,9 +118,9 @@ export type InbodySaveBody =
 /** The first field, in the form's order, whose number no body can have; body fat is kilograms of the weight. */
 function outOfRange(texts: InbodyFormTexts): { readonly key: InbodyFormKey; readonly range: InbodyValueRange } | null {
   for (const key of INBODY_FORM_KEYS) {
-    const value = _num(texts[key]);
+    const value = num(texts[key]);
     if (value === null) continue;
-    const weightKg = _num(texts.weight_kg);
+    const weightKg = num(texts.weight_kg);
     const range = key === 'body_fat_pct' ? { min: 0, max: weightKg ?? 0, whole: false } : INBODY_VALUE_RANGES[key];
     if (!isWithinInbodyRange(range, value)) return { key, range };
   }
@@ -140,11 +140,11 @@ export function inbodySaveBody(input: {
   readonly newClientId: () => string;
 }): InbodySaveBody {
   const { texts } = input;
-  const bodyFatPct = _bodyFatPctFromInput(texts.body_fat_pct, texts.weight_kg);
-  if (_num(texts.body_fat_pct) !== null && bodyFatPct === null) return { kind: 'weightFirst' };
+  const bodyFatPct = bodyFatPctFromInput(texts.body_fat_pct, texts.weight_kg);
+  if (num(texts.body_fat_pct) !== null && bodyFatPct === null) return { kind: 'weightFirst' };
   const refused = outOfRange(texts);
   if (refused !== null) return { kind: 'outOfRange', ...refused };
   const body: JsonMap = { client_id: input.existing?.clientId ?? input.newClientId(), logged_on: localDayKey(input.day) };
-  for (const key of INBODY_FORM_KEYS) body[key] = key === 'body_fat_pct' ? bodyFatPct : _num(texts[key]);
+  for (const key of INBODY_FORM_KEYS) body[key] = key === 'body_fat_pct' ? bodyFatPct : num(texts[key]);
   return { kind: 'body', body };
 }

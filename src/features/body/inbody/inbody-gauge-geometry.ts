@@ -16,7 +16,7 @@ function clamp(x: number, low: number, high: number): number {
 }
 
 /** A missing value stands in the middle of the normal third. */
-export function _gaugeGeometry(value: number | null, high: number, low: number): GaugeGeometry {
+export function gaugeGeometry(value: number | null, high: number, low: number): GaugeGeometry {
   const span = Math.max(Math.abs(high - low), MIN_SPAN);
   const v = value ?? (low + high) / 2;
   let p: number;

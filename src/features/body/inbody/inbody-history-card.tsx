@@ -36,7 +36,7 @@ interface MetricTileProps {
   readonly testId: string;
 }
 
-const _MetricTile = function MetricTile({ icon, color, name, value, trend, testId }: MetricTileProps) {
+const MetricTile = function MetricTile({ icon, color, name, value, trend, testId }: MetricTileProps) {
   const colors = useVtColors();
   return (
     <Box data-testid={testId} sx={{ minWidth: 0, p: 1, borderRadius: '12px', bgcolor: alpha(color, 0.08), display: 'flex', flexDirection: 'column', gap: 0.25 }}>
@@ -65,7 +65,7 @@ export interface InbodyHistoryCardProps {
 }
 
 /** One report of the history: its day, weight with its change, BMI band, and muscle, fat and water. */
-export const _InbodyHistoryCard = function InbodyHistoryCard({ report, previous, selecting, selected, onTap, onLongPress, onEdit, onDelete }: InbodyHistoryCardProps) {
+export const InbodyHistoryCard = function InbodyHistoryCard({ report, previous, selecting, selected, onTap, onLongPress, onEdit, onDelete }: InbodyHistoryCardProps) {
   const l10n = useL10n();
   const scheme = useVtScheme();
   const colors = useVtColors();
@@ -127,8 +127,8 @@ export const _InbodyHistoryCard = function InbodyHistoryCard({ report, previous,
           </Box>
         </Box>
         <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
-          <_MetricTile testId="inbody-tile-muscle" icon={INBODY_ASSETS.muscle} color="#023E48" name={l10n.inbodyMuscle} value={valueWithUnit(report.muscleKg, kg, l10n)} trend={trend('muscle')} />
-          <_MetricTile
+          <MetricTile testId="inbody-tile-muscle" icon={INBODY_ASSETS.muscle} color="#023E48" name={l10n.inbodyMuscle} value={valueWithUnit(report.muscleKg, kg, l10n)} trend={trend('muscle')} />
+          <MetricTile
             testId="inbody-tile-fat"
             icon={INBODY_ASSETS.fat}
             color="#FF8200"
@@ -136,7 +136,7 @@ export const _InbodyHistoryCard = function InbodyHistoryCard({ report, previous,
             value={valueWithUnit(report.bodyFatPct, '%', l10n)}
             trend={trend('bodyFat')}
           />
-          <_MetricTile testId="inbody-tile-water" icon={INBODY_ASSETS.water} color="#A0E2F4" name={l10n.inbodyWater} value={valueWithUnit(report.waterL, l10n.inbodyUnitL, l10n)} trend={trend('water')} />
+          <MetricTile testId="inbody-tile-water" icon={INBODY_ASSETS.water} color="#A0E2F4" name={l10n.inbodyWater} value={valueWithUnit(report.waterL, l10n.inbodyUnitL, l10n)} trend={trend('water')} />
         </Box>
       </ButtonBase>
       {selecting ? null : (

@@ -28,10 +28,10 @@ import { syncServiceProvider } from '../../../service/sync/sync-service-provider
 import { PullToRefresh } from '../../../ui/pull-to-refresh';
 import { inbodyReportsProvider } from '../body-providers';
 import { confirmInbodyReportDelete, confirmInbodyReportsDelete } from './inbody-delete-dialogs';
-import { _InbodyHistoryCard } from './inbody-history-card';
+import { InbodyHistoryCard } from './inbody-history-card';
 import { openInbodyDetail, openInbodyForm } from './inbody-openers';
 import { reportsNewestFirst } from './inbody-report-order';
-import { _toggleSelection, deleteSelectedReports } from './inbody-selection';
+import { toggleSelection, deleteSelectedReports } from './inbody-selection';
 
 const reportFailure = errorReporter.reportingAs('inbody history');
 
@@ -59,8 +59,8 @@ export function InbodyHistoryScreen() {
     if (shown()) navigatorKey.navigator.showSnackBar(text);
   };
 
-  const _cancelSelection = (): void => setSelection([]);
-  const toggle = (id: string): void => setSelection((current) => _toggleSelection(current, id));
+  const cancelSelection = (): void => setSelection([]);
+  const toggle = (id: string): void => setSelection((current) => toggleSelection(current, id));
 
   const openForm = async (existing: InbodyReport | null): Promise<void> => {
     if (await openInbodyForm(existing)) reload();
@@ -71,7 +71,7 @@ export function InbodyHistoryScreen() {
     reload();
   };
 
-  const _deleteOne = async (report: InbodyReport): Promise<void> => {
+  const deleteOne = async (report: InbodyReport): Promise<void> => {
     if (!(await confirmInbodyReportDelete(dayText(report)))) return;
     try {
       await read(store, syncServiceProvider).deleteInbodyReport(report);
@@ -84,7 +84,7 @@ export function InbodyHistoryScreen() {
     showMessage(l10n.inbodyReportDeleted(dayText(report)));
   };
 
-  const _deleteSelected = async (): Promise<void> => {
+  const deleteSelected = async (): Promise<void> => {
     const ids = [...selection];
     if (!(await confirmInbodyReportsDelete(ids.length))) return;
     const listed = new Map(sorted.map((report) => [report.id, report]));
@@ -104,7 +104,7 @@ export function InbodyHistoryScreen() {
       return;
     }
     reload();
-    if (shown()) _cancelSelection();
+    if (shown()) cancelSelection();
     showMessage(l10n.inbodyDeletedCount(ids.length));
   };
 
@@ -146,7 +146,7 @@ export function InbodyHistoryScreen() {
       >
         <Box data-testid="inbody-history-list" sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1, pb: 4, minHeight: '70dvh' }}>
           {sorted.map((report, index) => (
-            <_InbodyHistoryCard
+            <InbodyHistoryCard
               key={report.id}
               report={report}
               previous={sorted[index + 1] ?? null}
@@ -155,7 +155,7 @@ export function InbodyHistoryScreen() {
               onTap={() => (selecting ? toggle(report.id) : void openReport(report).catch(reportFailure))}
               onLongPress={() => toggle(report.id)}
               onEdit={() => void openForm(report).catch(reportFailure)}
-              onDelete={() => void _deleteOne(report).catch(reportFailure)}
+              onDelete={() => void deleteOne(report).catch(reportFailure)}
             />
           ))}
         </Box>
@@ -170,7 +170,7 @@ export function InbodyHistoryScreen() {
         sx={{ position: 'sticky', top: 0, zIndex: 1, display: 'flex', alignItems: 'center', gap: 1, px: 1, pt: 'calc(env(safe-area-inset-top, 0px) + 4px)', pb: 0.5, bgcolor: 'background.default' }}
       >
         {selecting ? (
-          <IconButton aria-label={l10n.inbodyClose} data-testid="inbody-selection-close" onClick={_cancelSelection}>
+          <IconButton aria-label={l10n.inbodyClose} data-testid="inbody-selection-close" onClick={cancelSelection}>
             <CloseIcon />
           </IconButton>
         ) : (
@@ -191,7 +191,7 @@ export function InbodyHistoryScreen() {
               </Tooltip>
             )}
             <Tooltip title={l10n.inbodyDelete}>
-              <IconButton aria-label={l10n.inbodyDelete} color="error" onClick={() => void _deleteSelected().catch(reportFailure)}>
+              <IconButton aria-label={l10n.inbodyDelete} color="error" onClick={() => void deleteSelected().catch(reportFailure)}>
                 <DeleteOutlined />
               </IconButton>
             </Tooltip>

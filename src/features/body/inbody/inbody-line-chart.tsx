@@ -22,7 +22,7 @@ export interface InbodyLineChartProps {
 }
 
 /** The three values as lines over the reports' indices, gaps where a report lacks one. */
-export const _InbodyLineChart = function InbodyLineChart({ series, days, yMin, yMax, height, colorOf, labelOf }: InbodyLineChartProps) {
+export const InbodyLineChart = function InbodyLineChart({ series, days, yMin, yMax, height, colorOf, labelOf }: InbodyLineChartProps) {
   const colors = useVtColors();
   const scheme = useVtScheme();
   const count = days.length;

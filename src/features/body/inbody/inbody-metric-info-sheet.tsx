@@ -12,7 +12,7 @@ import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import type { MetricBand } from '../../../l10n/app-localizations-lookups';
 import { AppLocalizationsLookups } from '../../../l10n/app-localizations-lookups';
 import { useL10n } from '../../../l10n/l10n-scope';
-import { _gaugeGeometry } from './inbody-gauge-geometry';
+import { gaugeGeometry } from './inbody-gauge-geometry';
 import {
   INBODY_ASSETS,
   inbodyAssetSrc,
@@ -64,7 +64,7 @@ function SheetFrame({ icon, testId, children }: { readonly icon: string; readonl
   );
 }
 
-const _MetricHeader = function MetricHeader({ title, valueText }: { readonly title: string; readonly valueText: string }) {
+const MetricHeader = function MetricHeader({ title, valueText }: { readonly title: string; readonly valueText: string }) {
   return (
     <Box data-testid="metric-header" sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mb: 1.5 }}>
       <Typography variant="titleLarge" component="h2" sx={{ flex: '1 1 auto', fontWeight: 800, m: 0 }}>
@@ -77,7 +77,7 @@ const _MetricHeader = function MetricHeader({ title, valueText }: { readonly tit
   );
 };
 
-const _Bullet = function Bullet({ text }: { readonly text: string }) {
+const Bullet = function Bullet({ text }: { readonly text: string }) {
   return (
     <Box sx={{ display: 'flex', mb: 0.75 }}>
       <Typography component="span" sx={{ fontWeight: 700, whiteSpace: 'pre' }}>
@@ -91,12 +91,12 @@ const _Bullet = function Bullet({ text }: { readonly text: string }) {
 };
 
 /** Where the value lies: three labelled thirds, a bar filled to the knob, and the range's two bounds. */
-const _NormGauge = function NormGauge({ value, thresholds, band, color }: { readonly value: number | null; readonly thresholds: InbodyMetricThresholds; readonly band: MetricBand; readonly color: string }) {
+const NormGauge = function NormGauge({ value, thresholds, band, color }: { readonly value: number | null; readonly thresholds: InbodyMetricThresholds; readonly band: MetricBand; readonly color: string }) {
   const colors = useVtColors();
   const accentText = useAccentText();
   const scheme = useVtScheme();
   const l10n = useL10n();
-  const { marker, lowTick, highTick } = _gaugeGeometry(value, thresholds.high, thresholds.low);
+  const { marker, lowTick, highTick } = gaugeGeometry(value, thresholds.high, thresholds.low);
   const percent = (share: number) => `${share * 100}%`;
   const tick = (share: number) => (
     <Box sx={{ position: 'absolute', left: percent(share), top: 8, width: '1px', height: 12, transform: 'translateX(-0.5px)', bgcolor: scheme.outlineVariant }} />
@@ -153,7 +153,7 @@ const _NormGauge = function NormGauge({ value, thresholds, band, color }: { read
 
 function BandGauge({ value, thresholds }: { readonly value: number | null; readonly thresholds: InbodyMetricThresholds }) {
   const band = thresholds.bandOf(value);
-  return <_NormGauge value={value} thresholds={thresholds} band={band} color={METRIC_BAND_COLORS[band]} />;
+  return <NormGauge value={value} thresholds={thresholds} band={band} color={METRIC_BAND_COLORS[band]} />;
 }
 
 function BodyText({ text }: { readonly text: string }) {
@@ -178,22 +178,22 @@ interface GaugedBody {
   readonly thresholds: InbodyMetricThresholds;
 }
 
-const _DefaultInfoBody = function DefaultInfoBody({ kind, value, valueText, thresholds }: GaugedBody & { readonly kind: InbodyMetricKind }) {
+const DefaultInfoBody = function DefaultInfoBody({ kind, value, valueText, thresholds }: GaugedBody & { readonly kind: InbodyMetricKind }) {
   const l10n = useL10n();
   return (
     <>
-      <_MetricHeader title={inbodyMetricTitle(kind, l10n)} valueText={valueText} />
+      <MetricHeader title={inbodyMetricTitle(kind, l10n)} valueText={valueText} />
       <BandGauge value={value} thresholds={thresholds} />
       <BodyText text={inbodyMetricDefinition(kind, l10n)} />
       <ListHeading text={inbodyMetricFactorsTitle(kind, l10n)} />
       {inbodyMetricFactors(kind, l10n).map((factor) => (
-        <_Bullet key={factor} text={factor} />
+        <Bullet key={factor} text={factor} />
       ))}
     </>
   );
 };
 
-const _SimpleInfoBody = function SimpleInfoBody({
+const SimpleInfoBody = function SimpleInfoBody({
   heading,
   value,
   valueText,
@@ -204,14 +204,14 @@ const _SimpleInfoBody = function SimpleInfoBody({
 }: GaugedBody & { readonly heading: string; readonly text: string; readonly listHeading: string | null; readonly lines: readonly string[] }) {
   return (
     <>
-      <_MetricHeader title={heading} valueText={valueText} />
+      <MetricHeader title={heading} valueText={valueText} />
       <BandGauge value={value} thresholds={thresholds} />
       <BodyText text={text} />
       {listHeading !== null && lines.length > 0 && (
         <>
           <ListHeading text={listHeading} />
           {lines.map((line) => (
-            <_Bullet key={line} text={line} />
+            <Bullet key={line} text={line} />
           ))}
         </>
       )}
@@ -219,29 +219,29 @@ const _SimpleInfoBody = function SimpleInfoBody({
   );
 };
 
-const _TextOnlyInfoBody = function TextOnlyInfoBody({ heading, valueText, text }: { readonly heading: string; readonly valueText: string; readonly text: string }) {
+const TextOnlyInfoBody = function TextOnlyInfoBody({ heading, valueText, text }: { readonly heading: string; readonly valueText: string; readonly text: string }) {
   return (
     <>
-      <_MetricHeader title={heading} valueText={valueText} />
+      <MetricHeader title={heading} valueText={valueText} />
       <BodyText text={text} />
     </>
   );
 };
 
 /** Body fat twice: as the percentage against its range, and as kilograms of the weight against theirs. */
-const _FatInfoBody = function FatInfoBody({ fatPct, weightKg, thresholds }: { readonly fatPct: number | null; readonly weightKg: number | null; readonly thresholds: InbodyMetricThresholds }) {
+const FatInfoBody = function FatInfoBody({ fatPct, weightKg, thresholds }: { readonly fatPct: number | null; readonly weightKg: number | null; readonly thresholds: InbodyMetricThresholds }) {
   const l10n = useL10n();
   const fatMassKg = weightKg !== null && fatPct !== null ? (weightKg * fatPct) / 100 : null;
   return (
     <>
-      <_MetricHeader title={l10n.inbodyFatPercentHeading} valueText={fatPct === null ? l10n.inbodyNoValue : `${oneDecimal(fatPct)} %`} />
+      <MetricHeader title={l10n.inbodyFatPercentHeading} valueText={fatPct === null ? l10n.inbodyNoValue : `${oneDecimal(fatPct)} %`} />
       <BandGauge value={fatPct} thresholds={thresholds} />
-      <_MetricHeader title={l10n.inbodyFatMassHeading} valueText={fatMassKg === null ? l10n.inbodyNoValue : `${oneDecimal(fatMassKg)} ${l10n.inbodyUnitKg}`} />
+      <MetricHeader title={l10n.inbodyFatMassHeading} valueText={fatMassKg === null ? l10n.inbodyNoValue : `${oneDecimal(fatMassKg)} ${l10n.inbodyUnitKg}`} />
       <BandGauge value={fatMassKg} thresholds={fatMassThresholds(weightKg)} />
       <BodyText text={inbodyMetricDefinition('fat', l10n)} />
       <ListHeading text={l10n.inbodyNormsHeading} />
       {inbodyMetricNorms('fat', l10n).map((line) => (
-        <_Bullet key={line} text={line} />
+        <Bullet key={line} text={line} />
       ))}
     </>
   );
@@ -265,17 +265,17 @@ export function InbodyMetricInfoSheet({ kind, value, valueText, thresholds, weig
   let body: ReactNode;
   switch (kind) {
     case 'weight':
-      body = <_DefaultInfoBody kind={kind} {...gauged} />;
+      body = <DefaultInfoBody kind={kind} {...gauged} />;
       break;
     case 'fat':
-      body = <_FatInfoBody fatPct={value} weightKg={weightKg} thresholds={thresholds} />;
+      body = <FatInfoBody fatPct={value} weightKg={weightKg} thresholds={thresholds} />;
       break;
     case 'bmr':
-      body = <_TextOnlyInfoBody heading={l10n.inbodyBmrHeading} valueText={valueText} text={inbodyMetricDefinition(kind, l10n)} />;
+      body = <TextOnlyInfoBody heading={l10n.inbodyBmrHeading} valueText={valueText} text={inbodyMetricDefinition(kind, l10n)} />;
       break;
     default: {
       const heading = kind === 'muscle' ? l10n.inbodyMuscleMassHeading : inbodyMetricTitle(kind, l10n);
-      body = <_SimpleInfoBody heading={heading} {...gauged} text={inbodyMetricDefinition(kind, l10n)} listHeading={l10n.inbodyNormsHeading} lines={inbodyMetricNorms(kind, l10n)} />;
+      body = <SimpleInfoBody heading={heading} {...gauged} text={inbodyMetricDefinition(kind, l10n)} listHeading={l10n.inbodyNormsHeading} lines={inbodyMetricNorms(kind, l10n)} />;
     }
   }
   return (

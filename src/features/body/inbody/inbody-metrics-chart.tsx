@@ -7,7 +7,7 @@ import type { InbodyReport } from '../../../data/models/inbody-report';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { inbodyChartContent, type InbodySeriesKey } from './inbody-chart-math';
 
-const InbodyLineChart = lazy(() => import('./inbody-line-chart').then((module) => ({ default: module._InbodyLineChart })));
+const InbodyLineChart = lazy(() => import('./inbody-line-chart').then((module) => ({ default: module.InbodyLineChart })));
 
 export interface InbodyMetricsChartProps {
   /** In any order; the chart draws them oldest first. */

@@ -4,7 +4,7 @@ import type { InbodyReport } from '../../../data/models/inbody-report';
 // exactly while it holds an id.
 
 /** Adds the id, or takes it out when it is there. */
-export function _toggleSelection(selection: readonly string[], id: string): string[] {
+export function toggleSelection(selection: readonly string[], id: string): string[] {
   return selection.includes(id) ? selection.filter((selected) => selected !== id) : [...selection, id];
 }
 

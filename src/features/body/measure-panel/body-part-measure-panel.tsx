@@ -24,8 +24,8 @@ import { BODY_PART_SELECTOR_HEIGHT, BodyPartSelectorWidget } from '../silhouette
 import { BodyPartHistoryList } from './body-part-history-list';
 import { BodyPartCarousel } from './body-part-carousel';
 import { CarouselPageController, type FrameScheduler } from './carousel-page-controller';
-import { BODY_PART_COUNT, CARD_TAP_ANIMATION_MS, _loopBase, bodyPartIndexOfPage, clampBodyPartIndex, shorterPageStep } from './carousel-pages';
-import { _latestDeltaCm, _latestValueCm, formatGirthChange, formatGirthCm, girthTrendOf, type GirthTrend } from './girth-change';
+import { BODY_PART_COUNT, CARD_TAP_ANIMATION_MS, loopBase, bodyPartIndexOfPage, clampBodyPartIndex, shorterPageStep } from './carousel-pages';
+import { latestDeltaCm, latestValueCm, formatGirthChange, formatGirthCm, girthTrendOf, type GirthTrend } from './girth-change';
 import { trendColor, useMeasureColors } from './measure-colors';
 
 export interface BodyPartMeasurePanelProps {
@@ -71,19 +71,19 @@ export function BodyPartMeasurePanel(props: BodyPartMeasurePanelProps) {
   const key = BodyPartMapping.orderedKeys[index];
   const latest = useLatest(props);
 
-  const _selectLogical = useCallback(
+  const selectLogicalPage = useCallback(
     (next: number) => {
       haptics.selectionClick();
       latest.current.onIndexChanged(clampBodyPartIndex(next));
     },
     [haptics, latest],
   );
-  const selectLogical = useLatest(_selectLogical);
+  const selectLogical = useLatest(selectLogicalPage);
   /** The body part of the page the carousel reported last. */
   const reportedIndex = useRef(index);
   const [controller] = useState(
     () =>
-      new CarouselPageController(_loopBase + index, animationFrames, (page) => {
+      new CarouselPageController(loopBase + index, animationFrames, (page) => {
         reportedIndex.current = bodyPartIndexOfPage(page);
         selectLogical.current(bodyPartIndexOfPage(page));
       }),
@@ -105,10 +105,10 @@ export function BodyPartMeasurePanel(props: BodyPartMeasurePanelProps) {
   const cards = useMemo(
     () =>
       BodyPartMapping.orderedKeys.map((cardKey) => {
-        const deltaCm = _latestDeltaCm(cardKey, measurements);
+        const deltaCm = latestDeltaCm(cardKey, measurements);
         return {
           label: AppLocalizationsLookups.bodyPartLabel(l10n, cardKey),
-          valueCm: _latestValueCm(cardKey, measurement, measurements),
+          valueCm: latestValueCm(cardKey, measurement, measurements),
           deltaCm,
           trend: girthTrendOf(deltaCm),
         };
@@ -124,7 +124,7 @@ export function BodyPartMeasurePanel(props: BodyPartMeasurePanelProps) {
 
   const selectKey = (selected: SelectableGirthKey) => {
     const position = BodyPartMapping.orderedKeys.indexOf(selected);
-    if (position >= 0) _selectLogical(position);
+    if (position >= 0) selectLogicalPage(position);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CarouselPageController, type FrameScheduler } from './carousel-page-controller';
-import { _loopBase, bodyPartIndexOfPage, clampBodyPartIndex, easeOutCubic, shorterPageStep, snapPageOf } from './carousel-pages';
+import { loopBase, bodyPartIndexOfPage, clampBodyPartIndex, easeOutCubic, shorterPageStep, snapPageOf } from './carousel-pages';
 
 /** Frames run by hand: `advance(ms)` runs the waiting frame callbacks at the new time. */
 class HandFrames implements FrameScheduler {
@@ -40,10 +40,10 @@ describe('the ring of thirteen pages', () => {
     ['1 to 7 is six on', 1, 7, 6],
     ['1 to 8 is six back', 1, 8, -6],
   ])('%s', (_situation, from, to, step) => {
-    expect(shorterPageStep(_loopBase + from, to)).toBe(step);
+    expect(shorterPageStep(loopBase + from, to)).toBe(step);
     // The same from any lap of the ring, below the base too.
-    expect(shorterPageStep(_loopBase + 13 * 7 + from, to)).toBe(step);
-    expect(shorterPageStep(_loopBase - 13 * 3 + from, to)).toBe(step);
+    expect(shorterPageStep(loopBase + 13 * 7 + from, to)).toBe(step);
+    expect(shorterPageStep(loopBase - 13 * 3 + from, to)).toBe(step);
   });
 
   it.each([
@@ -58,10 +58,10 @@ describe('the ring of thirteen pages', () => {
   });
 
   it.each([
-    [_loopBase, 0],
-    [_loopBase + 12, 12],
-    [_loopBase + 13, 0],
-    [_loopBase - 1, 12],
+    [loopBase, 0],
+    [loopBase + 12, 12],
+    [loopBase + 13, 0],
+    [loopBase - 1, 12],
     [-1, 12],
   ])('page %s shows body part %s', (page, index) => {
     expect(bodyPartIndexOfPage(page)).toBe(index);
@@ -89,26 +89,26 @@ describe('the carousel position', () => {
   it('reports every page it crosses during an animation, then arrives', async () => {
     const frames = new HandFrames();
     const reported: number[] = [];
-    const controller = new CarouselPageController(_loopBase, frames, (page) => reported.push(page));
-    const arrived = controller.animateTo(_loopBase - 3, 280, { reportsPages: true });
+    const controller = new CarouselPageController(loopBase, frames, (page) => reported.push(page));
+    const arrived = controller.animateTo(loopBase - 3, 280, { reportsPages: true });
     for (let i = 0; i < 20 && frames.pending > 0; i++) frames.advance(16);
     expect(await arrived).toBe(true);
-    expect(reported).toEqual([_loopBase - 1, _loopBase - 2, _loopBase - 3]);
-    expect(controller.position).toBe(_loopBase - 3);
+    expect(reported).toEqual([loopBase - 1, loopBase - 2, loopBase - 3]);
+    expect(controller.position).toBe(loopBase - 3);
     expect(controller.isAnimating).toBe(false);
   });
 
   it('passes the pages silently when asked, and reports from where it stopped on the next drag', async () => {
     const frames = new HandFrames();
     const reported: number[] = [];
-    const controller = new CarouselPageController(_loopBase, frames, (page) => reported.push(page));
-    const arrived = controller.animateTo(_loopBase + 4, 280, { reportsPages: false });
+    const controller = new CarouselPageController(loopBase, frames, (page) => reported.push(page));
+    const arrived = controller.animateTo(loopBase + 4, 280, { reportsPages: false });
     for (let i = 0; i < 20 && frames.pending > 0; i++) frames.advance(16);
     expect(await arrived).toBe(true);
     expect(reported).toEqual([]);
-    controller.jumpTo(_loopBase + 4.3);
-    controller.jumpTo(_loopBase + 4.6);
-    expect(reported).toEqual([_loopBase + 5]);
+    controller.jumpTo(loopBase + 4.3);
+    controller.jumpTo(loopBase + 4.6);
+    expect(reported).toEqual([loopBase + 5]);
   });
 
   it('takes its time from the curve: at 140 of 280 ms the cubic ease is 87.5 % of the way', () => {

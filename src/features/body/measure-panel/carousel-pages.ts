@@ -4,7 +4,7 @@ import { BodyPartMapping } from '../silhouette/body-part-mapping';
 export const BODY_PART_COUNT = BodyPartMapping.orderedKeys.length;
 
 /** The carousel's first page, far enough from 0 that no one swipes back to it. */
-export const _loopBase = 13000;
+export const loopBase = 13000;
 
 /** Each card's share of the carousel's width, so the neighbours show at both sides. */
 export const CARD_WIDTH_SHARE = 0.42;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BodyMeasurement } from '../../../data/models/body-measurement';
-import { _latestDeltaCm, _latestValueCm, badgeTrendOf, formatGirthChange, formatGirthCm, girthTrendOf } from './girth-change';
+import { latestDeltaCm, latestValueCm, badgeTrendOf, formatGirthChange, formatGirthCm, girthTrendOf } from './girth-change';
 
 describe('what counts as a change', () => {
   it.each([
@@ -44,15 +44,15 @@ describe('the latest value and change of a girth', () => {
 
   it('takes the value from the given record first, else the newest record that has it', () => {
     const own = new BodyMeasurement({ id: '', loggedOn: new Date(2025, 2, 9), waistCm: 70 });
-    expect(_latestValueCm('waist_cm', own, records)).toBe(70);
-    expect(_latestValueCm('waist_cm', null, records)).toBe(78.5);
-    expect(_latestValueCm('neck_cm', own, records)).toBe(37);
-    expect(_latestValueCm('calf_left_cm', own, records)).toBeNull();
+    expect(latestValueCm('waist_cm', own, records)).toBe(70);
+    expect(latestValueCm('waist_cm', null, records)).toBe(78.5);
+    expect(latestValueCm('neck_cm', own, records)).toBe(37);
+    expect(latestValueCm('calf_left_cm', own, records)).toBeNull();
   });
 
   it('gives the newest day\'s change, none with a single measured day', () => {
-    expect(_latestDeltaCm('waist_cm', records)).toBeCloseTo(-1.5, 9);
-    expect(_latestDeltaCm('neck_cm', records)).toBeNull();
-    expect(_latestDeltaCm('hips_cm', [])).toBeNull();
+    expect(latestDeltaCm('waist_cm', records)).toBeCloseTo(-1.5, 9);
+    expect(latestDeltaCm('neck_cm', records)).toBeNull();
+    expect(latestDeltaCm('hips_cm', [])).toBeNull();
   });
 });

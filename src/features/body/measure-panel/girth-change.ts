@@ -37,7 +37,7 @@ export function formatGirthChange(deltaCm: number): string {
 }
 
 /** The record's value, else the newest value of the girth among all records. */
-export function _latestValueCm(key: string, measurement: BodyMeasurement | null, measurements: readonly BodyMeasurement[]): number | null {
+export function latestValueCm(key: string, measurement: BodyMeasurement | null, measurements: readonly BodyMeasurement[]): number | null {
   const own = BodyPartMapping.valueFor(measurement, key);
   if (own !== null) return own;
   for (const record of newestFirst(measurements)) {
@@ -48,7 +48,7 @@ export function _latestValueCm(key: string, measurement: BodyMeasurement | null,
 }
 
 /** The change of the girth's newest day; null with fewer than two measured days. */
-export function _latestDeltaCm(key: string, measurements: readonly BodyMeasurement[]): number | null {
+export function latestDeltaCm(key: string, measurements: readonly BodyMeasurement[]): number | null {
   return buildBodyPartHistory(key, measurements)[0]?.deltaCm ?? null;
 }
 

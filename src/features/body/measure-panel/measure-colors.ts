@@ -4,7 +4,7 @@ import { VtColors } from '../../../core/theme/vt-colors';
 import type { GirthTrend } from './girth-change';
 
 /** A larger girth: the theme's warning colour (the light tokens' one, #CE8E0D, under a bare theme). */
-export function _measureGainColor(theme: unknown): string {
+export function measureGainColor(theme: unknown): string {
   return VtColors.of(theme).warning;
 }
 
@@ -19,7 +19,7 @@ export interface MeasureColors {
 export function useMeasureColors(): MeasureColors {
   const theme = useTheme();
   const primary = useVtScheme().primary;
-  return { gain: _measureGainColor(theme), loss: primary, muted: VtColors.of(theme).textSecondary, primary };
+  return { gain: measureGainColor(theme), loss: primary, muted: VtColors.of(theme).textSecondary, primary };
 }
 
 /** The colour a trend is written in; no trend in the muted colour. */

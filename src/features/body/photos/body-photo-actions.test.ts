@@ -54,14 +54,14 @@ describe('storing a picture for a pose', () => {
   it('makes the record only for a pose the day has none of: a replaced photo keeps its id', async () => {
     const { user, actions } = await phone();
     user.platform.ids.queue('client-front-1');
-    const first = await actions._upsertWithFile(DAY, [], 'front', pngBlob());
+    const first = await actions.upsertWithFile(DAY, [], 'front', pngBlob());
     expect(first.pose).toBe('front');
     expect(first.loggedOnDay).toBe('2026-03-10');
     expect(await pictureOf(first.imageUrl)).toEqual(TINY_PNG);
 
     const dayList = await user.api.listBodyProgressPhotos({ date: '2026-03-10' });
     server.requests.length = 0;
-    const replaced = await actions._upsertWithFile(DAY, dayList, 'front', pngBlob());
+    const replaced = await actions.upsertWithFile(DAY, dayList, 'front', pngBlob());
     expect(replaced.id).toBe(first.id);
     expect(replaced.imageUrl).not.toBe(first.imageUrl);
     expect(server.requests.map((request) => `${request.method} ${request.url}`)).toEqual([`POST /api/body_progress_photos/${first.id}/image`]);
@@ -70,7 +70,7 @@ describe('storing a picture for a pose', () => {
 
   it('leaves the record it made when the upload fails, without a picture', async () => {
     const { user, actions } = await phone();
-    const error = await failureOf(actions._upsertWithFile(DAY, [], 'back', new Blob([new TextEncoder().encode('not a picture')])));
+    const error = await failureOf(actions.upsertWithFile(DAY, [], 'back', new Blob([new TextEncoder().encode('not a picture')])));
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).status).toBe(400);
     const [left] = await user.api.listBodyProgressPhotos({ date: '2026-03-10' });
@@ -83,7 +83,7 @@ describe('a local copy of an earlier picture', () => {
     const { user, actions } = await phone();
     const onServer = await storedPhoto(user, '2026-03-01', 'front');
     server.requests.length = 0;
-    const copy = await actions._materializeSource(photo({ imageUrl: onServer.imageUrl, imageBase64: `data:image/png;base64,${TINY_PNG_BASE64}` }));
+    const copy = await actions.materializeSource(photo({ imageUrl: onServer.imageUrl, imageBase64: `data:image/png;base64,${TINY_PNG_BASE64}` }));
     expect(copy).toBe('/memory-tmp/vt_body_p1.jpg');
     expect(await user.platform.temporaryFiles.read(copy ?? '')).toEqual(TINY_PNG);
     expect(uploadRequests()).toEqual([]);
@@ -93,7 +93,7 @@ describe('a local copy of an earlier picture', () => {
     const { user, actions } = await phone();
     const onServer = await storedPhoto(user, '2026-03-01', 'front');
     server.requests.length = 0;
-    const copy = await actions._materializeSource(photo({ id: onServer.id, imageUrl: ` ${onServer.imageUrl} `, imageBase64: 'not base64!' }));
+    const copy = await actions.materializeSource(photo({ id: onServer.id, imageUrl: ` ${onServer.imageUrl} `, imageBase64: 'not base64!' }));
     expect(await user.platform.temporaryFiles.read(copy ?? '')).toEqual(TINY_PNG);
     expect(uploadRequests()).toHaveLength(1);
     expect(uploadRequests()[0].authorization).toBeNull();
@@ -106,7 +106,7 @@ describe('a local copy of an earlier picture', () => {
     ['a file on the phone', 'file:///data/data/app/shared_prefs/tokens.xml', true],
   ])('skips the pose for %s', async (_situation, imageUrl, reported) => {
     const { actions, tmp } = await phone();
-    expect(await actions._materializeSource(photo({ imageUrl }))).toBeNull();
+    expect(await actions.materializeSource(photo({ imageUrl }))).toBeNull();
     expect(tmp()).toEqual([]);
     expect(server.requests).toEqual([]);
     expect(errorReporter.reported().length > 0).toBe(reported);

@@ -55,7 +55,7 @@ export class BodyPhotoActions {
    * has none of the pose, so a replaced photo keeps its record and id. A record made before a failed
    * upload stays, without a picture.
    */
-  async _upsertWithFile(day: Date, dayPhotos: readonly BodyProgressPhoto[], pose: BodyPhotoPose, picture: Blob): Promise<BodyProgressPhoto> {
+  async upsertWithFile(day: Date, dayPhotos: readonly BodyProgressPhoto[], pose: BodyPhotoPose, picture: Blob): Promise<BodyProgressPhoto> {
     const record =
       photoOfPose(dayPhotos, pose) ??
       (await this.deps.api.createBodyProgressPhoto({ client_id: this.deps.ids.newId(), logged_on: localDayKey(day), pose }));
@@ -67,7 +67,7 @@ export class BodyPhotoActions {
    * address. Null when it has neither, or an address that is not a web address (which is reported,
    * not fetched). The caller deletes the copy.
    */
-  async _materializeSource(photo: BodyProgressPhoto): Promise<string | null> {
+  async materializeSource(photo: BodyProgressPhoto): Promise<string | null> {
     const target = this.deps.temporaryFiles.pathOf(copyFileName(photo.id));
     const inline = decodeImageBase64(photo.imageBase64);
     if (inline !== null) {
@@ -93,12 +93,12 @@ export class BodyPhotoActions {
     for (const pose of BodyPhotoPose.values) {
       const candidate = previous.get(pose);
       if (candidate === undefined || photoOfPose(dayPhotos, pose) !== null) continue;
-      const copy = await this._materializeSource(candidate);
+      const copy = await this.materializeSource(candidate);
       if (copy === null) continue;
       try {
         const bytes = await this.deps.temporaryFiles.read(copy);
         if (bytes === null) continue;
-        await this._upsertWithFile(day, dayPhotos, pose, new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+        await this.upsertWithFile(day, dayPhotos, pose, new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
       } finally {
         await this.deps.temporaryFiles.delete(copy);
       }

@@ -25,7 +25,7 @@ import { bodyPhotoDay, bodyProgressPhotosAllProvider, bodyProgressPhotosProvider
 import { photoOfPose, previousPhotos } from './body-photo-actions';
 import { bodyPhotoActionsProvider } from './body-photo-actions-provider';
 import { choosePhotoSource, confirmPhotoDelete } from './photo-prompts';
-import { _PhotoSlot } from './photo-slot';
+import { PhotoSlot } from './photo-slot';
 
 /** How a new progress photo is prepared: what the server stores, at a size a phone shows well. */
 export const PROGRESS_PHOTO_PICK: ImagePickOptions = { maxWidthPx: 1600, quality: 0.85 };
@@ -97,7 +97,7 @@ export function BodyProgressPhotosSection() {
     }
     if (picture === null || !shown() || running.current) return;
     const chosen = picture;
-    await runLocked(pose, ofDay, () => read(store, bodyPhotoActionsProvider)._upsertWithFile(ofDay, photosNow(ofDay), pose, chosen).then(() => undefined), l10n.bodyPhotosUploadFailed);
+    await runLocked(pose, ofDay, () => read(store, bodyPhotoActionsProvider).upsertWithFile(ofDay, photosNow(ofDay), pose, chosen).then(() => undefined), l10n.bodyPhotosUploadFailed);
   };
 
   const copyPrevious = async (): Promise<void> => {
@@ -176,7 +176,7 @@ export function BodyProgressPhotosSection() {
           {BodyPhotoPose.values.map((pose) => {
             const photo = photoOfPose(dayPhotos, pose);
             return (
-              <_PhotoSlot
+              <PhotoSlot
                 key={pose}
                 pose={pose}
                 photo={photo}

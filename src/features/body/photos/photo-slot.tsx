@@ -53,7 +53,7 @@ function SlotPicture({ photo }: { readonly photo: BodyProgressPhoto | null }) {
 }
 
 /** One pose of the day: its label, the picture tile, and "Add" or "Replace" under it. */
-export const _PhotoSlot = function PhotoSlot({ pose, photo, busy, locked, onTap, onDelete }: PhotoSlotProps) {
+export const PhotoSlot = function PhotoSlot({ pose, photo, busy, locked, onTap, onDelete }: PhotoSlotProps) {
   const l10n = useL10n();
   const scheme = useVtScheme();
   const label = AppLocalizationsLookups.bodyPhotoPoseLabel(l10n, pose);

@@ -1,6 +1,6 @@
 import type { RegionContainsPoint } from './body-hit-test';
-import { BODY_OUTLINE_WIDTH, type _BodyPainter } from './body-painter';
-import { _fittingMatrix } from './fitting-matrix';
+import { BODY_OUTLINE_WIDTH, type BodyPainter } from './body-painter';
+import { fittingMatrix } from './fitting-matrix';
 import type { ScaleShift, SvgPath } from './svg-path';
 
 // The canvas side of the drawing. Each outline becomes a Path2D once, built from our own parsed
@@ -29,9 +29,9 @@ function applyFitting(context: CanvasRenderingContext2D, matrix: ScaleShift, pix
 }
 
 /** Paints the drawing onto a canvas of `width` × `height` CSS pixels whose backing store has `pixelRatio` device pixels each. */
-export function paintBody(context: CanvasRenderingContext2D, painter: _BodyPainter, width: number, height: number, pixelRatio: number): void {
+export function paintBody(context: CanvasRenderingContext2D, painter: BodyPainter, width: number, height: number, pixelRatio: number): void {
   const { viewBox } = painter.drawing;
-  const matrix = _fittingMatrix(width, height, viewBox.width, viewBox.height);
+  const matrix = fittingMatrix(width, height, viewBox.width, viewBox.height);
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.clearRect(0, 0, context.canvas.width, context.canvas.height);
   applyFitting(context, matrix, pixelRatio);

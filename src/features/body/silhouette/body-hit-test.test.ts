@@ -3,38 +3,38 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BodyMeasurement } from '../../../data/models/body-measurement';
 import { fixtureBodyDrawing } from './body-drawing-fixture';
-import { _handleTap } from './body-hit-test';
+import { handleTap } from './body-hit-test';
 import { BodyPartMapping } from './body-part-mapping';
-import { _BodyPainter, bodyPaintColors, type BodyPaintColors } from './body-painter';
+import { BodyPainter, bodyPaintColors, type BodyPaintColors } from './body-painter';
 import { parseBodySvg, type ParsedBodySvg } from './body-svg-service';
-import { _fittingMatrix } from './fitting-matrix';
+import { fittingMatrix } from './fitting-matrix';
 
 const fixture = fixtureBodyDrawing();
 const colors: BodyPaintColors = bodyPaintColors('light', '#5087F7');
 
 function fillsOf(drawing: ParsedBodySvg, measurement: BodyMeasurement | null, selectedKey: string | null): Record<string, string> {
   const fills: Record<string, string> = {};
-  for (const { region, fill } of new _BodyPainter(drawing, measurement, selectedKey, colors).regionPaints()) fills[region.id] = fill;
+  for (const { region, fill } of new BodyPainter(drawing, measurement, selectedKey, colors).regionPaints()) fills[region.id] = fill;
   return fills;
 }
 
 describe('fitting the drawing onto the canvas', () => {
   it('scales a 800 × 1580 drawing by 300/1580 onto 360 × 300, with about 104 px free on each side', () => {
-    const matrix = _fittingMatrix(360, 300, 800, 1580);
+    const matrix = fittingMatrix(360, 300, 800, 1580);
     expect(matrix.scale).toBeCloseTo(300 / 1580, 12);
     expect(matrix.dx).toBeCloseTo(104.05, 2);
     expect(matrix.dy).toBe(0);
   });
 
   it('centres a wide drawing vertically instead', () => {
-    const matrix = _fittingMatrix(100, 300, 200, 100);
+    const matrix = fittingMatrix(100, 300, 200, 100);
     expect(matrix).toEqual({ scale: 0.5, dx: 0, dy: 125 });
   });
 });
 
 describe('a tap on the small drawing', () => {
   // On a 360 × 300 canvas the 100 × 200 drawing is scaled by 1.5 and shifted 105 px to the right.
-  const onCanvas = (x: number, y: number) => _handleTap(fixture, 360, 300, 105 + x * 1.5, y * 1.5);
+  const onCanvas = (x: number, y: number) => handleTap(fixture, 360, 300, 105 + x * 1.5, y * 1.5);
 
   it.each([
     ['the head', 50, 10, 'neck_cm'],
@@ -53,12 +53,12 @@ describe('a tap on the small drawing', () => {
 
   it('answers nothing on a drawing without selectable parts', () => {
     const feet = parseBodySvg('<svg viewBox="0 0 100 200"><path id="rightFoot" d="M 0 0 H 100 V 200 H 0 Z"/></svg>');
-    expect(_handleTap(feet, 100, 200, 50, 50)).toBeNull();
+    expect(handleTap(feet, 100, 200, 50, 50)).toBeNull();
   });
 
   it('asks the containment test from the last part to the first, over selectable ones only', () => {
     const asked: string[] = [];
-    _handleTap(fixture, 100, 200, 0, 0, (region) => {
+    handleTap(fixture, 100, 200, 0, 0, (region) => {
       asked.push(region.id);
       return false;
     });
@@ -70,14 +70,14 @@ describe('painting the small drawing', () => {
   const measured = new BodyMeasurement({ id: 'm', loggedOn: new Date(2025, 2, 9), neckCm: 38, shouldersCm: 120 });
 
   it('highlights head and neck for the girth of a tap on the head', () => {
-    const key = _handleTap(fixture, 100, 200, 50, 10);
+    const key = handleTap(fixture, 100, 200, 50, 10);
     const fills = fillsOf(fixture, null, key);
     expect([fills.head, fills.neck]).toEqual([colors.selected, colors.selected]);
     expect(fills.upperBody).toBe(colors.base);
   });
 
   it('highlights both shoulders for a tap on either', () => {
-    const fills = fillsOf(fixture, null, _handleTap(fixture, 100, 200, 75, 38));
+    const fills = fillsOf(fixture, null, handleTap(fixture, 100, 200, 75, 38));
     expect([fills.rightShoulder, fills.leftShoulder]).toEqual([colors.selected, colors.selected]);
   });
 
@@ -106,7 +106,7 @@ describe('painting the small drawing', () => {
   });
 
   it('outlines selectable parts more strongly than the others', () => {
-    const paints = new _BodyPainter(fixture, null, null, colors).regionPaints();
+    const paints = new BodyPainter(fixture, null, null, colors).regionPaints();
     expect(paints.find((paint) => paint.region.id === 'head')?.outlineOpacity).toBe(0.9);
     expect(paints.find((paint) => paint.region.id === 'rightFoot')?.outlineOpacity).toBe(0.55);
   });
@@ -123,16 +123,16 @@ describe('the colours of the drawing', () => {
 
 describe('painting again', () => {
   const record = new BodyMeasurement({ id: 'm', loggedOn: new Date(2025, 2, 9), neckCm: 38 });
-  const painter = new _BodyPainter(fixture, record, 'neck_cm', colors);
+  const painter = new BodyPainter(fixture, record, 'neck_cm', colors);
 
   it.each([
-    ['nothing changed', new _BodyPainter(fixture, record, 'neck_cm', { ...colors }), false],
-    ['only the colour of other parts changed', new _BodyPainter(fixture, record, 'neck_cm', { ...colors, other: '#000000' }), false],
-    ['an equal record that is another object', new _BodyPainter(fixture, new BodyMeasurement(record), 'neck_cm', colors), true],
-    ['another chosen girth', new _BodyPainter(fixture, record, 'waist_cm', colors), true],
-    ['another drawing', new _BodyPainter(fixtureBodyDrawing(), record, 'neck_cm', colors), true],
-    ['another primary colour', new _BodyPainter(fixture, record, 'neck_cm', bodyPaintColors('light', '#FF0000')), true],
-    ['another theme', new _BodyPainter(fixture, record, 'neck_cm', bodyPaintColors('dark', '#5087F7')), true],
+    ['nothing changed', new BodyPainter(fixture, record, 'neck_cm', { ...colors }), false],
+    ['only the colour of other parts changed', new BodyPainter(fixture, record, 'neck_cm', { ...colors, other: '#000000' }), false],
+    ['an equal record that is another object', new BodyPainter(fixture, new BodyMeasurement(record), 'neck_cm', colors), true],
+    ['another chosen girth', new BodyPainter(fixture, record, 'waist_cm', colors), true],
+    ['another drawing', new BodyPainter(fixtureBodyDrawing(), record, 'neck_cm', colors), true],
+    ['another primary colour', new BodyPainter(fixture, record, 'neck_cm', bodyPaintColors('light', '#FF0000')), true],
+    ['another theme', new BodyPainter(fixture, record, 'neck_cm', bodyPaintColors('dark', '#5087F7')), true],
   ])('%s', (_situation, next, repaint) => {
     expect(next.shouldRepaint(painter)).toBe(repaint);
   });
@@ -162,15 +162,15 @@ describe('the shipped front drawing', () => {
     const region = drawing.regions.find((candidate) => candidate.id === id);
     if (region === undefined) throw new Error(`no region ${id}`);
     const { left, top, right, bottom } = region.path.bounds;
-    const matrix = _fittingMatrix(360, 300, 800, 1580);
+    const matrix = fittingMatrix(360, 300, 800, 1580);
     const x = ((left + right) / 2) * matrix.scale + matrix.dx;
     const y = ((top + bottom) / 2) * matrix.scale + matrix.dy;
-    expect(_handleTap(drawing, 360, 300, x, y)).toBe(key);
+    expect(handleTap(drawing, 360, 300, x, y)).toBe(key);
   });
 
   it('selects the calf where the foot is painted over it, and nothing on the foot alone', () => {
-    expect(_handleTap(drawing, 800, 1580, 340, 1484)).toBe('calf_right_cm');
-    expect(_handleTap(drawing, 800, 1580, 330, 1540)).toBeNull();
-    expect(_handleTap(drawing, 800, 1580, 40, 40)).toBeNull();
+    expect(handleTap(drawing, 800, 1580, 340, 1484)).toBe('calf_right_cm');
+    expect(handleTap(drawing, 800, 1580, 330, 1540)).toBeNull();
+    expect(handleTap(drawing, 800, 1580, 40, 40)).toBeNull();
   });
 });

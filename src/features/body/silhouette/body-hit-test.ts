@@ -1,6 +1,6 @@
 import { BodyPartMapping, type SelectableGirthKey } from './body-part-mapping';
 import type { BodyRegion, ParsedBodySvg } from './body-svg-service';
-import { _fittingMatrix } from './fitting-matrix';
+import { fittingMatrix } from './fitting-matrix';
 import type { ScaleShift } from './svg-path';
 
 /** Whether a part, fitted onto the canvas by `matrix`, contains the canvas point. */
@@ -13,7 +13,7 @@ export const containsByGeometry: RegionContainsPoint = (region, matrix, x, y) =>
  * The girth of a tap at (x, y) on a canvas of the given size: the topmost selectable part under
  * it decides. Parts that stand for no girth are passed over, so they never block one below them.
  */
-export function _handleTap(
+export function handleTap(
   drawing: ParsedBodySvg,
   canvasWidth: number,
   canvasHeight: number,
@@ -21,7 +21,7 @@ export function _handleTap(
   y: number,
   contains: RegionContainsPoint = containsByGeometry,
 ): SelectableGirthKey | null {
-  const matrix = _fittingMatrix(canvasWidth, canvasHeight, drawing.viewBox.width, drawing.viewBox.height);
+  const matrix = fittingMatrix(canvasWidth, canvasHeight, drawing.viewBox.width, drawing.viewBox.height);
   for (let i = drawing.regions.length - 1; i >= 0; i--) {
     const region = drawing.regions[i];
     const key = BodyPartMapping.regionToKey.get(region.id);

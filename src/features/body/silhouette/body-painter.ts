@@ -61,7 +61,7 @@ export interface RegionPaint {
  * What each part of the drawing is painted with: the chosen girth's parts in the selected fill,
  * measured ones shaded, the rest in the base fill, parts that stand for no girth lighter still.
  */
-export class _BodyPainter {
+export class BodyPainter {
   constructor(
     readonly drawing: ParsedBodySvg,
     readonly measurement: BodyMeasurement | null,
@@ -86,7 +86,7 @@ export class _BodyPainter {
   }
 
   /** Only a new drawing, a new record (by identity), another chosen girth or another colour paints again. */
-  shouldRepaint(previous: _BodyPainter | null): boolean {
+  shouldRepaint(previous: BodyPainter | null): boolean {
     if (previous === null) return true;
     const [a, b] = [previous.colors, this.colors];
     return (

@@ -7,9 +7,9 @@ import type { BodyMeasurement } from '../../../data/models/body-measurement';
 import { AppLocalizationsLookups } from '../../../l10n/app-localizations-lookups';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { containsOnCanvas } from './body-canvas';
-import { _handleTap } from './body-hit-test';
+import { handleTap } from './body-hit-test';
 import type { SelectableGirthKey } from './body-part-mapping';
-import { _BodyPainter, bodyPaintColors } from './body-painter';
+import { BodyPainter, bodyPaintColors } from './body-painter';
 import { useBodyDrawing, usePaintedBodyCanvas } from './use-body-drawing';
 import { useElementWidth } from '../../../ui/use-element-width';
 
@@ -35,7 +35,7 @@ export function BodyPartSelectorWidget({ measurement, selectedKey, onSelected }:
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const width = useElementWidth(box);
-  const painter = drawing === null ? null : new _BodyPainter(drawing, measurement, selectedKey, colors);
+  const painter = drawing === null ? null : new BodyPainter(drawing, measurement, selectedKey, colors);
   const pixelRatio = usePaintedBodyCanvas(canvas, painter, width, BODY_PART_SELECTOR_HEIGHT);
 
   if (drawing === null) {
@@ -50,7 +50,7 @@ export function BodyPartSelectorWidget({ measurement, selectedKey, onSelected }:
     const context = canvas.current?.getContext('2d') ?? null;
     if (context === null || width === 0) return;
     const rect = event.currentTarget.getBoundingClientRect();
-    const key = _handleTap(
+    const key = handleTap(
       drawing,
       width,
       BODY_PART_SELECTOR_HEIGHT,

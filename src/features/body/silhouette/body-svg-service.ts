@@ -33,15 +33,15 @@ const FALLBACK_VIEW_BOX: BodyViewBox = Object.freeze({ width: 800, height: 1580 
 
 // The drawing is read with four patterns and no XML parser: groups, transforms, styles and fill
 // rules are not looked at, and nothing of the file ever reaches the page's DOM.
-const _viewBoxRe = /viewBox\s*=\s*"([\d.\s-]+)"/i;
-const _pathRe = /<path\b[^>]*?>/gi;
-const _dRe = /\bd\s*=\s*"([^"]+)"/;
-const _idRe = /\bid\s*=\s*"([^"]+)"/;
+const viewBoxRe = /viewBox\s*=\s*"([\d.\s-]+)"/i;
+const pathRe = /<path\b[^>]*?>/gi;
+const dRe = /\bd\s*=\s*"([^"]+)"/;
+const idRe = /\bid\s*=\s*"([^"]+)"/;
 
 const DECIMAL = /^-?(?:\d+\.?\d*|\.\d+)$/;
 
 function viewBoxOf(text: string): BodyViewBox {
-  const match = _viewBoxRe.exec(text);
+  const match = viewBoxRe.exec(text);
   if (match === null) return FALLBACK_VIEW_BOX;
   const numbers = match[1]
     .trim()
@@ -61,9 +61,9 @@ function viewBoxOf(text: string): BodyViewBox {
  */
 export function parseBodySvg(text: string, onRejected: (error: unknown) => void = () => {}): ParsedBodySvg {
   const regions: BodyRegion[] = [];
-  for (const element of text.matchAll(_pathRe)) {
-    const pathData = _dRe.exec(element[0])?.[1];
-    const id = _idRe.exec(element[0])?.[1];
+  for (const element of text.matchAll(pathRe)) {
+    const pathData = dRe.exec(element[0])?.[1];
+    const id = idRe.exec(element[0])?.[1];
     if (pathData === undefined || id === undefined) continue;
     try {
       regions.push({ id, path: new SvgPath(parseSvgPathData(pathData)) });

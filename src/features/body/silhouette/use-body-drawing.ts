@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { errorReporter } from '../../../core/error-reporter';
 import { useProvider } from '../../../core/providers/react-bindings';
 import { paintBody } from './body-canvas';
-import type { _BodyPainter } from './body-painter';
+import type { BodyPainter } from './body-painter';
 import type { ParsedBodySvg } from './body-svg-service';
 import { bodySvgServiceProvider } from './body-svg-service-provider';
 
@@ -29,10 +29,10 @@ export function useBodyDrawing(context: string): ParsedBodySvg | null {
  * Paints the drawing onto the canvas at every build that changes what it shows or its size, sharp at
  * the screen's density. Answers that density, which a hit test on the canvas needs.
  */
-export function usePaintedBodyCanvas(canvas: RefObject<HTMLCanvasElement | null>, painter: _BodyPainter | null, width: number, height: number): number {
+export function usePaintedBodyCanvas(canvas: RefObject<HTMLCanvasElement | null>, painter: BodyPainter | null, width: number, height: number): number {
   // Read at every build: a change of density (a zoom, another screen) also changes the width.
   const pixelRatio = window.devicePixelRatio || 1;
-  const painted = useRef<{ painter: _BodyPainter; width: number; height: number; pixelRatio: number } | null>(null);
+  const painted = useRef<{ painter: BodyPainter; width: number; height: number; pixelRatio: number } | null>(null);
   useLayoutEffect(() => {
     const context = canvas.current?.getContext('2d') ?? null;
     if (painter === null || context === null || width === 0 || height === 0) return;

@@ -96,12 +96,12 @@ describe('one weight per day', () => {
     ['+002024-03-05', '2024-03-05'],
     ['2024-02-29 12:00', '2024-02-29'],
   ])('reads the time %s', (text, key) => {
-    expect(FutulaScaleParser._parseMeasuredAt(text)?.dayKey).toBe(key);
+    expect(FutulaScaleParser.parseMeasuredAt(text)?.dayKey).toBe(key);
   });
 
   it('orders readings by their fractions of a second', () => {
-    const earlier = FutulaScaleParser._parseMeasuredAt('2024-03-05 07:30:00.1234')!;
-    const later = FutulaScaleParser._parseMeasuredAt('2024-03-05 07:30:00.1235')!;
+    const earlier = FutulaScaleParser.parseMeasuredAt('2024-03-05 07:30:00.1234')!;
+    const later = FutulaScaleParser.parseMeasuredAt('2024-03-05 07:30:00.1235')!;
     expect(later.atMs).toBeGreaterThan(earlier.atMs);
   });
 });

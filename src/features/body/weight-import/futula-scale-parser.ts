@@ -82,8 +82,8 @@ export const FutulaScaleParser = {
     for (const row of rows) {
       const timeValue = valueOf(row, TIME_HEADERS[0]);
       const weightValue = valueOf(row, WEIGHT_HEADERS[0]);
-      const at = FutulaScaleParser._parseMeasuredAt(isNothing(timeValue) ? valueOf(row, TIME_HEADERS[1]) : timeValue);
-      const kg = FutulaScaleParser._parseWeightKg(isNothing(weightValue) ? valueOf(row, WEIGHT_HEADERS[1]) : weightValue);
+      const at = FutulaScaleParser.parseMeasuredAt(isNothing(timeValue) ? valueOf(row, TIME_HEADERS[1]) : timeValue);
+      const kg = FutulaScaleParser.parseWeightKg(isNothing(weightValue) ? valueOf(row, WEIGHT_HEADERS[1]) : weightValue);
       if (at === null || kg === null || !(kg > 0) || !Number.isFinite(kg)) continue;
       const slot = slots.get(at.dayKey);
       if (slot === undefined) {
@@ -103,7 +103,7 @@ export const FutulaScaleParser = {
   },
 
   /** A reading's time from a cell value; null when the value is no ISO 8601 date and time. */
-  _parseMeasuredAt(value: unknown): MeasuredAt | null {
+  parseMeasuredAt(value: unknown): MeasuredAt | null {
     if (isNothing(value)) return null;
     if (value instanceof Date) {
       if (Number.isNaN(value.getTime())) return null;
@@ -143,7 +143,7 @@ export const FutulaScaleParser = {
   },
 
   /** A weight in kilograms from a cell value: a number as it is, else the first number written in the text. */
-  _parseWeightKg(value: unknown): number | null {
+  parseWeightKg(value: unknown): number | null {
     if (isNothing(value)) return null;
     if (typeof value === 'number') return value;
     const text = textOf(value).trim();

@@ -99,7 +99,7 @@ export function WeightImportScreen() {
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState<WeightImportProgress | null>(null);
 
-  const _pickFutulaScale = (): void => {
+  const pickFutulaScale = (): void => {
     if (busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
@@ -135,24 +135,24 @@ export function WeightImportScreen() {
           <Typography variant="bodyLarge" component="p" sx={{ marginBottom: '16px' }}>
             {l10n.weightImportIntro}
           </Typography>
-          <_SourceTile
+          <SourceTile
             testId="weight-import-source-futula"
             icon={<MonitorWeightOutlined />}
             title={l10n.weightImportFutulaTitle}
             subtitle={l10n.weightImportFutulaSubtitle}
             enabled
-            onTap={_pickFutulaScale}
+            onTap={pickFutulaScale}
           />
-          <_SourceTile testId="weight-import-source-apple" icon={<FavoriteBorder />} title={l10n.weightImportAppleHealth} subtitle={l10n.weightImportComingSoon} enabled={false} />
-          <_SourceTile testId="weight-import-source-google" icon={<DirectionsRun />} title={l10n.weightImportGoogleFit} subtitle={l10n.weightImportComingSoon} enabled={false} />
+          <SourceTile testId="weight-import-source-apple" icon={<FavoriteBorder />} title={l10n.weightImportAppleHealth} subtitle={l10n.weightImportComingSoon} enabled={false} />
+          <SourceTile testId="weight-import-source-google" icon={<DirectionsRun />} title={l10n.weightImportGoogleFit} subtitle={l10n.weightImportComingSoon} enabled={false} />
         </Box>
-        {busy && <_BusyLayer l10n={l10n} progress={progress} />}
+        {busy && <BusyLayer l10n={l10n} progress={progress} />}
       </Box>
     </Box>
   );
 }
 
-function _SourceTile(props: {
+function SourceTile(props: {
   readonly testId: string;
   readonly icon: ReactNode;
   readonly title: string;
@@ -175,7 +175,7 @@ function _SourceTile(props: {
 }
 
 /** A dark layer over the screen's body, with how far the reading or the saving has come. */
-function _BusyLayer({ l10n, progress }: { readonly l10n: AppLocalizations; readonly progress: WeightImportProgress | null }) {
+function BusyLayer({ l10n, progress }: { readonly l10n: AppLocalizations; readonly progress: WeightImportProgress | null }) {
   let percent: number | null = null;
   let caption = l10n.weightImportReading;
   if (progress?.phase === 'reading') percent = Math.round(progress.fraction * 100);

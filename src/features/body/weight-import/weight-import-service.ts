@@ -49,7 +49,7 @@ export class WeightImportService {
   async previewFutulaScale(bytes: Uint8Array, onProgress?: (progress: WeightImportProgress) => void): Promise<WeightImportPreview> {
     const rows = await this.readRows(bytes, onProgress);
     if (rows.length === 0) return { newCount: 0, existingCount: 0 };
-    const existing = await this._existingDateKeys(rows);
+    const existing = await this.existingDateKeys(rows);
     const existingCount = rows.filter((row) => existing.has(row.dayKey)).length;
     return { newCount: rows.length - existingCount, existingCount };
   }
@@ -57,7 +57,7 @@ export class WeightImportService {
   async importFutulaScale(bytes: Uint8Array, onProgress?: (progress: WeightImportProgress) => void): Promise<WeightImportResult> {
     const rows = await this.readRows(bytes, onProgress);
     if (rows.length === 0) return { imported: 0, skipped: 0 };
-    const existing = await this._existingDateKeys(rows);
+    const existing = await this.existingDateKeys(rows);
     const total = rows.length - rows.filter((row) => existing.has(row.dayKey)).length;
     let imported = 0;
     let skipped = 0;
@@ -94,7 +94,7 @@ export class WeightImportService {
   }
 
   /** The day keys of the user's weight entries within the rows' span. */
-  async _existingDateKeys(rows: readonly WeightImportRow[]): Promise<Set<string>> {
+  private async existingDateKeys(rows: readonly WeightImportRow[]): Promise<Set<string>> {
     const keys = rows.map((row) => row.dayKey).sort();
     const earliest = keys[0];
     const latest = keys[keys.length - 1];

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Exercise } from '../../../data/models/exercise';
 import { WorkoutTemplate, WorkoutTemplateExercise, WorkoutTemplateSet, type WorkoutTemplateSetFields } from '../../../data/models/workout-template';
 import { MemoryIdSource } from '../../../platform/ids/memory-id-source';
-import { _buildPayload } from './build-template-payload';
-import { _DraftExercise } from './draft-exercise';
-import { _addExercise, _addSet, _onReorder, _removeExercise, _removeSet, _setGroupType, type DraftRows } from './template-draft-rows';
+import { buildPayload } from './build-template-payload';
+import { DraftExercise } from './draft-exercise';
+import { addExercise, addSet, onReorder, removeExercise, removeSet, setGroupType, type DraftRows } from './template-draft-rows';
 
 const KEY_1 = '00000000-0000-4000-8000-000000000001';
 const KEY_2 = '00000000-0000-4000-8000-000000000002';
@@ -110,7 +110,7 @@ const cases: ReadonlyArray<readonly [string, PayloadCase]> = [
     'a removed saved row, then another row dragged to the top: the removed row goes last with sort order 0',
     {
       rows: [liftRow('r1'), liftRow('r2'), liftRow('r3'), liftRow('r4')],
-      operations: [(rows) => _removeExercise(rows, 1), (rows) => _onReorder(rows, 2, 0)],
+      operations: [(rows) => removeExercise(rows, 1), (rows) => onReorder(rows, 2, 0)],
       expected: {
         workout_template_exercises_attributes: [liftJson('r4', 0), liftJson('r1', 1), liftJson('r3', 2), liftJson('r2', 0, undefined, true)],
         name: 'Push A',
@@ -121,7 +121,7 @@ const cases: ReadonlyArray<readonly [string, PayloadCase]> = [
     'a row added in this editor and removed again leaves no trace',
     {
       rows: [liftRow('r1')],
-      operations: [(rows, ids) => _addExercise(rows, pressExercise, ids), (rows, ids) => _addSet(rows, 1, ids), (rows) => _removeExercise(rows, 1)],
+      operations: [(rows, ids) => addExercise(rows, pressExercise, ids), (rows, ids) => addSet(rows, 1, ids), (rows) => removeExercise(rows, 1)],
       expected: { workout_template_exercises_attributes: [liftJson('r1', 0)], name: 'Push A' },
     },
   ],
@@ -129,7 +129,7 @@ const cases: ReadonlyArray<readonly [string, PayloadCase]> = [
     'a picked exercise added with one more set: no ids, default sets without weight',
     {
       rows: [],
-      operations: [(rows, ids) => _addExercise(rows, pressExercise, ids), (rows, ids) => _addSet(rows, 0, ids)],
+      operations: [(rows, ids) => addExercise(rows, pressExercise, ids), (rows, ids) => addSet(rows, 0, ids)],
       expected: {
         workout_template_exercises_attributes: [
           {
@@ -150,7 +150,7 @@ const cases: ReadonlyArray<readonly [string, PayloadCase]> = [
     'the second of three saved sets removed keeps the numbers 1, 2 and 3',
     {
       rows: [row('r1', 'reps', [set('s1', { reps: 5 }), set('s2', { reps: 6 }), set('s3', { reps: 7 })])],
-      operations: [(rows) => _removeSet(rows, 0, 1)],
+      operations: [(rows) => removeSet(rows, 0, 1)],
       expected: {
         workout_template_exercises_attributes: [
           {
@@ -173,7 +173,7 @@ const cases: ReadonlyArray<readonly [string, PayloadCase]> = [
     'superset chosen twice on the first row: a fresh key each time',
     {
       rows: [liftRow('r1'), liftRow('r2')],
-      operations: [(rows, ids) => _setGroupType(rows, 0, 'superset', ids), (rows, ids) => _setGroupType(rows, 0, 'superset', ids)],
+      operations: [(rows, ids) => setGroupType(rows, 0, 'superset', ids), (rows, ids) => setGroupType(rows, 0, 'superset', ids)],
       expected: {
         workout_template_exercises_attributes: [liftJson('r1', 0, { group_type: 'superset', group_key: KEY_2 }), liftJson('r2', 1)],
         name: 'Push A',
@@ -184,7 +184,7 @@ const cases: ReadonlyArray<readonly [string, PayloadCase]> = [
     'superset on the second row joins the first under its key',
     {
       rows: [liftRow('r1', { groupType: 'superset', groupKey: 'g-1' }), liftRow('r2')],
-      operations: [(rows, ids) => _setGroupType(rows, 1, 'superset', ids)],
+      operations: [(rows, ids) => setGroupType(rows, 1, 'superset', ids)],
       expected: {
         workout_template_exercises_attributes: [
           liftJson('r1', 0, { group_type: 'superset', group_key: 'g-1' }),
@@ -198,7 +198,7 @@ const cases: ReadonlyArray<readonly [string, PayloadCase]> = [
     'superset on the second row when the first has no key: both get a new one',
     {
       rows: [liftRow('r1'), liftRow('r2')],
-      operations: [(rows, ids) => _setGroupType(rows, 1, 'superset', ids)],
+      operations: [(rows, ids) => setGroupType(rows, 1, 'superset', ids)],
       expected: {
         workout_template_exercises_attributes: [
           liftJson('r1', 0, { group_type: 'superset', group_key: KEY_1 }),
@@ -212,7 +212,7 @@ const cases: ReadonlyArray<readonly [string, PayloadCase]> = [
     '"normal" on one row of a pair leaves the other with its type and key',
     {
       rows: [liftRow('r1', { groupType: 'superset', groupKey: 'g-1' }), liftRow('r2', { groupType: 'superset', groupKey: 'g-1' })],
-      operations: [(rows, ids) => _setGroupType(rows, 1, 'normal', ids)],
+      operations: [(rows, ids) => setGroupType(rows, 1, 'normal', ids)],
       expected: {
         workout_template_exercises_attributes: [liftJson('r1', 0, { group_type: 'superset', group_key: 'g-1' }), liftJson('r2', 1)],
         name: 'Push A',
@@ -223,7 +223,7 @@ const cases: ReadonlyArray<readonly [string, PayloadCase]> = [
     'circuit across a removed row joins the nearest kept row above it',
     {
       rows: [liftRow('r1'), liftRow('r2'), liftRow('r3')],
-      operations: [(rows) => _removeExercise(rows, 1), (rows, ids) => _setGroupType(rows, 2, 'circuit', ids)],
+      operations: [(rows) => removeExercise(rows, 1), (rows, ids) => setGroupType(rows, 2, 'circuit', ids)],
       expected: {
         workout_template_exercises_attributes: [
           liftJson('r1', 0, { group_type: 'circuit', group_key: KEY_1 }),
@@ -238,7 +238,7 @@ const cases: ReadonlyArray<readonly [string, PayloadCase]> = [
     'circuit with only removed rows above gives the row a fresh key alone',
     {
       rows: [liftRow('r1', { groupType: 'superset', groupKey: 'g-1' }), liftRow('r2')],
-      operations: [(rows) => _removeExercise(rows, 0), (rows, ids) => _setGroupType(rows, 1, 'circuit', ids)],
+      operations: [(rows) => removeExercise(rows, 0), (rows, ids) => setGroupType(rows, 1, 'circuit', ids)],
       expected: {
         workout_template_exercises_attributes: [
           liftJson('r1', 0, { group_type: 'superset', group_key: 'g-1' }, true),
@@ -252,7 +252,7 @@ const cases: ReadonlyArray<readonly [string, PayloadCase]> = [
     'circuit on the third row of a superset of three: the second and third become a circuit under the same key',
     {
       rows: ['r1', 'r2', 'r3'].map((id) => liftRow(id, { groupType: 'superset', groupKey: 'g-1' })),
-      operations: [(rows, ids) => _setGroupType(rows, 2, 'circuit', ids)],
+      operations: [(rows, ids) => setGroupType(rows, 2, 'circuit', ids)],
       expected: {
         workout_template_exercises_attributes: [
           liftJson('r1', 0, { group_type: 'superset', group_key: 'g-1' }),
@@ -273,14 +273,14 @@ const cases: ReadonlyArray<readonly [string, PayloadCase]> = [
   ],
 ];
 
-describe('_buildPayload', () => {
+describe('buildPayload', () => {
   it.each(cases)('%s', (_situation, { rows, operations = [], clientId = null, expected }) => {
     const ids = new MemoryIdSource({ sequential: true });
     const template = new WorkoutTemplate({ id: 't-1', name: 'Push A', exercises: rows });
-    let drafts: DraftRows = template.exercises.map((exercise) => _DraftExercise.fromTemplateRow(exercise));
+    let drafts: DraftRows = template.exercises.map((exercise) => DraftExercise.fromTemplateRow(exercise));
     for (const operation of operations) drafts = operation(drafts, ids);
 
-    const body = _buildPayload({ name: `  ${template.name}\n`, exercises: drafts, clientId });
+    const body = buildPayload({ name: `  ${template.name}\n`, exercises: drafts, clientId });
 
     expect(JSON.stringify(body)).toBe(JSON.stringify(expected));
   });

@@ -1,13 +1,13 @@
 import type { SetInputSpec } from '../../../data/models/exercise-measure';
 import type { JsonMap } from '../../../data/models/json-read';
-import { DRAFT_SET_DEFAULTS, type _DraftExercise } from './draft-exercise';
-import type { _DraftSet } from './draft-set';
+import { DRAFT_SET_DEFAULTS, type DraftExercise } from './draft-exercise';
+import type { DraftSet } from './draft-set';
 
 export interface TemplatePayloadInput {
   /** The name field's text as typed. */
   readonly name: string;
   /** Every row, removed saved rows included, in list order. */
-  readonly exercises: ReadonlyArray<_DraftExercise>;
+  readonly exercises: ReadonlyArray<DraftExercise>;
   /** Only when a new template is created: the editor's one client id, sent again on every attempt. */
   readonly clientId: string | null;
 }
@@ -16,7 +16,7 @@ export interface TemplatePayloadInput {
 // without "id" creates it. The key order is fixed so the body reads the same on every save.
 
 /** The whole edited template as one create or update body. */
-export function _buildPayload({ name, exercises, clientId }: TemplatePayloadInput): JsonMap {
+export function buildPayload({ name, exercises, clientId }: TemplatePayloadInput): JsonMap {
   const body: JsonMap = {};
   if (clientId !== null) body.client_id = clientId;
   let sortOrder = 0;
@@ -25,7 +25,7 @@ export function _buildPayload({ name, exercises, clientId }: TemplatePayloadInpu
   return body;
 }
 
-function exerciseAttributes(row: _DraftExercise, sortOrder: number): JsonMap {
+function exerciseAttributes(row: DraftExercise, sortOrder: number): JsonMap {
   const spec = row.spec;
   const json: JsonMap = {};
   if (row.serverId !== null) json.id = row.serverId;
@@ -38,7 +38,7 @@ function exerciseAttributes(row: _DraftExercise, sortOrder: number): JsonMap {
   return json;
 }
 
-function setAttributes(set: _DraftSet, setNumber: number, spec: SetInputSpec): JsonMap {
+function setAttributes(set: DraftSet, setNumber: number, spec: SetInputSpec): JsonMap {
   const json: JsonMap = {};
   if (set.id !== null) json.id = set.id;
   if (set.markedForDestroy) json._destroy = true;

@@ -1,8 +1,8 @@
 import type { CreateOnce } from '../../../data/api/create-once';
 import type { VantreloApi } from '../../../data/api/vantrelo-api';
 import type { WorkoutTemplate } from '../../../data/models/workout-template';
-import { _buildPayload } from './build-template-payload';
-import { _DraftExercise } from './draft-exercise';
+import { buildPayload } from './build-template-payload';
+import { DraftExercise } from './draft-exercise';
 import type { DraftRows } from './template-draft-rows';
 
 export type TemplateCreateApi = Pick<VantreloApi, 'createWorkoutTemplateOnce' | 'updateWorkoutTemplate'>;
@@ -13,11 +13,11 @@ export type TemplateCreateApi = Pick<VantreloApi, 'createWorkoutTemplateOnce' | 
  * and it takes the name now typed, so the server keeps what the user saved last.
  */
 export function createTemplate(api: TemplateCreateApi, creation: CreateOnce<WorkoutTemplate>, name: string, rows: DraftRows): Promise<WorkoutTemplate> {
-  return creation.save(_buildPayload({ name, exercises: rows, clientId: creation.clientId }), {
+  return creation.save(buildPayload({ name, exercises: rows, clientId: creation.clientId }), {
     create: (body) => api.createWorkoutTemplateOnce(body),
     catchUp: (earlier) => {
-      const replaced = earlier.exercises.map((row) => _DraftExercise.fromTemplateRow(row).copyWith({ markedForDestroy: true }));
-      return api.updateWorkoutTemplate(earlier.id, _buildPayload({ name, exercises: [...rows, ...replaced], clientId: null }));
+      const replaced = earlier.exercises.map((row) => DraftExercise.fromTemplateRow(row).copyWith({ markedForDestroy: true }));
+      return api.updateWorkoutTemplate(earlier.id, buildPayload({ name, exercises: [...rows, ...replaced], clientId: null }));
     },
   });
 }

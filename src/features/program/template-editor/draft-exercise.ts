@@ -1,7 +1,7 @@
 import { Exercise } from '../../../data/models/exercise';
 import { SetInputSpec } from '../../../data/models/exercise-measure';
 import type { WorkoutTemplateExercise, WorkoutTemplateSet } from '../../../data/models/workout-template';
-import { _DraftSet } from './draft-set';
+import { DraftSet } from './draft-set';
 
 // What a new or loaded set holds where the server gave nothing: the numbers a person would start
 // from, so that every shown input has a value.
@@ -30,14 +30,14 @@ export interface DraftExerciseFields {
   readonly clientKey: string;
   readonly serverId?: string | null;
   readonly exercise: Exercise;
-  readonly sets: ReadonlyArray<_DraftSet>;
+  readonly sets: ReadonlyArray<DraftSet>;
   readonly groupType?: string;
   readonly groupKey?: string | null;
   readonly markedForDestroy?: boolean;
 }
 
 export interface DraftExerciseChanges {
-  readonly sets?: ReadonlyArray<_DraftSet>;
+  readonly sets?: ReadonlyArray<DraftSet>;
   readonly groupType?: string;
   readonly groupKey?: string;
   /** Clears the key, whatever `groupKey` says. */
@@ -46,12 +46,12 @@ export interface DraftExerciseChanges {
 }
 
 /** One exercise row of the edited template, with its planned sets (removed saved sets included). */
-export class _DraftExercise {
+export class DraftExercise {
   readonly clientKey: string;
   /** The row's id on the server; null for a row added in this editor. */
   readonly serverId: string | null;
   readonly exercise: Exercise;
-  readonly sets: ReadonlyArray<_DraftSet>;
+  readonly sets: ReadonlyArray<DraftSet>;
   /** "normal", "superset" or "circuit". */
   readonly groupType: string;
   /** Shared by the rows of one superset or circuit. */
@@ -74,12 +74,12 @@ export class _DraftExercise {
   }
 
   /** The sets the screen shows: all but the removed saved ones. */
-  get shownSets(): ReadonlyArray<_DraftSet> {
+  get shownSets(): ReadonlyArray<DraftSet> {
     return this.sets.filter((set) => !set.markedForDestroy);
   }
 
-  copyWith(changes: DraftExerciseChanges): _DraftExercise {
-    return new _DraftExercise({
+  copyWith(changes: DraftExerciseChanges): DraftExercise {
+    return new DraftExercise({
       clientKey: this.clientKey,
       serverId: this.serverId,
       exercise: this.exercise,
@@ -91,9 +91,9 @@ export class _DraftExercise {
   }
 
   /** A saved template row as a draft row; the row's order in the template's list counts, not its "sort_order". */
-  static fromTemplateRow(row: WorkoutTemplateExercise): _DraftExercise {
+  static fromTemplateRow(row: WorkoutTemplateExercise): DraftExercise {
     const spec = SetInputSpec.resolve(row.measure, row.trackingType);
-    return new _DraftExercise({
+    return new DraftExercise({
       clientKey: row.id,
       serverId: row.id,
       exercise: exerciseOfTemplateRow(row),
@@ -120,9 +120,9 @@ function exerciseOfTemplateRow(row: WorkoutTemplateExercise): Exercise {
   });
 }
 
-function draftSetOfTemplateSet(set: WorkoutTemplateSet, spec: SetInputSpec): _DraftSet {
+function draftSetOfTemplateSet(set: WorkoutTemplateSet, spec: SetInputSpec): DraftSet {
   const usesWeightSlot = spec.usesWeight || spec.usesDistance;
-  return new _DraftSet({
+  return new DraftSet({
     clientKey: set.id,
     id: set.id,
     reps: spec.usesReps ? (set.reps ?? DEFAULT_REPS) : null,
@@ -136,9 +136,9 @@ function draftSetOfTemplateSet(set: WorkoutTemplateSet, spec: SetInputSpec): _Dr
 }
 
 /** The set a new row starts with and "+ set" appends; a weight exercise starts without a weight. */
-export function _defaultSetForExercise(exercise: Exercise, clientKey: string): _DraftSet {
+export function defaultSetForExercise(exercise: Exercise, clientKey: string): DraftSet {
   const spec = SetInputSpec.forExercise(exercise);
-  return new _DraftSet({
+  return new DraftSet({
     clientKey,
     reps: spec.usesReps ? DEFAULT_REPS : null,
     durationSec: spec.usesDuration ? DEFAULT_DURATION_SEC : null,
@@ -150,6 +150,6 @@ export function _defaultSetForExercise(exercise: Exercise, clientKey: string): _
 }
 
 /** The default set of a row's exercise. */
-export function _defaultSetFor(row: _DraftExercise, clientKey: string): _DraftSet {
-  return _defaultSetForExercise(row.exercise, clientKey);
+export function defaultSetFor(row: DraftExercise, clientKey: string): DraftSet {
+  return defaultSetForExercise(row.exercise, clientKey);
 }

@@ -28,7 +28,7 @@ export interface DraftSetChanges {
  * One planned set while the template is edited. A saved set that the user removes stays in its row
  * with `markedForDestroy`, so that the save can destroy it on the server.
  */
-export class _DraftSet {
+export class DraftSet {
   readonly clientKey: string;
   /** The saved set's id on the server; null for a set added in this editor. */
   readonly id: string | null;
@@ -53,8 +53,8 @@ export class _DraftSet {
     this.markedForDestroy = fields.markedForDestroy ?? false;
   }
 
-  copyWith(changes: DraftSetChanges): _DraftSet {
-    return new _DraftSet({
+  copyWith(changes: DraftSetChanges): DraftSet {
+    return new DraftSet({
       clientKey: this.clientKey,
       id: this.id,
       reps: changes.reps ?? this.reps,

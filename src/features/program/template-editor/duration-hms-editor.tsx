@@ -24,7 +24,7 @@ export interface DurationHmsEditorProps {
  * them ("90" in the seconds is a valid way to write a minute and a half) and are written out in full
  * (0, 1, 30) once the focus leaves them, or when the duration changes from outside.
  */
-export const _DurationHmsEditor = function DurationHmsEditor({ totalSec, onChanged }: DurationHmsEditorProps) {
+export const DurationHmsEditor = function DurationHmsEditor({ totalSec, onChanged }: DurationHmsEditorProps) {
   const [texts, setTexts] = useState(() => hmsTextsOf(totalSec));
   // The total the fields stand for; a different `totalSec` came from outside and refills them.
   const [shownTotal, setShownTotal] = useState(totalSec);

@@ -58,7 +58,7 @@ function PickerList({ state, controller, onPick }: PickerListProps) {
         <Typography variant="bodyMedium" data-testid="exercise-picker-error">
           {state.error}
         </Typography>
-        <Button variant="contained" onClick={() => controller._load(true)}>
+        <Button variant="contained" onClick={() => controller.load(true)}>
           {l10n.exercisePickerRetry}
         </Button>
       </Centered>
@@ -75,7 +75,7 @@ function PickerList({ state, controller, onPick }: PickerListProps) {
   }
   const onScroll = (event: UIEvent<HTMLElement>): void => {
     const list = event.currentTarget;
-    controller._onScroll(list.scrollTop, list.scrollHeight - list.clientHeight);
+    controller.onScroll(list.scrollTop, list.scrollHeight - list.clientHeight);
   };
   return (
     <Box component="ul" onScroll={onScroll} data-testid="exercise-picker-list" sx={{ flex: 1, overflowY: 'auto', m: 0, p: 0, listStyle: 'none' }}>
@@ -92,7 +92,7 @@ function PickerList({ state, controller, onPick }: PickerListProps) {
           {state.loadingMore ? (
             <CircularProgress size={24} data-testid="exercise-picker-more-progress" />
           ) : (
-            <Button onClick={() => controller._load(false)}>{l10n.exercisePickerLoadMore}</Button>
+            <Button onClick={() => controller.load(false)}>{l10n.exercisePickerLoadMore}</Button>
           )}
         </Box>
       )}
@@ -101,7 +101,7 @@ function PickerList({ state, controller, onPick }: PickerListProps) {
 }
 
 /** A bottom sheet that searches the server's catalog; closes with the tapped exercise. */
-export const _ExercisePickerSheet = function ExercisePickerSheet({ close }: { readonly close: (exercise?: Exercise) => void }) {
+export const ExercisePickerSheet = function ExercisePickerSheet({ close }: { readonly close: (exercise?: Exercise) => void }) {
   const l10n = useL10n();
   const colors = useVtColors();
   const api = useProvider(vantreloApiProvider);
@@ -128,7 +128,7 @@ export const _ExercisePickerSheet = function ExercisePickerSheet({ close }: { re
 
   const search = (text: string): void => {
     setSearchText(text);
-    controller._onSearchChanged(text);
+    controller.onSearchChanged(text);
   };
 
   return (
@@ -175,5 +175,5 @@ export const _ExercisePickerSheet = function ExercisePickerSheet({ close }: { re
 
 /** Opens the picker; the tapped exercise, or undefined when the sheet is dismissed. */
 export function showExercisePicker(): Promise<Exercise | undefined> {
-  return navigatorKey.navigator.showBottomSheet<Exercise>((close) => <_ExercisePickerSheet close={close} />);
+  return navigatorKey.navigator.showBottomSheet<Exercise>((close) => <ExercisePickerSheet close={close} />);
 }

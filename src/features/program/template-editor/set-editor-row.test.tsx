@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { SetInputSpec } from '../../../data/models/exercise-measure';
 import { renderInAppScope } from '../../../test/render-in-app-scope';
-import { _DraftSet, type DraftSetFields } from './draft-set';
-import { _DurationHmsEditor } from './duration-hms-editor';
-import { _SetEditorRow } from './set-editor-row';
+import { DraftSet, type DraftSetFields } from './draft-set';
+import { DurationHmsEditor } from './duration-hms-editor';
+import { SetEditorRow } from './set-editor-row';
 
 function field(name: string): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>(`input[data-field="${name}"]`);
@@ -23,7 +23,7 @@ function renderDurationEditor(initialSec: number) {
     const [totalSec, setTotalSec] = useState(initialSec);
     return (
       <>
-        <_DurationHmsEditor
+        <DurationHmsEditor
           totalSec={totalSec}
           onChanged={(next) => {
             reported.push(next);
@@ -38,7 +38,7 @@ function renderDurationEditor(initialSec: number) {
   return { reported, user: userEvent.setup() };
 }
 
-describe('_DurationHmsEditor', () => {
+describe('DurationHmsEditor', () => {
   it('keeps the focus while the seconds are typed, reports each total, and writes them out on leaving', async () => {
     const { reported, user } = renderDurationEditor(0);
     await user.clear(field('seconds'));
@@ -64,20 +64,20 @@ describe('_DurationHmsEditor', () => {
   });
 
   it('refills the fields when the duration changes from outside', () => {
-    const view = renderInAppScope(<_DurationHmsEditor totalSec={3725} onChanged={() => undefined} />);
+    const view = renderInAppScope(<DurationHmsEditor totalSec={3725} onChanged={() => undefined} />);
     expect(fieldTexts()).toEqual(['1', '2', '5']);
-    view.rerenderInAppScope(<_DurationHmsEditor totalSec={-5} onChanged={() => undefined} />);
+    view.rerenderInAppScope(<DurationHmsEditor totalSec={-5} onChanged={() => undefined} />);
     expect(fieldTexts()).toEqual(['0', '0', '0']);
   });
 });
 
 /** A set row over a set held in state, as the editor holds it; `latest()` is the set as it stands. */
 function renderSetRow(measure: string, fields: Omit<DraftSetFields, 'clientKey'>) {
-  let current = new _DraftSet({ clientKey: 'set-1', ...fields });
+  let current = new DraftSet({ clientKey: 'set-1', ...fields });
   function Harness() {
     const [set, setSet] = useState(current);
     return (
-      <_SetEditorRow
+      <SetEditorRow
         label="Set 1"
         set={set}
         spec={SetInputSpec.resolve(measure, null)}
@@ -92,7 +92,7 @@ function renderSetRow(measure: string, fields: Omit<DraftSetFields, 'clientKey'>
   return { latest: () => current, user: userEvent.setup() };
 }
 
-describe('_SetEditorRow', () => {
+describe('SetEditorRow', () => {
   it('reads a decimal comma in the weight and keeps the text as typed', async () => {
     const { latest, user } = renderSetRow('reps_per_kg', { reps: 8, weightKg: 40, restSec: 90 });
     expect(field('weight').value).toBe('40.0');

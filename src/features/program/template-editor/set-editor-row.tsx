@@ -8,8 +8,8 @@ import { useState, type ChangeEvent } from 'react';
 import type { SetInputSpec } from '../../../data/models/exercise-measure';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { DRAFT_SET_DEFAULTS } from './draft-exercise';
-import type { _DraftSet } from './draft-set';
-import { _DurationHmsEditor } from './duration-hms-editor';
+import type { DraftSet } from './draft-set';
+import { DurationHmsEditor } from './duration-hms-editor';
 import { decimalFieldText, digitsOnly, readDecimal, readWholeNumber } from './set-input-text';
 
 /** The label column, so that the inputs of every set row line up. */
@@ -28,9 +28,9 @@ const NARROW_OUTLINED_FIELDS = {
 
 export interface SetEditorRowProps {
   readonly label: string;
-  readonly set: _DraftSet;
+  readonly set: DraftSet;
   readonly spec: SetInputSpec;
-  readonly onChanged: (set: _DraftSet) => void;
+  readonly onChanged: (set: DraftSet) => void;
   /** Absent hides the remove button. */
   readonly onRemove?: () => void;
   /** What screen readers call the remove button. */
@@ -70,7 +70,7 @@ function SetField({ field, label, initialText, decimal, suffix, onText }: SetFie
 }
 
 /** The inputs of one planned set; which ones appear follows the exercise's measure. */
-export const _SetEditorRow = function SetEditorRow({ label, set, spec, onChanged, onRemove, removeLabel }: SetEditorRowProps) {
+export const SetEditorRow = function SetEditorRow({ label, set, spec, onChanged, onRemove, removeLabel }: SetEditorRowProps) {
   const l10n = useL10n();
   const secondLine = spec.usesIncline || spec.usesSpeed;
 
@@ -96,7 +96,7 @@ export const _SetEditorRow = function SetEditorRow({ label, set, spec, onChanged
           {spec.usesReps && <SetField field="reps" label={l10n.templateEditorReps} initialText={String(set.reps ?? DRAFT_SET_DEFAULTS.reps)} decimal={false} onText={onReps} />}
           {spec.usesDuration && (
             <Box sx={{ flex: '2 1 0', minWidth: DURATION_MIN_WIDTH_PX, display: 'flex', ...NARROW_OUTLINED_FIELDS }}>
-              <_DurationHmsEditor totalSec={set.durationSec ?? DRAFT_SET_DEFAULTS.durationSec} onChanged={(durationSec) => onChanged(set.copyWith({ durationSec }))} />
+              <DurationHmsEditor totalSec={set.durationSec ?? DRAFT_SET_DEFAULTS.durationSec} onChanged={(durationSec) => onChanged(set.copyWith({ durationSec }))} />
             </Box>
           )}
           {spec.usesWeight && (

@@ -1,13 +1,13 @@
 import type { Exercise } from '../../../data/models/exercise';
 import type { IdSource } from '../../../platform/ids/id-source';
-import { _defaultSetFor, _defaultSetForExercise, _DraftExercise, type GroupType } from './draft-exercise';
-import type { _DraftSet } from './draft-set';
+import { defaultSetFor, defaultSetForExercise, DraftExercise, type GroupType } from './draft-exercise';
+import type { DraftSet } from './draft-set';
 
 // The edits of the template editor, each a function from the rows to new rows. The rows are one
 // list in which removed saved rows stay (hidden) so that the save can destroy them; "kept" rows are
 // the others, in list order, and are what the screen shows.
 
-export type DraftRows = ReadonlyArray<_DraftExercise>;
+export type DraftRows = ReadonlyArray<DraftExercise>;
 
 export function keptRows(rows: DraftRows): DraftRows {
   return rows.filter((row) => !row.markedForDestroy);
@@ -23,31 +23,31 @@ function withoutIndex<T>(list: ReadonlyArray<T>, index: number): ReadonlyArray<T
 }
 
 /** A picked exercise as a new last row with one default set. */
-export function _addExercise(rows: DraftRows, exercise: Exercise, ids: IdSource): DraftRows {
-  const row = new _DraftExercise({
+export function addExercise(rows: DraftRows, exercise: Exercise, ids: IdSource): DraftRows {
+  const row = new DraftExercise({
     clientKey: ids.newId(),
     exercise,
-    sets: [_defaultSetForExercise(exercise, ids.newId())],
+    sets: [defaultSetForExercise(exercise, ids.newId())],
     groupType: 'normal',
   });
   return [...rows, row];
 }
 
-export function _addSet(rows: DraftRows, rowIndex: number, ids: IdSource): DraftRows {
+export function addSet(rows: DraftRows, rowIndex: number, ids: IdSource): DraftRows {
   const row = rows[rowIndex];
   if (row === undefined) return rows;
-  return replaceAt(rows, rowIndex, row.copyWith({ sets: [...row.sets, _defaultSetFor(row, ids.newId())] }));
+  return replaceAt(rows, rowIndex, row.copyWith({ sets: [...row.sets, defaultSetFor(row, ids.newId())] }));
 }
 
 /** `setIndex` is the set's index in the row's full list, removed sets included. */
-export function _replaceSet(rows: DraftRows, rowIndex: number, setIndex: number, set: _DraftSet): DraftRows {
+export function replaceSet(rows: DraftRows, rowIndex: number, setIndex: number, set: DraftSet): DraftRows {
   const row = rows[rowIndex];
   if (row === undefined) return rows;
   return replaceAt(rows, rowIndex, row.copyWith({ sets: replaceAt(row.sets, setIndex, set) }));
 }
 
 /** A new set is dropped; a saved one is marked so the save destroys it. */
-export function _removeSet(rows: DraftRows, rowIndex: number, setIndex: number): DraftRows {
+export function removeSet(rows: DraftRows, rowIndex: number, setIndex: number): DraftRows {
   const row = rows[rowIndex];
   const set = row?.sets[setIndex];
   if (row === undefined || set === undefined) return rows;
@@ -56,7 +56,7 @@ export function _removeSet(rows: DraftRows, rowIndex: number, setIndex: number):
 }
 
 /** A new row is dropped; a saved one is marked and keeps its place. */
-export function _removeExercise(rows: DraftRows, rowIndex: number): DraftRows {
+export function removeExercise(rows: DraftRows, rowIndex: number): DraftRows {
   const row = rows[rowIndex];
   if (row === undefined) return rows;
   if (row.serverId === null) return withoutIndex(rows, rowIndex);
@@ -64,7 +64,7 @@ export function _removeExercise(rows: DraftRows, rowIndex: number): DraftRows {
 }
 
 /** Moves a kept row from one position among the kept rows to another; the removed rows go last. */
-export function _onReorder(rows: DraftRows, oldPosition: number, newPosition: number): DraftRows {
+export function onReorder(rows: DraftRows, oldPosition: number, newPosition: number): DraftRows {
   const kept = [...keptRows(rows)];
   const removed = rows.filter((row) => row.markedForDestroy);
   if (oldPosition < 0 || oldPosition >= kept.length) return rows;
@@ -78,7 +78,7 @@ export function _onReorder(rows: DraftRows, oldPosition: number, newPosition: nu
  * above it (whose type is overwritten), under that row's key or a new one; with no kept row above,
  * the row gets a fresh key of its own. "normal" changes only the row itself.
  */
-export function _setGroupType(rows: DraftRows, rowIndex: number, groupType: GroupType, ids: IdSource): DraftRows {
+export function setGroupType(rows: DraftRows, rowIndex: number, groupType: GroupType, ids: IdSource): DraftRows {
   const row = rows[rowIndex];
   if (row === undefined) return rows;
   if (groupType === 'normal') return replaceAt(rows, rowIndex, row.copyWith({ groupType, clearGroupKey: true }));

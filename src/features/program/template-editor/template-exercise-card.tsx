@@ -16,16 +16,16 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { ExerciseImageTile } from '../../../ui/exercise-image-tile';
 import { VtCard } from '../../../ui/vt-card';
-import type { _DraftExercise, GroupType } from './draft-exercise';
-import type { _DraftSet } from './draft-set';
-import { _SetEditorRow } from './set-editor-row';
+import type { DraftExercise, GroupType } from './draft-exercise';
+import type { DraftSet } from './draft-set';
+import { SetEditorRow } from './set-editor-row';
 
 export interface TemplateExerciseCardProps {
-  readonly row: _DraftExercise;
+  readonly row: DraftExercise;
   readonly onOpenExercise: () => void;
   readonly onRemoveExercise: () => void;
   /** `setIndex` is the set's index in the row's full list, removed sets included. */
-  readonly onSetChanged: (setIndex: number, set: _DraftSet) => void;
+  readonly onSetChanged: (setIndex: number, set: DraftSet) => void;
   readonly onRemoveSet: (setIndex: number) => void;
   readonly onAddSet: () => void;
   readonly onGroupType: (groupType: GroupType) => void;
@@ -43,7 +43,7 @@ function groupChipLabel(l10n: AppLocalizations, groupType: string): string | nul
 }
 
 /** One exercise row of the template as a card that moves by its handle. */
-export const _TemplateExerciseCard = function TemplateExerciseCard({ row, onOpenExercise, onRemoveExercise, onSetChanged, onRemoveSet, onAddSet, onGroupType }: TemplateExerciseCardProps) {
+export const TemplateExerciseCard = function TemplateExerciseCard({ row, onOpenExercise, onRemoveExercise, onSetChanged, onRemoveSet, onAddSet, onGroupType }: TemplateExerciseCardProps) {
   const l10n = useL10n();
   const colors = useVtColors();
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: row.clientKey });
@@ -110,7 +110,7 @@ export const _TemplateExerciseCard = function TemplateExerciseCard({ row, onOpen
         <Box sx={{ mt: 1 }}>
           {row.sets.map((set, setIndex) =>
             set.markedForDestroy ? null : (
-              <_SetEditorRow
+              <SetEditorRow
                 key={set.clientKey}
                 label={l10n.templateEditorSetLabel(setIndex + 1)}
                 set={set}

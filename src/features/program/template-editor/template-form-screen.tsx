@@ -14,23 +14,23 @@ import { vantreloApiProvider } from '../../../data/api/vantrelo-api-provider';
 import type { WorkoutTemplate } from '../../../data/models/workout-template';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { idSourceProvider } from '../../../platform/platform-providers';
-import { _buildPayload } from './build-template-payload';
+import { buildPayload } from './build-template-payload';
 import { createTemplate } from './create-template';
-import { _DraftExercise, type GroupType } from './draft-exercise';
+import { DraftExercise, type GroupType } from './draft-exercise';
 import { showDeleteTemplateDialog } from './delete-template-dialog';
 import { loadExerciseDetailPage } from './exercise-detail-loader';
 import { showExercisePicker } from './exercise-picker-sheet';
 import { SortableExerciseList } from './sortable-exercise-list';
 import { TemplateFormAppBar } from './template-form-app-bar';
-import { _TemplateExerciseCard } from './template-exercise-card';
+import { TemplateExerciseCard } from './template-exercise-card';
 import {
-  _addExercise,
-  _addSet,
-  _onReorder,
-  _removeExercise,
-  _removeSet,
-  _replaceSet,
-  _setGroupType,
+  addExercise,
+  addSet,
+  onReorder,
+  removeExercise,
+  removeSet,
+  replaceSet,
+  setGroupType,
   keptRows,
   type DraftRows,
 } from './template-draft-rows';
@@ -55,7 +55,7 @@ export function TemplateFormScreen({ template = null }: TemplateFormScreenProps)
   const api = useProvider(vantreloApiProvider);
   const ids = useProvider(idSourceProvider);
   const [name, setName] = useState(template?.name ?? '');
-  const [rows, setRows] = useState<DraftRows>(() => (template?.exercises ?? []).map((row) => _DraftExercise.fromTemplateRow(row)));
+  const [rows, setRows] = useState<DraftRows>(() => (template?.exercises ?? []).map((row) => DraftExercise.fromTemplateRow(row)));
   const [saving, setSaving] = useState(false);
   // A new template is made once under one client id for every attempt of this editor: a retry after a
   // lost answer finds the first template instead of making a second.
@@ -86,7 +86,7 @@ export function TemplateFormScreen({ template = null }: TemplateFormScreenProps)
     }
     await runExclusive(async () => {
       try {
-        if (template !== null) await api.updateWorkoutTemplate(template.id, _buildPayload({ name, exercises: rows, clientId: null }));
+        if (template !== null) await api.updateWorkoutTemplate(template.id, buildPayload({ name, exercises: rows, clientId: null }));
         else if (creation !== null) await createTemplate(api, creation, name, rows);
         if (shown()) close(true);
       } catch (error) {
@@ -111,10 +111,10 @@ export function TemplateFormScreen({ template = null }: TemplateFormScreenProps)
     });
   };
 
-  const addExercise = async (): Promise<void> => {
+  const pickExercise = async (): Promise<void> => {
     const exercise = await showExercisePicker();
     if (exercise === undefined || !shown()) return;
-    edit((current) => _addExercise(current, exercise, ids));
+    edit((current) => addExercise(current, exercise, ids));
   };
 
   const kept = rows.map((row, index) => ({ row, index })).filter(({ row }) => !row.markedForDestroy);
@@ -138,19 +138,19 @@ export function TemplateFormScreen({ template = null }: TemplateFormScreenProps)
         />
         <SortableExerciseList
           keys={kept.map(({ row }) => row.clientKey)}
-          onReorder={(oldPosition, newPosition) => edit((current) => _onReorder(current, oldPosition, newPosition))}
+          onReorder={(oldPosition, newPosition) => edit((current) => onReorder(current, oldPosition, newPosition))}
         >
           <Box>
             {kept.map(({ row, index }) => (
-              <_TemplateExerciseCard
+              <TemplateExerciseCard
                 key={row.clientKey}
                 row={row}
                 onOpenExercise={() => void openExercise(row.exercise.id).catch(errorReporter.reportingAs('template editor: open exercise'))}
-                onRemoveExercise={() => edit((current) => _removeExercise(current, index))}
-                onSetChanged={(setIndex, set) => edit((current) => _replaceSet(current, index, setIndex, set))}
-                onRemoveSet={(setIndex) => edit((current) => _removeSet(current, index, setIndex))}
-                onAddSet={() => edit((current) => _addSet(current, index, ids))}
-                onGroupType={(groupType: GroupType) => edit((current) => _setGroupType(current, index, groupType, ids))}
+                onRemoveExercise={() => edit((current) => removeExercise(current, index))}
+                onSetChanged={(setIndex, set) => edit((current) => replaceSet(current, index, setIndex, set))}
+                onRemoveSet={(setIndex) => edit((current) => removeSet(current, index, setIndex))}
+                onAddSet={() => edit((current) => addSet(current, index, ids))}
+                onGroupType={(groupType: GroupType) => edit((current) => setGroupType(current, index, groupType, ids))}
               />
             ))}
           </Box>
@@ -158,7 +158,7 @@ export function TemplateFormScreen({ template = null }: TemplateFormScreenProps)
         <Button
           variant="outlined"
           startIcon={<Add />}
-          onClick={() => void addExercise().catch(errorReporter.reportingAs('template editor: add exercise'))}
+          onClick={() => void pickExercise().catch(errorReporter.reportingAs('template editor: add exercise'))}
           data-testid="add-exercise"
         >
           {l10n.templateEditorAddExercise}

@@ -32,24 +32,24 @@ export function ProgramWizardScreen() {
   const saveBook = useRef(new WizardSaveBook()).current;
 
   /** Every answer goes through here: the answers are replaced by a changed copy. */
-  const _patch = (update: (config: ProgramWizardConfig) => ProgramWizardConfig): void =>
+  const patch = (update: (config: ProgramWizardConfig) => ProgramWizardConfig): void =>
     setFlow((state) => ({ ...state, config: update(state.config) }));
-  const change = (changes: ProgramWizardConfigChanges) => _patch((config) => config.copyWith(changes));
+  const change = (changes: ProgramWizardConfigChanges) => patch((config) => config.copyWith(changes));
 
-  const _continue = (): void => setFlow(continueWizard);
-  const _back = (): void => {
+  const continueFlow = (): void => setFlow(continueWizard);
+  const back = (): void => {
     const next = backWizard(flow);
     if (next === 'close') close();
     else setFlow(next);
   };
 
-  const _buildStep = (): ReactNode => {
+  const buildStep = (): ReactNode => {
     const step = currentWizardStep(flow);
     if (step === 'preview') {
       return (
         <WizardPreviewStep
           config={flow.frozenConfig ?? flow.config}
-          onBack={_back}
+          onBack={back}
           onSaved={() => close(true)}
           stepIndex={PREVIEW_INDEX}
           totalSteps={WIZARD_TOTAL_STEPS}
@@ -60,8 +60,8 @@ export function ProgramWizardScreen() {
     const { config } = flow;
     const nav: WizardStepNav = {
       canContinue: wizardCanContinue(step, config),
-      onBack: _back,
-      onContinue: _continue,
+      onBack: back,
+      onContinue: continueFlow,
       stepIndex: flow.stepIndex,
       totalSteps: WIZARD_TOTAL_STEPS,
     };
@@ -117,7 +117,7 @@ export function ProgramWizardScreen() {
           </Box>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>{_buildStep()}</Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{buildStep()}</Box>
     </Box>
   );
 }

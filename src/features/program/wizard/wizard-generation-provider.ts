@@ -25,7 +25,7 @@ function reportFault(error: unknown, context: string): void {
 /** Every filter empty: the whole catalog. */
 const WHOLE_CATALOG = {};
 
-async function _loadExercises(ref: ProviderRef): Promise<readonly Exercise[]> {
+async function loadExercises(ref: ProviderRef): Promise<readonly Exercise[]> {
   const catalog = exercisesProvider(WHOLE_CATALOG);
   // A catalog read that failed, or came back empty (offline before the first sync), is asked again
   // rather than kept for the rest of the run.
@@ -41,7 +41,7 @@ async function _loadExercises(ref: ProviderRef): Promise<readonly Exercise[]> {
   return (await ref.read(syncServiceProvider).cachedExercises()).filter((exercise) => exercise.enabled);
 }
 
-async function _loadEquipments(ref: ProviderRef): Promise<readonly Equipment[]> {
+async function loadEquipments(ref: ProviderRef): Promise<readonly Equipment[]> {
   try {
     const listed = await ref.read(vantreloApiProvider).listEquipments();
     if (listed.length > 0) return listed;
@@ -51,7 +51,7 @@ async function _loadEquipments(ref: ProviderRef): Promise<readonly Equipment[]> 
   return ref.read(syncServiceProvider).cachedEquipments();
 }
 
-async function _loadMuscleGroups(ref: ProviderRef): Promise<readonly MuscleGroup[]> {
+async function loadMuscleGroups(ref: ProviderRef): Promise<readonly MuscleGroup[]> {
   // The tree has no offline fallback; a failed load is asked again once the wizard retries.
   if (ref.read(allMuscleGroupsProvider).status === 'error') invalidate(ref.store, allMuscleGroupsProvider);
   return ref.readAsync(allMuscleGroupsProvider);
@@ -76,9 +76,9 @@ export const wizardGenerationProvider = userScopedProvider(
   asyncProviderFamily(
     'wizardGenerationProvider',
     async (ref, request: WizardGenerationRequest): Promise<WizardGenerationResult> => {
-      const exercises = await _loadExercises(ref);
-      const equipments = await _loadEquipments(ref);
-      const muscleCodeById = collect(await _loadMuscleGroups(ref));
+      const exercises = await loadExercises(ref);
+      const equipments = await loadEquipments(ref);
+      const muscleCodeById = collect(await loadMuscleGroups(ref));
       // The generator is loaded on first use, apart from the first screen's code.
       const { ProgramWizardGenerator } = await import('./generator/program-wizard-generator');
       return new ProgramWizardGenerator({ config: request.config, exercises, muscleCodeById, equipments, seed: request.seed }).generate();

@@ -13,7 +13,7 @@ import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import { AppLocalizationsWeekdays } from '../../../l10n/app-localizations-weekdays';
 import { useDateLocale, useL10n } from '../../../l10n/l10n-scope';
 import { monthGridCells } from '../../../ui/month-grid-cells';
-import { _markedDaysFrom, monthTitleOf } from './workout-history-dates';
+import { markedDaysFrom, monthTitleOf } from './workout-history-dates';
 import { workoutHistoryMonthProvider } from './workout-history-providers';
 
 // The top card of the history: the selected week and, under it when opened, the month grid.
@@ -32,7 +32,7 @@ interface WeekDayCellProps {
   readonly onTap: () => void;
 }
 
-const _WeekDayCell = function WeekDayCell({ day, selected, today, marked, onTap }: WeekDayCellProps) {
+const WeekDayCell = function WeekDayCell({ day, selected, today, marked, onTap }: WeekDayCellProps) {
   const l10n = useL10n();
   const colors = useVtColors();
   const scheme = useVtScheme();
@@ -78,7 +78,7 @@ export interface WeekStripProps {
 }
 
 /** The seven days of the selected week, Monday first, and the button that opens the month grid. */
-export const _WeekStrip = function WeekStrip({ days, selectedKey, todayKey, marked, monthGridShown, onSelect, onToggleMonthGrid }: WeekStripProps) {
+export const WeekStrip = function WeekStrip({ days, selectedKey, todayKey, marked, monthGridShown, onSelect, onToggleMonthGrid }: WeekStripProps) {
   const l10n = useL10n();
   const scheme = useVtScheme();
   return (
@@ -86,7 +86,7 @@ export const _WeekStrip = function WeekStrip({ days, selectedKey, todayKey, mark
       <Box sx={{ display: 'flex', flex: '1 1 auto', minWidth: 0 }}>
         {days.map((day) => {
           const key = localDayKey(day);
-          return <_WeekDayCell key={key} day={day} selected={key === selectedKey} today={key === todayKey} marked={marked.has(key)} onTap={() => onSelect(day)} />;
+          return <WeekDayCell key={key} day={day} selected={key === selectedKey} today={key === todayKey} marked={marked.has(key)} onTap={() => onSelect(day)} />;
         })}
       </Box>
       <ButtonBase
@@ -117,7 +117,7 @@ export interface MonthCalendarProps {
 }
 
 /** One month in whole weeks, Monday first, with a dot on each day that has a completed workout. */
-export const _MonthCalendar = function MonthCalendar({ month, marked, selectedKey, todayKey, onSelect, onMoveMonth, onToday }: MonthCalendarProps) {
+export const MonthCalendar = function MonthCalendar({ month, marked, selectedKey, todayKey, onSelect, onMoveMonth, onToday }: MonthCalendarProps) {
   const l10n = useL10n();
   const dateLocale = useDateLocale();
   const colors = useVtColors();
@@ -205,5 +205,5 @@ export function HistoryMonthSection(props: Omit<MonthCalendarProps, 'marked'>) {
       </Typography>
     );
   }
-  return <_MonthCalendar {...props} marked={_markedDaysFrom(loaded.value)} />;
+  return <MonthCalendar {...props} marked={markedDaysFrom(loaded.value)} />;
 }

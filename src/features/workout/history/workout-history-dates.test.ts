@@ -3,9 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { localDayKey } from '../../../core/local-day-key';
 import { WorkoutSession } from '../../../data/models/workout-session';
 import {
-  _markedDaysFrom,
-  _weekDays,
-  _weekStartOf,
+  markedDaysFrom,
+  weekDays,
+  weekStartOf,
   dayHeadingOf,
   initialSelection,
   isLoggableDay,
@@ -62,7 +62,7 @@ describe('the week strip', () => {
     ['a Monday starts its own week', new Date(2025, 2, 31, 0, 0), '2025-03-31'],
     ['a week across the new year', new Date(2026, 0, 1), '2025-12-29'],
   ])('%s starts on the Monday %s', (_name, day, monday) => {
-    expect(localDayKey(_weekStartOf(day))).toBe(monday);
+    expect(localDayKey(weekStartOf(day))).toBe(monday);
   });
 
   it.each([
@@ -72,14 +72,14 @@ describe('the week strip', () => {
     ['the week of Wednesday 3 September 2025', new Date(2025, 8, 3), ['2025-09-01', '2025-09-02', '2025-09-03', '2025-09-04', '2025-09-05', '2025-09-06', '2025-09-07']],
     ['a week of the spring change in New York', new Date(2025, 2, 9, 12), ['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06', '2025-03-07', '2025-03-08', '2025-03-09']],
   ])('%s has seven different days, Monday to Sunday', (_name, day, expected) => {
-    const days = _weekDays(day);
+    const days = weekDays(day);
     expect(keys(days)).toEqual(expected);
     expect(new Set(keys(days)).size).toBe(7);
     expect(days.map((d) => d.getDay())).toEqual([1, 2, 3, 4, 5, 6, 0]);
   });
 
   it('gives local midnights wherever the day has one', () => {
-    expect(_weekDays(new Date(2025, 3, 2)).every(isMidnight)).toBe(true);
+    expect(weekDays(new Date(2025, 3, 2)).every(isMidnight)).toBe(true);
   });
 
   it('refreshing with Tuesday 1 April selected reloads March, April and the day', () => {
@@ -105,7 +105,7 @@ describe('marks', () => {
   };
 
   it.skipIf(lateUtc[zone] === undefined)(`a start at 22:30 UTC on 1 March marks its local day (${zone})`, () => {
-    expect([..._markedDaysFrom([session('2025-03-01T22:30:00Z')])]).toEqual([lateUtc[zone]]);
+    expect([...markedDaysFrom([session('2025-03-01T22:30:00Z')])]).toEqual([lateUtc[zone]]);
   });
 
   it.each([
@@ -115,7 +115,7 @@ describe('marks', () => {
     ['an unreadable start is left out, the rest still mark', [session('soon'), session('2025-03-05T08:00:00')], ['2025-03-05']],
     ['two sessions of one day make one mark', [session('2025-03-04T08:00:00'), session('2025-03-04T19:00:00')], ['2025-03-04']],
   ])('%s', (_name, sessions, marked) => {
-    expect([..._markedDaysFrom(sessions)]).toEqual(marked);
+    expect([...markedDaysFrom(sessions)]).toEqual(marked);
   });
 });
 

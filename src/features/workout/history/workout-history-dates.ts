@@ -14,19 +14,19 @@ export interface HistorySelection {
 }
 
 /** Today's local midnight. */
-export function _today(now: Date): Date {
+export function today(now: Date): Date {
   return startOfDay(now);
 }
 
 /** The Monday of the day's week, at local midnight. */
-export function _weekStartOf(day: Date): Date {
+export function weekStartOf(day: Date): Date {
   const midnight = startOfDay(day);
   return addDays(midnight, 1 - getISODay(midnight));
 }
 
 /** The seven days of the day's week, Monday first, each at local midnight. */
-export function _weekDays(day: Date): Date[] {
-  const monday = _weekStartOf(day);
+export function weekDays(day: Date): Date[] {
+  const monday = weekStartOf(day);
   return Array.from({ length: 7 }, (_, index) => addDays(monday, index));
 }
 
@@ -36,7 +36,7 @@ export function sessionStartOf(session: WorkoutSession): Date | null {
 }
 
 /** The day keys of the completed sessions; a start that does not read marks nothing. */
-export function _markedDaysFrom(sessions: readonly WorkoutSession[]): Set<string> {
+export function markedDaysFrom(sessions: readonly WorkoutSession[]): Set<string> {
   const marked = new Set<string>();
   for (const session of sessions) {
     if (session.status !== 'completed') continue;
@@ -79,7 +79,7 @@ function distinctMonths(months: readonly Date[]): Date[] {
 
 /** The months whose sessions mark the strip: the grid's month, then each month the selected week touches. */
 export function stripMonthsOf(selection: HistorySelection): Date[] {
-  return distinctMonths([selection.visibleMonth, ..._weekDays(selection.selectedDay).map((day) => startOfMonth(day))]);
+  return distinctMonths([selection.visibleMonth, ...weekDays(selection.selectedDay).map((day) => startOfMonth(day))]);
 }
 
 /** What a refresh reloads: the months of the strip and the selected day. */

@@ -47,7 +47,7 @@ interface DaySessionCardProps {
   readonly onDelete: () => void;
 }
 
-const _DaySessionCard = function DaySessionCard({ session, onOpen, onDelete }: DaySessionCardProps) {
+const DaySessionCard = function DaySessionCard({ session, onOpen, onDelete }: DaySessionCardProps) {
   const l10n = useL10n();
   const colors = useVtColors();
   const primary = useTheme().palette.primary.main;
@@ -190,7 +190,7 @@ export function HistoryDaySection({ day, loggable, logging, onLog, onOpen, onDel
   return (
     <Box data-testid="history-day-sessions">
       {sessions.map((session) => (
-        <_DaySessionCard key={session.id} session={session} onOpen={() => onOpen(session)} onDelete={() => onDelete(session)} />
+        <DaySessionCard key={session.id} session={session} onOpen={() => onOpen(session)} onDelete={() => onDelete(session)} />
       ))}
     </Box>
   );

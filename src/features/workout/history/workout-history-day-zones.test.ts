@@ -7,7 +7,7 @@ import type { WorkoutSession } from '../../../data/models/workout-session';
 import { createTemplate } from '../../../service/sync/sync-test-fixtures';
 import { signedInPhone, type TestPhone } from '../../../service/sync/sync-test-phone';
 import { startStandInInZone, type StandInInZone } from '../../../test/stand-in-in-zone';
-import { _markedDaysFrom } from './workout-history-dates';
+import { markedDaysFrom } from './workout-history-dates';
 import { completedNewestFirst } from './workout-history-day-section';
 import { workoutHistoryDayProvider, workoutHistoryMonthProvider } from './workout-history-providers';
 
@@ -51,7 +51,7 @@ describe('the history day list, on a phone in another zone than its server', () 
       ...(await readAsync(phone.store, workoutHistoryMonthProvider(startOfMonth(lastOfJanuary)))),
       ...(await readAsync(phone.store, workoutHistoryMonthProvider(FIRST_OF_FEBRUARY))),
     ];
-    const marked = _markedDaysFrom(months);
+    const marked = markedDaysFrom(months);
     const expected: ReadonlyArray<readonly [Date, readonly WorkoutSession[]]> = [
       [lastOfJanuary, [late]],
       [FIRST_OF_FEBRUARY, [beforeMidnight, justAfterMidnight]],

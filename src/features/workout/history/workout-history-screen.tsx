@@ -27,11 +27,11 @@ import { pushLiveWorkout } from '../open-live-workout';
 import { DeleteWorkoutDialog } from '../summary/delete-workout-dialog';
 import { pushHistoryWorkoutSummary } from '../summary/open-workout-summary';
 import { TemplatePickerSheet } from './template-picker-sheet';
-import { HistoryMonthSection, _WeekStrip } from './workout-history-calendar';
+import { HistoryMonthSection, WeekStrip } from './workout-history-calendar';
 import {
-  _markedDaysFrom,
-  _today,
-  _weekDays,
+  markedDaysFrom,
+  today,
+  weekDays,
   dayHeadingOf,
   initialSelection,
   isLoggableDay,
@@ -76,28 +76,28 @@ export function WorkoutHistoryScreen({ initialDate = null }: WorkoutHistoryScree
   );
 
   const { selectedDay, visibleMonth } = selection;
-  const today = _today(clock.now());
-  const todayKey = localDayKey(today);
+  const shownToday = today(clock.now());
+  const todayKey = localDayKey(shownToday);
   const selectedKey = localDayKey(selectedDay);
-  const weekDays = _weekDays(selectedDay);
-  const loggable = isLoggableDay(selectedDay, today);
+  const shownWeekDays = weekDays(selectedDay);
+  const loggable = isLoggableDay(selectedDay, shownToday);
 
   // A week touches at most two months, and the grid's month is one of them or a third: three fixed watches.
-  const firstWeekMonth = new Date(weekDays[0].getFullYear(), weekDays[0].getMonth(), 1);
-  const lastWeekMonth = new Date(weekDays[6].getFullYear(), weekDays[6].getMonth(), 1);
+  const firstWeekMonth = new Date(shownWeekDays[0].getFullYear(), shownWeekDays[0].getMonth(), 1);
+  const lastWeekMonth = new Date(shownWeekDays[6].getFullYear(), shownWeekDays[6].getMonth(), 1);
   const visibleList = listOf(useProvider(workoutHistoryMonthProvider(visibleMonth)));
   const firstWeekList = listOf(useProvider(workoutHistoryMonthProvider(firstWeekMonth)));
   const lastWeekList = listOf(useProvider(workoutHistoryMonthProvider(lastWeekMonth)));
-  const stripMarks = new Set([..._markedDaysFrom(visibleList), ..._markedDaysFrom(firstWeekList), ..._markedDaysFrom(lastWeekList)]);
+  const stripMarks = new Set([...markedDaysFrom(visibleList), ...markedDaysFrom(firstWeekList), ...markedDaysFrom(lastWeekList)]);
 
   const showMessage = (message: string): void => navigatorKey.navigator.showSnackBar(message);
   const controller = () => notifierOf(store, liveWorkoutControllerProvider);
 
-  const _selectDay = (day: Date): void => setSelection(selectionOfDay(day));
-  const _goToToday = (): void => setSelection(selectionOfDay(_today(clock.now())));
+  const selectDay = (day: Date): void => setSelection(selectionOfDay(day));
+  const goToToday = (): void => setSelection(selectionOfDay(today(clock.now())));
   const moveMonth = (months: number): void => setSelection((before) => selectionMovedByMonths(before, months));
 
-  const _refresh = async (): Promise<void> => {
+  const refresh = async (): Promise<void> => {
     invalidateWorkoutHistory(store, current.current);
   };
 
@@ -110,17 +110,17 @@ export function WorkoutHistoryScreen({ initialDate = null }: WorkoutHistoryScree
 
   const openSummary = async (session: WorkoutSession): Promise<void> => {
     await pushHistoryWorkoutSummary(session.id);
-    await _refresh();
+    await refresh();
   };
 
-  const _confirmDeleteSession = async (session: WorkoutSession): Promise<void> => {
+  const confirmDeleteSession = async (session: WorkoutSession): Promise<void> => {
     const name = session.name ?? l10n.workoutHistoryUnnamed;
     const confirmed = await navigatorKey.navigator.showDialog<boolean>((closeDialog) => <DeleteWorkoutDialog name={name} onClose={closeDialog} />);
     if (confirmed !== true || !shown()) return;
     try {
       await read(store, syncServiceProvider).destroyWorkoutSession(session);
       await controller().discardIfSessionId(session.id);
-      await _refresh();
+      await refresh();
       if (shown()) showMessage(l10n.workoutHistoryDeleted);
     } catch (error) {
       if (!isRecoverable(error)) throw error;
@@ -148,7 +148,7 @@ export function WorkoutHistoryScreen({ initialDate = null }: WorkoutHistoryScree
         open: (session) => pushLiveWorkout(controller(), session, { stillShown: shown }),
         shown,
       },
-      reload: _refresh,
+      reload: refresh,
       say: showMessage,
       texts: () => ({
         createTemplateFirst: l10n.workoutHistoryCreateTemplateFirst,
@@ -158,7 +158,7 @@ export function WorkoutHistoryScreen({ initialDate = null }: WorkoutHistoryScree
       setStarting: setLogging,
     });
 
-  const _logPastWorkout = async (): Promise<void> => {
+  const logOnSelectedDay = async (): Promise<void> => {
     if (logRunning.current) return;
     logRunning.current = true;
     try {
@@ -169,10 +169,10 @@ export function WorkoutHistoryScreen({ initialDate = null }: WorkoutHistoryScree
   };
 
   // A fault of the program (not a failed operation) still must not vanish.
-  const onLog = (): void => void _logPastWorkout().catch(errorReporter.reportingAs('workout history: log a past workout'));
+  const onLog = (): void => void logOnSelectedDay().catch(errorReporter.reportingAs('workout history: log a past workout'));
   const onOpen = (session: WorkoutSession): void => void openSummary(session).catch(errorReporter.reportingAs('workout history: open a workout'));
   const onDelete = (session: WorkoutSession): void =>
-    void _confirmDeleteSession(session).catch(errorReporter.reportingAs('workout history: delete a workout'));
+    void confirmDeleteSession(session).catch(errorReporter.reportingAs('workout history: delete a workout'));
 
   const logAction = (
     <Tooltip title={l10n.workoutHistoryLogForDay}>
@@ -189,13 +189,13 @@ export function WorkoutHistoryScreen({ initialDate = null }: WorkoutHistoryScree
       <PullToRefresh onRefresh={refreshFromPull} reportContext="workout history: refresh">
         <Box sx={{ pt: 1, pb: '72px', maxWidth: 640, marginX: 'auto' }}>
           <VtCard padding={12}>
-            <_WeekStrip
-              days={weekDays}
+            <WeekStrip
+              days={shownWeekDays}
               selectedKey={selectedKey}
               todayKey={todayKey}
               marked={stripMarks}
               monthGridShown={monthGridShown}
-              onSelect={_selectDay}
+              onSelect={selectDay}
               onToggleMonthGrid={() => setMonthGridShown((was) => !was)}
             />
             {monthGridShown && (
@@ -204,9 +204,9 @@ export function WorkoutHistoryScreen({ initialDate = null }: WorkoutHistoryScree
                   month={visibleMonth}
                   selectedKey={selectedKey}
                   todayKey={todayKey}
-                  onSelect={_selectDay}
+                  onSelect={selectDay}
                   onMoveMonth={moveMonth}
-                  onToday={_goToToday}
+                  onToday={goToToday}
                 />
               </Box>
             )}

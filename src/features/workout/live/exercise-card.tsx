@@ -21,9 +21,9 @@ import { VtName } from '../../../ui/vt-name';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 import { cardStaysExpanded, exerciseCardLook } from './exercise-card-rules';
 import { useKrv } from './live-workout-colors';
-import { _formatElapsed } from './live-workout-formats';
-import { _CollapsedMetric } from './set-metrics';
-import { _SetRow, type SetRowActions } from './set-row';
+import { formatElapsed } from './live-workout-formats';
+import { CollapsedMetric } from './set-metrics';
+import { SetRow, type SetRowActions } from './set-row';
 
 /** What a card asks of the screen, by the exercise's index (set actions also by the set's). */
 export interface ExerciseCardActions extends SetRowActions {
@@ -64,7 +64,7 @@ const FIRE = '\u{1F525}';
 const STOPWATCH = '\u23F1';
 
 /** One exercise of the live workout: its sets while it is to do, a summary of chips and figures once done or skipped. */
-export const _ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps) {
+export const ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps) {
   const { exercise, index, current, skipped, skipAllowed, actions, anchors } = props;
   const l10n = useL10n();
   const krv = useKrv();
@@ -174,7 +174,7 @@ export const _ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps
       {!showCollapsed && (
         <>
           {exercise.sets.map((set, setIndex) => (
-            <_SetRow
+            <SetRow
               key={set.id}
               set={set}
               exerciseIndex={index}
@@ -213,12 +213,12 @@ function CollapsedFigures({ exercise, index, heartRateSamples, recordedSec }: Ex
   if (bpm !== null) figures.push({ emoji: HEART, text: l10n.liveWorkoutFigureBpm(bpm) });
   if (calories > 0) figures.push({ emoji: FIRE, text: l10n.liveWorkoutFigureKcal(calories) });
   // The same clock as the workout's, so a long exercise does not stand still at 99:59.
-  if (seconds !== null) figures.push({ emoji: STOPWATCH, text: _formatElapsed(seconds * 1000) });
+  if (seconds !== null) figures.push({ emoji: STOPWATCH, text: formatElapsed(seconds * 1000) });
   if (figures.length === 0) return null;
   return (
     <Box sx={{ display: 'flex', gap: 1 }} data-testid={`live-ex-figures-${index}`}>
       {figures.map((figure) => (
-        <_CollapsedMetric key={figure.emoji} {...figure} />
+        <CollapsedMetric key={figure.emoji} {...figure} />
       ))}
     </Box>
   );

@@ -8,7 +8,7 @@ import type { JsonObject } from '../../../data/models/json-read';
 import type { ExercisePageSource } from '../../../service/catalog/exercise-picker-controller';
 import { createTestStore } from '../../../test/test-store';
 import { renderInApp } from '../../../test/render-in-app';
-import { _LiveExercisePickerSheet } from './live-exercise-picker';
+import { LiveExercisePickerSheet } from './live-exercise-picker';
 
 // The app's API is built with the sheet; the test's own pages stand in for it, so nothing is sent.
 beforeAll(() => ApiConfig.configure('http://127.0.0.1:9'));
@@ -53,7 +53,7 @@ async function openPicker() {
   const app = await createTestStore();
   const source = new HeldPages();
   const close = vi.fn();
-  const view = renderInApp(<_LiveExercisePickerSheet close={close} source={source} />, app);
+  const view = renderInApp(<LiveExercisePickerSheet close={close} source={source} />, app);
   const rows = () => screen.queryAllByTestId('live-exercise-picker-item').map((row) => row.textContent);
   const search = async (text: string) => {
     fireEvent.change(screen.getByTestId('live-exercise-picker-search'), { target: { value: text } });

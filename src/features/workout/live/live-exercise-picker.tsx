@@ -34,7 +34,7 @@ export interface LiveExercisePickerSheetProps {
  * scrolls; a tap on a row closes the sheet with that exercise. Answers to an earlier search, or to a load
  * begun before the list was reset, are dropped, and so is anything that comes after the sheet closed.
  */
-export const _LiveExercisePickerSheet = function LiveExercisePickerSheet({ close, source }: LiveExercisePickerSheetProps) {
+export const LiveExercisePickerSheet = function LiveExercisePickerSheet({ close, source }: LiveExercisePickerSheetProps) {
   const l10n = useL10n();
   const colors = useVtColors();
   const api = useProvider(vantreloApiProvider);
@@ -55,7 +55,7 @@ export const _LiveExercisePickerSheet = function LiveExercisePickerSheet({ close
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const list = event.currentTarget;
-    controller._onScroll(list.scrollTop, list.scrollHeight - list.clientHeight);
+    controller.onScroll(list.scrollTop, list.scrollHeight - list.clientHeight);
   };
 
   return (
@@ -78,7 +78,7 @@ export const _LiveExercisePickerSheet = function LiveExercisePickerSheet({ close
           value={text}
           onChange={(event) => {
             setText(event.target.value);
-            controller._onSearchChanged(event.target.value);
+            controller.onSearchChanged(event.target.value);
           }}
           slotProps={{
             htmlInput: { type: 'text', enterKeyHint: 'search', 'data-testid': 'live-exercise-picker-search' },
@@ -124,6 +124,6 @@ export const _LiveExercisePickerSheet = function LiveExercisePickerSheet({ close
 
 /** Opens the live workout's exercise picker; the chosen exercise, or null when the sheet is dismissed. */
 export async function showLiveExercisePicker(): Promise<Exercise | null> {
-  const picked = await navigatorKey.navigator.showBottomSheet<Exercise>((close) => <_LiveExercisePickerSheet close={close} />);
+  const picked = await navigatorKey.navigator.showBottomSheet<Exercise>((close) => <LiveExercisePickerSheet close={close} />);
   return picked ?? null;
 }

@@ -4,13 +4,13 @@ import { SetInputSpec, type ExerciseMeasure } from '../../../data/models/exercis
 import { WorkoutSessionSet, type WorkoutSessionSetFields } from '../../../data/models/workout-session';
 import { createTestStore } from '../../../test/test-store';
 import { renderInApp } from '../../../test/render-in-app';
-import { LiveSetEditResult, _LiveSetEditBody } from './live-set-edit-sheet';
+import { LiveSetEditResult, LiveSetEditBody } from './live-set-edit-sheet';
 
 async function openSheet(measure: ExerciseMeasure, fields: Omit<WorkoutSessionSetFields, 'id' | 'setNumber'>) {
   const app = await createTestStore();
   const close = vi.fn();
   const set = new WorkoutSessionSet({ id: 'set-1', setNumber: 3, ...fields });
-  renderInApp(<_LiveSetEditBody set={set} setNumber={3} spec={SetInputSpec.resolve(measure, null)} close={close} />, app);
+  renderInApp(<LiveSetEditBody set={set} setNumber={3} spec={SetInputSpec.resolve(measure, null)} close={close} />, app);
   const shown = () =>
     Array.from(screen.getByTestId('live-set-edit-sheet').querySelectorAll('[data-testid^="live-set-edit-"], input'))
       .map((element) => element.getAttribute('data-testid') ?? element.getAttribute('aria-label') ?? element.closest('[class*="MuiTextField"]')?.querySelector('label')?.textContent)

@@ -24,7 +24,7 @@ interface LiveSetEditBodyProps {
 }
 
 /** The values of one set as far as its measure uses them; Save returns them, dismissing returns nothing. */
-export const _LiveSetEditBody = function LiveSetEditBody({ set, setNumber, spec, close }: LiveSetEditBodyProps) {
+export const LiveSetEditBody = function LiveSetEditBody({ set, setNumber, spec, close }: LiveSetEditBodyProps) {
   const l10n = useL10n();
   const colors = useVtColors();
   const [values, setValues] = useState<LiveSetEditValues>(() => liveSetEditStart(set, spec));
@@ -111,6 +111,6 @@ export const _LiveSetEditBody = function LiveSetEditBody({ set, setNumber, spec,
 
 /** Opens the set's editor; the edited values on Save, or null when the sheet is dismissed. */
 export async function showLiveSetEditSheet(set: WorkoutSessionSet, setNumber: number, spec: SetInputSpec): Promise<LiveSetEditResult | null> {
-  const result = await navigatorKey.navigator.showBottomSheet<LiveSetEditResult>((close) => <_LiveSetEditBody set={set} setNumber={setNumber} spec={spec} close={close} />);
+  const result = await navigatorKey.navigator.showBottomSheet<LiveSetEditResult>((close) => <LiveSetEditBody set={set} setNumber={setNumber} spec={spec} close={close} />);
   return result ?? null;
 }

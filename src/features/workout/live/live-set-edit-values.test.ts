@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SetInputSpec } from '../../../data/models/exercise-measure';
 import { sessionSet } from '../../../service/live-workout/testing/live-workout-fixture';
-import { LiveSetEditResult, _snap, liveSetEditResult, liveSetEditStart, type LiveSetEditValues } from './live-set-edit-values';
+import { LiveSetEditResult, snap, liveSetEditResult, liveSetEditStart, type LiveSetEditValues } from './live-set-edit-values';
 
 const spec = (measure: string) => SetInputSpec.resolve(measure, null);
 
@@ -14,14 +14,14 @@ function edited(values: LiveSetEditValues, changes: Partial<Omit<LiveSetEditValu
   return { ...values, ...changes, touched };
 }
 
-describe('_snap', () => {
+describe('snap', () => {
   it.each([
     [62.3, 300, 0.5, 62.5],
     [0.26, 50, 0.1, 0.3],
     [-4, 20, 0.5, 0],
     [400, 300, 0.5, 300],
     [5.05, 25, 0.1, 5.1],
-  ])('%s up to %s in steps of %s gives %s', (value, max, step, snapped) => expect(_snap(value, max, step)).toBe(snapped));
+  ])('%s up to %s in steps of %s gives %s', (value, max, step, snapped) => expect(snap(value, max, step)).toBe(snapped));
 });
 
 describe('the set edit sheet', () => {

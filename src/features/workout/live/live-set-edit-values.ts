@@ -33,7 +33,7 @@ export class LiveSetEditResult {
 }
 
 /** The value clamped to 0..max and put on the step's grid, with the step's decimals (halves away from zero). */
-export function _snap(value: number, max: number, step: number): number {
+export function snap(value: number, max: number, step: number): number {
   const clamped = Math.min(Math.max(value, 0), max);
   // 5.05 / 0.1 is 50.4999… in binary: the quotient is read to 12 digits, so a value on a half step rounds up.
   const steps = Number((clamped / step).toPrecision(12));
@@ -59,9 +59,9 @@ export function liveSetEditStart(set: WorkoutSessionSet, spec: SetInputSpec): Li
   const seconds = Math.max(0, Math.trunc(set.durationSec ?? START_DURATION_SEC));
   return {
     reps: Math.min(Math.max(set.reps ?? START_REPS, SET_EDIT_WHEELS.reps.min), SET_EDIT_WHEELS.reps.max),
-    weightKg: _snap(weightStart, weightWheel.max, weightWheel.step),
-    incline: _snap(set.inclinePct ?? START_INCLINE_PCT, SET_EDIT_WHEELS.incline.max, SET_EDIT_WHEELS.incline.step),
-    speed: _snap(set.speedKmh ?? START_SPEED_KMH, SET_EDIT_WHEELS.speed.max, SET_EDIT_WHEELS.speed.step),
+    weightKg: snap(weightStart, weightWheel.max, weightWheel.step),
+    incline: snap(set.inclinePct ?? START_INCLINE_PCT, SET_EDIT_WHEELS.incline.max, SET_EDIT_WHEELS.incline.step),
+    speed: snap(set.speedKmh ?? START_SPEED_KMH, SET_EDIT_WHEELS.speed.max, SET_EDIT_WHEELS.speed.step),
     duration: {
       hours: String(Math.trunc(seconds / 3600)),
       minutes: String(Math.trunc((seconds % 3600) / 60)),

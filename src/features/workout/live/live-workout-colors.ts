@@ -18,7 +18,7 @@ export interface KrvColors {
   setNumberBg(done: boolean): string;
 }
 
-export const _Krv: Readonly<Record<'light' | 'dark', KrvColors>> = {
+export const Krv: Readonly<Record<'light' | 'dark', KrvColors>> = {
   light: {
     isDark: false,
     ink: '#0A3D3C',
@@ -47,5 +47,5 @@ export const KRV_DELETE_AREA = '#F5D0D0';
 export const KRV_DELETE_ICON = '#D64545';
 
 export function useKrv(): KrvColors {
-  return _Krv[useTheme().palette.mode === 'dark' ? 'dark' : 'light'];
+  return Krv[useTheme().palette.mode === 'dark' ? 'dark' : 'light'];
 }

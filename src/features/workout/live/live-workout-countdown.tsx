@@ -6,7 +6,7 @@ import { CircularRestTimer } from '../../../ui/circular-rest-timer';
 import { CompactRestTimerBar } from '../../../ui/compact-rest-timer-bar';
 import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
 import { useKrv } from './live-workout-colors';
-import { _countdownSetInfo, liveCountdownOf } from './live-workout-figures';
+import { countdownSetInfo, liveCountdownOf } from './live-workout-figures';
 
 export interface LiveCountdownActions {
   /** Ends the timed set (completing it) or skips the rest. */
@@ -27,7 +27,7 @@ export function LiveWorkoutCountdown({ view, actions, onCollapsedChange }: LiveW
   const l10n = useL10n();
   const krv = useKrv();
   const countdown = useProviderSlice(liveWorkoutControllerProvider, liveCountdownOf, (a, b) => (a === null || b === null ? a === b : shallowEqual(a, b)));
-  const info = useProviderSlice(liveWorkoutControllerProvider, (state) => _countdownSetInfo(l10n, state), (a, b) => (a === null || b === null ? a === b : shallowEqual(a, b)));
+  const info = useProviderSlice(liveWorkoutControllerProvider, (state) => countdownSetInfo(l10n, state), (a, b) => (a === null || b === null ? a === b : shallowEqual(a, b)));
   const elapsedSec = useProviderSlice(liveWorkoutControllerProvider, (state) => Math.trunc(state.elapsed / 1000));
   if (countdown === null) return null;
   const shared = {

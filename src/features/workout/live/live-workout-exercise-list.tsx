@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { shallowEqual, useProviderSlice } from '../../../core/providers/use-provider-slice';
 import type { LiveWorkoutState } from '../../../service/live-workout/engine/live-workout-state';
 import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
-import { _ExerciseCard, type ExerciseCardActions, type ExerciseCardAnchors } from './exercise-card';
+import { ExerciseCard, type ExerciseCardActions, type ExerciseCardAnchors } from './exercise-card';
 
 /** What the cards show of the state: neither the clock nor a rest's seconds, so their ticks rebuild no card. */
 function cardsSlice(state: LiveWorkoutState) {
@@ -29,7 +29,7 @@ export function LiveWorkoutExerciseList({ actions, anchors }: { readonly actions
   return (
     <>
       {exercises.map((exercise, index) => (
-        <_ExerciseCard
+        <ExerciseCard
           key={`live-ex-${index}`}
           exercise={exercise}
           index={index}

@@ -4,7 +4,7 @@ import { AppLocalizationsEn } from '../../../l10n/en';
 import { AppLocalizationsRu } from '../../../l10n/ru';
 import { LiveWorkoutState } from '../../../service/live-workout/engine/live-workout-state';
 import { liveSession, sessionExercise, sessionSet } from '../../../service/live-workout/testing/live-workout-fixture';
-import { _countdownSetInfo, liveCountdownOf, liveWorkoutProgress, restBetweenSetsSec } from './live-workout-figures';
+import { countdownSetInfo, liveCountdownOf, liveWorkoutProgress, restBetweenSetsSec } from './live-workout-figures';
 
 const en = new AppLocalizationsEn();
 const ru = new AppLocalizationsRu();
@@ -38,7 +38,7 @@ describe('the countdown shown', () => {
   ])('%s', (_name, fields, expected) => expect(liveCountdownOf(new LiveWorkoutState({ session, ...fields }))).toEqual(expected));
 });
 
-describe('_countdownSetInfo', () => {
+describe('countdownSetInfo', () => {
   const paced = new WorkoutSessionExercise({
     id: 'run',
     exerciseName: 'Tempo run',
@@ -57,15 +57,15 @@ describe('_countdownSetInfo', () => {
       { setLabel: 'Set 1/1', detailLine: 'Tempo run · 5 km × 00:30:00' },
     ],
     ['a position past the end is clamped', ru, { exerciseIndex: 7, setIndex: 9, restRemaining: 30 }, { setLabel: 'Подход 1/1', detailLine: 'Далее: Tempo run · 5 км × 00:30:00' }],
-  ])('%s', (_name, l10n, fields, expected) => expect(_countdownSetInfo(l10n, new LiveWorkoutState({ session, ...fields }))).toEqual(expected));
+  ])('%s', (_name, l10n, fields, expected) => expect(countdownSetInfo(l10n, new LiveWorkoutState({ session, ...fields }))).toEqual(expected));
 
   it.each([
     ['no session', new LiveWorkoutState()],
     ['an exercise without sets', new LiveWorkoutState({ session: liveSession([sessionExercise('Empty', 0)]), restRemaining: 20 })],
-  ])('is absent with %s', (_name, state) => expect(_countdownSetInfo(en, state)).toBeNull());
+  ])('is absent with %s', (_name, state) => expect(countdownSetInfo(en, state)).toBeNull());
 
   it('a set without values shows the head alone', () => {
     const state = new LiveWorkoutState({ session: liveSession([sessionExercise('Plank', 1, { measure: 'reps' }, { reps: null, weightKg: null })]), restRemaining: 5 });
-    expect(_countdownSetInfo(en, state)?.detailLine).toBe('Next: Plank');
+    expect(countdownSetInfo(en, state)?.detailLine).toBe('Next: Plank');
   });
 });

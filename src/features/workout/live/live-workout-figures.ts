@@ -3,7 +3,7 @@ import { SetInputSpec } from '../../../data/models/exercise-measure';
 import type { WorkoutSession } from '../../../data/models/workout-session';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import type { LiveWorkoutState } from '../../../service/live-workout/engine/live-workout-state';
-import { _fmtNum, _formatDurationHms } from './live-workout-formats';
+import { fmtNum, formatDurationHms } from './live-workout-formats';
 
 // What the live workout screen shows, computed from the state at each build; nothing is cached.
 
@@ -74,7 +74,7 @@ export interface CountdownSetInfo {
  * The set a countdown is about: the timed set's own, else the position (the set that comes next after a
  * rest), each clamped into the session. Null without a session, exercises, or sets of that exercise.
  */
-export function _countdownSetInfo(l10n: AppLocalizations, state: LiveWorkoutState): CountdownSetInfo | null {
+export function countdownSetInfo(l10n: AppLocalizations, state: LiveWorkoutState): CountdownSetInfo | null {
   const exercises = state.session?.exercises ?? [];
   if (exercises.length === 0) return null;
   const setWork = state.setWorkRemaining >= 1;
@@ -84,10 +84,10 @@ export function _countdownSetInfo(l10n: AppLocalizations, state: LiveWorkoutStat
   const set = exercise.sets[setIndex];
   const spec = SetInputSpec.resolve(exercise.measure, exercise.trackingType);
   const values: string[] = [];
-  if (spec.usesWeight && set.weightKg !== null) values.push(`${_fmtNum(set.weightKg)} ${l10n.liveWorkoutKg}`);
-  if (spec.usesDistance && set.weightKg !== null) values.push(`${_fmtNum(set.weightKg)} ${l10n.liveWorkoutKm}`);
+  if (spec.usesWeight && set.weightKg !== null) values.push(`${fmtNum(set.weightKg)} ${l10n.liveWorkoutKg}`);
+  if (spec.usesDistance && set.weightKg !== null) values.push(`${fmtNum(set.weightKg)} ${l10n.liveWorkoutKm}`);
   if (spec.usesReps && set.reps !== null) values.push(String(set.reps));
-  if (spec.usesDuration && set.durationSec !== null && set.durationSec > 0) values.push(_formatDurationHms(set.durationSec));
+  if (spec.usesDuration && set.durationSec !== null && set.durationSec > 0) values.push(formatDurationHms(set.durationSec));
   const head = setWork ? exercise.exerciseName : `${l10n.liveWorkoutNextPrefix}${exercise.exerciseName}`;
   return {
     setLabel: l10n.liveWorkoutSetOfSets(setIndex + 1, exercise.sets.length),

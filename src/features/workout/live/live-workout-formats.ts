@@ -9,7 +9,7 @@ function twoDigits(value: number): string {
 }
 
 /** mm:ss of whole seconds, held within 00:00 and 99:59 (the rest circles). */
-export function _formatMmSs(seconds: number): string {
+export function formatMmSs(seconds: number): string {
   const clamped = Math.min(MAX_MM_SS_SEC, Math.max(0, Math.trunc(seconds)));
   return `${twoDigits(Math.trunc(clamped / 60))}:${twoDigits(clamped % 60)}`;
 }
@@ -18,18 +18,18 @@ export function _formatMmSs(seconds: number): string {
  * The workout's time: mm:ss under an hour and h:mm:ss from an hour on, as the ongoing notification
  * shows it, so a long workout does not stand still at 99:59. Fractions are dropped; negative reads 00:00.
  */
-export function _formatElapsed(durationMs: number): string {
+export function formatElapsed(durationMs: number): string {
   return formatNotificationDuration(Math.trunc(durationMs / 1000));
 }
 
 /** hh:mm:ss of whole seconds, without an upper limit (a set's planned time). */
-export function _formatDurationHms(seconds: number): string {
+export function formatDurationHms(seconds: number): string {
   const whole = Math.max(0, Math.trunc(seconds));
   return `${twoDigits(Math.trunc(whole / 3600))}:${twoDigits(Math.trunc((whole % 3600) / 60))}:${twoDigits(whole % 60)}`;
 }
 
 /** "—" for none; a whole number without a point; anything else with exactly one decimal. */
-export function _fmtNum(value: number | null | undefined): string {
+export function fmtNum(value: number | null | undefined): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return '—';
   if (value === Math.round(value)) return String(Math.round(value));
   return value.toFixed(1);

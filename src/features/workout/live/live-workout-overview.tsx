@@ -9,7 +9,7 @@ import { useL10n } from '../../../l10n/l10n-scope';
 import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
 import { useKrv } from './live-workout-colors';
 import { liveWorkoutProgress, restBetweenSetsSec } from './live-workout-figures';
-import { _formatElapsed, _formatMmSs } from './live-workout-formats';
+import { formatElapsed, formatMmSs } from './live-workout-formats';
 
 /** The session's name, its progress and its timers, over the exercise cards. */
 export function LiveWorkoutOverview({ session, progressAnchor, timersAnchor }: { readonly session: WorkoutSession; readonly progressAnchor: RefObject<HTMLDivElement | null>; readonly timersAnchor: RefObject<HTMLDivElement | null> }) {
@@ -41,9 +41,9 @@ export function LiveWorkoutOverview({ session, progressAnchor, timersAnchor }: {
           sx={{ height: 4, borderRadius: 2, bgcolor: krv.border, '& .MuiLinearProgress-bar': { bgcolor: krv.ink, borderRadius: 2 } }} />
       </Box>
       <Box ref={timersAnchor} data-testid="live-workout-timers" sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-start', gap: 1 }}>
-        <TimerCircle label={l10n.liveWorkoutRestBetweenExercises} value={_formatMmSs(restSec)} testId="live-workout-rest-exercises" />
+        <TimerCircle label={l10n.liveWorkoutRestBetweenExercises} value={formatMmSs(restSec)} testId="live-workout-rest-exercises" />
         <WorkoutTimeCircle label={l10n.liveWorkoutWorkoutTime} />
-        <TimerCircle label={l10n.liveWorkoutRestBetweenSets} value={_formatMmSs(restSec)} testId="live-workout-rest-sets" />
+        <TimerCircle label={l10n.liveWorkoutRestBetweenSets} value={formatMmSs(restSec)} testId="live-workout-rest-sets" />
       </Box>
       <HeaderPills session={session} />
     </>
@@ -86,7 +86,7 @@ function TimerCircle({ label, value, testId, large = false }: { label: string; v
 /** The one part of the screen the clock's second ticks rebuild. */
 function WorkoutTimeCircle({ label }: { readonly label: string }) {
   const seconds = useProviderSlice(liveWorkoutControllerProvider, (state) => Math.trunc(state.elapsed / 1000));
-  return <TimerCircle label={label} value={_formatElapsed(seconds * 1000)} testId="live-workout-elapsed" large />;
+  return <TimerCircle label={label} value={formatElapsed(seconds * 1000)} testId="live-workout-elapsed" large />;
 }
 
 function HeaderPills({ session }: { readonly session: WorkoutSession }) {

@@ -34,7 +34,7 @@ interface TourAnchors extends ExerciseCardAnchors {
 }
 
 /** The eight steps of the tour, on the elements of the first card and the list. */
-export function _tourSteps(l10n: AppLocalizations, anchors: TourAnchors): LiveWorkoutTourStep[] {
+export function tourSteps(l10n: AppLocalizations, anchors: TourAnchors): LiveWorkoutTourStep[] {
   return [
     { title: l10n.liveTourProgressTitle, body: l10n.liveTourProgressBody, targetKey: anchors.progress },
     { title: l10n.liveTourTimersTitle, body: l10n.liveTourTimersBody, targetKey: anchors.timers },
@@ -110,7 +110,7 @@ function LiveWorkoutPage({ shown }: { readonly shown: () => boolean }) {
     firstSetRow: createRef<HTMLDivElement>(),
     finish: createRef<HTMLButtonElement>(),
   }));
-  const tourSteps = useMemo(() => _tourSteps(l10n, anchors), [l10n, anchors]);
+  const steps = useMemo(() => tourSteps(l10n, anchors), [l10n, anchors]);
   const l10nRef = useRef(l10n);
   l10nRef.current = l10n;
   const actions = useMemo(
@@ -143,7 +143,7 @@ function LiveWorkoutPage({ shown }: { readonly shown: () => boolean }) {
     return () => {
       cancel();
       started.current = false;
-      void guard._release();
+      void guard.release();
     };
   }, [guard, shown, store]);
   useEffect(() => {
@@ -184,7 +184,7 @@ function LiveWorkoutPage({ shown }: { readonly shown: () => boolean }) {
             </Button>
           </Box>
           {countdownActive && !countdownCollapsed && <LiveWorkoutCountdown view="panel" actions={actions.countdown} onCollapsedChange={setCountdownCollapsed} />}
-          {showTour && <LiveWorkoutTourOverlay steps={tourSteps} preferences={read(store, preferencesProvider)} onClose={() => setShowTour(false)} />}
+          {showTour && <LiveWorkoutTourOverlay steps={steps} preferences={read(store, preferencesProvider)} onClose={() => setShowTour(false)} />}
         </Box>
       </Box>
     </WorkoutAwakeActivityDetector>

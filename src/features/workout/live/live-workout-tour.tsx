@@ -29,7 +29,7 @@ export interface LiveWorkoutTourOverlayProps {
 }
 
 /** The element's box in the overlay's coordinates, or null when it is not laid out or lies outside the overlay. */
-function _resolveTargetRect(target: HTMLElement | null, overlay: HTMLElement | null): TourTargetRect | null {
+function resolveTargetRect(target: HTMLElement | null, overlay: HTMLElement | null): TourTargetRect | null {
   if (target === null || overlay === null || target.getClientRects().length === 0) return null;
   const box = target.getBoundingClientRect();
   const frame = overlay.getBoundingClientRect();
@@ -66,7 +66,7 @@ function TourOverlay({ steps, onClose, preferences }: LiveWorkoutTourOverlayProp
       second = requestAnimationFrame(() => {
         if (overlay.current === null) return;
         setHeightPx(overlay.current.clientHeight);
-        const measured = _resolveTargetRect(step?.targetKey.current ?? null, overlay.current);
+        const measured = resolveTargetRect(step?.targetKey.current ?? null, overlay.current);
         setRect((last) => (sameRect(last, measured) ? last : measured));
       });
     });
@@ -76,7 +76,7 @@ function TourOverlay({ steps, onClose, preferences }: LiveWorkoutTourOverlayProp
     };
   }, [step]);
 
-  const _close = async () => {
+  const close = async () => {
     if (closing.current) return;
     closing.current = true;
     try {
@@ -87,9 +87,9 @@ function TourOverlay({ steps, onClose, preferences }: LiveWorkoutTourOverlayProp
     }
     onClose();
   };
-  const _next = () => {
+  const next = () => {
     if (index >= steps.length - 1) {
-      void _close();
+      void close();
       return;
     }
     setRect(null);
@@ -131,7 +131,7 @@ function TourOverlay({ steps, onClose, preferences }: LiveWorkoutTourOverlayProp
           <Typography variant="titleMedium" component="h2" sx={{ flex: '1 1 auto', fontWeight: 700 }}>
             {step.title}
           </Typography>
-          <IconButton size="small" aria-label={l10n.liveTourClose} onClick={() => void _close()} data-testid="live-workout-tour-close">
+          <IconButton size="small" aria-label={l10n.liveTourClose} onClick={() => void close()} data-testid="live-workout-tour-close">
             <Close fontSize="small" />
           </IconButton>
         </Box>
@@ -141,7 +141,7 @@ function TourOverlay({ steps, onClose, preferences }: LiveWorkoutTourOverlayProp
         <Box sx={{ mt: 2, pr: 1, display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Button
             variant="contained"
-            onClick={_next}
+            onClick={next}
             data-testid="live-workout-tour-next"
             sx={{ flex: '1 1 auto', minHeight: 44, bgcolor: '#0A3D3C', color: '#FFFFFF', '&:hover': { bgcolor: '#0E4F4D' } }}
           >

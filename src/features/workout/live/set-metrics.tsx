@@ -6,7 +6,7 @@ import type { WorkoutSessionSet } from '../../../data/models/workout-session';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useVtColors } from '../../../core/theme/use-vt-colors';
 import { useKrv } from './live-workout-colors';
-import { _fmtNum, _formatDurationHms } from './live-workout-formats';
+import { fmtNum, formatDurationHms } from './live-workout-formats';
 
 interface MetricCellValue {
   readonly value: string;
@@ -19,18 +19,18 @@ export function setMetricCells(set: WorkoutSessionSet, spec: SetInputSpec, l10n:
   const reps = { value: set.reps === null ? '—' : String(set.reps), label: l10n.liveWorkoutMetricReps, highlight: false };
   const timing = timerRemainingSec !== null && timerRemainingSec >= 1;
   const cells: MetricCellValue[] = [];
-  if (spec.usesDistance) cells.push({ value: _fmtNum(set.weightKg), label: l10n.liveWorkoutMetricKm, highlight: false });
-  if (spec.usesWeight) cells.push({ value: _fmtNum(set.weightKg), label: l10n.liveWorkoutMetricKg, highlight: false });
+  if (spec.usesDistance) cells.push({ value: fmtNum(set.weightKg), label: l10n.liveWorkoutMetricKm, highlight: false });
+  if (spec.usesWeight) cells.push({ value: fmtNum(set.weightKg), label: l10n.liveWorkoutMetricKg, highlight: false });
   if (spec.usesReps) cells.push(reps);
   if (spec.usesDuration) {
-    cells.push({ value: _formatDurationHms(timing ? timerRemainingSec : (set.durationSec ?? 0)), label: l10n.liveWorkoutMetricTime, highlight: timing });
+    cells.push({ value: formatDurationHms(timing ? timerRemainingSec : (set.durationSec ?? 0)), label: l10n.liveWorkoutMetricTime, highlight: timing });
   }
-  if (spec.usesIncline) cells.push({ value: _fmtNum(set.inclinePct), label: '%', highlight: false });
-  if (spec.usesSpeed) cells.push({ value: _fmtNum(set.speedKmh), label: l10n.liveWorkoutMetricKmh, highlight: false });
+  if (spec.usesIncline) cells.push({ value: fmtNum(set.inclinePct), label: '%', highlight: false });
+  if (spec.usesSpeed) cells.push({ value: fmtNum(set.speedKmh), label: l10n.liveWorkoutMetricKmh, highlight: false });
   return cells.length === 0 ? [reps] : cells;
 }
 
-export const _MetricCell = function MetricCell({ value, label, highlight }: MetricCellValue) {
+export const MetricCell = function MetricCell({ value, label, highlight }: MetricCellValue) {
   const krv = useKrv();
   const colors = useVtColors();
   const primary = useTheme().palette.primary.main;
@@ -52,19 +52,19 @@ export const _MetricCell = function MetricCell({ value, label, highlight }: Metr
   );
 };
 
-export function _SetMetrics(props: { readonly set: WorkoutSessionSet; readonly spec: SetInputSpec; readonly l10n: AppLocalizations; readonly timerRemainingSec: number | null }) {
+export function SetMetrics(props: { readonly set: WorkoutSessionSet; readonly spec: SetInputSpec; readonly l10n: AppLocalizations; readonly timerRemainingSec: number | null }) {
   const cells = setMetricCells(props.set, props.spec, props.l10n, props.timerRemainingSec);
   return (
     <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', justifyContent: 'center', columnGap: '28px', rowGap: 0.5, flexWrap: 'wrap' }}>
       {cells.map((cell) => (
-        <_MetricCell key={cell.label} {...cell} />
+        <MetricCell key={cell.label} {...cell} />
       ))}
     </Box>
   );
 }
 
 /** One figure of a collapsed card: an emoji and its text on one line. */
-export const _CollapsedMetric = function CollapsedMetric({ emoji, text }: { readonly emoji: string; readonly text: string }) {
+export const CollapsedMetric = function CollapsedMetric({ emoji, text }: { readonly emoji: string; readonly text: string }) {
   const krv = useKrv();
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px' }}>

@@ -4,14 +4,14 @@ import { SetInputSpec } from '../../../data/models/exercise-measure';
 import { WorkoutSessionSet } from '../../../data/models/workout-session';
 import { createTestStore } from '../../../test/test-store';
 import { renderInApp } from '../../../test/render-in-app';
-import { _SetRow, type SetRowActions } from './set-row';
+import { SetRow, type SetRowActions } from './set-row';
 
 async function renderRow({ canDelete = true, measure = 'reps_per_kg', completed = false } = {}) {
   const app = await createTestStore();
   const actions: SetRowActions = { edit: vi.fn(), delete: vi.fn(), toggleComplete: vi.fn(), startTimer: vi.fn() };
   const set = new WorkoutSessionSet({ id: 'set-1', setNumber: 2, reps: 8, weightKg: 60, durationSec: 45, completed });
   renderInApp(
-    <_SetRow set={set} exerciseIndex={1} setIndex={0} spec={SetInputSpec.resolve(measure, null)} canDelete={canDelete} actions={actions} timerRemainingSec={null} />,
+    <SetRow set={set} exerciseIndex={1} setIndex={0} spec={SetInputSpec.resolve(measure, null)} canDelete={canDelete} actions={actions} timerRemainingSec={null} />,
     app,
   );
   const front = screen.getByTestId('live-set-surface-1-0');

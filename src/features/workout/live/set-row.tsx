@@ -11,7 +11,7 @@ import { useVtColors } from '../../../core/theme/use-vt-colors';
 import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { KRV_DELETE_AREA, KRV_DELETE_ICON, KRV_DONE_GREEN, useKrv } from './live-workout-colors';
-import { _SetMetrics } from './set-metrics';
+import { SetMetrics } from './set-metrics';
 import { SET_ROW_REVEAL_PX, SWIPE_CLOSED, flingVelocity, swipeDragged, swipeReleased, type PointerSample } from './set-row-swipe';
 
 /** What a set row asks of the screen, by the set's place in the session. */
@@ -49,7 +49,7 @@ interface Drag {
 }
 
 /** One set: its number, values, timer and completion buttons; a tap edits it, a swipe left uncovers its delete button. */
-export const _SetRow = memo(function SetRow({ set, exerciseIndex, setIndex, spec, canDelete, actions, timerRemainingSec, rowAnchor, completeAnchor }: SetRowProps) {
+export const SetRow = memo(function SetRow({ set, exerciseIndex, setIndex, spec, canDelete, actions, timerRemainingSec, rowAnchor, completeAnchor }: SetRowProps) {
   const l10n = useL10n();
   const krv = useKrv();
   const colors = useVtColors();
@@ -153,7 +153,7 @@ export const _SetRow = memo(function SetRow({ set, exerciseIndex, setIndex, spec
             {set.setNumber}
           </Typography>
         </Box>
-        <_SetMetrics set={set} spec={spec} l10n={l10n} timerRemainingSec={timerRemainingSec} />
+        <SetMetrics set={set} spec={spec} l10n={l10n} timerRemainingSec={timerRemainingSec} />
         {showTimer && (
           <IconButton
             aria-label={l10n.liveWorkoutStartSetTimer}

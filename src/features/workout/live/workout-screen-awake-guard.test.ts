@@ -21,7 +21,7 @@ describe('WorkoutScreenAwakeGuard', () => {
     guard.bumpActivity(0);
     clock.advance(120 * MINUTE);
     expect([wakeLock.isHeld(), clock.pendingTimers()]).toEqual([true, 0]);
-    await guard._release();
+    await guard.release();
     expect(wakeLock.isHeld()).toBe(false);
   });
 
@@ -56,7 +56,7 @@ describe('WorkoutScreenAwakeGuard', () => {
   it('closing the screen always lets go and stops the timer, whatever the setting', async () => {
     const { clock, wakeLock, guard } = guarded();
     await guard.apply(15);
-    await guard._release();
+    await guard.release();
     expect([wakeLock.isHeld(), clock.pendingTimers()]).toEqual([false, 0]);
   });
 
@@ -66,7 +66,7 @@ describe('WorkoutScreenAwakeGuard', () => {
     await guard.apply(5);
     guard.bumpActivity(5);
     expect([guard.isHeld, clock.pendingTimers()]).toEqual([false, 0]);
-    await guard._release();
+    await guard.release();
     expect(wakeLock.calls()).toEqual(['request']);
   });
 
@@ -93,7 +93,7 @@ describe('WorkoutScreenAwakeGuard', () => {
     };
     const guard = new WorkoutScreenAwakeGuard(lock, new FakeClock(), () => undefined);
     const applying = guard.apply(5);
-    await guard._release();
+    await guard.release();
     grant();
     await applying;
     expect([lock.isHeld(), guard.isHeld]).toEqual([false, false]);
@@ -103,7 +103,7 @@ describe('WorkoutScreenAwakeGuard', () => {
     const { wakeLock, guard, reported } = guarded();
     await guard.apply(0);
     wakeLock.failReleaseWith = new Error('gone');
-    await guard._release();
+    await guard.release();
     expect([guard.isHeld, reported]).toEqual([false, ['live workout: letting the screen turn off']]);
   });
 });

@@ -13,7 +13,7 @@ export class WorkoutScreenAwakeGuard {
   private held = false;
   /** A request was made and not released yet, granted or still out. */
   private requested = false;
-  /** Counts `apply` and `_release` calls, so an answer to an older request does not undo a newer call. */
+  /** Counts `apply` and `release` calls, so an answer to an older request does not undo a newer call. */
   private turn = 0;
 
   constructor(
@@ -56,7 +56,7 @@ export class WorkoutScreenAwakeGuard {
   }
 
   /** Drops the keep-awake request. */
-  async _release(): Promise<void> {
+  async release(): Promise<void> {
     this.turn += 1;
     this.cancelTimer();
     // Also while the first request is still out: closing the screen then must not leave the display on.
@@ -73,7 +73,7 @@ export class WorkoutScreenAwakeGuard {
   private startTimer(minutes: number): void {
     this.releaseTimer = this.clock.after(minutes * MINUTE_MS, () => {
       this.releaseTimer = null;
-      void this._release();
+      void this.release();
     });
   }
 

@@ -7,14 +7,14 @@ import { HeartRateCardFrame } from './heart-rate-card-frame';
 import { PULSE_COLOR, useWorkoutSummaryAccent } from '../../../ui/workout-summary-accent';
 import { WorkoutSummaryMetrics } from '../../../service/workout/workout-summary-metrics';
 
-interface _HrMetricRowProps {
+interface HrMetricRowProps {
   readonly label: string;
   readonly bpmText: string;
   readonly subtitle: string | null;
   readonly labelColor: string;
 }
 
-function _HrMetricRow({ label, bpmText, subtitle, labelColor }: _HrMetricRowProps) {
+function HrMetricRow({ label, bpmText, subtitle, labelColor }: HrMetricRowProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', paddingY: '10px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -39,7 +39,7 @@ export function WorkoutHeartRateMetricsCard({ session }: { readonly session: Wor
   const summary = WorkoutSummaryMetrics.heartRateSummary(session);
   if (summary === null) return null;
   const at = (name: string, atSec: number) => `${name} · ${WorkoutSummaryMetrics.formatClock(atSec * 1000)}`;
-  const rows: _HrMetricRowProps[] = [
+  const rows: HrMetricRowProps[] = [
     { label: l10n.workoutHeartRateAverage, bpmText: l10n.workoutHeartRateBpm(summary.avgBpm), subtitle: null, labelColor: accent },
     {
       label: l10n.workoutHeartRateMinimum,
@@ -60,7 +60,7 @@ export function WorkoutHeartRateMetricsCard({ session }: { readonly session: Wor
         {rows.map((row, index) => (
           <Fragment key={row.label}>
             {index > 0 && <Divider />}
-            <_HrMetricRow {...row} />
+            <HrMetricRow {...row} />
           </Fragment>
         ))}
       </Box>

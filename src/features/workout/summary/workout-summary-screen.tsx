@@ -55,7 +55,7 @@ export interface WorkoutSummaryScreenProps {
  * offline, a history summary shows its error, and because an error is not kept, opening the summary again
  * tries again.
  */
-const _sessionProvider = userScopedProvider(
+const sessionProvider = userScopedProvider(
   asyncProviderFamily<string, WorkoutSession>(
     'workoutSummarySessionProvider',
     (ref, sessionId) => ref.read(vantreloApiProvider).getWorkoutSession(sessionId),
@@ -81,7 +81,7 @@ export function WorkoutSummaryScreen(props: WorkoutSummaryScreenProps) {
   const showMessage = (message: string): void => navigatorKey.navigator.showSnackBar(message);
   const controller = () => notifierOf(store, liveWorkoutControllerProvider);
 
-  const _edit = async (shownSession: WorkoutSession): Promise<void> => {
+  const edit = async (shownSession: WorkoutSession): Promise<void> => {
     if (running.current !== null) return;
     const live = controller().state;
     if (live.isActive && live.session !== null && live.session.id !== shownSession.id) {
@@ -108,7 +108,7 @@ export function WorkoutSummaryScreen(props: WorkoutSummaryScreenProps) {
     }
   };
 
-  const _confirmDelete = async (shownSession: WorkoutSession): Promise<void> => {
+  const confirmDelete = async (shownSession: WorkoutSession): Promise<void> => {
     if (running.current !== null) return;
     running.current = 'delete';
     try {
@@ -133,12 +133,12 @@ export function WorkoutSummaryScreen(props: WorkoutSummaryScreenProps) {
   };
 
   // A fault of the program (not a failed operation) still must not vanish.
-  const onEdit = (shownSession: WorkoutSession) => void _edit(shownSession).catch(errorReporter.reportingAs('workout summary: edit'));
+  const onEdit = (shownSession: WorkoutSession) => void edit(shownSession).catch(errorReporter.reportingAs('workout summary: edit'));
   const onDelete = (shownSession: WorkoutSession) =>
-    void _confirmDelete(shownSession).catch(errorReporter.reportingAs('workout summary: delete'));
+    void confirmDelete(shownSession).catch(errorReporter.reportingAs('workout summary: delete'));
 
   const page = (shownSession: WorkoutSession) =>
-    _scaffold({
+    scaffold({
       l10n,
       session: shownSession,
       busy,
@@ -168,7 +168,7 @@ function SessionById({
   readonly render: (session: WorkoutSession) => ReactNode;
 }) {
   const l10n = useL10n();
-  const loaded = useProvider(_sessionProvider(sessionId));
+  const loaded = useProvider(sessionProvider(sessionId));
   if (loaded.status === 'data') return render(loaded.value);
   return (
     <Box data-testid="workout-summary-loading" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
@@ -203,7 +203,7 @@ interface ScaffoldArgs {
   readonly onClose: () => void;
 }
 
-function _scaffold(args: ScaffoldArgs) {
+function scaffold(args: ScaffoldArgs) {
   return <SummaryPage {...args} />;
 }
 

@@ -38,19 +38,19 @@ export class DeviceTimerAlertService implements TimerAlertService {
   constructor(private readonly deps: DeviceTimerAlertDeps) {}
 
   async playTenSecondWarning(): Promise<void> {
-    const mode = this._mode();
-    if (mode === 'sound' || mode === 'soundWithVoice') await this._playBeepTimes(1);
+    const mode = this.mode();
+    if (mode === 'sound' || mode === 'soundWithVoice') await this.playBeepTimes(1);
   }
 
   async handleTimerFinished(announcement: TimerFinishedAnnouncement = {}): Promise<void> {
-    const mode = this._mode();
+    const mode = this.mode();
     if (mode === 'silent') return;
     this.deps.haptics.mediumImpact();
-    if (mode === 'sound') await this._playBeepTimes(3);
+    if (mode === 'sound') await this.playBeepTimes(3);
     if (mode !== 'soundWithVoice') return;
-    await this._playBeepTimes(1);
+    await this.playBeepTimes(1);
     const name = (announcement.exerciseName ?? '').trim();
-    if (name !== '') await this._speakSetStart(name, announcement.isNextExercise ?? false, announcement.setNumber ?? null);
+    if (name !== '') await this.speakSetStart(name, announcement.isNextExercise ?? false, announcement.setNumber ?? null);
   }
 
   async dispose(): Promise<void> {
@@ -62,9 +62,9 @@ export class DeviceTimerAlertService implements TimerAlertService {
    * Each beep cuts the one before. A beep that fails is replaced by the device's alert sound; when
    * that fails too, the remaining beeps are dropped and the failure reaches the caller.
    */
-  private async _playBeepTimes(count: number): Promise<void> {
+  private async playBeepTimes(count: number): Promise<void> {
     const { audio, reporter } = this.deps;
-    await this._ensureAlertAudioContext();
+    await this.ensureAlertAudioContext();
     try {
       for (let beep = 0; beep < count; beep += 1) {
         try {
@@ -82,7 +82,7 @@ export class DeviceTimerAlertService implements TimerAlertService {
     }
   }
 
-  private async _ensureAlertAudioContext(): Promise<void> {
+  private async ensureAlertAudioContext(): Promise<void> {
     if (this.audioReady) return;
     try {
       await this.deps.audio.prepare();
@@ -92,7 +92,7 @@ export class DeviceTimerAlertService implements TimerAlertService {
     }
   }
 
-  private async _ensureTts(): Promise<boolean> {
+  private async ensureTts(): Promise<boolean> {
     if (this.speechReady) return true;
     try {
       await this.deps.speech.prepare();
@@ -104,8 +104,8 @@ export class DeviceTimerAlertService implements TimerAlertService {
   }
 
   /** Phrase and voice follow the app's language at the moment of each announcement. */
-  private async _speakSetStart(name: string, isNextExercise: boolean, setNumber: number | null): Promise<void> {
-    if (!(await this._ensureTts())) return;
+  private async speakSetStart(name: string, isNextExercise: boolean, setNumber: number | null): Promise<void> {
+    if (!(await this.ensureTts())) return;
     const { text, voice } = setStartAnnouncement(this.deps.language(), name, isNextExercise, setNumber);
     try {
       await this.deps.speech.stop();
@@ -115,7 +115,7 @@ export class DeviceTimerAlertService implements TimerAlertService {
     }
   }
 
-  private _mode(): TimerAlertMode {
+  private mode(): TimerAlertMode {
     return this.deps.mode();
   }
 

@@ -52,7 +52,7 @@ describe('set completion', () => {
       liveSession([sessionExercise('E', 2, { measure }, measure === 'time' ? { reps: null, weightKg: null, inclinePct: 2, speedKmh: 9.5 } : {})]),
     );
     await controller.toggleSetComplete(0, 0, values);
-    const { session: _session, setId: _setId, ...request } = writes.updates()[0];
+    const { session: omittedSession, setId: omittedSetId, ...request } = writes.updates()[0];
     expect(request).toEqual(sent);
   });
 
@@ -67,7 +67,7 @@ describe('set completion', () => {
 
     expect(controller.state).toMatchObject({ exerciseIndex: 0, setIndex: 0, restRemaining: 0, restTotalSec: 0, restEndsAt: null, restAccumulatedSec: 10 });
     expect(controller.state.session?.exercises[0].sets[0].completed).toBe(false);
-    const { session: _session, setId: _setId, ...request } = writes.updates()[1];
+    const { session: omittedSession, setId: omittedSetId, ...request } = writes.updates()[1];
     expect(request).toEqual({ completed: false, reps: 15, weightKg: 50 });
   });
 

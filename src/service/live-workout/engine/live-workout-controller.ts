@@ -75,7 +75,7 @@ export class LiveWorkoutController {
   private readonly notificationActions: LiveWorkoutNotificationCommands;
   private readonly watchCommands: LiveWorkoutWatchCommands;
   /** Set before the first wait of `finish`, so a second tap cannot save (and write health data) twice. */
-  private _finishing = false;
+  private finishing = false;
   private readonly serial: LiveWorkoutSerialWork;
   private readonly setChanges: LiveWorkoutSetChanges;
 
@@ -91,7 +91,7 @@ export class LiveWorkoutController {
       get state() {
         return holder.state;
       },
-      syncElapsed: () => this._syncElapsed(),
+      syncElapsed: () => this.syncElapsed(),
       restartTicker: () => this.ticker.restart(),
     });
     this.notificationActions = new LiveWorkoutNotificationCommands(this, {
@@ -104,7 +104,7 @@ export class LiveWorkoutController {
         return holder.state;
       },
       apply: (step) => this.apply(step),
-      stillHolds: (session) => this._stillHolds(session),
+      stillHolds: (session) => this.stillHolds(session),
       sessionWrites: () => deps.sessionWrites,
       underBusy: (work) => this.busyThenHeldCompletions(work),
       untilNotBusy: () => this.serial.untilNotBusy(),
@@ -203,17 +203,17 @@ export class LiveWorkoutController {
    * a server that has dropped its exercise. Failures reach the caller with the workout kept.
    */
   async finish(): Promise<WorkoutFinishResult | null> {
-    if (this.state.session === null || this._finishing) return null;
-    this._finishing = true;
+    if (this.state.session === null || this.finishing) return null;
+    this.finishing = true;
     try {
       // A set change may start while a distance is saved; no distance is saved while a change runs.
       do {
         await this.serial.untilNotBusy();
         await this.watchCommands.distanceSavesEnded();
       } while (this.state.busy);
-      return await this._finish();
+      return await this.runFinish();
     } finally {
-      this._finishing = false;
+      this.finishing = false;
     }
   }
 
@@ -223,7 +223,7 @@ export class LiveWorkoutController {
    * turn after it finds no workout.)
    */
   async finishAfterWrites(): Promise<WorkoutFinishResult | null> {
-    if (this.state.session === null || this._finishing) return null;
+    if (this.state.session === null || this.finishing) return null;
     await this.untilWritesEnd();
     return this.finish();
   }
@@ -238,14 +238,14 @@ export class LiveWorkoutController {
   /** Drops the held workout when it is the session of this id (or client id), deleted elsewhere. */
   async discardIfSessionId(id: string): Promise<void> {
     const session = this.state.session;
-    if (session !== null && (session.id === id || session.clientId === id)) await this._clearActive();
+    if (session !== null && (session.id === id || session.clientId === id)) await this.clearActive();
   }
 
   /** Whether a workout for a past day may start now; an empty past log in the way is discarded. */
   async prepareToLogPastWorkout(): Promise<boolean> {
     const state = this.state;
     if (!state.isActive || state.session === null) return true;
-    if (this._isPastDated(state.session) && !sessionHasCompletedSet(state.session)) {
+    if (this.isPastDated(state.session) && !sessionHasCompletedSet(state.session)) {
       await this.discardUnfinishedPastLog();
       return true;
     }
@@ -256,7 +256,7 @@ export class LiveWorkoutController {
   async settlePastLogOnExit(): Promise<void> {
     const state = this.state;
     const session = state.session;
-    if (session === null || !state.isActive || state.editingHistory || !this._isPastDated(session)) return;
+    if (session === null || !state.isActive || state.editingHistory || !this.isPastDated(session)) return;
     if (sessionHasCompletedSet(session)) await this.finish();
     else await this.discardUnfinishedPastLog();
   }
@@ -267,7 +267,7 @@ export class LiveWorkoutController {
    */
   async discardUnfinishedPastLog(): Promise<void> {
     const held = this.state.session;
-    await this._clearActive();
+    await this.clearActive();
     if (held !== null) await this.deps.sessionWrites.destroyWorkoutSession(held);
   }
 
@@ -309,7 +309,7 @@ export class LiveWorkoutController {
   }
 
   /** The full picture of the workout to the watch. */
-  async _publishWatchState(): Promise<void> {
+  private async publishWatchState(): Promise<void> {
     await this.apply(stepTo(this.state, { kind: 'watchState' }));
   }
 
@@ -428,7 +428,7 @@ export class LiveWorkoutController {
     // The session may have changed while the workout was saved.
     const set = target === null ? undefined : this.state.session?.exercises[target.exerciseIndex]?.sets[target.setIndex];
     if (target === null || set === undefined || set.completed) {
-      await this._publishWatchState();
+      await this.publishWatchState();
       return;
     }
     if (this.state.busy) {
@@ -472,7 +472,7 @@ export class LiveWorkoutController {
     } catch (error) {
       failure = { error };
     }
-    await this.watchCommands._drainPendingWatchComplete();
+    await this.watchCommands.drainPendingWatchComplete();
     if (failure !== null) throw failure.error;
   }
 
@@ -491,10 +491,10 @@ export class LiveWorkoutController {
     if (ticked.setWorkRanOut) void this.finishSetWork().catch((error: unknown) => this.report(error, 'completing the timed set'));
   }
 
-  private async _finish(): Promise<WorkoutFinishResult | null> {
+  private async runFinish(): Promise<WorkoutFinishResult | null> {
     const editing = this.state.editingHistory;
     const preservedFinishedAt = this.state.preservedFinishedAt;
-    this._syncElapsed();
+    this.syncElapsed();
     const state = this.state;
     const held = state.session;
     if (held === null) return null;
@@ -507,13 +507,13 @@ export class LiveWorkoutController {
         const finished = { saved, elapsedMs: state.elapsed, caloriesTotalKcal: state.caloriesTotalKcal };
         await reportFinishedWorkout(this.deps, finished, (error, context) => this.report(error, context));
       }
-      await this._clearActive();
+      await this.clearActive();
       return new WorkoutFinishResult(saved, state.elapsed, restSec);
     });
   }
 
   /** Drops the workout. A failure to remove its document reaches the caller once the notification is gone. */
-  private async _clearActive(): Promise<void> {
+  private async clearActive(): Promise<void> {
     this.ticker.cancel();
     this.watchCommands.forgetHeld();
     this.holder.setState(LiveWorkoutState.idle);
@@ -532,16 +532,16 @@ export class LiveWorkoutController {
    * Whether the workout of `session` is still the one held. The finish (the watch's too) does not wait
    * for a set change, and the answer of one must not bring a finished workout back.
    */
-  private _stillHolds(session: WorkoutSession): boolean {
+  private stillHolds(session: WorkoutSession): boolean {
     const held = this.state.session;
     return held !== null && sameWorkout(held, session);
   }
 
-  private _isPastDated(session: WorkoutSession): boolean {
+  private isPastDated(session: WorkoutSession): boolean {
     return WorkoutSummaryMetrics.isPastDatedSession(session, this.deps.clock.now());
   }
 
-  private _syncElapsed(): void {
+  private syncElapsed(): void {
     const next = withElapsed(this.state, this.nowMs());
     if (next !== this.state) this.holder.setState(next);
   }
@@ -555,14 +555,14 @@ export class LiveWorkoutController {
       },
       apply: (step) => this.apply(step),
       whileBusy: (work) => this.serial.whileBusy(work),
-      _publishWatchState: () => this._publishWatchState(),
+      publishWatchState: () => this.publishWatchState(),
       toggleSetComplete: (exerciseIndex, setIndex, values) => this.toggleSetComplete(exerciseIndex, setIndex, values),
       completeCurrentSetFromNotification: () => this.completeCurrentSetFromNotification(),
       skipExercise: () => this.skipExercise(),
       pauseWorkout: () => this.pauseWorkout(),
       resumeWorkout: () => this.resumeWorkout(),
       finish: () => this.finish(),
-      _clearActive: () => this._clearActive(),
+      clearActive: () => this.clearActive(),
       skipRest: () => this.skipRest(),
       extendRest: (seconds) => this.extendRest(seconds),
       shortenRest: (seconds) => this.shortenRest(seconds),

@@ -9,7 +9,7 @@ import { sameWorkout } from '../engine/same-workout';
 import { watchNavigationStep, watchSetAdjustedStep, watchSetAdjustment, watchSetWorkStart, watchStepSeconds } from './watch-command-steps';
 import { type WatchDistanceUpdate, watchDistanceSavedStep, watchHealthMetricsStep } from './watch-health-steps';
 import { WatchInbox, watchMessageType } from './watch-inbox';
-import { _watchDouble, _watchIntOrNull } from './watch-values';
+import { watchDouble, watchIntOrNull } from './watch-values';
 
 /** The live workout as the watch's commands drive it: its state and its own operations. */
 export interface WatchCommandWorkout {
@@ -18,14 +18,14 @@ export interface WatchCommandWorkout {
   apply(step: LiveWorkoutStep | null): Promise<void>;
   /** Runs a change of the session under `busy`, as a set change from the phone does; the finish waits for it. */
   whileBusy(work: () => Promise<void>): Promise<void>;
-  _publishWatchState(): Promise<void>;
+  publishWatchState(): Promise<void>;
   toggleSetComplete(exerciseIndex: number, setIndex: number, values?: SetCompletionValues): Promise<void>;
   completeCurrentSetFromNotification(): Promise<void>;
   skipExercise(): Promise<void>;
   pauseWorkout(): Promise<void>;
   resumeWorkout(): Promise<void>;
   finish(): Promise<unknown>;
-  _clearActive(): Promise<void>;
+  clearActive(): Promise<void>;
   skipRest(): Promise<void>;
   extendRest(seconds: number): Promise<void>;
   shortenRest(seconds: number): Promise<void>;
@@ -60,8 +60,8 @@ type AdjustmentOutcome = 'ignored' | 'held' | 'sent';
  */
 export class LiveWorkoutWatchCommands {
   private readonly inbox: WatchInbox;
-  private _pendingWatchAdjust: HeldWatchMessage | null = null;
-  private _pendingWatchComplete: HeldWatchMessage | null = null;
+  private pendingWatchAdjust: HeldWatchMessage | null = null;
+  private pendingWatchComplete: HeldWatchMessage | null = null;
   private stopListening: (() => void) | null = null;
   /** The distances being saved; they do not run under `busy`, so the finish waits for them here. */
   private readonly distanceSaves = new Set<Promise<void>>();
@@ -71,7 +71,7 @@ export class LiveWorkoutWatchCommands {
     private readonly deps: WatchCommandDeps,
   ) {
     this.inbox = new WatchInbox(
-      (message) => this._handleWatchMessage(message),
+      (message) => this.handleWatchMessage(message),
       (error, message) => this.report(error, `the watch's "${watchMessageType(message) ?? 'untyped'}"`),
     );
   }
@@ -80,7 +80,7 @@ export class LiveWorkoutWatchCommands {
   bindWatchHandlers(): void {
     if (this.stopListening !== null) return;
     this.stopListening = this.deps.watchSync.listen((message) => {
-      void this._onWatchMessage(message).catch((error: unknown) => this.report(error, 'a message from the watch'));
+      void this.onWatchMessage(message).catch((error: unknown) => this.report(error, 'a message from the watch'));
     });
   }
 
@@ -92,7 +92,7 @@ export class LiveWorkoutWatchCommands {
 
   /** A timed set ended while a set change waited: its completion is made once that change ends. */
   holdCompletion(message: WatchMessage): void {
-    this._pendingWatchComplete = this.held(message);
+    this.pendingWatchComplete = this.held(message);
   }
 
   /**
@@ -105,14 +105,14 @@ export class LiveWorkoutWatchCommands {
 
   /** The workout ended: what was held for it is dropped. */
   forgetHeld(): void {
-    this._pendingWatchComplete = null;
-    this._pendingWatchAdjust = null;
+    this.pendingWatchComplete = null;
+    this.pendingWatchAdjust = null;
   }
 
   /** Completes when the drain it started or joined returns. */
-  async _onWatchMessage(message: WatchMessage): Promise<void> {
+  private async onWatchMessage(message: WatchMessage): Promise<void> {
     if (watchMessageType(message) === 'health_metrics') {
-      void this._applyHealthMetricsFromWatch(message).catch((error: unknown) => this.report(error, "the watch's health figures"));
+      void this.applyHealthMetricsFromWatch(message).catch((error: unknown) => this.report(error, "the watch's health figures"));
       return;
     }
     await this.inbox.receive(message);
@@ -122,7 +122,7 @@ export class LiveWorkoutWatchCommands {
   async discardFromWatch(): Promise<void> {
     const session = this.workout.state.session;
     if (session === null) return;
-    await this.workout._clearActive();
+    await this.workout.clearActive();
     try {
       await this.deps.watchSync.publishWorkoutFinished(session.name ?? '');
     } catch (error) {
@@ -131,20 +131,20 @@ export class LiveWorkoutWatchCommands {
   }
 
   /** Makes the completion held while a set change waited, if it is still for this workout. */
-  async _drainPendingWatchComplete(): Promise<void> {
-    const held = this._pendingWatchComplete;
+  async drainPendingWatchComplete(): Promise<void> {
+    const held = this.pendingWatchComplete;
     if (held === null || this.workout.state.busy) return;
-    this._pendingWatchComplete = null;
+    this.pendingWatchComplete = null;
     if (!this.isForCurrentWorkout(held)) return;
     try {
-      await this._completeSetFromWatch(held.message);
+      await this.completeSetFromWatch(held.message);
     } catch (error) {
       this.report(error, 'a held set completion');
     }
-    if (this._pendingWatchComplete === null && this.workout.state.restRemaining > 0) await this.workout._publishWatchState();
+    if (this.pendingWatchComplete === null && this.workout.state.restRemaining > 0) await this.workout.publishWatchState();
   }
 
-  private async _handleWatchMessage(message: WatchMessage): Promise<void> {
+  private async handleWatchMessage(message: WatchMessage): Promise<void> {
     if (!this.deps.watchSyncEnabled()) return;
     const workout = this.workout;
     const state = workout.state;
@@ -152,11 +152,11 @@ export class LiveWorkoutWatchCommands {
     const timing = state.setWorkRemaining > 0;
     switch (watchMessageType(message)) {
       case 'request_state':
-        return workout._publishWatchState();
+        return workout.publishWatchState();
       case 'complete_set':
         if (timing) await workout.finishSetWork();
-        else await this._completeSetFromWatch(message);
-        if (this._pendingWatchComplete === null) await workout._publishWatchState();
+        else await this.completeSetFromWatch(message);
+        if (this.pendingWatchComplete === null) await workout.publishWatchState();
         return;
       case 'skip_rest':
         return this.thenState(resting, () => workout.skipRest());
@@ -174,9 +174,9 @@ export class LiveWorkoutWatchCommands {
       case 'shorten_rest':
         return this.byStep(resting, message, (seconds) => workout.shortenRest(seconds));
       case 'adjust_set':
-        return this._adjustCurrentSetFromWatch(message);
+        return this.adjustCurrentSetFromWatch(message);
       case 'navigate':
-        return this._navigateFromWatch(message);
+        return this.navigateFromWatch(message);
       case 'skip_exercise':
         return workout.skipExercise();
       case 'pause_workout':
@@ -197,7 +197,7 @@ export class LiveWorkoutWatchCommands {
   private async thenState(applies: boolean, operation: () => Promise<void>): Promise<void> {
     if (!applies) return;
     await operation();
-    await this.workout._publishWatchState();
+    await this.workout.publishWatchState();
   }
 
   private async byStep(applies: boolean, message: WatchMessage, operation: (seconds: number) => Promise<void>): Promise<void> {
@@ -214,16 +214,16 @@ export class LiveWorkoutWatchCommands {
    * A watch's completion only ever completes: the data layer may deliver a message twice, and a
    * toggle would then undo the set. Without both indices it completes the current set.
    */
-  private async _completeSetFromWatch(message: WatchMessage): Promise<void> {
+  private async completeSetFromWatch(message: WatchMessage): Promise<void> {
     const state = this.workout.state;
     const session = state.session;
     if (session === null) return;
     if (state.busy) {
-      this._pendingWatchComplete = this.held(message);
+      this.pendingWatchComplete = this.held(message);
       return;
     }
-    const exerciseIndex = _watchIntOrNull(message.exercise_index);
-    const setIndex = _watchIntOrNull(message.set_index);
+    const exerciseIndex = watchIntOrNull(message.exercise_index);
+    const setIndex = watchIntOrNull(message.set_index);
     if (exerciseIndex === null || setIndex === null) {
       await this.workout.completeCurrentSetFromNotification();
       return;
@@ -231,14 +231,14 @@ export class LiveWorkoutWatchCommands {
     const set = session.exercises[exerciseIndex]?.sets[setIndex];
     if (set === undefined || set.completed) return;
     await this.workout.toggleSetComplete(exerciseIndex, setIndex, {
-      reps: _watchIntOrNull(message.reps),
-      weightKg: _watchDouble(message.weight_kg),
-      durationSec: _watchIntOrNull(message.duration_sec),
+      reps: watchIntOrNull(message.reps),
+      weightKg: watchDouble(message.weight_kg),
+      durationSec: watchIntOrNull(message.duration_sec),
     });
   }
 
   /** Moves the position, whether or not a set change waits; countdowns keep running. */
-  private async _navigateFromWatch(message: WatchMessage): Promise<void> {
+  private async navigateFromWatch(message: WatchMessage): Promise<void> {
     await this.workout.apply(watchNavigationStep(this.workout.state, message));
   }
 
@@ -246,7 +246,7 @@ export class LiveWorkoutWatchCommands {
    * Changes the current set's values. An adjustment held while busy is taken up only after the next
    * one from the watch was sent; then a held completion is made.
    */
-  private async _adjustCurrentSetFromWatch(message: WatchMessage): Promise<void> {
+  private async adjustCurrentSetFromWatch(message: WatchMessage): Promise<void> {
     let failure: { readonly error: unknown } | null = null;
     for (let next: WatchMessage | null = message; next !== null; ) {
       let outcome: AdjustmentOutcome;
@@ -259,7 +259,7 @@ export class LiveWorkoutWatchCommands {
       if (outcome === 'held') return;
       next = outcome === 'sent' ? this.takeHeldAdjustment() : null;
     }
-    if (!this.workout.state.busy && this._pendingWatchAdjust === null) await this._drainPendingWatchComplete();
+    if (!this.workout.state.busy && this.pendingWatchAdjust === null) await this.drainPendingWatchComplete();
     if (failure !== null) throw failure.error;
   }
 
@@ -268,7 +268,7 @@ export class LiveWorkoutWatchCommands {
     const state = workout.state;
     if (state.session === null || state.restRemaining > 0) return 'ignored';
     if (state.busy) {
-      this._pendingWatchAdjust = this.held(message);
+      this.pendingWatchAdjust = this.held(message);
       return 'held';
     }
     const adjustment = watchSetAdjustment(state, message);
@@ -281,8 +281,8 @@ export class LiveWorkoutWatchCommands {
   }
 
   private takeHeldAdjustment(): WatchMessage | null {
-    const held = this._pendingWatchAdjust;
-    this._pendingWatchAdjust = null;
+    const held = this.pendingWatchAdjust;
+    this.pendingWatchAdjust = null;
     return held !== null && this.isForCurrentWorkout(held) ? held.message : null;
   }
 
@@ -290,7 +290,7 @@ export class LiveWorkoutWatchCommands {
    * Heart rate and calories apply at once and are written without waiting. A changed distance is then
    * saved, and only that set's distance is laid over the workout as it is when the server answers.
    */
-  private async _applyHealthMetricsFromWatch(message: WatchMessage): Promise<void> {
+  private async applyHealthMetricsFromWatch(message: WatchMessage): Promise<void> {
     const metrics = watchHealthMetricsStep(this.workout.state, message, this.deps.nowMs());
     if (metrics === null) return;
     void this.workout.apply(metrics.step).catch((error: unknown) => this.report(error, "saving the watch's health figures"));

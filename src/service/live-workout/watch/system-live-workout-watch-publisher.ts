@@ -38,7 +38,7 @@ export class SystemLiveWorkoutWatchPublisher implements LiveWorkoutWatchPublishe
 
   async publishWorkoutState(state: LiveWorkoutState, latest: () => LiveWorkoutState = () => state): Promise<void> {
     try {
-      await this._publishWorkoutState(state, latest);
+      await this.publishNow(state, latest);
     } catch (error) {
       this.report(error, 'workout state');
     }
@@ -60,12 +60,12 @@ export class SystemLiveWorkoutWatchPublisher implements LiveWorkoutWatchPublishe
     else this.deps.report(error, context);
   }
 
-  private async _publishWorkoutState(state: LiveWorkoutState, latest: () => LiveWorkoutState): Promise<void> {
+  private async publishNow(state: LiveWorkoutState, latest: () => LiveWorkoutState): Promise<void> {
     if (state.session === null || state.session.exercises.length === 0) return;
     if (!this.deps.watchSyncEnabled()) return;
     // Without a watch the catalog reads (one of them over the network) would be wasted.
     if (!(await this.deps.watchSync.isSupported())) return;
-    const catalog = await this._readCatalog();
+    const catalog = await this.readCatalog();
     const current = latest();
     const map = buildWatchWorkoutState({
       state,
@@ -80,7 +80,7 @@ export class SystemLiveWorkoutWatchPublisher implements LiveWorkoutWatchPublishe
   }
 
   /** One read of each cache per message; a failed one leaves its map empty (and is reported). */
-  private async _readCatalog(): Promise<WatchCatalog> {
+  private async readCatalog(): Promise<WatchCatalog> {
     const { catalog } = this.deps;
     const exercisesById = await this.byIdOrEmpty('exercises', () => catalog.cachedExercises(), (exercise) => exercise);
     const muscleGroupNamesById = await this.byIdOrEmpty('muscle groups', async () => flattenGroups(await catalog.allMuscleGroups()), (group) => group.name);

@@ -101,7 +101,7 @@ describe('set adjustment from the watch', () => {
     ['"delta_weight" on an empty weight without weight in the spec leaves it empty', pushUps, { delta_weight: 2.5 }, { durationSec: 30 }],
   ])('%s', (_situation, state, message, sent) => {
     const adjustment = watchSetAdjustment(state, message);
-    const { session: _session, setId, ...request } = adjustment?.request ?? { session: null, setId: null };
+    const { session: omittedSession, setId, ...request } = adjustment?.request ?? { session: null, setId: null };
     expect(setId).toBe(state.session?.exercises[0].sets[state.setIndex].id);
     expect(request).toEqual({ completed: false, ...sent });
   });

@@ -10,7 +10,7 @@ import type { UpdateSessionSetRequest } from '../engine/live-workout-session-wri
 import type { LiveWorkoutState } from '../engine/live-workout-state';
 import { sameWorkout } from '../engine/same-workout';
 import { type LiveWorkoutStep, stepTo } from '../engine/live-workout-step';
-import { _watchDouble, _watchInt, _watchIntOrNull } from './watch-values';
+import { watchDouble, watchInt, watchIntOrNull } from './watch-values';
 
 // What the watch's commands do to the workout, as steps from one state to the next.
 
@@ -92,13 +92,13 @@ export function watchSetWorkStart(state: LiveWorkoutState, message: WatchMessage
   const setIndex = wholeIndexOr(message.set_index, state.setIndex);
   if (exerciseIndex === null || setIndex === null) return null;
   if (state.session?.exercises[exerciseIndex]?.sets[setIndex] === undefined) return null;
-  const seconds = Math.min(_watchInt(message.duration_sec, DEFAULT_SET_WORK_SEC), WATCH_MAX_SECONDS);
+  const seconds = Math.min(watchInt(message.duration_sec, DEFAULT_SET_WORK_SEC), WATCH_MAX_SECONDS);
   return { seconds, exerciseIndex, setIndex };
 }
 
 /** The index the value holds; `fallback` when it holds no number; null for a number with a fraction. */
 function wholeIndexOr(value: unknown, fallback: number): number | null {
-  const number = _watchDouble(value);
+  const number = watchDouble(value);
   if (number === null) return fallback;
   return Number.isInteger(number) ? number : null;
 }
@@ -108,7 +108,7 @@ function wholeIndexOr(value: unknown, fallback: number): number | null {
  * step below 1 s or above a day, which would turn an extension into a shortening or run past any end.
  */
 export function watchStepSeconds(message: WatchMessage): number | null {
-  const seconds = _watchInt(message.seconds, WATCH_DEFAULT_STEP_SEC);
+  const seconds = watchInt(message.seconds, WATCH_DEFAULT_STEP_SEC);
   return seconds >= 1 && seconds <= WATCH_MAX_SECONDS ? seconds : null;
 }
 
@@ -129,8 +129,8 @@ export interface WatchSetAdjustment {
 export function watchSetAdjustment(state: LiveWorkoutState, message: WatchMessage): WatchSetAdjustment | null {
   const session = state.session;
   if (session === null || session.exercises.length === 0) return null;
-  const namedExercise = _watchIntOrNull(message.exercise_index);
-  const namedSet = _watchIntOrNull(message.set_index);
+  const namedExercise = watchIntOrNull(message.exercise_index);
+  const namedSet = watchIntOrNull(message.set_index);
   if ((namedExercise !== null && namedExercise !== state.exerciseIndex) || (namedSet !== null && namedSet !== state.setIndex)) return null;
   const exerciseIndex = clampIndex(state.exerciseIndex, session.exercises.length);
   const exercise = session.exercises[exerciseIndex];
@@ -158,26 +158,26 @@ export function watchSetAdjustment(state: LiveWorkoutState, message: WatchMessag
 }
 
 function adjustedReps(current: number | null, message: WatchMessage, shown: boolean): number | null {
-  const absolute = _watchIntOrNull(message.reps);
+  const absolute = watchIntOrNull(message.reps);
   if (absolute !== null) return absolute;
-  const delta = _watchIntOrNull(message.delta_reps);
+  const delta = watchIntOrNull(message.delta_reps);
   if (delta === null || !shown) return current;
   return Math.max(0, (current ?? 0) + delta);
 }
 
 /** A change of the weight lands on the nearest half kilogram, as the plates allow. */
 function adjustedWeight(current: number | null, message: WatchMessage, changeable: boolean): number | null {
-  const absolute = _watchDouble(message.weight_kg);
+  const absolute = watchDouble(message.weight_kg);
   if (absolute !== null) return absolute;
-  const delta = _watchDouble(message.delta_weight);
+  const delta = watchDouble(message.delta_weight);
   if (delta === null || !changeable) return current;
   return roundHalfAwayFromZero(Math.max(0, (current ?? 0) + delta) * 2) / 2;
 }
 
 function adjustedDuration(current: number | null, message: WatchMessage): number | null {
-  const absolute = _watchIntOrNull(message.duration_sec);
+  const absolute = watchIntOrNull(message.duration_sec);
   if (absolute !== null) return clampSeconds(absolute);
-  const delta = _watchIntOrNull(message.delta_duration);
+  const delta = watchIntOrNull(message.delta_duration);
   return delta === null ? current : clampSeconds((current ?? 0) + delta);
 }
 

@@ -8,7 +8,7 @@ import { sameWorkout } from '../engine/same-workout';
 import type { UpdateSessionSetRequest } from '../engine/live-workout-session-writes';
 import type { LiveWorkoutState, LiveWorkoutStateChanges } from '../engine/live-workout-state';
 import { type LiveWorkoutStep, stepTo } from '../engine/live-workout-step';
-import { _watchDouble, _watchInt, _watchIntOrNull } from './watch-values';
+import { watchDouble, watchInt, watchIntOrNull } from './watch-values';
 
 // The watch's heart rate, calories and set distance merged into the live workout.
 
@@ -45,9 +45,9 @@ export interface WatchHealthMetrics {
 export function watchHealthMetricsStep(state: LiveWorkoutState, message: WatchMessage, nowMs: number): WatchHealthMetrics | null {
   const session = state.session;
   if (!state.isActive || session === null || session.exercises.length === 0) return null;
-  const exerciseIndex = clampIndex(_watchIntOrNull(message.exercise_index) ?? state.exerciseIndex, session.exercises.length);
-  const caloriesTotalKcal = Math.max(state.caloriesTotalKcal, _watchInt(message.calories_total_kcal, state.caloriesTotalKcal));
-  const bpm = _watchInt(message.heart_rate_bpm, 0);
+  const exerciseIndex = clampIndex(watchIntOrNull(message.exercise_index) ?? state.exerciseIndex, session.exercises.length);
+  const caloriesTotalKcal = Math.max(state.caloriesTotalKcal, watchInt(message.calories_total_kcal, state.caloriesTotalKcal));
+  const bpm = watchInt(message.heart_rate_bpm, 0);
   const clocked = bpm > 0 ? withElapsed(state, nowMs) : state;
   const heart = bpm > 0 ? heartRateReading(clocked, bpm, exerciseIndex) : {};
   const exercises = withExerciseCalories(session.exercises, exerciseIndex, message);
@@ -78,7 +78,7 @@ function heartRateReading(state: LiveWorkoutState, bpm: number, exerciseIndex: n
 function withExerciseCalories(exercises: readonly WorkoutSessionExercise[], exerciseIndex: number, message: WatchMessage): readonly WorkoutSessionExercise[] {
   const value = message.exercise_calories_kcal;
   if (value === undefined || value === null) return exercises;
-  const calories = _watchInt(value, 0);
+  const calories = watchInt(value, 0);
   if (calories < 0 || calories === exercises[exerciseIndex].caloriesKcal) return exercises;
   return exercises.map((exercise, index) => (index === exerciseIndex ? exercise.copyWith({ caloriesKcal: calories }) : exercise));
 }
@@ -101,13 +101,13 @@ function withSessionFigures(session: WorkoutSession, state: LiveWorkoutState): W
  * Only an open set of an exercise that shows distance, and not while a set change waits for the server.
  */
 function distanceUpdate(state: LiveWorkoutState, exerciseIndex: number, message: WatchMessage): WatchDistanceUpdate | null {
-  const metres = _watchDouble(message.set_distance_m);
+  const metres = watchDouble(message.set_distance_m);
   const session = state.session;
   if (metres === null || metres < 0 || state.busy || session === null) return null;
   const exercise = session.exercises[exerciseIndex];
   const spec = SetInputSpec.resolve(exercise.measure, exercise.trackingType);
   if (!spec.usesDistance || exercise.sets.length === 0) return null;
-  const setIndex = clampIndex(_watchIntOrNull(message.set_index) ?? state.setIndex, exercise.sets.length);
+  const setIndex = clampIndex(watchIntOrNull(message.set_index) ?? state.setIndex, exercise.sets.length);
   const set = exercise.sets[setIndex];
   if (set.completed) return null;
   const km = roundHalfAwayFromZero((metres / 1000) * 100) / 100;

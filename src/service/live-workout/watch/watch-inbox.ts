@@ -34,8 +34,8 @@ function withoutAdjustments(waiting: readonly WatchMessage[]): WatchMessage[] {
  * waits for the server, has finished. A failure ends its own message only.
  */
 export class WatchInbox {
-  private _watchInbox: WatchMessage[] = [];
-  private _drainingWatchInbox = false;
+  private watchInbox: WatchMessage[] = [];
+  private drainingWatchInbox = false;
 
   constructor(
     private readonly handle: (message: WatchMessage) => Promise<void>,
@@ -44,20 +44,20 @@ export class WatchInbox {
 
   /** Places a copy of the message and works through the inbox; a drain already under way takes it in its turn. */
   async receive(message: WatchMessage): Promise<void> {
-    this._watchInbox = placeInWatchInbox(this._watchInbox, { ...message });
-    await this._drainWatchInbox();
+    this.watchInbox = placeInWatchInbox(this.watchInbox, { ...message });
+    await this.drainWatchInbox();
   }
 
   /** The messages not yet started, in the order they will be handled. */
   waiting(): readonly WatchMessage[] {
-    return [...this._watchInbox];
+    return [...this.watchInbox];
   }
 
-  private async _drainWatchInbox(): Promise<void> {
-    if (this._drainingWatchInbox) return;
-    this._drainingWatchInbox = true;
+  private async drainWatchInbox(): Promise<void> {
+    if (this.drainingWatchInbox) return;
+    this.drainingWatchInbox = true;
     try {
-      for (let next = this._watchInbox.shift(); next !== undefined; next = this._watchInbox.shift()) {
+      for (let next = this.watchInbox.shift(); next !== undefined; next = this.watchInbox.shift()) {
         try {
           await this.handle(next);
         } catch (error) {
@@ -65,7 +65,7 @@ export class WatchInbox {
         }
       }
     } finally {
-      this._drainingWatchInbox = false;
+      this.drainingWatchInbox = false;
     }
   }
 }

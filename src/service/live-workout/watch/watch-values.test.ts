@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _watchDouble, _watchInt, _watchIntOrNull } from './watch-values';
+import { watchDouble, watchInt, watchIntOrNull } from './watch-values';
 
 describe('reading values from the watch', () => {
   it.each<[string, unknown, number | null, number | null]>([
@@ -17,12 +17,12 @@ describe('reading values from the watch', () => {
     ['a list', [3], null, null],
     ['a number that is not finite', Number.NaN, null, null],
   ])('%s', (_situation, value, whole, decimal) => {
-    expect(_watchIntOrNull(value)).toBe(whole);
-    expect(_watchDouble(value)).toBe(decimal);
-    expect(_watchInt(value, 15)).toBe(whole ?? 15);
+    expect(watchIntOrNull(value)).toBe(whole);
+    expect(watchDouble(value)).toBe(decimal);
+    expect(watchInt(value, 15)).toBe(whole ?? 15);
   });
 
   it('falls back to 0 when no fallback is given', () => {
-    expect(_watchInt('none')).toBe(0);
+    expect(watchInt('none')).toBe(0);
   });
 });

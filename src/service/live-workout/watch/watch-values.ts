@@ -5,7 +5,7 @@ const WHOLE_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
 
 /** A JSON number's whole part (cut towards zero), or the whole number a text holds; none otherwise. */
-export function _watchIntOrNull(value: unknown): number | null {
+export function watchIntOrNull(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
@@ -15,7 +15,7 @@ export function _watchIntOrNull(value: unknown): number | null {
 }
 
 /** A JSON number, or the decimal number a text holds; none otherwise. */
-export function _watchDouble(value: unknown): number | null {
+export function watchDouble(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
@@ -24,7 +24,7 @@ export function _watchDouble(value: unknown): number | null {
   return Number.isFinite(parsed) ? parsed : null;
 }
 
-/** `_watchIntOrNull`, with `fallback` where that gives none. */
-export function _watchInt(value: unknown, fallback = 0): number {
-  return _watchIntOrNull(value) ?? fallback;
+/** `watchIntOrNull`, with `fallback` where that gives none. */
+export function watchInt(value: unknown, fallback = 0): number {
+  return watchIntOrNull(value) ?? fallback;
 }

@@ -54,7 +54,7 @@ describe('the first time a weekly reminder rings', () => {
     ['Sunday 10:00 on the day of the spring change', '2026-03-28T12:00:00Z', 7, '2026-03-29T08:00:00.000Z'],
   ])('%s', async (_situation, now, weekday, expected) => {
     const phone = await phoneAt(new Date(now));
-    expect(phone.service._nextInstance(weekday, 10, 0).toISOString()).toBe(expected);
+    expect(phone.service.nextInstance(weekday, 10, 0).toISOString()).toBe(expected);
   });
 
   it.each([
@@ -62,7 +62,7 @@ describe('the first time a weekly reminder rings', () => {
     ['no zone found', null],
   ])('with %s counts in UTC', async (_situation, zone) => {
     const phone = await phoneAt(new Date('2026-03-02T08:50:00Z'), zone, { [TZ_KEY]: 'Europe/Moscow' });
-    expect(phone.service._nextInstance(1, 10, 0).toISOString()).toBe('2026-03-02T10:00:00.000Z');
+    expect(phone.service.nextInstance(1, 10, 0).toISOString()).toBe('2026-03-02T10:00:00.000Z');
     await phone.service.save(VorakExercise.pullups, '2', days({ 1: [10, 0] }), 'Workout reminder', 'Pull-ups');
     expect((await phone.notifications.weeklySchedules())[0].timeZone).toBe('UTC');
     // A zone that could not be found leaves the stored name; one that was found is stored as the device says.

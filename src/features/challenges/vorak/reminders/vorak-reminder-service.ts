@@ -59,7 +59,7 @@ export class VorakReminderService {
   static async create(deps: VorakReminderDeps): Promise<VorakReminderService> {
     await deps.ensureNotificationsInitialized();
     const service = new VorakReminderService(deps, deps.plugin);
-    await service._ensureLocalTz(false);
+    await service.ensureLocalTz(false);
     await deps.plugin.createChannel(VORAK_REMINDER_CHANNEL);
     await service.rescheduleIfTimezoneChanged();
     return service;
@@ -71,7 +71,7 @@ export class VorakReminderService {
 
   /** The seven days, Monday first, from the preferences' memory copy. */
   read(exercise: VorakExercise, variantId: string): readonly VorakDayReminder[] {
-    return this._parseDays(this.device.preferences.getString(VorakReminderService.storageKey(exercise.code, variantId)));
+    return this.parseDays(this.device.preferences.getString(VorakReminderService.storageKey(exercise.code, variantId)));
   }
 
   save(exercise: VorakExercise, variantId: string, days: readonly VorakDayReminder[], body: string, title: string): Promise<void> {
@@ -83,7 +83,7 @@ export class VorakReminderService {
     await this.device.preferences.setString(VorakReminderService.storageKey(exercise.code, variantId), JSON.stringify(stored));
     const zoneName = await this.deviceZoneName();
     if (zoneName !== null) await this.device.preferences.setString(LOCAL_TZ_KEY, zoneName);
-    await this._reschedule(body, days, exercise, title, variantId);
+    await this.reschedule(body, days, exercise, title, variantId);
   }
 
   /** False only when the user refuses notifications; exact alarms are asked for after, whatever they answer. */
@@ -98,7 +98,7 @@ export class VorakReminderService {
   }
 
   private async rescheduleNowIfTimezoneChanged(): Promise<void> {
-    await this._ensureLocalTz(true);
+    await this.ensureLocalTz(true);
     const zoneName = await this.deviceZoneName();
     const { preferences } = this.device;
     if (zoneName !== null && zoneName === preferences.getString(LOCAL_TZ_KEY)) return;
@@ -112,13 +112,13 @@ export class VorakReminderService {
       if (exercise === null) continue;
       const days = this.read(exercise, variantId);
       if (!days.some((day) => day.enabled)) continue;
-      const meta = this._parseMeta(preferences.getString(key));
-      await this._reschedule(meta.body ?? '', days, exercise, meta.title ?? exercise.code, variantId);
+      const meta = this.parseMeta(preferences.getString(key));
+      await this.reschedule(meta.body ?? '', days, exercise, meta.title ?? exercise.code, variantId);
     }
   }
 
   /** The zone the reminders are computed in: the device's when the database knows it, else UTC. */
-  async _ensureLocalTz(force: boolean): Promise<void> {
+  private async ensureLocalTz(force: boolean): Promise<void> {
     if (this.zoneSet && !force) return;
     const zoneName = await this.deviceZoneName();
     this.localZone = zoneName !== null && isKnownTimeZone(zoneName) ? zoneName : 'UTC';
@@ -126,13 +126,13 @@ export class VorakReminderService {
   }
 
   /** The first time after now (and the lead) that the local zone's clocks show the weekday and time. */
-  _nextInstance(weekday: number, hour: number, minute: number): Date {
+  nextInstance(weekday: number, hour: number, minute: number): Date {
     return nextWeeklyInstant({ weekday, hour, minute, timeZone: this.localZone }, this.device.clock.nowMs() + LEAD_MS);
   }
 
-  async _zonedScheduleExactPreferred(id: number, title: string, body: string, day: VorakDayReminder): Promise<void> {
+  private async zonedScheduleExactPreferred(id: number, title: string, body: string, day: VorakDayReminder): Promise<void> {
     const request: LocalNotificationRequest = { id, title, body, channelId: VORAK_REMINDER_CHANNEL.id, actions: [], payload: null, time: null, ongoing: false };
-    const repeat = { firstAt: this._nextInstance(day.weekday, day.hour, day.minute), weekday: day.weekday, hour: day.hour, minute: day.minute, timeZone: this.localZone };
+    const repeat = { firstAt: this.nextInstance(day.weekday, day.hour, day.minute), weekday: day.weekday, hour: day.hour, minute: day.minute, timeZone: this.localZone };
     try {
       await this.plugin.scheduleWeekly(request, repeat, { exact: true });
     } catch {
@@ -141,17 +141,17 @@ export class VorakReminderService {
     }
   }
 
-  async _reschedule(body: string, days: readonly VorakDayReminder[], exercise: VorakExercise, title: string, variantId: string): Promise<void> {
-    await this._ensureLocalTz(true);
+  private async reschedule(body: string, days: readonly VorakDayReminder[], exercise: VorakExercise, title: string, variantId: string): Promise<void> {
+    await this.ensureLocalTz(true);
     for (const day of days) {
       const id = vorakReminderId(exercise.code, variantId, day.weekday);
       await this.plugin.cancel(id);
-      if (day.enabled) await this._zonedScheduleExactPreferred(id, title, body, day);
+      if (day.enabled) await this.zonedScheduleExactPreferred(id, title, body, day);
     }
   }
 
   /** Seven days, Monday first; a text that breaks off keeps what was read before the break. */
-  _parseDays(text: string | null): readonly VorakDayReminder[] {
+  private parseDays(text: string | null): readonly VorakDayReminder[] {
     const byWeekday = new Map<number, VorakDayReminder>();
     if (text !== null) {
       try {
@@ -170,7 +170,7 @@ export class VorakReminderService {
     return WEEKDAYS.map((weekday) => byWeekday.get(weekday) ?? VorakDayReminder.defaultOf(weekday));
   }
 
-  _parseMeta(text: string | null): StoredMeta {
+  private parseMeta(text: string | null): StoredMeta {
     if (text === null) return { title: null, body: null };
     try {
       const decoded: unknown = JSON.parse(text);

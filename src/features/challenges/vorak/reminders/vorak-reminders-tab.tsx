@@ -62,7 +62,7 @@ export function VorakRemindersTab({ exercise, variantId }: { readonly exercise: 
 
   const service = () => readAsync(store, vorakReminderServiceProvider);
 
-  const _persist = async (next: readonly VorakDayReminder[]): Promise<void> => {
+  const persist = async (next: readonly VorakDayReminder[]): Promise<void> => {
     const title = AppLocalizationsVorak.vorakExerciseName(l10n, exercise.code);
     await (await service()).save(exercise, variantId, next, l10n.vorakReminderBody, title);
   };
@@ -80,17 +80,17 @@ export function VorakRemindersTab({ exercise, variantId }: { readonly exercise: 
     if (!shown() || before === null) return;
     const next = before.map((day, at) => (at === index ? changed(day) : day));
     setDays(next);
-    await _persist(next);
+    await persist(next);
   };
 
-  const _toggle = async (index: number): Promise<void> => {
+  const toggle = async (index: number): Promise<void> => {
     const before = latest.current;
     if (before === null) return;
     const enabling = !before[index].enabled;
     await change(index, (day) => day.copyWith({ enabled: enabling }), enabling);
   };
 
-  const _pickTime = async (index: number): Promise<void> => {
+  const pickTime = async (index: number): Promise<void> => {
     const before = latest.current;
     if (before === null) return;
     const { pickReminderTime } = await import('./vorak-reminder-time-picker');
@@ -115,13 +115,13 @@ export function VorakRemindersTab({ exercise, variantId }: { readonly exercise: 
           {l10n.vorakError(errorMessageOf(failure))}
         </Typography>
       ) : (
-        days.map((day, index) => <_ReminderRow key={day.weekday} day={day} color={exercise.color} onToggle={run(() => _toggle(index))} onPickTime={run(() => _pickTime(index))} />)
+        days.map((day, index) => <ReminderRow key={day.weekday} day={day} color={exercise.color} onToggle={run(() => toggle(index))} onPickTime={run(() => pickTime(index))} />)
       )}
     </Box>
   );
 }
 
-const _ReminderRow = function ReminderRow({
+const ReminderRow = function ReminderRow({
   day,
   color,
   onToggle,

@@ -7,7 +7,7 @@ import { VorakPalette } from '../widgets/vorak-palette';
 import type { VorakPlanFigures } from './vorak-plan-figures';
 
 /** The next level's goal and the main goal, or the congratulation once the main goal is reached. */
-export const _GoalsTab = function GoalsTab({ exercise, figures }: { readonly exercise: VorakExercise; readonly figures: VorakPlanFigures }) {
+export const GoalsTab = function GoalsTab({ exercise, figures }: { readonly exercise: VorakExercise; readonly figures: VorakPlanFigures }) {
   const l10n = useL10n();
   const format = (value: number) => formatVorakValue(value, exercise.isTimed);
   return (
@@ -24,7 +24,7 @@ export const _GoalsTab = function GoalsTab({ exercise, figures }: { readonly exe
         </Box>
       ) : (
         <>
-          <_GoalBlock
+          <GoalBlock
             color={VorakPalette.textOf(exercise.color)}
             label={l10n.vorakCurrentGoal}
             value={format(figures.nextLevelGoal)}
@@ -32,7 +32,7 @@ export const _GoalsTab = function GoalsTab({ exercise, figures }: { readonly exe
             percent={figures.levelPercent}
             footnote={l10n.vorakLeft(format(figures.leftToNextLevel))}
           />
-          <_GoalBlock
+          <GoalBlock
             color={VorakPalette.textOf(exercise.color)}
             label={l10n.vorakMainGoal}
             value={format(exercise.goal)}
@@ -45,7 +45,7 @@ export const _GoalsTab = function GoalsTab({ exercise, figures }: { readonly exe
   );
 };
 
-const _GoalBlock = function GoalBlock({
+const GoalBlock = function GoalBlock({
   color,
   label,
   value,

@@ -13,7 +13,7 @@ import { restMinutesAndSeconds } from './vorak-plan-figures';
 import type { VorakVariant } from '../model/vorak-variant';
 
 /** One day of the week plan; it opens at any time, also once done. */
-export const _DayRow = function DayRow({ exercise, day, done, onTap }: { readonly exercise: VorakExercise; readonly day: PlanDay; readonly done: boolean; readonly onTap: () => void }) {
+export const DayRow = function DayRow({ exercise, day, done, onTap }: { readonly exercise: VorakExercise; readonly day: PlanDay; readonly done: boolean; readonly onTap: () => void }) {
   const l10n = useL10n();
   return (
     <ButtonBase
@@ -44,7 +44,7 @@ export const _DayRow = function DayRow({ exercise, day, done, onTap }: { readonl
 };
 
 /** Between two days of the plan. */
-export const _RestDivider = function RestDivider() {
+export const RestDivider = function RestDivider() {
   const l10n = useL10n();
   const line = { flex: '1 1 auto', height: '1px', bgcolor: VorakPalette.white(0.12) } as const;
   return (
@@ -59,7 +59,7 @@ export const _RestDivider = function RestDivider() {
 };
 
 /** The endurance test, always the last row of the plan. */
-export const _TestRow = function TestRow({ exercise, variant, onTap }: { readonly exercise: VorakExercise; readonly variant: VorakVariant; readonly onTap: () => void }) {
+export const TestRow = function TestRow({ exercise, variant, onTap }: { readonly exercise: VorakExercise; readonly variant: VorakVariant; readonly onTap: () => void }) {
   const l10n = useL10n();
   return (
     <ButtonBase data-testid="vorak-test-row" onClick={onTap} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 2, py: 1.5, px: 0.5, textAlign: 'start', borderRadius: 2 }}>

@@ -21,16 +21,16 @@ import { openVorakTest, openVorakWorkout } from '../open-vorak-screens';
 import type { PlanDay } from '../model/plan-day';
 import { VorakPage } from '../widgets/vorak-app-bar';
 import type { VorakExercise } from '../model/vorak-exercise';
-import { _GoalsTab } from './vorak-goals-tab';
+import { GoalsTab } from './vorak-goals-tab';
 import { VorakPalette } from '../widgets/vorak-palette';
 import { vorakPlanFigures } from './vorak-plan-figures';
 import { VorakPlanHeader } from './vorak-plan-header';
-import { _DayRow, _RestDivider, _TestRow } from './vorak-plan-rows';
+import { DayRow, RestDivider, TestRow } from './vorak-plan-rows';
 import type { VorakProgress } from '../model/vorak-progress';
 import { vorakProgressProvider } from '../store/vorak-progress-provider';
 import { VorakRemindersTab } from '../reminders/vorak-reminders-tab';
 import { VorakStatsChart } from '../stats/vorak-stats-chart';
-import { _pickVariant } from './vorak-variant-sheet';
+import { pickVariant } from './vorak-variant-sheet';
 import { vorakVideoCacheName } from '../videos/vorak-video-cache-name';
 import { vorakVideoCacheProvider } from '../videos/vorak-video-cache-provider';
 import { VorakVariants } from '../model/vorak-variants';
@@ -61,15 +61,15 @@ export function VorakPlanScreen({ exercise }: { readonly exercise: VorakExercise
     );
   }
   const tested = progress.value.lastTestResult !== null;
-  if (!tested || progress.value.plan.length === 0) return <_EmptyPlan exercise={exercise} onTest={() => startTest(exercise)} />;
-  return <_PlanBody exercise={exercise} progress={progress.value} />;
+  if (!tested || progress.value.plan.length === 0) return <EmptyPlan exercise={exercise} onTest={() => startTest(exercise)} />;
+  return <PlanBody exercise={exercise} progress={progress.value} />;
 }
 
 function startTest(exercise: VorakExercise): void {
   void openVorakTest(exercise).catch(errorReporter.reportingAs('vorak: open test'));
 }
 
-const _EmptyPlan = function EmptyPlan({ exercise, onTest }: { readonly exercise: VorakExercise; readonly onTest: () => void }) {
+const EmptyPlan = function EmptyPlan({ exercise, onTest }: { readonly exercise: VorakExercise; readonly onTest: () => void }) {
   const l10n = useL10n();
   const close = useRouteClose();
   return (
@@ -93,7 +93,7 @@ const _EmptyPlan = function EmptyPlan({ exercise, onTest }: { readonly exercise:
 
 type PlanTab = 'plan' | 'goals' | 'stats' | 'alerts';
 
-const _PlanBody = function PlanBody({ exercise, progress }: { readonly exercise: VorakExercise; readonly progress: VorakProgress }) {
+const PlanBody = function PlanBody({ exercise, progress }: { readonly exercise: VorakExercise; readonly progress: VorakProgress }) {
   const l10n = useL10n();
   const store = useAppStore();
   const shown = useStillShown();
@@ -124,11 +124,11 @@ const _PlanBody = function PlanBody({ exercise, progress }: { readonly exercise:
 
   return (
     <VorakPage testId="vorak-plan">
-      <VorakPlanHeader exercise={exercise} progress={progress} variant={variant} figures={figures} onChooseVariant={() => void _pickVariant(store, exercise, variant, shown)} />
+      <VorakPlanHeader exercise={exercise} progress={progress} variant={variant} figures={figures} onChooseVariant={() => void pickVariant(store, exercise, variant, shown)} />
       {/* The chips wrap onto a second row rather than run off a narrow screen, so each label is seen whole. */}
       <Box role="tablist" sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, py: 1.5, flex: 'none' }}>
         {tabs.map((chip) => (
-          <_PlanTabChip key={chip.key} selected={tab === chip.key} icon={chip.icon} label={chip.label} color={VorakPalette.fillOf(exercise.color)} onTap={() => setTab(chip.key)} testId={`vorak-tab-${chip.key}`} />
+          <PlanTabChip key={chip.key} selected={tab === chip.key} icon={chip.icon} label={chip.label} color={VorakPalette.fillOf(exercise.color)} onTap={() => setTab(chip.key)} testId={`vorak-tab-${chip.key}`} />
         ))}
       </Box>
       <Box sx={{ px: 2, pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)' }}>
@@ -139,15 +139,15 @@ const _PlanBody = function PlanBody({ exercise, progress }: { readonly exercise:
             </Typography>
             {progress.plan.map((day, index) => (
               <Fragment key={day.index}>
-                {index > 0 ? <_RestDivider /> : null}
-                <_DayRow exercise={exercise} day={day} done={progress.isDayDone(day.index)} onTap={() => void openDay(day).catch(errorReporter.reportingAs('vorak: open workout'))} />
+                {index > 0 ? <RestDivider /> : null}
+                <DayRow exercise={exercise} day={day} done={progress.isDayDone(day.index)} onTap={() => void openDay(day).catch(errorReporter.reportingAs('vorak: open workout'))} />
               </Fragment>
             ))}
             <Box sx={{ height: '1px', bgcolor: VorakPalette.white(0.24), my: 1 }} />
-            <_TestRow exercise={exercise} variant={variant} onTap={() => startTest(exercise)} />
+            <TestRow exercise={exercise} variant={variant} onTap={() => startTest(exercise)} />
           </Box>
         ) : tab === 'goals' ? (
-          <_GoalsTab exercise={exercise} figures={figures} />
+          <GoalsTab exercise={exercise} figures={figures} />
         ) : tab === 'stats' ? (
           <VorakStatsChart exercise={exercise} progress={progress} l10n={l10n} height={260} />
         ) : (
@@ -158,7 +158,7 @@ const _PlanBody = function PlanBody({ exercise, progress }: { readonly exercise:
   );
 };
 
-const _PlanTabChip = function PlanTabChip({
+const PlanTabChip = function PlanTabChip({
   selected,
   icon,
   label,

@@ -28,7 +28,7 @@ export function VorakProgramsSection() {
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
         {VorakExercise.values.map((exercise) => (
-          <_ProgramCard key={exercise.code} exercise={exercise} />
+          <ProgramCard key={exercise.code} exercise={exercise} />
         ))}
       </Box>
     </Box>
@@ -40,7 +40,7 @@ export function cardGoalLine(l10n: AppLocalizations, exercise: VorakExercise): s
   return exercise.isTimed ? l10n.vorakCardGoalMinutes(Math.trunc(exercise.goal / 60)) : l10n.vorakCardGoalReps(exercise.goal);
 }
 
-const _ProgramCard = function ProgramCard({ exercise }: { readonly exercise: VorakExercise }) {
+const ProgramCard = function ProgramCard({ exercise }: { readonly exercise: VorakExercise }) {
   const l10n = useL10n();
   const progress = useProvider(vorakProgressProvider(exercise));
   return (
@@ -70,12 +70,12 @@ const _ProgramCard = function ProgramCard({ exercise }: { readonly exercise: Vor
           {cardGoalLine(l10n, exercise)}
         </VtName>
       </Box>
-      <_StatusBadge exercise={exercise} progress={progress.status === 'data' ? progress.value : null} l10n={l10n} />
+      <StatusBadge exercise={exercise} progress={progress.status === 'data' ? progress.value : null} l10n={l10n} />
     </ButtonBase>
   );
 };
 
-const _StatusBadge = function StatusBadge({ exercise, progress, l10n }: { readonly exercise: VorakExercise; readonly progress: VorakProgress | null; readonly l10n: AppLocalizations }) {
+const StatusBadge = function StatusBadge({ exercise, progress, l10n }: { readonly exercise: VorakExercise; readonly progress: VorakProgress | null; readonly l10n: AppLocalizations }) {
   // The pill is a shade deeper than the card rather than lighter, so that its white text reads as well as the card's.
   const pill = { borderRadius: 999, px: 1.25, py: 0.25, color: VorakPalette.white(), textAlign: 'center', bgcolor: VorakPalette.pillOnFill } as const;
   if (progress === null || progress.lastTestResult === null) {

@@ -44,7 +44,7 @@ export function VorakTestScreen({ exercise }: { readonly exercise: VorakExercise
     return VorakVariants.byId(exercise, latest.status === 'data' ? latest.value.variantId : null);
   };
 
-  const _submit = async (): Promise<void> => {
+  const submit = async (): Promise<void> => {
     if (_value < 1 || saving.current) return;
     saving.current = true;
     setBusy(true);
@@ -90,7 +90,7 @@ export function VorakTestScreen({ exercise }: { readonly exercise: VorakExercise
             size="large"
             data-testid="vorak-save-result"
             disabled={busy || _value < 1}
-            onClick={() => void _submit().catch(errorReporter.reportingAs('vorak: test'))}
+            onClick={() => void submit().catch(errorReporter.reportingAs('vorak: test'))}
             sx={{ bgcolor: VorakPalette.fillOf(exercise.color), color: VorakPalette.white(), py: 1.5, '&:hover': { bgcolor: VorakPalette.fillOf(exercise.color) }, '&.Mui-disabled': { bgcolor: VorakPalette.white(0.12), color: VorakPalette.white(0.38) } }}
           >
             {l10n.vorakSaveResult}

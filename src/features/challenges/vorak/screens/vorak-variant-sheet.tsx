@@ -24,7 +24,7 @@ import { VorakVariants } from '../model/vorak-variants';
  * again. Closing the sheet otherwise changes nothing. A failure shows nothing and leaves the screen as
  * it was, unless the choice was stored before it.
  */
-export async function _pickVariant(store: AppStore, exercise: VorakExercise, current: VorakVariant, shown: () => boolean): Promise<void> {
+export async function pickVariant(store: AppStore, exercise: VorakExercise, current: VorakVariant, shown: () => boolean): Promise<void> {
   try {
     const vorak = await readAsync(store, vorakStoreProvider);
     if (!shown()) return;

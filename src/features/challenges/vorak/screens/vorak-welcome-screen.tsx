@@ -15,7 +15,7 @@ import { VorakDemoVideo } from '../videos/vorak-demo-video';
 import type { VorakExercise } from '../model/vorak-exercise';
 import { VorakPalette } from '../widgets/vorak-palette';
 import { vorakProgressProvider } from '../store/vorak-progress-provider';
-import { _pickVariant } from './vorak-variant-sheet';
+import { pickVariant } from './vorak-variant-sheet';
 import { VorakVariants } from '../model/vorak-variants';
 
 const VIDEO_HEIGHT = 240;
@@ -33,7 +33,7 @@ export function VorakWelcomeScreen({ exercise }: { readonly exercise: VorakExerc
         title={AppLocalizationsVorak.vorakExerciseName(l10n, exercise.code)}
         actions={
           <Tooltip title={l10n.vorakChooseExercise}>
-            <IconButton aria-label={l10n.vorakChooseExercise} data-testid="vorak-choose-variant" onClick={() => void _pickVariant(store, exercise, variant, shown)} sx={{ color: 'inherit' }}>
+            <IconButton aria-label={l10n.vorakChooseExercise} data-testid="vorak-choose-variant" onClick={() => void pickVariant(store, exercise, variant, shown)} sx={{ color: 'inherit' }}>
               <Settings />
             </IconButton>
           </Tooltip>
@@ -53,9 +53,9 @@ export function VorakWelcomeScreen({ exercise }: { readonly exercise: VorakExerc
         <Typography variant="titleMedium" component="h3" sx={{ color: VorakPalette.textOf(exercise.color), mt: 1 }}>
           {l10n.vorakTipsHeading}
         </Typography>
-        <_Tip text={l10n.vorakTipTrainThreeTimes} />
-        <_Tip text={l10n.vorakTipRestDay} />
-        <_Tip text={l10n.vorakTipRetakeTest} />
+        <Tip text={l10n.vorakTipTrainThreeTimes} />
+        <Tip text={l10n.vorakTipRestDay} />
+        <Tip text={l10n.vorakTipRetakeTest} />
       </Box>
       <Box sx={{ px: 2.5, pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}>
         <Button
@@ -73,7 +73,7 @@ export function VorakWelcomeScreen({ exercise }: { readonly exercise: VorakExerc
   );
 }
 
-const _Tip = function Tip({ text }: { readonly text: string }) {
+const Tip = function Tip({ text }: { readonly text: string }) {
   const l10n = useL10n();
   return (
     // The two blanks after the bullet are kept.

@@ -53,14 +53,14 @@ export function VorakStatsChart({
         </Suspense>
       </Box>
       <Box data-testid="vorak-stats-legend" sx={{ display: 'flex', justifyContent: 'center', gap: 3, mt: 1.5 }}>
-        <_LegendEntry color={WORKOUT_GREY} label={l10n.vorakStatsWorkout} />
-        <_LegendEntry color={exercise.color} label={l10n.vorakStatsTest} />
+        <LegendEntry color={WORKOUT_GREY} label={l10n.vorakStatsWorkout} />
+        <LegendEntry color={exercise.color} label={l10n.vorakStatsTest} />
       </Box>
     </Box>
   );
 }
 
-const _LegendEntry = function LegendEntry({ color, label }: { readonly color: string; readonly label: string }) {
+const LegendEntry = function LegendEntry({ color, label }: { readonly color: string; readonly label: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       <Box sx={{ width: 18, height: 4, borderRadius: 2, bgcolor: color }} />

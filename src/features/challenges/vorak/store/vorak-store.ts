@@ -77,15 +77,15 @@ export class VorakStore {
 
   /** The chosen variant's progress, once a record of the older layout has been moved. */
   async readAsync(exercise: VorakExercise): Promise<VorakProgress> {
-    await this._migrateLegacyIfNeeded(exercise);
+    await this.migrateLegacyIfNeeded(exercise);
     return this.read(exercise);
   }
 
   /** Makes `variantId` the chosen one and writes its progress (the default one when it has none). */
   async selectVariant(exercise: VorakExercise, variantId: string): Promise<VorakProgress> {
-    await this._migrateLegacyIfNeeded(exercise);
+    await this.migrateLegacyIfNeeded(exercise);
     await this.preferences.setString(VorakStore.selectedVariantKey(exercise.code), variantId);
-    return this._write(this.read(exercise, variantId));
+    return this.write(this.read(exercise, variantId));
   }
 
   /**
@@ -93,11 +93,11 @@ export class VorakStore {
    * no day done, the result added to the history. The week counter and the workouts stay.
    */
   async submitTest(exercise: VorakExercise, result: number): Promise<VorakProgress> {
-    await this._migrateLegacyIfNeeded(exercise);
+    await this.migrateLegacyIfNeeded(exercise);
     const record = this.read(exercise);
     const variant = VorakVariants.byId(exercise, record.variantId);
     const level = levelForResult(exercise.goal, result);
-    return this._write(
+    return this.write(
       record.copyWith({
         lastTestResult: result,
         level,
@@ -116,13 +116,13 @@ export class VorakStore {
    * and is not handed on; the third different day ends the week.
    */
   async completeDay(exercise: VorakExercise, day: number, total: number): Promise<VorakProgress> {
-    await this._migrateLegacyIfNeeded(exercise);
+    await this.migrateLegacyIfNeeded(exercise);
     const record = this.read(exercise);
     if (record.isDayDone(day)) return record;
     const completedDays = [...record.completedDays, day];
     const workoutHistory = [...record.workoutHistory, total];
     const weekDone = completedDays.length >= 3;
-    return this._write(
+    return this.write(
       record.copyWith({
         completedDays: weekDone ? [] : completedDays,
         workoutHistory,
@@ -139,7 +139,7 @@ export class VorakStore {
    * to `onChanged` (the sync queue) and waits for that. The record is stored before the hand-off runs,
    * so a failing hand-off leaves it kept on the phone.
    */
-  private async _write(progress: VorakProgress): Promise<VorakProgress> {
+  private async write(progress: VorakProgress): Promise<VorakProgress> {
     const record = progress.updatedAt === null ? progress.copyWith({ updatedAt: this.clock.now() }) : progress;
     await this.preferences.setString(VorakStore.progressKey(record.code, record.variantId), JSON.stringify(record.toJson()));
     this.recordsWritten += 1;
@@ -152,7 +152,7 @@ export class VorakStore {
    * already stored there, and makes that variant the chosen one when none is. The older key goes in
    * every case: an unreadable old record is dropped without a move. Nothing is stamped or sent.
    */
-  private async _migrateLegacyIfNeeded(exercise: VorakExercise): Promise<void> {
+  private async migrateLegacyIfNeeded(exercise: VorakExercise): Promise<void> {
     const legacyKey = VorakStore.legacyKey(exercise.code);
     const text = this.preferences.getString(legacyKey);
     if (text === null) return;

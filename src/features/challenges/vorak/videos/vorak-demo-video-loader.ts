@@ -47,15 +47,15 @@ export class VorakDemoVideoLoader {
 
   /** Loads the variant's video; resolves when this run has ended or been overtaken. */
   load(exercise: VorakExercise, variant: VorakVariant): Promise<void> {
-    return this._init(exercise, variant).catch(errorReporter.reportingAs('vorak: demo video'));
+    return this.init(exercise, variant).catch(errorReporter.reportingAs('vorak: demo video'));
   }
 
   /** Releases the player and forgets every run; the view shows the loading state until the next `load`. */
   reset(): void {
-    this._disposeController();
+    this.disposeController();
   }
 
-  private async _init(exercise: VorakExercise, variant: VorakVariant): Promise<void> {
+  private async init(exercise: VorakExercise, variant: VorakVariant): Promise<void> {
     const generation = ++this.generation;
     this.setState({ ...this.current, ready: false, failed: false, loading: true });
     const isCurrent = (): boolean => generation === this.generation;
@@ -74,7 +74,7 @@ export class VorakDemoVideoLoader {
       if (!isCurrent()) return;
       if (downloaded !== null) ok = await this.playFile(downloaded, isCurrent);
     }
-    if (!ok && remote !== null && isCurrent()) ok = await this._attach(this.sources.players.create({ kind: 'network', url: remote }), isCurrent);
+    if (!ok && remote !== null && isCurrent()) ok = await this.attach(this.sources.players.create({ kind: 'network', url: remote }), isCurrent);
     if (!ok && exercise.baseVideoAsset !== null) ok = await this.playAsset(exercise.baseVideoAsset, isCurrent);
     if (isCurrent()) this.setState({ ...this.current, ready: ok, failed: !ok, loading: false });
   }
@@ -89,7 +89,7 @@ export class VorakDemoVideoLoader {
       return false;
     }
     if (!isCurrent()) return false;
-    return this._attach(this.sources.players.create({ kind: 'content', content: new Blob([content.slice()]), label: path }), isCurrent);
+    return this.attach(this.sources.players.create({ kind: 'content', content: new Blob([content.slice()]), label: path }), isCurrent);
   }
 
   /** Plays a cached file only when it exists and is not empty. */
@@ -103,14 +103,14 @@ export class VorakDemoVideoLoader {
       return false;
     }
     if (!isCurrent()) return false;
-    return this._attach(this.sources.players.create({ kind: 'content', content, label: file.path }), isCurrent);
+    return this.attach(this.sources.players.create({ kind: 'content', content, label: file.path }), isCurrent);
   }
 
   /**
    * Makes the player the view's current one (releasing the one before), then starts it looping and
    * silent. A failure releases it again and clears it when it is still the current one.
    */
-  private async _attach(player: VideoPlayer, isCurrent: () => boolean): Promise<boolean> {
+  private async attach(player: VideoPlayer, isCurrent: () => boolean): Promise<boolean> {
     if (!isCurrent()) {
       player.release();
       return false;
@@ -136,7 +136,7 @@ export class VorakDemoVideoLoader {
     return false;
   }
 
-  private _disposeController(): void {
+  private disposeController(): void {
     this.generation += 1;
     this.current.player?.release();
     this.setState(LOADING);

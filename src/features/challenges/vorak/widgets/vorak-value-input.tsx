@@ -42,14 +42,14 @@ export function VorakValueInput({ value, onChange, color, isTimed, step, min, ma
   const fitting = (width - 2 * buttonWidth - 16) / Math.max(1, text.length * 0.62);
   const fontSize = Math.max(12, Math.min(wanted, fitting));
 
-  const _bump = (amount: number): void => {
+  const bump = (amount: number): void => {
     const next = bumpedVorakValue(value, amount, min, max);
     if (next !== value) onChange(next);
   };
 
   return (
     <Box ref={setRow} data-testid="vorak-value-input" sx={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-      <_StepButton testId="vorak-value-minus" label={l10n.vorakMinusSign} width={buttonWidth} color={color} onTap={() => _bump(-step)} onLongPress={() => _bump(-10 * step)} />
+      <StepButton testId="vorak-value-minus" label={l10n.vorakMinusSign} width={buttonWidth} color={color} onTap={() => bump(-step)} onLongPress={() => bump(-10 * step)} />
       <Typography
         data-testid="vorak-value"
         aria-live="polite"
@@ -57,12 +57,12 @@ export function VorakValueInput({ value, onChange, color, isTimed, step, min, ma
       >
         {text}
       </Typography>
-      <_StepButton testId="vorak-value-plus" label={l10n.vorakPlusSign} width={buttonWidth} color={color} onTap={() => _bump(step)} onLongPress={() => _bump(10 * step)} />
+      <StepButton testId="vorak-value-plus" label={l10n.vorakPlusSign} width={buttonWidth} color={color} onTap={() => bump(step)} onLongPress={() => bump(10 * step)} />
     </Box>
   );
 }
 
-const _StepButton = function StepButton({
+const StepButton = function StepButton({
   label,
   width,
   color,

@@ -32,8 +32,8 @@ function beepOn({ withFile = true, alert = async () => undefined }: { withFile?:
 describe('the rest-end sound', () => {
   it("plays the app's beep, reading the file once", async () => {
     const { beep, sounds, assets, alerts } = beepOn();
-    await beep._playBeep();
-    await beep._playBeep();
+    await beep.playBeep();
+    await beep.playBeep();
     expect([sounds.plays(), assets.readCount(VORAK_BEEP_ASSET), alerts()]).toEqual([2, 1, 0]);
     expect(errorReporter.reported()).toEqual([]);
     expect(sounds.created[0].played[0].type).toBe('audio/mpeg');
@@ -45,7 +45,7 @@ describe('the rest-end sound', () => {
   ])('falls back to the alert sound and a heavy buzz when %s', async (_situation, options, refuse) => {
     const { beep, sounds, haptics, alerts } = beepOn(options);
     sounds.refusing = refuse;
-    await beep._playBeep();
+    await beep.playBeep();
     expect(alerts()).toBe(1);
     expect(haptics.count('heavyImpact')).toBe(1);
     expect(errorReporter.reported().map((reported) => reported.context)).toEqual(['vorak workout: beep']);
@@ -54,7 +54,7 @@ describe('the rest-end sound', () => {
   it('still buzzes when the alert sound fails too, and never rejects', async () => {
     const { beep, sounds, haptics } = beepOn({ alert: async () => Promise.reject(new StorageException('no audio')) });
     sounds.refusing = true;
-    await expect(beep._playBeep()).resolves.toBeUndefined();
+    await expect(beep.playBeep()).resolves.toBeUndefined();
     expect(haptics.count('heavyImpact')).toBe(1);
     expect(errorReporter.reported().map((reported) => reported.context)).toEqual(['vorak workout: beep', 'vorak workout: alert sound']);
   });

@@ -24,7 +24,7 @@ export class VorakRestBeep {
   constructor(private readonly parts: VorakRestBeepParts) {}
 
   /** Resolves once a sound has started or every way of making one has failed; never rejects. */
-  async _playBeep(): Promise<void> {
+  async playBeep(): Promise<void> {
     try {
       await this.parts.player.play(await this.beepContent());
       return;

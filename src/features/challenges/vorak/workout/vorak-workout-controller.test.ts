@@ -37,7 +37,7 @@ describe('the guided workout', () => {
     let rests = 0;
     for (let set = 0; set < 5; set++) {
       expect(controller.state.setIndex).toBe(set);
-      controller._onDonePressed();
+      controller.onDonePressed();
       if (!controller.state.resting) break;
       rests += 1;
       clock.advance(90_000);
@@ -53,18 +53,18 @@ describe('the guided workout', () => {
     const { controller } = workout();
     expect([controller.state.currentValue, controller.state.displayTotal]).toEqual([11, 0]);
     controller.setCurrentValue(0);
-    controller._onDonePressed();
-    controller._stopRest();
+    controller.onDonePressed();
+    controller.stopRest();
     expect([controller.state.setIndex, controller.state.currentValue, controller.state.displayTotal]).toEqual([1, 9, 0]);
     controller.setCurrentValue(12);
-    controller._onDonePressed();
-    controller._stopRest();
+    controller.onDonePressed();
+    controller.stopRest();
     expect([controller.state.currentValue, controller.state.displayTotal, controller.state.actualSets]).toEqual([8, 12, [0, 12, 8, 7, 6]]);
   });
 
   it('counts the rest down from its end instant and beeps when it ends', async () => {
     const { controller, clock, beeps, settle, rest } = workout();
-    controller._onDonePressed();
+    controller.onDonePressed();
     expect(rest()).toEqual({ resting: true, restRemainingSec: 90, restTotalSec: 90 });
     expect(controller.state.rest.endsAt?.getTime()).toBe(clock.nowMs() + 90_000);
     clock.advance(30_000);
@@ -76,24 +76,24 @@ describe('the guided workout', () => {
 
   it('shortens a rest with 70 s left by 15 s, never taking the total below what remains', () => {
     const { controller, clock, rest } = workout();
-    controller._onDonePressed();
+    controller.onDonePressed();
     clock.advance(20_000);
-    controller._shortenRest();
+    controller.shortenRest();
     expect(rest()).toEqual({ resting: true, restRemainingSec: 55, restTotalSec: 75 });
-    controller._extendRest();
-    controller._extendRest();
+    controller.extendRest();
+    controller.extendRest();
     clock.advance(45_000);
     // 40 s left of a 105 s total; 15 s off each.
-    controller._shortenRest();
+    controller.shortenRest();
     expect(rest()).toEqual({ resting: true, restRemainingSec: 25, restTotalSec: 90 });
   });
 
   it('keeps the total at least the remaining time when the rest was extended a lot', () => {
     const { controller, clock, rest } = workout(new PlanDay({ index: 2, sets: [5, 5], restSeconds: 30 }));
-    controller._onDonePressed();
-    for (let times = 0; times < 4; times++) controller._extendRest();
+    controller.onDonePressed();
+    for (let times = 0; times < 4; times++) controller.extendRest();
     clock.advance(5_000);
-    controller._shortenRest();
+    controller.shortenRest();
     expect(rest()).toEqual({ resting: true, restRemainingSec: 70, restTotalSec: 75 });
   });
 
@@ -102,9 +102,9 @@ describe('the guided workout', () => {
     ['10 s', 80_000],
   ])('goes straight to the next set without a beep when Shorten finds %s left', async (_left, elapsed) => {
     const { controller, clock, beeps, settle } = workout();
-    controller._onDonePressed();
+    controller.onDonePressed();
     clock.advance(elapsed);
-    controller._shortenRest();
+    controller.shortenRest();
     clock.advance(60_000);
     await settle();
     expect([controller.state.resting, controller.state.setIndex, beeps(), clock.pendingTimers()]).toEqual([false, 1, 0, 0]);
@@ -112,21 +112,21 @@ describe('the guided workout', () => {
 
   it('extends by 15 s on both the remaining time and the total', () => {
     const { controller, clock, rest } = workout();
-    controller._onDonePressed();
+    controller.onDonePressed();
     clock.advance(10_500);
-    controller._extendRest();
+    controller.extendRest();
     expect(rest()).toEqual({ resting: true, restRemainingSec: 94, restTotalSec: 105 });
   });
 
   it('stops at once without a beep, and Done and the rest actions do nothing out of their turn', async () => {
     const { controller, clock, beeps, settle, rest } = workout();
-    controller._extendRest();
-    controller._shortenRest();
+    controller.extendRest();
+    controller.shortenRest();
     expect(rest()).toEqual({ resting: false, restRemainingSec: 0, restTotalSec: 0 });
-    controller._onDonePressed();
-    controller._onDonePressed();
+    controller.onDonePressed();
+    controller.onDonePressed();
     expect(controller.state.setIndex).toBe(0);
-    controller._stopRest();
+    controller.stopRest();
     clock.advance(120_000);
     await settle();
     expect([controller.state.setIndex, beeps(), clock.pendingTimers()]).toEqual([1, 0, 0]);
@@ -134,7 +134,7 @@ describe('the guided workout', () => {
 
   it('ends a rest that ran out while the phone slept, with the beep, at the next tick', async () => {
     const { controller, clock, beeps, settle } = workout();
-    controller._onDonePressed();
+    controller.onDonePressed();
     clock.jumpTo(clock.nowMs() + 600_000);
     expect(controller.state.resting).toBe(true);
     clock.advance(1);
@@ -146,11 +146,11 @@ describe('the guided workout', () => {
     const { controller, clock, settle, holdBeep } = workout();
     const starting = deferred<void>();
     holdBeep(starting.promise);
-    controller._onDonePressed();
+    controller.onDonePressed();
     clock.advance(90_000);
     await settle();
     expect(controller.state.resting).toBe(true);
-    controller._stopRest();
+    controller.stopRest();
     starting.resolve();
     await settle();
     expect(controller.state.setIndex).toBe(1);
@@ -158,7 +158,7 @@ describe('the guided workout', () => {
 
   it('stops the ticker when the screen goes away: no rest ends and no beep follows', async () => {
     const { controller, clock, beeps, settle } = workout();
-    controller._onDonePressed();
+    controller.onDonePressed();
     controller.dispose();
     expect(clock.pendingTimers()).toBe(0);
     clock.advance(200_000);
@@ -168,7 +168,7 @@ describe('the guided workout', () => {
 
   it('counts a rest on to its end after the screen is shown again', async () => {
     const { controller, clock, beeps, settle } = workout();
-    controller._onDonePressed();
+    controller.onDonePressed();
     controller.dispose();
     controller.activate();
     clock.advance(90_000);
@@ -184,7 +184,7 @@ describe('the guided workout', () => {
   it('lets "OK" store the day only once at a time', () => {
     const { controller } = workout(new PlanDay({ index: 1, sets: [3], restSeconds: 30 }));
     expect(controller.beginSaving()).toBe(false);
-    controller._onDonePressed();
+    controller.onDonePressed();
     expect([controller.beginSaving(), controller.beginSaving()]).toEqual([true, false]);
     controller.endSaving();
     expect(controller.beginSaving()).toBe(true);

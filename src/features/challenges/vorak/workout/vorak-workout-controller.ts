@@ -83,7 +83,7 @@ export class VorakWorkoutController {
   }
 
   /** The set is done with the entered value: a rest follows, or the finished view after the last set. */
-  _onDonePressed(): void {
+  onDonePressed(): void {
     const state = this.current;
     if (state.resting || state.finished) return;
     const actualSets = state.actualSets.map((value, index) => (index === state.setIndex ? state.currentValue : value));
@@ -96,24 +96,24 @@ export class VorakWorkoutController {
   }
 
   /** Ends the rest at once, without a beep. */
-  _stopRest(): void {
+  stopRest(): void {
     if (!this.current.resting) return;
     this.cancelTicker();
     this.nextSet();
   }
 
-  _extendRest(bySec: number = DEFAULT_STEP_SEC): void {
+  extendRest(bySec: number = DEFAULT_STEP_SEC): void {
     const state = this.current;
     if (!state.resting || this.restEnding) return;
     this.update({ rest: countdownExtended(state.rest, bySec, this.clock.nowMs(), false) });
   }
 
   /** Takes time off the rest; with no more than that left, the next set starts at once, without a beep. */
-  _shortenRest(bySec: number = DEFAULT_STEP_SEC): void {
+  shortenRest(bySec: number = DEFAULT_STEP_SEC): void {
     const state = this.current;
     if (!state.resting || this.restEnding) return;
     const shortened = countdownShortened(state.rest, bySec, this.clock.nowMs(), { paused: false, highestTotalSec: state.rest.totalSec });
-    if (shortened === null) this._stopRest();
+    if (shortened === null) this.stopRest();
     else this.update({ rest: shortened });
   }
 

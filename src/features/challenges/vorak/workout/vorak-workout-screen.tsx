@@ -43,7 +43,7 @@ export function VorakWorkoutScreen({ exercise, day }: { readonly exercise: Vorak
   const progress = useProvider(vorakProgressProvider(exercise));
   const variant = VorakVariants.byId(exercise, progress.status === 'data' ? progress.value.variantId : null);
   const beepRef = useRef<VorakRestBeep | null>(null);
-  const [controller] = useState(() => new VorakWorkoutController(day, read(store, clockProvider), () => beepRef.current?._playBeep() ?? Promise.resolve()));
+  const [controller] = useState(() => new VorakWorkoutController(day, read(store, clockProvider), () => beepRef.current?.playBeep() ?? Promise.resolve()));
   const state = useSyncExternalStore(
     (onChange) => controller.subscribe(onChange),
     () => controller.state,
@@ -70,7 +70,7 @@ export function VorakWorkoutScreen({ exercise, day }: { readonly exercise: Vorak
     };
   }, [store, controller]);
 
-  const _finishAndPop = async (): Promise<void> => {
+  const finishAndPop = async (): Promise<void> => {
     if (!controller.beginSaving()) return;
     let stored = false;
     try {
@@ -96,9 +96,9 @@ export function VorakWorkoutScreen({ exercise, day }: { readonly exercise: Vorak
 
   let body;
   if (state.finished) {
-    body = <_FinishedBody exercise={exercise} total={state.displayTotal} saving={state.saving} onOk={() => void _finishAndPop().catch(errorReporter.reportingAs('vorak workout: finish'))} />;
+    body = <FinishedBody exercise={exercise} total={state.displayTotal} saving={state.saving} onOk={() => void finishAndPop().catch(errorReporter.reportingAs('vorak workout: finish'))} />;
   } else if (state.resting) {
-    const actions = { onShorten: () => controller._shortenRest(), onExtend: () => controller._extendRest(), onPrimary: () => controller._stopRest() };
+    const actions = { onShorten: () => controller.shortenRest(), onExtend: () => controller.extendRest(), onPrimary: () => controller.stopRest() };
     body = <VorakRestView rest={state.rest} color={exercise.color} actions={actions} />;
   } else {
     body = (
@@ -122,7 +122,7 @@ export function VorakWorkoutScreen({ exercise, day }: { readonly exercise: Vorak
           variant="contained"
           size="large"
           data-testid="vorak-set-done"
-          onClick={() => controller._onDonePressed()}
+          onClick={() => controller.onDonePressed()}
           sx={{ bgcolor: VorakPalette.fillOf(exercise.color), color: VorakPalette.white(), py: 1.5, '&:hover': { bgcolor: VorakPalette.fillOf(exercise.color) } }}
         >
           {l10n.vorakDone}
@@ -144,7 +144,7 @@ export function VorakWorkoutScreen({ exercise, day }: { readonly exercise: Vorak
   );
 }
 
-const _FinishedBody = function FinishedBody({
+const FinishedBody = function FinishedBody({
   exercise,
   total,
   saving,

@@ -39,7 +39,7 @@ export interface ProgramWizardGeneratorInputs {
 }
 
 /** A muscle's weekly target beside its landmarks (not scaled for fast recoverers). */
-export interface _MuscleTarget extends VolumeLandmark {
+export interface MuscleTarget extends VolumeLandmark {
   readonly targetSets: number;
   readonly isPriority: boolean;
   readonly isDePriority: boolean;
@@ -63,7 +63,7 @@ interface Run {
   readonly caps: DayCaps;
   readonly random: WizardRandom;
   readonly week: WeekState;
-  readonly targets: ReadonlyMap<GeneratorMuscleKey, _MuscleTarget>;
+  readonly targets: ReadonlyMap<GeneratorMuscleKey, MuscleTarget>;
   readonly priority: ReadonlySet<string>;
   readonly dePriority: ReadonlySet<string>;
 }
@@ -80,7 +80,7 @@ export class ProgramWizardGenerator {
   ) {}
 
   generate(): WizardGenerationResult {
-    const config = this._filledConfig();
+    const config = this.filledConfig();
     const random = this.randomFor(this.inputs.seed);
     const equipmentsById = new Map<string, Equipment>();
     for (const equipment of this.inputs.equipments) equipmentsById.set(equipment.id, equipment);
@@ -99,15 +99,15 @@ export class ProgramWizardGenerator {
       caps: { maxExercises: cap.maxExercises + Math.min(chosenPriorities, 2), maxSets: cap.maxSets + 3 * chosenPriorities },
       random,
       week: { volume: new Map(), usedIds: new Set() },
-      targets: this._computeWeeklyTargets(config),
+      targets: this.computeWeeklyTargets(config),
       priority: new Set(ProgramWizardConfig.expandShoulders(config.priorityMuscles)),
       dePriority: new Set(ProgramWizardConfig.expandShoulders(config.dePriorityMuscles)),
     };
-    const days = split.days.map((splitDay, dayIndex) => this._fillDay(run, splitDay, dayIndex));
-    return { splitName: split.name, days, volumeSummary: this._buildVolumeSummary(run) };
+    const days = split.days.map((splitDay, dayIndex) => this.fillDay(run, splitDay, dayIndex));
+    return { splitName: split.name, days, volumeSummary: this.buildVolumeSummary(run) };
   }
 
-  private _filledConfig(): ProgramWizardConfig {
+  private filledConfig(): ProgramWizardConfig {
     const config = this.inputs.config;
     return config.copyWith({
       daysPerWeek: config.daysPerWeek ?? 3,
@@ -119,22 +119,22 @@ export class ProgramWizardGenerator {
     });
   }
 
-  private _computeWeeklyTargets(config: ProgramWizardConfig): Map<GeneratorMuscleKey, _MuscleTarget> {
+  private computeWeeklyTargets(config: ProgramWizardConfig): Map<GeneratorMuscleKey, MuscleTarget> {
     return wizardWeeklyTargets(config);
   }
 
-  private _setScheme(config: ProgramWizardConfig, isCompound: boolean): WizardSetPrescription {
+  private setScheme(config: ProgramWizardConfig, isCompound: boolean): WizardSetPrescription {
     const scheme = setSchemeFor(config.goal as string);
     return isCompound ? scheme.compound : scheme.isolation;
   }
 
-  private _fillDay(run: Run, splitDay: WizardSplitDay, dayIndex: number): WizardGeneratedDayPlan {
+  private fillDay(run: Run, splitDay: WizardSplitDay, dayIndex: number): WizardGeneratedDayPlan {
     const { caps, week, priority, dePriority } = run;
     const dayMuscles = new Set<string>(splitDay.muscles);
     const chosen: WizardCatalogExercise[] = [];
     const dayUsedIds = new Set<string>();
     let dayUsedSets = 0;
-    const setsOf = (exercise: WizardCatalogExercise): number => this._setScheme(run.config, exercise.isCompound).sets;
+    const setsOf = (exercise: WizardCatalogExercise): number => this.setScheme(run.config, exercise.isCompound).sets;
     const dayIsFull = (): boolean => chosen.length >= caps.maxExercises || dayUsedSets >= caps.maxSets;
 
     const addExercise = (exercise: WizardCatalogExercise): boolean => {
@@ -161,7 +161,7 @@ export class ProgramWizardGenerator {
     ];
     for (const muscle of firstPassOrder) {
       if (dayIsFull()) break;
-      const pick = this._pickForMuscle(run, muscle, dayIndex, dayUsedIds);
+      const pick = this.pickForMuscle(run, muscle, dayIndex, dayUsedIds);
       if (pick !== null) addExercise(pick);
     }
 
@@ -172,7 +172,7 @@ export class ProgramWizardGenerator {
       let bestScore = 0;
       for (const candidate of run.pool) {
         if (dayUsedIds.has(candidate.exercise.id) || !dayMuscles.has(candidate.muscle) || setsOf(candidate) > remainingSets) continue;
-        const score = this._scoreExercise(run, candidate, dayIndex);
+        const score = this.scoreExercise(run, candidate, dayIndex);
         if (score > bestScore) {
           best = candidate;
           bestScore = score;
@@ -190,13 +190,13 @@ export class ProgramWizardGenerator {
     return new WizardGeneratedDayPlan(
       splitDay.name,
       ordered.map((exercise): WizardGeneratedExercise => {
-        const { reps, sets } = this._setScheme(run.config, exercise.isCompound);
+        const { reps, sets } = this.setScheme(run.config, exercise.isCompound);
         return { exerciseId: exercise.exercise.id, name: exercise.exercise.name.trim(), sets: Array.from({ length: sets }, () => ({ reps })) };
       }),
     );
   }
 
-  private _pickForMuscle(run: Run, muscle: string, dayIndex: number, dayUsedIds: ReadonlySet<string>): WizardCatalogExercise | null {
+  private pickForMuscle(run: Run, muscle: string, dayIndex: number, dayUsedIds: ReadonlySet<string>): WizardCatalogExercise | null {
     const candidates = run.pool
       .filter((exercise) => exercise.muscle === muscle && !dayUsedIds.has(exercise.exercise.id))
       .sort((a, b) => a.rank - b.rank || compareCodeUnits(a.exercise.name, b.exercise.name));
@@ -211,7 +211,7 @@ export class ProgramWizardGenerator {
     return c[(dayIndex + r) % c.length];
   }
 
-  private _scoreExercise(run: Run, candidate: WizardCatalogExercise, dayIndex: number): number {
+  private scoreExercise(run: Run, candidate: WizardCatalogExercise, dayIndex: number): number {
     const target = run.targets.get(candidate.muscle);
     if (target === undefined) return 0;
     let deficit = target.targetSets - (run.week.volume.get(candidate.muscle) ?? 0);
@@ -226,7 +226,7 @@ export class ProgramWizardGenerator {
     return score + ((dayIndex ^ stringHash32(candidate.exercise.id)) & 0xffff) / 100_000;
   }
 
-  private _buildVolumeSummary(run: Run): Map<string, WizardVolumeSummary> {
+  private buildVolumeSummary(run: Run): Map<string, WizardVolumeSummary> {
     const summary = new Map<string, WizardVolumeSummary>();
     for (const [key, target] of run.targets) {
       const weeklySets = run.week.volume.get(key) ?? 0;
@@ -243,14 +243,14 @@ export class ProgramWizardGenerator {
 }
 
 /** Weekly set targets of every muscle, in landmark order, for a configuration whose answers are filled. */
-export function wizardWeeklyTargets(config: ProgramWizardConfig): Map<GeneratorMuscleKey, _MuscleTarget> {
+export function wizardWeeklyTargets(config: ProgramWizardConfig): Map<GeneratorMuscleKey, MuscleTarget> {
   const age = volumeFactor(ageVolumeFactors, config.ageGroup as string);
   const goal = volumeFactor(goalVolumeFactors, config.goal as string);
   const accelerated = config.recoveryProfile === 'accelerated';
   const recovery = accelerated ? 1.25 : 1.0;
   const priority = new Set(ProgramWizardConfig.expandShoulders(config.priorityMuscles));
   const dePriority = new Set(ProgramWizardConfig.expandShoulders(config.dePriorityMuscles));
-  const targets = new Map<GeneratorMuscleKey, _MuscleTarget>();
+  const targets = new Map<GeneratorMuscleKey, MuscleTarget>();
   for (const [key, { mev, mavLow, mavHigh, mrv }] of volumeLandmarks) {
     let base: number;
     if (config.level === 'beginner') base = mev + (mavLow - mev) * 0.6;

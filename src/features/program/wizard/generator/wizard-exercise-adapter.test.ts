@@ -4,10 +4,10 @@ import { EquipmentCategory } from '../../../../data/models/equipment-category';
 import { Exercise, type ExerciseFields } from '../../../../data/models/exercise';
 import { ProgramWizardConfig, type ProgramWizardConfigChanges } from '../program-wizard-config';
 import {
-  _equipmentRecordTypes,
-  _exerciseRank,
-  _isCompound,
-  _normalizeEquipment,
+  equipmentRecordTypes,
+  exerciseRank,
+  isCompound,
+  normalizeEquipment,
   adaptExercise,
   filterCatalog,
   inferEquipmentTypes,
@@ -102,7 +102,7 @@ describe('compound and rank', () => {
     ['triceps', 'Close-grip press', true],
     ['calves', 'Calf raise', false],
   ])('%s "%s" compound: %s', (muscle, name, compound) => {
-    expect(_isCompound(muscle, name)).toBe(compound);
+    expect(isCompound(muscle, name)).toBe(compound);
   });
 
   it.each([
@@ -113,7 +113,7 @@ describe('compound and rank', () => {
     ['triceps', 'Dips', 3],
     ['abs', 'Plank', 2],
   ])('%s "%s" rank %i', (muscle, name, rank) => {
-    expect(_exerciseRank(muscle, name)).toBe(rank);
+    expect(exerciseRank(muscle, name)).toBe(rank);
   });
 });
 
@@ -121,13 +121,13 @@ describe('equipment types', () => {
   const record = (name: string, category: EquipmentCategory | null = null) => new Equipment({ id: `eq-${name}`, name, category });
 
   it('reads Машина Смита as "smith" first', () => {
-    const types = _equipmentRecordTypes(record('Машина Смита'));
+    const types = equipmentRecordTypes(record('Машина Смита'));
     expect([...types][0]).toBe('smith');
   });
 
   it('keeps a bench of free weights as its own text beside "bodyweight"', () => {
     const bench = record('Скамья', new EquipmentCategory({ id: 'c', code: 'free_weights', name: 'Свободные веса' }));
-    expect([..._equipmentRecordTypes(bench)]).toEqual(['скамья free_weights свободные веса', 'bodyweight']);
+    expect([...equipmentRecordTypes(bench)]).toEqual(['скамья free_weights свободные веса', 'bodyweight']);
   });
 
   it.each([
@@ -137,7 +137,7 @@ describe('equipment types', () => {
     ['Гиря 16', 'kettlebell'],
     ['  Rings  ', 'Rings'],
   ])('normalises %j to %j', (text, type) => {
-    expect(_normalizeEquipment(text)).toBe(type);
+    expect(normalizeEquipment(text)).toBe(type);
   });
 
   it.each([

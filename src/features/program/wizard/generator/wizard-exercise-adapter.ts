@@ -62,17 +62,17 @@ export function hasUsableExerciseName(exercise: Exercise): boolean {
 }
 
 /** The first group whose words the text holds gives the type; no match gives the text itself, trimmed. */
-export function _normalizeEquipment(text: string): string {
+export function normalizeEquipment(text: string): string {
   const lowerText = lower(text);
   return EQUIPMENT_WORD_GROUPS.find(([, words]) => containsAny(lowerText, words))?.[0] ?? text.trim();
 }
 
 /** Never empty: the normalised text of the record comes first, then every type its words name. */
-export function _equipmentRecordTypes(equipment: Equipment): Set<string> {
+export function equipmentRecordTypes(equipment: Equipment): Set<string> {
   const category = equipment.category;
   const parts = [equipment.name, category?.code ?? null, category?.name ?? null].filter((part): part is string => part !== null);
   const text = lower(parts.join(' '));
-  const types = new Set<string>([_normalizeEquipment(text)]);
+  const types = new Set<string>([normalizeEquipment(text)]);
   for (const [type, words] of EQUIPMENT_RECORD_WORDS) if (containsAny(text, words)) types.add(type);
   return types;
 }
@@ -80,25 +80,25 @@ export function _equipmentRecordTypes(equipment: Equipment): Set<string> {
 export function inferEquipmentTypes(exercise: Exercise, equipmentsById: ReadonlyMap<string, Equipment>): Set<string> {
   const types = new Set<string>();
   const freeText = lower((exercise.equipment ?? '').trim());
-  if (freeText !== '') types.add(_normalizeEquipment(freeText));
+  if (freeText !== '') types.add(normalizeEquipment(freeText));
   for (const id of exercise.equipmentIds) {
     const equipment = equipmentsById.get(id);
-    if (equipment !== undefined) for (const type of _equipmentRecordTypes(equipment)) types.add(type);
+    if (equipment !== undefined) for (const type of equipmentRecordTypes(equipment)) types.add(type);
   }
   const lowerName = lower(exercise.name);
-  for (const word of NAME_EQUIPMENT_WORDS) if (lowerName.includes(word)) types.add(_normalizeEquipment(word));
+  for (const word of NAME_EQUIPMENT_WORDS) if (lowerName.includes(word)) types.add(normalizeEquipment(word));
   if (types.size === 0 && containsAny(lowerName, BODYWEIGHT_NAME_WORDS)) types.add('bodyweight');
   if (types.size === 0) types.add('machine');
   return types;
 }
 
-export function _isCompound(muscle: string, name: string): boolean {
+export function isCompound(muscle: string, name: string): boolean {
   const lowerName = lower(name);
   if (MOSTLY_COMPOUND_MUSCLES.has(muscle)) return !containsAny(lowerName, ISOLATION_WORDS);
   return containsAny(lowerName, COMPOUND_WORDS);
 }
 
-export function _exerciseRank(muscle: string, name: string): WizardExerciseRank {
+export function exerciseRank(muscle: string, name: string): WizardExerciseRank {
   const lowerName = lower(name);
   if (containsAny(lowerName, ['штанга', 'barbell']) && containsAny(lowerName, ['жим', 'присед', 'тяг', 'bench', 'squat', 'deadlift'])) return 1;
   if (containsAny(lowerName, ['гантел', 'dumbbell']) && containsAny(lowerName, ['жим', 'тяг', 'press', 'row'])) return 2;
@@ -133,8 +133,8 @@ export function adaptExercise(
     muscle,
     secondaryMuscles,
     equipmentTypes: inferEquipmentTypes(exercise, equipmentsById),
-    isCompound: _isCompound(muscle, exercise.name),
-    rank: _exerciseRank(muscle, exercise.name),
+    isCompound: isCompound(muscle, exercise.name),
+    rank: exerciseRank(muscle, exercise.name),
   };
 }
 

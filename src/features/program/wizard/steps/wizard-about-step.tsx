@@ -30,7 +30,7 @@ interface AgeChipProps {
 }
 
 // The theme comes in from the step: the chip is a plain view of its props.
-function _AgeChip({ label, selected, onTap, testId, scheme, colors }: AgeChipProps) {
+function AgeChip({ label, selected, onTap, testId, scheme, colors }: AgeChipProps) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -65,7 +65,7 @@ export function WizardAboutStep({ config, onAgeGroup, onLevel, nav }: WizardAbou
       <WizardSectionHeading text={l10n.programWizardAgeHeading} />
       <Box sx={{ display: 'flex', gap: '4px', marginBottom: '20px' }}>
         {WIZARD_AGE_GROUPS.map((ageGroup) => (
-          <_AgeChip
+          <AgeChip
             key={ageGroup}
             testId={`wizard-age-${ageGroup}`}
             label={wizardAgeGroupLabel(l10n, ageGroup)}

@@ -16,7 +16,7 @@ export interface WizardMusclePrioritiesStepProps {
 }
 
 /** One list's rule: a chosen muscle comes out, a new one goes in at the end while there is room. */
-function _toggle(list: readonly string[], key: string, onChange: (keys: readonly string[]) => void): void {
+function toggle(list: readonly string[], key: string, onChange: (keys: readonly string[]) => void): void {
   const next = toggleWizardMuscle(list, key);
   if (next !== list) onChange(next);
 }
@@ -71,7 +71,7 @@ export function WizardMusclePrioritiesStep({ config, onPriorityMuscles, onDePrio
         note={l10n.programWizardPriorityNote}
         chosen={config.priorityMuscles}
         taken={config.dePriorityMuscles}
-        onToggle={(key) => _toggle(config.priorityMuscles, key, onPriorityMuscles)}
+        onToggle={(key) => toggle(config.priorityMuscles, key, onPriorityMuscles)}
         testIdPrefix="wizard-priority"
       />
       <MuscleGroupChips
@@ -79,7 +79,7 @@ export function WizardMusclePrioritiesStep({ config, onPriorityMuscles, onDePrio
         note={l10n.programWizardDePriorityNote}
         chosen={config.dePriorityMuscles}
         taken={config.priorityMuscles}
-        onToggle={(key) => _toggle(config.dePriorityMuscles, key, onDePriorityMuscles)}
+        onToggle={(key) => toggle(config.dePriorityMuscles, key, onDePriorityMuscles)}
         testIdPrefix="wizard-depriority"
       />
     </>

@@ -51,11 +51,11 @@ export function WizardPreviewStep({ config, onBack, onSaved, stepIndex, totalSte
   const [namesSeeded, setNamesSeeded] = useState(false);
   const [seed, setSeed] = useState(0);
 
-  const _request: WizardGenerationRequest = { config, seed };
-  const generation = useProvider(wizardGenerationProvider(_request));
+  const request: WizardGenerationRequest = { config, seed };
+  const generation = useProvider(wizardGenerationProvider(request));
 
   // Fills the names from the plan once per plan, while the plan view is built.
-  const _seedNames = (result: WizardGenerationResult): void => {
+  const seedNames = (result: WizardGenerationResult): void => {
     if (namesSeeded) return;
     setNamesSeeded(true);
     const names = new Map(planNames);
@@ -66,17 +66,17 @@ export function WizardPreviewStep({ config, onBack, onSaved, stepIndex, totalSte
     if (programName === '') setProgramName(l10n.programWizardDefaultProgramName(l10n.programWizardSplitName(result.splitName)));
   };
 
-  const _resetPlanNameControllers = (): void => {
+  const resetPlanNameControllers = (): void => {
     setPlanNames(new Map());
     setNamesSeeded(false);
   };
 
-  const _regenerate = (): void => {
-    _resetPlanNameControllers();
+  const regenerate = (): void => {
+    resetPlanNameControllers();
     setSeed((current) => current + 1);
   };
 
-  const _editPlanName = async (dayIndex: number): Promise<void> => {
+  const editPlanName = async (dayIndex: number): Promise<void> => {
     const current = planNames.get(dayIndex);
     if (current === undefined) return;
     const renamed = await navigatorKey.navigator.showDialog<string>((close) => <WizardPlanNameDialog initial={current} close={close} />);
@@ -84,7 +84,7 @@ export function WizardPreviewStep({ config, onBack, onSaved, stepIndex, totalSte
     setPlanNames((names) => new Map(names).set(dayIndex, renamed));
   };
 
-  const _save = async (result: WizardGenerationResult): Promise<void> => {
+  const save = async (result: WizardGenerationResult): Promise<void> => {
     if (savingNow.current) return;
     savingNow.current = true;
     setSaving(true);
@@ -125,7 +125,7 @@ export function WizardPreviewStep({ config, onBack, onSaved, stepIndex, totalSte
   }
 
   const result = generation.value;
-  if (!namesSeeded) _seedNames(result);
+  if (!namesSeeded) seedNames(result);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }} data-testid="wizard-preview">
       <WizardProgressHeader stepIndex={stepIndex} totalSteps={totalSteps} />
@@ -140,7 +140,7 @@ export function WizardPreviewStep({ config, onBack, onSaved, stepIndex, totalSte
           sx={{ marginBottom: '16px' }}
         />
         {result.days.map((day, index) => (
-          <_PlanCard key={index} name={planNames.get(index) ?? l10n.programWizardDayName(day.name)} plan={day} onEditName={() => void _editPlanName(index)} dayIndex={index} l10n={l10n} colors={colors} />
+          <PlanCard key={index} name={planNames.get(index) ?? l10n.programWizardDayName(day.name)} plan={day} onEditName={() => void editPlanName(index)} dayIndex={index} l10n={l10n} colors={colors} />
         ))}
         <WizardVolumeSummaryCard volumeSummary={result.volumeSummary} />
       </Box>
@@ -158,10 +158,10 @@ export function WizardPreviewStep({ config, onBack, onSaved, stepIndex, totalSte
             <Button variant="outlined" disabled={saving} onClick={onBack} data-testid="wizard-back">
               {l10n.programWizardBack}
             </Button>
-            <Button variant="outlined" disabled={saving} onClick={_regenerate} data-testid="wizard-regenerate">
+            <Button variant="outlined" disabled={saving} onClick={regenerate} data-testid="wizard-regenerate">
               {l10n.programWizardRegenerate}
             </Button>
-            <Button variant="contained" disableElevation disabled={saving} onClick={() => void _save(result)} data-testid="wizard-save">
+            <Button variant="contained" disableElevation disabled={saving} onClick={() => void save(result)} data-testid="wizard-save">
               {saving ? <CircularProgress size={20} color="inherit" data-testid="wizard-saving" /> : l10n.programWizardSavePlans}
             </Button>
           </Box>
@@ -189,7 +189,7 @@ interface PlanCardProps {
 }
 
 // Texts and theme come in from the preview: the card is a plain view of its props.
-function _PlanCard({ name, plan, onEditName, dayIndex, l10n, colors }: PlanCardProps) {
+function PlanCard({ name, plan, onEditName, dayIndex, l10n, colors }: PlanCardProps) {
   return (
     <VtCard margin="0 0 8px 0" padding="12px 16px">
       <Box data-testid={`wizard-day-${dayIndex}`}>

@@ -29,7 +29,7 @@ export interface WizardSessionStepProps {
 }
 
 /** The caps of a session length, as the texts name them ("programWizardSession60Sub"); empty for other lengths. */
-function _durationSubtitle(l10n: AppLocalizations, minutes: number): string {
+function durationSubtitle(l10n: AppLocalizations, minutes: number): string {
   return appLocalizationsTextByName(l10n, `programWizardSession${minutes}Sub`) ?? '';
 }
 
@@ -44,7 +44,7 @@ interface LimitationChipProps {
 }
 
 // The theme comes in from the step: the chip is a plain view of its props.
-function _LimitationChip({ label, selected, showWarning, onTap, testId, scheme, colors }: LimitationChipProps) {
+function LimitationChip({ label, selected, showWarning, onTap, testId, scheme, colors }: LimitationChipProps) {
   return (
     <ButtonBase
       onClick={onTap}
@@ -64,11 +64,11 @@ export function WizardSessionStep({ config, onSessionDuration, onLimitations, na
   const l10n = useL10n();
   const scheme = useVtScheme();
   const colors = useVtColors();
-  const _toggleLimitation = (limitation: WizardLimitation): void => onLimitations(toggleWizardLimitation(config.limitations, limitation));
+  const toggleLimitation = (limitation: WizardLimitation): void => onLimitations(toggleWizardLimitation(config.limitations, limitation));
   const lengths = SESSION_MINUTES.map((minutes) => ({
     value: minutes,
     title: l10n.programWizardSessionMinutes(minutes),
-    subtitle: _durationSubtitle(l10n, minutes),
+    subtitle: durationSubtitle(l10n, minutes),
     icon: ScheduleOutlinedIcon,
     selectedIcon: ScheduleIcon,
     trailing:
@@ -82,7 +82,7 @@ export function WizardSessionStep({ config, onSessionDuration, onLimitations, na
       </Box>
       <WizardSectionHeading text={l10n.programWizardLimitationsHeading} />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-        <_LimitationChip
+        <LimitationChip
           testId="wizard-limitation-none"
           label={l10n.programWizardNoLimitation}
           selected={config.limitations.length === 0}
@@ -92,13 +92,13 @@ export function WizardSessionStep({ config, onSessionDuration, onLimitations, na
           colors={colors}
         />
         {WIZARD_LIMITATIONS.map((limitation) => (
-          <_LimitationChip
+          <LimitationChip
             key={limitation}
             testId={`wizard-limitation-${limitation}`}
             label={wizardLimitationLabel(l10n, limitation)}
             selected={config.limitations.includes(limitation)}
             showWarning
-            onTap={() => _toggleLimitation(limitation)}
+            onTap={() => toggleLimitation(limitation)}
             scheme={scheme}
             colors={colors}
           />

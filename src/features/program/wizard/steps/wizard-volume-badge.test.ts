@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../../l10n/lookup-app-localizations';
 import type { WizardVolumeStatus } from '../generator/wizard-generation-result';
-import { _badge, formatWeeklySets } from './wizard-volume-badge';
+import { badge, formatWeeklySets } from './wizard-volume-badge';
 
 const en = lookupAppLocalizations('en');
 const ru = lookupAppLocalizations('ru');
@@ -17,13 +17,13 @@ describe('volume badges', () => {
     ['below optimal', summary('below_optimal'), null, null],
     ['above optimal', summary('above_optimal'), null, null],
   ])('%s', (_situation, row, text, accent) => {
-    const badge = _badge(en, row);
-    expect(badge?.text ?? null).toBe(text);
-    expect(badge?.accent ?? null).toBe(accent);
+    const shown = badge(en, row);
+    expect(shown?.text ?? null).toBe(text);
+    expect(shown?.accent ?? null).toBe(accent);
   });
 
   it('speaks Russian', () => {
-    expect(_badge(ru, summary('below_mev'))?.text).toBe('Ниже MEV');
+    expect(badge(ru, summary('below_mev'))?.text).toBe('Ниже MEV');
   });
 
   it.each([

@@ -19,7 +19,7 @@ export function formatWeeklySets(weeklySets: number): string {
 }
 
 /** The verdict of a row: a priority says so whatever its status; the in-between statuses say nothing. */
-export function _badge(l10n: AppLocalizations, summary: WizardVolumeSummary): WizardVolumeBadge | null {
+export function badge(l10n: AppLocalizations, summary: WizardVolumeSummary): WizardVolumeBadge | null {
   if (summary.isPriority) return { text: l10n.programWizardBadgePriority, ...GREEN };
   switch (summary.status) {
     case 'optimal':

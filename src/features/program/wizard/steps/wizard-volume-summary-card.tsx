@@ -9,11 +9,11 @@ import { VtCard } from '../../../../ui/vt-card';
 import type { WizardVolumeSummary } from '../generator/wizard-generation-result';
 import { GENERATOR_MUSCLE_KEYS } from '../program-wizard-config';
 import { wizardMuscleLabel } from '../wizard-l10n';
-import { _badge, formatWeeklySets } from './wizard-volume-badge';
+import { badge, formatWeeklySets } from './wizard-volume-badge';
 
 const PRIORITY_STAR = '#FF8A80';
 
-function _pill(text: string, fill: string, accent: string) {
+function pill(text: string, fill: string, accent: string) {
   return (
     <Box
       component="span"
@@ -44,8 +44,8 @@ interface VolumeRowProps {
 }
 
 // Texts and theme come in from the card: the row is a plain view of its props.
-function _VolumeRow({ muscle, summary, l10n, colors }: VolumeRowProps) {
-  const badge = _badge(l10n, summary);
+function VolumeRow({ muscle, summary, l10n, colors }: VolumeRowProps) {
+  const shown = badge(l10n, summary);
   return (
     <Box data-testid={`wizard-volume-${muscle}`} sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '8px 0' }}>
       {summary.isPriority && <StarBorderIcon sx={{ fontSize: 18, color: PRIORITY_STAR }} />}
@@ -58,7 +58,7 @@ function _VolumeRow({ muscle, summary, l10n, colors }: VolumeRowProps) {
       <Typography variant="bodySmall" sx={{ color: colors.textMuted }}>
         ({summary.optimalLow}-{summary.optimalHigh})
       </Typography>
-      {badge !== null && _pill(badge.text, badge.fill, badge.accent)}
+      {shown !== null && pill(shown.text, shown.fill, shown.accent)}
     </Box>
   );
 }
@@ -82,7 +82,7 @@ export function WizardVolumeSummaryCard({ volumeSummary }: { readonly volumeSumm
         rows.map((muscle, index) => (
           <Box key={muscle}>
             {index > 0 && <Divider />}
-            <_VolumeRow muscle={muscle} summary={volumeSummary.get(muscle) as WizardVolumeSummary} l10n={l10n} colors={colors} />
+            <VolumeRow muscle={muscle} summary={volumeSummary.get(muscle) as WizardVolumeSummary} l10n={l10n} colors={colors} />
           </Box>
         ))
       )}
