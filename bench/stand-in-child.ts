@@ -15,7 +15,10 @@ export interface StandIn {
 export async function startStandIn(telegramIds: readonly number[], dataDir?: string): Promise<StandIn> {
   const script = resolve(import.meta.dirname, 'stand-in-process.ts');
   const env = dataDir === undefined ? process.env : { ...process.env, VANTRELO_BENCH_DATA_DIR: dataDir };
-  const child = spawn(process.execPath, ['--import', 'tsx', script, ...telegramIds.map(String)], { stdio: ['ignore', 'pipe', 'inherit'], env });
+  // VANTRELO_BENCH_CPU_PROF names a folder for a CPU profile of the stand-in, written when it stops.
+  const profileDir = process.env.VANTRELO_BENCH_CPU_PROF;
+  const profile = profileDir === undefined || profileDir === '' ? [] : ['--cpu-prof', `--cpu-prof-dir=${profileDir}`];
+  const child = spawn(process.execPath, [...profile, '--import', 'tsx', script, ...telegramIds.map(String)], { stdio: ['ignore', 'pipe', 'inherit'], env });
   const firstLine = await new Promise<string>((done, fail) => {
     const lines = createInterface({ input: child.stdout! });
     lines.once('line', (line) => done(line));

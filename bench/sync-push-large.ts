@@ -20,12 +20,17 @@ const FLOOR_RUNS = 5;
 const HEALTH_BUDGET_MS = 100;
 const FIRST_TELEGRAM_ID = 71_001;
 
-/** The weight entries of the large push, one a day from 1990 on. */
+/**
+ * The weight entries of the large push, one a day up to today: a day ahead of the server's clock would be
+ * refused, and the push would then measure refusals instead of stored records.
+ */
 export function weightEntries(): { client_id: string; logged_on: string; weight_kg: number; updated_at: string }[] {
-  const updatedAt = new Date().toISOString();
+  const now = new Date();
+  const updatedAt = now.toISOString();
+  const firstDay = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()) - (LARGE_PUSH_RECORDS - 1) * 86_400_000;
   return Array.from({ length: LARGE_PUSH_RECORDS }, (_, i) => ({
     client_id: randomUUID(),
-    logged_on: new Date(Date.UTC(1990, 0, 1) + i * 86_400_000).toISOString().slice(0, 10),
+    logged_on: new Date(firstDay + i * 86_400_000).toISOString().slice(0, 10),
     weight_kg: 60 + (i % 400) / 10,
     updated_at: updatedAt,
   }));
@@ -62,6 +67,12 @@ function floorMs(): number {
   }
 }
 
+/** How many answered items say the record was stored. */
+function storedCount(items: unknown): number {
+  if (!Array.isArray(items)) return 0;
+  return items.filter((item: unknown) => typeof item === 'object' && item !== null && (item as { status?: unknown }).status === 'created').length;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -95,6 +106,8 @@ export async function syncPushLargeFigures(): Promise<BenchFigure[]> {
       const elapsed = performance.now() - started;
       const health = await probe.stop();
       if (result === null || (await phone.service.pendingCount()) !== 0) throw new Error('The push did not empty the queue');
+      const stored = storedCount(result.applied.weight_logs);
+      if (stored !== LARGE_PUSH_RECORDS) throw new Error(`The push stored ${stored} of ${LARGE_PUSH_RECORDS} records`);
       if (run < WARMUPS) continue;
       pushMs.push(elapsed);
       worstHealthMs.push(health.worst);

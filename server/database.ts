@@ -3,11 +3,15 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { serverMigrations, serverSchemas } from './schema';
 import { registerWriterFunction } from './sync/sync-writers';
+import { checkpointOffThread } from './wal-checkpoints';
 
 export type Db = Database.Database;
 
-/** Opens (creating when new) the stand-in's database and makes sure every table exists. */
-export function openDatabase(path: string): Db {
+/**
+ * Opens (creating when new) the stand-in's database and makes sure every table exists. A database in a
+ * file is checkpointed off the request thread (see `checkpointOffThread`); a failure of that goes to `report`.
+ */
+export function openDatabase(path: string, report: (error: unknown) => void = reportCheckpointFailure): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
@@ -17,7 +21,12 @@ export function openDatabase(path: string): Db {
   for (const sql of serverSchemas) db.exec(sql);
   for (const migrate of serverMigrations) migrate(db);
   cachePreparedStatements(db);
+  if (path !== ':memory:') checkpointOffThread(db, path, report);
   return db;
+}
+
+function reportCheckpointFailure(error: unknown): void {
+  console.error('The checkpointing thread of the database failed; the writing connection checkpoints again', error);
 }
 
 const STATEMENT_CACHE_SIZE = 1_000;
