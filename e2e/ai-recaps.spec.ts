@@ -143,7 +143,7 @@ test.describe('in Russian', () => {
 
     await openSummary(page, rig.second);
     const quotaCard = recap(page).getByTestId('ai-quota-exceeded-card');
-    await expect(quotaCard).toContainText('Лимит разбора тренировок: 1 раза в неделю.');
+    await expect(quotaCard).toContainText('Лимит разбора тренировок: 1 раз в неделю.');
     await expect(quotaCard.getByRole('button', { name: 'Повторить' })).toBeVisible();
     expect(rig.analyzeRequests()).toBe(2);
   });
