@@ -169,7 +169,14 @@ function SessionById({
 }) {
   const l10n = useL10n();
   const loaded = useProvider(sessionProvider(sessionId));
-  if (loaded.status === 'data') return render(loaded.value);
+  // A reload after the sessions changed (a pull, an edit) that fails, offline say, keeps the session on the
+  // screen instead of replacing it by the error: only a summary that never loaded shows its error.
+  const lastLoaded = useRef<WorkoutSession | null>(null);
+  if (loaded.status === 'data') {
+    lastLoaded.current = loaded.value;
+    return render(loaded.value);
+  }
+  if (lastLoaded.current !== null) return render(lastLoaded.current);
   return (
     <Box data-testid="workout-summary-loading" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       <AppBar position="sticky" color="inherit" elevation={0}>
