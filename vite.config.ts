@@ -1,12 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { homeScreenPreloads } from './scripts/home-screen-preloads';
 
 const apiTarget = process.env.VANTRELO_API_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   plugins: [
     react(),
+    homeScreenPreloads(),
     // Our own service worker (src/sw.ts) precaching the app shell; main.tsx registers it.
     VitePWA({
       strategies: 'injectManifest',

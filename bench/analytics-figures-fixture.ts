@@ -6,8 +6,10 @@ import { SeededRandom } from '../src/core/seeded-random';
 
 // What the analytics screen computes for one build over a long training history: the points of every
 // session, the 18 month buckets, the chosen and previous month's counts and points, and the time and
-// weight charts' figures. Against one plain loop that sums weight × repetitions over the same sets.
-// No Node imports: the runner also bundles this file and times it in the browser the app runs in.
+// weight charts' figures. Each build chooses another month and other bars, as a user tapping through
+// the screen does; the sessions stay the same, so what the sets give is read from them only once.
+// Against one plain loop that sums weight × repetitions over the same sets. No Node imports: the
+// runner also bundles this file and times it in the browser the app runs in.
 
 const SESSIONS = 1_500;
 const EXERCISES_PER_SESSION = 8;
@@ -55,15 +57,19 @@ export function benchSessions(): WorkoutSession[] {
   return sessions;
 }
 
-/** Everything one build of the analytics screen computes from the session list. */
-export function analyticsScreenBuild(sessions: readonly WorkoutSession[]): number {
+/** Everything one build of the analytics screen computes from the session list; `choice` picks the month and bars. */
+export function analyticsScreenBuild(sessions: readonly WorkoutSession[], choice = 0): number {
   const points = AnalyticsMetrics.pointsFor(sessions);
   const figures = AnalyticsOverviewFigures.of(points, NOW);
   const view = figures.view(
-    { month: new Date(NOW.getFullYear(), NOW.getMonth() - 2, 1), timeIndex: null, weightIndex: null },
+    { month: new Date(NOW.getFullYear(), NOW.getMonth() - (choice % MONTHS), 1), timeIndex: choice % 7, weightIndex: (choice * 37) % points.length },
     { hourUnit: 'h', minuteUnit: 'min', kgSuffix: ' kg', dateLocale: enUS },
   );
-  return view.monthCount + view.previousMonthCount + (view.timeChart?.bars.length ?? 0) + (view.weightChart?.spots.length ?? 0) + figures.monthBuckets.length;
+  // The chosen workout's time card and the chosen session's exercise rows read their sets.
+  const timeCard = view.timeIndex === null ? 0 : view.monthPoints[view.timeIndex].activeSec + view.monthPoints[view.timeIndex].restSec;
+  const exerciseRows = view.weightIndex === null ? 0 : points[view.weightIndex].exercises.length;
+  const charts = (view.timeChart?.bars.length ?? 0) + (view.weightChart?.spots.length ?? 0) + figures.monthBuckets.length;
+  return view.monthCount + view.previousMonthCount + charts + timeCard + exerciseRows;
 }
 
 export function volumeSumLoop(sessions: readonly WorkoutSession[]): number {
@@ -80,6 +86,8 @@ export interface AnalyticsFiguresTimings {
   readonly buildMs: number;
   readonly loopMs: number;
 }
+
+let builds = 0;
 
 function medianOf(runs: number, warmups: number, measure: () => number): number {
   const timings: number[] = [];
@@ -98,7 +106,7 @@ function medianOf(runs: number, warmups: number, measure: () => number): number 
 export function timeAnalyticsFigures(): AnalyticsFiguresTimings {
   const sessions = benchSessions();
   return {
-    buildMs: medianOf(41, 15, () => analyticsScreenBuild(sessions)),
+    buildMs: medianOf(41, 15, () => analyticsScreenBuild(sessions, (builds += 1))),
     loopMs: medianOf(41, 15, () => volumeSumLoop(sessions)),
   };
 }
@@ -111,7 +119,8 @@ export function preparePageSessions(): void {
 }
 
 export function buildOnce(): number {
-  return analyticsScreenBuild(pageSessions);
+  builds += 1;
+  return analyticsScreenBuild(pageSessions, builds);
 }
 
 export function loopOnce(): number {

@@ -35,3 +35,33 @@ test('theme and language chosen on the Profile tab change the whole app at once 
   await choose(page, 'theme-select', 'theme-option-light');
   await expect.poll(() => backgroundOf(page, 'root-view')).toBe(lightShell);
 });
+
+test('signed out, the sign-in screen comes up in the chosen theme and language from its first frame, before the settings are read', async ({ page }) => {
+  await page.goto('/');
+  await signInThroughStandIn(page, { telegramId: 100011, name: 'Dark Reader' });
+  await openTab(page, 'profile');
+  await choose(page, 'theme-select', 'theme-option-dark');
+  await choose(page, 'language-select', 'language-option-ru');
+  await expect(page.getByTestId('tab-button-today')).toHaveText('Сегодня');
+  await page.getByTestId('profile-logout').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+
+  // What the screen said and how it looked when it was first put on the page.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const screen = document.querySelector('[data-testid="login-screen"]');
+      if (screen === null) return;
+      seen.disconnect();
+      const record = window as unknown as { firstLoginScreen?: { text: string; background: string } };
+      record.firstLoginScreen = { text: screen.textContent ?? '', background: getComputedStyle(screen).backgroundImage };
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Войдите через Telegram' })).toBeVisible();
+  const first = await page.evaluate(() => (window as unknown as { firstLoginScreen: { text: string; background: string } }).firstLoginScreen);
+  expect(first.text).toContain('Войдите через Telegram');
+  // The dark theme's primary colour (#427CF0) starts the gradient, not the light one's (#5087F7).
+  expect(first.background).toContain('rgb(66, 124, 240)');
+  expect(await storedPreference(page, 'vantrelo.theme_mode')).toBe('dark');
+});

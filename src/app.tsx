@@ -58,12 +58,13 @@ function DocumentLanguage() {
 export function VantreloApp() {
   const themeMode = useProvider(themeModeProvider);
   const deviceBrightness = usePlatformBrightness();
-  const locale = resolveAppLocale(useProvider(localeProvider), useDeviceLanguages());
+  const chosenLocale = useProvider(localeProvider);
+  const locale = resolveAppLocale(chosenLocale, useDeviceLanguages());
   const signedIn = useProvider(authSessionStateProvider);
   const haptics = useProvider(hapticsProvider);
   // A switch between the sign-in screen and the shell keeps the old one up until the new one's code is there.
   const shownSignedIn = useDeferredValue(signedIn);
-  useEffect(() => rememberFirstFrameLook({ themeMode, signedIn }), [themeMode, signedIn]);
+  useEffect(() => rememberFirstFrameLook({ themeMode, signedIn, locale: chosenLocale }), [themeMode, signedIn, chosenLocale]);
   return (
     <L10nScope locale={locale} packs={appLanguagePacks}>
       <DocumentLanguage />

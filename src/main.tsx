@@ -3,7 +3,7 @@ import './platform/open-browser-storage-early';
 // Also first: a notification button pressed while the app starts must find a listener.
 import './platform/notifications/listen-to-worker-early';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { preloadHomeScreen, VantreloApp } from './app';
 import { appPortOverrides } from './app-ports';
 import { ApiConfig } from './core/api-config';
@@ -16,9 +16,10 @@ import { errorMessageOf } from './core/errors';
 import { navigatorKey } from './core/navigator';
 import { resolveAppLocale } from './core/resolve-app-locale';
 import { localeProvider, type ChosenLocale } from './core/settings/locale-provider';
+import { themeModeProvider } from './core/settings/theme-mode-provider';
+import { startUpSettlesWith } from './core/start-up-settled';
 import { firstScreenTexts } from './l10n/l10n-scope';
 import { openBrowserStorage } from './platform/browser-storage';
-import { addLocalDataNotice } from './service/local-data/local-data-notices';
 import { AppStoreScope } from './core/providers/react-bindings';
 import { restoreSettings } from './core/settings/restore-settings';
 import { authSessionStateProvider } from './data/providers/auth-session-provider';
@@ -27,7 +28,7 @@ import { registerServiceWorker } from './features/shell/service-worker-registrat
 import { equipmentLinkUiProvider } from './service/equipment/equipment-link-ui';
 import { VantreloLocalNotifications } from './service/notifications/vantrelo-local-notifications';
 import { OAUTH_CALLBACK_PATH } from './platform/incoming-links/incoming-links';
-import { openBrowserPlatform } from './platform/index';
+import { openingBrowserPlatform } from './platform/index';
 import { deviceSettingsProvider, platformProvider } from './platform/platform-providers';
 
 /** The service worker keeps the app shell for starts without a connection; the dev server has none. */
@@ -64,39 +65,67 @@ async function showStartUpFailureOf(container: HTMLElement, error: unknown, chos
   }
 }
 
-async function start(): Promise<void> {
-  const container = document.getElementById('root');
-  if (container === null) throw new Error('The page has no #root element');
-  ApiConfig.configure(import.meta.env.VITE_VANTRELO_SITE_ROOT || window.location.origin);
-  // The home screen of the last start loads beside the start-up steps; the sign-in restored below
-  // decides which one is shown, and loads the other if the guess was wrong.
-  preloadHomeScreen(rememberedFirstFrameLook().signedIn).catch(() => undefined);
-  let chosenLocale: ChosenLocale = null;
-  let store: AppStore;
-  let signedIn: boolean;
-  try {
-    const platform = await openBrowserPlatform();
-    // A preferences database that had lost its store starts empty; the user hears of it once signed in.
-    if (openBrowserStorage().preferencesMended()) await addLocalDataNotice(platform.preferences, { kind: 'preferencesReset' });
-    await VantreloLocalNotifications.ensureInitialized(platform);
-    store = createAppStore([overrideWith(platformProvider, platform), ...appPortOverrides()]);
-    // What the equipment link resolver shows (a QR code or NFC tag opens an item) is drawn by the catalog's screens.
-    store.set(equipmentLinkUiProvider.atom, catalogEquipmentLinkUi(store));
-    await restoreSettings(store);
-    chosenLocale = read(store, localeProvider);
-    signedIn = await authSessionStateProvider.notifierOf(store).restore();
-    await preloadHomeScreen(signedIn);
-  } catch (error) {
-    await showStartUpFailureOf(container, error, chosenLocale);
-    return;
-  }
-  createRoot(container).render(
+/** The root view in the container, inside the container's scope. */
+function renderRootView(container: HTMLElement, store: AppStore): Root {
+  const root = createRoot(container);
+  root.render(
     <StrictMode>
       <AppStoreScope store={store}>
         <VantreloApp />
       </AppStoreScope>
     </StrictMode>,
   );
+  return root;
+}
+
+async function start(): Promise<void> {
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('The page has no #root element');
+  ApiConfig.configure(import.meta.env.VITE_VANTRELO_SITE_ROOT || window.location.origin);
+  // The home screen of the last start loads beside the start-up steps; the sign-in restored below
+  // decides which one is shown, and loads the other if the guess was wrong.
+  const look = rememberedFirstFrameLook();
+  preloadHomeScreen(look.signedIn).catch(() => undefined);
+  let restored: () => void = () => undefined;
+  startUpSettlesWith(new Promise((resolve) => (restored = resolve)));
+  let chosenLocale: ChosenLocale = look.locale;
+  let root: Root | null = null;
+  let store: AppStore;
+  let signedIn: boolean;
+  try {
+    const { platform, preferencesRead } = await openingBrowserPlatform();
+    store = createAppStore([overrideWith(platformProvider, platform), ...appPortOverrides()]);
+    // What the equipment link resolver shows (a QR code or NFC tag opens an item) is drawn by the catalog's screens.
+    store.set(equipmentLinkUiProvider.atom, catalogEquipmentLinkUi(store));
+    // A start that last ended signed out draws the sign-in screen now, while the preferences and the
+    // sign-in are read: it needs nothing they hold but the theme and the language, which the last start
+    // remembered with its look. Should the restore below find otherwise, the root view follows it.
+    if (!look.signedIn) {
+      await preloadHomeScreen(false);
+      themeModeProvider.notifierOf(store).holdUntilRestored(look.themeMode);
+      localeProvider.notifierOf(store).holdUntilRestored(look.locale);
+      root = renderRootView(container, store);
+    }
+    await preferencesRead;
+    // A preferences database that had lost its store starts empty; the user hears of it once signed in.
+    if (openBrowserStorage().preferencesMended()) {
+      const { addLocalDataNotice } = await import('./service/local-data/local-data-notices');
+      await addLocalDataNotice(platform.preferences, { kind: 'preferencesReset' });
+    }
+    await VantreloLocalNotifications.ensureInitialized(platform);
+    await restoreSettings(store);
+    chosenLocale = read(store, localeProvider);
+    signedIn = await authSessionStateProvider.notifierOf(store).restore();
+    if (root === null) {
+      await preloadHomeScreen(signedIn);
+      root = renderRootView(container, store);
+    }
+  } catch (error) {
+    root?.unmount();
+    await showStartUpFailureOf(container, error, chosenLocale);
+    return;
+  }
+  restored();
   // Push registration and the live workout's hooks are started, not awaited; their code, like all that
   // the first screen does not show, is fetched and parsed only once that screen has been painted.
   await firstFrameShown();

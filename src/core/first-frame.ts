@@ -1,27 +1,33 @@
 import { afterNextPaint } from './after-next-paint';
+import type { ChosenLocale } from './settings/locale-provider';
 import type { ThemeMode } from './settings/theme-mode-provider';
 
 // index.html paints a static first frame (the background and mark of the screen the app will most
 // likely show) before any script has loaded, from a look the app remembers here. Its inline script
-// reads the same key: "<theme mode> <home>", e.g. "dark shell".
+// reads the same key: "<theme mode> <home> <language>", e.g. "dark shell ru" (it needs the first two).
+// A signed-out start also draws its sign-in screen from it, before the settings are read.
 const LOOK_KEY = 'vantrelo.first-frame';
 const STATIC_FRAME_ID = 'first-frame';
 
 export interface FirstFrameLook {
   readonly themeMode: ThemeMode;
   readonly signedIn: boolean;
+  /** The chosen language; none when the device decides. */
+  readonly locale: ChosenLocale;
 }
 
-const NEW_PHONE: FirstFrameLook = { themeMode: 'system', signedIn: false };
+const NEW_PHONE: FirstFrameLook = { themeMode: 'system', signedIn: false, locale: null };
+const DEVICE_LANGUAGE = 'device';
 
 export function encodeFirstFrameLook(look: FirstFrameLook): string {
-  return `${look.themeMode} ${look.signedIn ? 'shell' : 'sign-in'}`;
+  return `${look.themeMode} ${look.signedIn ? 'shell' : 'sign-in'} ${look.locale ?? DEVICE_LANGUAGE}`;
 }
 
 export function decodeFirstFrameLook(text: string | null): FirstFrameLook {
-  const [mode, home] = (text ?? '').split(' ');
+  const [mode, home, language] = (text ?? '').split(' ');
   const themeMode: ThemeMode = mode === 'light' || mode === 'dark' ? mode : 'system';
-  return { themeMode, signedIn: home === 'shell' };
+  const locale: ChosenLocale = language === 'en' || language === 'ru' ? language : null;
+  return { themeMode, signedIn: home === 'shell', locale };
 }
 
 /** The look the static first frame was painted in: the one last remembered, else a new phone's. */

@@ -4,8 +4,9 @@ import { EncryptedSecureStore } from './secure-store/encrypted-secure-store';
 
 /** The page's two storages that start-up reads before its first screen. */
 export interface BrowserStorage {
-  /** The preferences, read into memory. */
-  readonly preferences: Promise<CachedPreferences>;
+  /** The preferences, usable once `preferencesRead` has settled (see `CachedPreferences.opening`). */
+  readonly preferences: CachedPreferences;
+  readonly preferencesRead: Promise<void>;
   readonly secureStore: EncryptedSecureStore;
   /** Whether the preferences' database had lost its store and starts empty (known once they are read). */
   preferencesMended(): boolean;
@@ -20,6 +21,7 @@ export function openBrowserStorage(): BrowserStorage {
   const backing = new IdbPreferenceBacking(PREFERENCES_DB_NAME, () => {
     mended = true;
   });
-  opened = { preferences: CachedPreferences.open(backing), secureStore: new EncryptedSecureStore(), preferencesMended: () => mended };
+  const { preferences, read } = CachedPreferences.opening(backing);
+  opened = { preferences, preferencesRead: read, secureStore: new EncryptedSecureStore(), preferencesMended: () => mended };
   return opened;
 }

@@ -35,8 +35,25 @@ import { BrowserVideoPlayers } from './video-player/browser-video-players';
 import { BrowserSoundPlayers } from './sound-player/browser-sound-players';
 import { BrowserWakeLock } from './wake-lock/browser-wake-lock';
 
-/** The device's services in the browser; start-up calls this once. Tests use `createMemoryPlatform`. */
+/** The device's services in the browser, with the preferences still being read. */
+export interface BrowserPlatformOpening {
+  readonly platform: Platform;
+  /** Settles once the preferences are in memory; nothing may use them before (see `CachedPreferences.opening`). */
+  readonly preferencesRead: Promise<void>;
+}
+
+/** The device's services in the browser, ready for use; the test pages open them so. */
 export async function openBrowserPlatform(): Promise<Platform> {
+  const { platform, preferencesRead } = await openingBrowserPlatform();
+  await preferencesRead;
+  return platform;
+}
+
+/**
+ * The device's services in the browser without waiting for the preferences to be read, so that the
+ * first screen can be drawn meanwhile; start-up calls this once. Tests use `createMemoryPlatform`.
+ */
+export async function openingBrowserPlatform(): Promise<BrowserPlatformOpening> {
   // The phone services a browser lacks are stand-ins; the test build lets journeys drive them.
   const watch = new StandInWatch();
   const health = new StandInHealthConnect();
@@ -63,9 +80,9 @@ export async function openBrowserPlatform(): Promise<Platform> {
     installTestHandle({ watch, health, push, localNotifications, temporaryFiles, camera, nfc: tags, imagePicker: journeyPicker, wakeLock });
   }
   const storage = openBrowserStorage();
-  return {
+  const platform: Platform = {
     clock,
-    preferences: await storage.preferences,
+    preferences: storage.preferences,
     secureStore: storage.secureStore,
     lifecycle: new BrowserAppLifecycle(),
     connectivity: new BrowserConnectivity(),
@@ -96,4 +113,5 @@ export async function openBrowserPlatform(): Promise<Platform> {
     soundPlayers: new BrowserSoundPlayers(),
     wakeLock,
   };
+  return { platform, preferencesRead: storage.preferencesRead };
 }

@@ -34,6 +34,14 @@ export class SettingNotifier<T> {
     await this.codec.encode(this.preferences(), held);
   }
 
+  /**
+   * Holds a value known before the preferences are read (the look the last start remembered), so a
+   * screen drawn meanwhile shows it; `restore` then holds the stored one. Writes nothing.
+   */
+  holdUntilRestored(value: T): void {
+    this.context.setState(value);
+  }
+
   async restore(): Promise<void> {
     this.context.setState(this.codec.decode(this.preferences()));
   }

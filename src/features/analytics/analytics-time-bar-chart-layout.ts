@@ -1,4 +1,5 @@
-import { format, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
+import { dayMonthLabel } from './day-month-label';
 import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
 import { clampedChartWidth, largestOf, type AnalyticsBarChartLayout } from './analytics-bar-chart-layout';
 import type { AnalyticsSessionPoint } from '../../service/analytics/analytics-session-point';
@@ -32,7 +33,7 @@ export function timeBarChartLayout(
     bars: monthPoints.map((point, index) => ({
       value: minutes[index],
       accent: index === chosenIndex,
-      label: format(point.date, 'd LLL', { locale: dateLocale }),
+      label: dayMonthLabel(point.date, dateLocale),
       tooltip: label(point.durationSec),
     })),
     referenceValue: mean > 0 ? mean : null,

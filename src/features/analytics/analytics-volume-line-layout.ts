@@ -1,4 +1,5 @@
-import { format, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
+import { dayMonthLabel } from './day-month-label';
 import { largestOf } from './analytics-bar-chart-layout';
 import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
 
@@ -61,7 +62,7 @@ export function volumeLineLayout(
   const lone = count === 1;
   const chosen = lone ? 0 : chosenIndex;
   const xOf = (index: number) => (lone ? 0.5 : index);
-  const dayLabel = (index: number) => format(dates[index], 'd LLL', { locale: options.dateLocale });
+  const dayLabel = (index: number) => dayMonthLabel(dates[index], options.dateLocale);
   return {
     heightPx: HEIGHT_PX,
     xMin: 0,

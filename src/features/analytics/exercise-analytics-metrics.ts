@@ -2,7 +2,8 @@ import { SetInputSpec } from '../../data/models/exercise-measure';
 import { isoInstantOrNull } from '../../data/models/iso-date-time';
 import type { WorkoutSession } from '../../data/models/workout-session';
 import type { AnalyticsMonthBucket } from '../../service/analytics/analytics-buckets';
-import { AnalyticsMetrics, isDoneForAnalytics } from '../../service/analytics/analytics-metrics';
+import { AnalyticsMetrics } from '../../service/analytics/analytics-metrics';
+import { isDoneForAnalytics } from '../../service/analytics/analytics-session-point';
 
 /** One done set of the exercise, its numbers as the session holds them. */
 export class ExerciseSetSummary {

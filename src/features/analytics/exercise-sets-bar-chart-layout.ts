@@ -1,4 +1,5 @@
-import { format, type Locale } from 'date-fns';
+import type { Locale } from 'date-fns';
+import { dayMonthLabel } from './day-month-label';
 import { clampedChartWidth, largestOf, type AnalyticsBarChartLayout } from './analytics-bar-chart-layout';
 import type { ExerciseAnalyticsPoint } from './exercise-analytics-metrics';
 
@@ -16,7 +17,7 @@ export function setsBarChartLayout(points: readonly ExerciseAnalyticsPoint[], ch
     bars: points.map((point, index) => ({
       value: point.setCount,
       accent: index === chosenIndex,
-      label: format(point.date, 'd LLL', { locale: dateLocale }),
+      label: dayMonthLabel(point.date, dateLocale),
       tooltip: String(point.setCount),
     })),
     referenceValue: chosenSets > 0 ? chosenSets : null,

@@ -7,6 +7,7 @@ import { darken, useTheme } from '@mui/material/styles';
 import { useState } from 'react';
 import { NetworkException } from '../../core/errors';
 import { useAppStore } from '../../core/providers/react-bindings';
+import { startUpSettled } from '../../core/start-up-settled';
 import { useStillShown } from '../../core/use-still-shown';
 import { useFirstScreenTexts } from '../../l10n/l10n-scope';
 import { loginErrorMessage } from './login-error-message';
@@ -27,6 +28,8 @@ export function TelegramLoginScreen() {
     setBusy(true);
     setErrorMessage(null);
     try {
+      // The screen may be drawn before start-up has read the stored sign-in, which a sign-in replaces.
+      await startUpSettled();
       // Without a connection before the app was ever cached, even the sign-in code cannot arrive.
       const { signInWithTelegram } = await import('./sign-in-with-telegram').catch((error: unknown) => {
         throw new NetworkException('The sign-in code could not be loaded', { cause: error });

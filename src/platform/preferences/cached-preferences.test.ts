@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { StateError } from '../../core/errors';
 import { CachedPreferences } from './cached-preferences';
 import { IdbPreferenceBacking } from './idb-preference-backing';
 
@@ -43,5 +44,19 @@ describe('CachedPreferences on IndexedDB', () => {
     expect(prefs.getString('vantrelo.pending_notif_action')).toBeNull();
     await prefs.reload();
     expect(prefs.getString('vantrelo.pending_notif_action')).toBe('{"action_id":"skip_rest"}');
+  });
+
+  it('opened without waiting, refuses every use until the stored values are read, then has them', async () => {
+    const stored = await CachedPreferences.open(new IdbPreferenceBacking('prefs-opening'));
+    await stored.setString('vantrelo.theme_mode', 'dark');
+
+    const { preferences, read } = CachedPreferences.opening(new IdbPreferenceBacking('prefs-opening'));
+    expect(() => preferences.getString('vantrelo.theme_mode')).toThrow(StateError);
+    expect(() => preferences.keys()).toThrow(StateError);
+    // A write now would be lost when the stored values arrive over it.
+    await expect(preferences.setString('vantrelo.locale', 'ru')).rejects.toThrow(StateError);
+    await read;
+    expect(preferences.getString('vantrelo.theme_mode')).toBe('dark');
+    expect(preferences.containsKey('vantrelo.locale')).toBe(false);
   });
 });

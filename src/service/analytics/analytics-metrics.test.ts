@@ -156,6 +156,59 @@ describe('pointFor', () => {
   });
 });
 
+describe('what a point reads from the sets', () => {
+  /** A done set of 10 × 5 kg that counts the walks over it (each asks once whether it was done). */
+  function countedSet(reads: { count: number }): WorkoutSessionSet {
+    const done = set({ completedAt: '2026-03-04T10:05:00Z', weightKg: 10, reps: 5 });
+    Object.defineProperty(done, 'completed', {
+      get: () => {
+        reads.count += 1;
+        return true;
+      },
+    });
+    return done;
+  }
+
+  function countedSession(reads: { count: number }, day = '2026-03-04'): WorkoutSession {
+    return session({ startedAt: `${day}T10:00:00Z`, finishedAt: `${day}T11:00:00Z`, exercises: [exercise('Squat', [countedSet(reads), countedSet(reads)])] });
+  }
+
+  it('counts the volume once for a session, however often its points are made and read', () => {
+    const reads = { count: 0 };
+    const sessions = [countedSession(reads), countedSession(reads, '2026-03-05')];
+    // Two builds of a screen: another month or bar chosen makes the points again from the same list.
+    for (let build = 0; build < 2; build += 1) {
+      expect(Metrics.pointsFor(sessions).map((point) => point.volumeKg)).toEqual([100, 100]);
+    }
+    expect(Metrics.pointFor(sessions[0])?.exercises.map((kept) => kept.volumeKg)).toEqual([100]);
+    // Each of the four sets once for the totals, and the chosen session's two once more for its rows.
+    expect(reads.count).toBe(6);
+  });
+
+  it('reads no set for points whose volumes are not shown (the history counts and lists them)', () => {
+    const reads = { count: 0 };
+    const points = Metrics.pointsFor([countedSession(reads), countedSession(reads, '2026-03-05')]);
+    expect(Metrics.countInMonth(points, new Date(2026, 2, 1))).toBe(2);
+    expect(points.map((point) => point.durationSec)).toEqual([3600, 3600]);
+    expect(reads.count).toBe(0);
+  });
+
+  it('gives a changed copy of a session a point of its own', () => {
+    const first = session({ exercises: [exercise('Squat', [set({ completed: true, weightKg: 50, reps: 2 })])] });
+    const changed = first.copyWith({ exercises: [exercise('Squat', [set({ completed: true, weightKg: 60, reps: 2 })])] });
+    expect(Metrics.pointFor(first)).toBe(Metrics.pointFor(first));
+    expect([Metrics.pointFor(first)?.volumeKg, Metrics.pointFor(changed)?.volumeKg]).toEqual([100, 120]);
+  });
+
+  it('gives the same volume whether the total or the exercises are read first', () => {
+    const exercises = () => [exercise('Squat', [set({ completed: true, weightKg: 62.5, reps: 3 })]), exercise('Row', [set({ completed: true, weightKg: 0.1, reps: 3 })])];
+    const totalFirst = Metrics.pointFor(session({ exercises: exercises() }));
+    const listFirst = Metrics.pointFor(session({ exercises: exercises() }));
+    const kept = listFirst?.exercises.map((entry) => entry.volumeKg);
+    expect([totalFirst?.volumeKg, listFirst?.volumeKg, kept]).toEqual([187.5 + 0.30000000000000004, 187.5 + 0.30000000000000004, [187.5, 0.30000000000000004]]);
+  });
+});
+
 describe('pointsFor', () => {
   it('keeps completed sessions with a readable start, oldest first', () => {
     const late = session({ startedAt: '2026-03-05T08:00:00Z' });

@@ -1,10 +1,9 @@
 import { endOfDay, startOfDay } from 'date-fns';
-import { SetInputSpec } from '../../data/models/exercise-measure';
 import { isoInstantOrNull } from '../../data/models/iso-date-time';
-import type { WorkoutSession, WorkoutSessionExercise, WorkoutSessionSet } from '../../data/models/workout-session';
+import type { WorkoutSession } from '../../data/models/workout-session';
 import { durationMsBetween } from '../workout/workout-figures';
 import { AnalyticsMonthBucket, AnalyticsYearBucket } from './analytics-buckets';
-import { AnalyticsExerciseVolume, AnalyticsSessionPoint } from './analytics-session-point';
+import { AnalyticsSessionPoint } from './analytics-session-point';
 import { roundHalfAwayFromZero } from '../../core/round-half-away-from-zero';
 
 // Analytics count more generously than the workout summary: a session that carries a finish time
@@ -22,43 +21,6 @@ export interface DatedPoint {
   readonly date: Date;
 }
 
-/** A set counts as done for analytics when it is flagged done or carries a completion time. */
-export function isDoneForAnalytics(set: WorkoutSessionSet): boolean {
-  return set.completed || set.completedAt !== null;
-}
-
-// Years of sessions hold only a handful of measure texts: each is resolved once.
-const distanceByMeasure = new Map<string | null, Map<string, boolean>>();
-
-function measureShowsDistance(measure: string | null, trackingType: string): boolean {
-  let byTracking = distanceByMeasure.get(measure);
-  if (byTracking === undefined) {
-    byTracking = new Map();
-    distanceByMeasure.set(measure, byTracking);
-  }
-  let distance = byTracking.get(trackingType);
-  if (distance === undefined) {
-    distance = SetInputSpec.resolve(measure, trackingType).usesDistance;
-    byTracking.set(trackingType, distance);
-  }
-  return distance;
-}
-
-/** The lifted volume of an exercise; none when it has no done set (it is dropped then). */
-function keptExerciseVolumeKg(exercise: WorkoutSessionExercise): number | null {
-  // Distance measures keep kilometres in the weight field: they lift nothing.
-  const lifts = !measureShowsDistance(exercise.measure, exercise.trackingType);
-  let anyDone = false;
-  let volumeKg = 0;
-  for (const set of exercise.sets) {
-    if (!isDoneForAnalytics(set)) continue;
-    anyDone = true;
-    // A weighted set logged without repetitions still moved the weight once.
-    if (lifts && set.weightKg !== null) volumeKg += set.weightKg * (set.reps === null || set.reps === 0 ? 1 : set.reps);
-  }
-  return anyDone ? volumeKg : null;
-}
-
 function monthKey(date: Date): number {
   return date.getFullYear() * 12 + date.getMonth();
 }
@@ -73,6 +35,17 @@ function inMonth(point: DatedPoint, month: Date): boolean {
   return monthKey(point.date) === monthKey(month);
 }
 
+const pointBySession = new WeakMap<WorkoutSession, AnalyticsSessionPoint | null>();
+
+function newPointFor(session: WorkoutSession): AnalyticsSessionPoint | null {
+  const date = isoInstantOrNull(session.startedAt);
+  if (date === null) return null;
+  // The summaries' duration; the point counts the rest and the volumes from the sets when they are read.
+  const finish = session.finishedAt === null ? null : isoInstantOrNull(session.finishedAt);
+  const durationSec = Math.trunc(durationMsBetween(date, finish) / 1000);
+  return new AnalyticsSessionPoint({ session, date, durationSec });
+}
+
 function groupDigits(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
 }
@@ -85,23 +58,18 @@ export class AnalyticsMetrics {
     );
   }
 
-  /** The analytics point of one session; none when its start does not read. */
+  /**
+   * The analytics point of one session; none when its start does not read. A session never changes (a
+   * change makes a new one), so the same session gives the same point: what the point has counted from
+   * the sets is counted once, however many lists, screens and builds show the session.
+   */
   static pointFor(session: WorkoutSession): AnalyticsSessionPoint | null {
-    const date = isoInstantOrNull(session.startedAt);
-    if (date === null) return null;
-    // The summaries' duration, from the start read once here; the point counts the rest when it is read.
-    const finish = session.finishedAt === null ? null : isoInstantOrNull(session.finishedAt);
-    const durationSec = Math.trunc(durationMsBetween(date, finish) / 1000);
-    const exercises: AnalyticsExerciseVolume[] = [];
-    let volumeKg = 0;
-    for (const exercise of session.exercises) {
-      const exerciseKg = keptExerciseVolumeKg(exercise);
-      // A done time or distance exercise stays, with nothing lifted.
-      if (exerciseKg === null) continue;
-      exercises.push(new AnalyticsExerciseVolume(exercise, exerciseKg));
-      volumeKg += exerciseKg;
+    let point = pointBySession.get(session);
+    if (point === undefined) {
+      point = newPointFor(session);
+      pointBySession.set(session, point);
     }
-    return new AnalyticsSessionPoint({ session, date, durationSec, volumeKg, exercises });
+    return point;
   }
 
   /** The points of the completed sessions, oldest first. */
