@@ -65,13 +65,13 @@ const AnalyticsContent = function AnalyticsContent({ points }: { readonly points
   const texts = useOverviewTexts();
   const [now] = useState(() => read(store, clockProvider).now());
   const [_selectedMonth, setSelectedMonth] = useState(() => startOfMonth(now));
-  const [_selectedTimeIndex, setSelectedTimeIndex] = useState<number | null>(null);
-  const [_selectedWeightIndex, setSelectedWeightIndex] = useState<number | null>(null);
+  const [selectedTimeIndex, setSelectedTimeIndex] = useState<number | null>(null);
+  const [selectedWeightIndex, setSelectedWeightIndex] = useState<number | null>(null);
   // Made once per list: choosing a month or a session only looks up what it changes.
   const figures = useMemo(() => AnalyticsOverviewFigures.of(points, now), [points, now]);
   const view = useMemo(
-    () => figures.view({ month: _selectedMonth, timeIndex: _selectedTimeIndex, weightIndex: _selectedWeightIndex }, texts),
-    [figures, _selectedMonth, _selectedTimeIndex, _selectedWeightIndex, texts],
+    () => figures.view({ month: _selectedMonth, timeIndex: selectedTimeIndex, weightIndex: selectedWeightIndex }, texts),
+    [figures, _selectedMonth, selectedTimeIndex, selectedWeightIndex, texts],
   );
   const chooseMonth = (month: Date): void => {
     if (month.getTime() === _selectedMonth.getTime()) return;
