@@ -75,8 +75,13 @@ async function workoutTaps(lab: PageLab): Promise<number[]> {
         times.push(await measuredTap(page, `live-set-done-${exercise}-${set}`));
         // The set shows done once the server answered; the last one folds its card instead.
         await page.locator(`[data-testid="live-set-surface-${exercise}-${set}"][data-completed="true"], [data-testid="live-ex-${exercise}"][data-look="done"]`).first().waitFor();
+        // The set shows done at once (the phone keeps it first); its rest starts once the change is sent.
         const rest = page.getByTestId('rest-timer-primary');
-        if (await rest.isVisible()) {
+        const resting = await rest.waitFor({ state: 'visible', timeout: 10_000 }).then(
+          () => true,
+          () => false,
+        );
+        if (resting) {
           await rest.tap();
           await rest.waitFor({ state: 'detached' });
         }
