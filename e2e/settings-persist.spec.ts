@@ -61,7 +61,7 @@ test('signed out, the sign-in screen comes up in the chosen theme and language f
   await expect(page.getByRole('button', { name: 'Войдите через Telegram' })).toBeVisible();
   const first = await page.evaluate(() => (window as unknown as { firstLoginScreen: { text: string; background: string } }).firstLoginScreen);
   expect(first.text).toContain('Войдите через Telegram');
-  // The dark theme's primary colour (#427CF0) starts the gradient, not the light one's (#5087F7).
-  expect(first.background).toContain('rgb(66, 124, 240)');
+  // The dark theme's primary colour (#6E9BF4) starts the gradient, not the light one's.
+  expect(first.background).toContain('rgb(110, 155, 244)');
   expect(await storedPreference(page, 'vantrelo.theme_mode')).toBe('dark');
 });
