@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 export function AiRecapAnalyzing({ text }: { readonly text: string }) {
   return (
     <Box role="status" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-      <CircularProgress size={22} sx={{ flexShrink: 0 }} />
+      <CircularProgress size={22} aria-label={text} sx={{ flexShrink: 0 }} />
       <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
         {text}
       </Typography>
