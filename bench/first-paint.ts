@@ -69,7 +69,7 @@ export function firstPaintFigure(loads: ColdLoadSeries): BenchFigure {
  * sign-in from IndexedDB, which the floor page does not do) against the floor page's button.
  */
 export function firstScreenShownFigure(loads: ColdLoadSeries): BenchFigure {
-  return figure('first-screen-shown', 'ms', loads, (load) => load.screenShownMs, 'floor page button shown', 2);
+  return figure('first-screen-shown', 'ms', loads, (load) => load.screenShownMs, 'floor page button shown', 1.3);
 }
 
 const heapMib = (bytes: number | null): number => {
@@ -88,5 +88,5 @@ export function heapFigure(loads: ColdLoadSeries): BenchFigure {
  * they write through.
  */
 export function settledHeapFigure(loads: ColdLoadSeries): BenchFigure {
-  return figure('heap-settled', 'MiB', loads, (load) => heapMib(load.settledHeapBytes), 'floor page heap', 2);
+  return figure('heap-settled', 'MiB', loads, (load) => heapMib(load.settledHeapBytes), 'floor page heap', 1.6);
 }
