@@ -55,6 +55,9 @@ function TourOverlay({ steps, onClose, preferences }: LiveWorkoutTourOverlayProp
   const [index, setIndex] = useState(0);
   const [rect, setRect] = useState<TourTargetRect | null>(null);
   const [heightPx, setHeightPx] = useState(() => window.innerHeight);
+  // The step whose target was measured: until then its card is laid out but not shown, so it never
+  // jumps from its fallback place to the target's while a finger is on its way to a button.
+  const [placedStep, setPlacedStep] = useState<LiveWorkoutTourStep | null>(null);
   const closing = useRef(false);
   const step = steps[index];
 
@@ -68,6 +71,7 @@ function TourOverlay({ steps, onClose, preferences }: LiveWorkoutTourOverlayProp
         setHeightPx(overlay.current.clientHeight);
         const measured = resolveTargetRect(step?.targetKey.current ?? null, overlay.current);
         setRect((last) => (sameRect(last, measured) ? last : measured));
+        setPlacedStep(step ?? null);
       });
     });
     return () => {
@@ -125,7 +129,18 @@ function TourOverlay({ steps, onClose, preferences }: LiveWorkoutTourOverlayProp
       <Paper
         elevation={8}
         data-testid="live-workout-tour-card"
-        sx={{ position: 'absolute', left: 20, right: 20, top: tourCardTop(heightPx, rect), borderRadius: '16px', pl: 2, pt: 1.5, pr: 1, pb: 2 }}
+        sx={{
+          position: 'absolute',
+          left: 20,
+          right: 20,
+          top: tourCardTop(heightPx, rect),
+          visibility: placedStep === step ? 'visible' : 'hidden',
+          borderRadius: '16px',
+          pl: 2,
+          pt: 1.5,
+          pr: 1,
+          pb: 2,
+        }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           <Typography variant="titleMedium" component="h2" sx={{ flex: '1 1 auto', fontWeight: 700 }}>

@@ -71,10 +71,10 @@ describe('the first time a weekly reminder rings', () => {
 });
 
 describe('saving a set', () => {
-  it('cancels all seven ids and schedules only the enabled days, exactly, on the reminder channel', async () => {
+  it('schedules only the enabled days, exactly, on the reminder channel, and cancels the other five ids', async () => {
     const phone = await phoneAt(new Date('2026-03-02T08:00:00Z'));
     await phone.service.save(VorakExercise.pullups, '2', days({ 1: [10, 0], 3: [7, 30] }), 'Workout reminder', 'Pull-ups');
-    expect(phone.notifications.cancelled()).toEqual(PULLUPS_V2_IDS);
+    expect(phone.notifications.cancelled()).toEqual(PULLUPS_V2_IDS.filter((_id, index) => index !== 0 && index !== 2));
     expect(await weekly(phone)).toEqual([
       [PULLUPS_V2_IDS[0], '2026-03-02T09:00:00.000Z', 'Europe/Berlin'],
       [PULLUPS_V2_IDS[2], '2026-03-04T06:30:00.000Z', 'Europe/Berlin'],
@@ -95,6 +95,28 @@ describe('saving a set', () => {
     });
     expect(phone.platform.preferences.getString(TZ_KEY)).toBe('Europe/Berlin');
     expect(phone.notifications.channels().map((channel) => [channel.id, channel.name, channel.importance])).toEqual([['vorak_reminders', 'Vorak Reminders', 'high']]);
+  });
+
+  it('keeps a day that stays enabled scheduled at every step of a save that turns another day off', async () => {
+    const phone = await phoneAt(new Date('2026-03-02T08:00:00Z'));
+    await phone.service.save(VorakExercise.pullups, '2', days({ 1: [10, 0], 3: [7, 30] }), 'Workout reminder', 'Pull-ups');
+    // What a page closed after any one step would leave the device.
+    const left: number[][] = [];
+    const { weeklyStore } = phone.notifications;
+    const put = weeklyStore.put.bind(weeklyStore);
+    const remove = weeklyStore.delete.bind(weeklyStore);
+    weeklyStore.put = async (alarm) => {
+      await put(alarm);
+      left.push([...weeklyStore.alarms.keys()].sort());
+    };
+    weeklyStore.delete = async (id) => {
+      await remove(id);
+      left.push([...weeklyStore.alarms.keys()].sort());
+    };
+    await phone.service.save(VorakExercise.pullups, '2', days({ 3: [7, 30] }), 'Workout reminder', 'Pull-ups');
+    expect(left.length).toBeGreaterThan(0);
+    for (const ids of left) expect(ids).toContain(PULLUPS_V2_IDS[2]);
+    expect(left.at(-1)).toEqual([PULLUPS_V2_IDS[2]]);
   });
 
   it('with every day off leaves nothing scheduled for the variant', async () => {

@@ -141,13 +141,15 @@ export class VorakReminderService {
     }
   }
 
+  /**
+   * An enabled day's reminder is replaced under its id, never cancelled first: a page closed between the
+   * two would leave that day without one. The days switched off are cancelled once the others are in place.
+   */
   private async reschedule(body: string, days: readonly VorakDayReminder[], exercise: VorakExercise, title: string, variantId: string): Promise<void> {
     await this.ensureLocalTz(true);
-    for (const day of days) {
-      const id = vorakReminderId(exercise.code, variantId, day.weekday);
-      await this.plugin.cancel(id);
-      if (day.enabled) await this.zonedScheduleExactPreferred(id, title, body, day);
-    }
+    const idOf = (day: VorakDayReminder) => vorakReminderId(exercise.code, variantId, day.weekday);
+    for (const day of days) if (day.enabled) await this.zonedScheduleExactPreferred(idOf(day), title, body, day);
+    for (const day of days) if (!day.enabled) await this.plugin.cancel(idOf(day));
   }
 
   /** Seven days, Monday first; a text that breaks off keeps what was read before the break. */
