@@ -43,7 +43,8 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'en-US',
-    trace: 'off',
+    // E2E_TRACE=1 keeps a trace of each failed journey under test-results, to open with `npx playwright show-trace`.
+    trace: process.env.E2E_TRACE === '1' ? 'retain-on-failure' : 'off',
     launchOptions: {
       executablePath,
       args: [...CHROMIUM_FLAGS],

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { openTab } from './support/app-state';
-import { signInThroughStandIn } from './support/sign-in';
+import { signInThroughStandIn, type TestAccount } from './support/sign-in';
 
 /** The bodies of every push the app sends from now on. */
 function recordPushes(page: Page): string[] {
@@ -32,6 +32,23 @@ async function askedAtSignOut(page: Page): Promise<void> {
   await expect(dialog.getByRole('button', { name: 'Sign out and discard' })).toBeVisible();
 }
 
+/**
+ * Signs in, queues one record offline and signs out discarding it, then comes back online; returns the
+ * bodies of the pushes sent from then on (the tries made offline never reached the server).
+ */
+async function discardedAtSignOut(page: Page, context: BrowserContext, who: TestAccount, code: string): Promise<string[]> {
+  const pushes = recordPushes(page);
+  await page.goto('/');
+  await signInThroughStandIn(page, who);
+  await queueOffline(page, context, code);
+  await askedAtSignOut(page);
+  await page.getByRole('button', { name: 'Sign out and discard' }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await context.setOffline(false);
+  pushes.length = 0;
+  return pushes;
+}
+
 test('an offline sign-out with a record waiting asks first; staying signed in keeps it, and it reaches the server once online', async ({ page, context }) => {
   const pushes = recordPushes(page);
   await page.goto('/');
@@ -54,16 +71,7 @@ test('an offline sign-out with a record waiting asks first; staying signed in ke
 });
 
 test("signing out and discarding drops what waited, and a different user then sees none of the first account's data, nor uploads any", async ({ page, context }) => {
-  const pushes = recordPushes(page);
-  await page.goto('/');
-  await signInThroughStandIn(page, { telegramId: 100061, name: 'Athlete A' });
-  await queueOffline(page, context, 'discarded_squats');
-  await askedAtSignOut(page);
-  await page.getByRole('button', { name: 'Sign out and discard' }).click();
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await context.setOffline(false);
-  // What A's own session tried while offline does not count: only what goes up from now on.
-  pushes.length = 0;
+  const pushes = await discardedAtSignOut(page, context, { telegramId: 100061, name: 'Athlete A' }, 'discarded_squats');
 
   await signInThroughStandIn(page, { telegramId: 100062, name: 'Athlete B' });
   await openTab(page, 'profile');
@@ -84,4 +92,17 @@ test("signing out and discarding drops what waited, and a different user then se
   await expect(page.getByText('Sync complete', { exact: true })).toBeVisible();
   await expect(page.getByTestId('profile-sync-rows')).toContainText('All changes synced');
   expect(pushes.filter((body) => body.includes('discarded_squats'))).toEqual([]);
+});
+
+test.describe('before the app has installed itself for offline use', () => {
+  // No service worker: what the page has not fetched yet cannot be fetched once the connection is gone.
+  test.use({ serviceWorkers: 'block' });
+
+  test('an offline sign-out that discards what waited still signs out, and signing in again finds nothing of it', async ({ page, context }) => {
+    const pushes = await discardedAtSignOut(page, context, { telegramId: 100063, name: 'Athlete C' }, 'discarded_uninstalled');
+    await signInThroughStandIn(page, { telegramId: 100063, name: 'Athlete C' });
+    await openTab(page, 'profile');
+    await expect(page.getByTestId('profile-sync-rows')).toContainText('All changes synced');
+    expect(pushes.filter((body) => body.includes('discarded_uninstalled'))).toEqual([]);
+  });
 });

@@ -32,7 +32,7 @@ interface Finding {
 
 /**
  * Switches the app to a look in place, as the Profile tab's settings do, and waits until the page shows
- * it: the document speaks the language and the colours have finished their fade.
+ * it: the document speaks the language and the colours, the controls' own included, have finished their fade.
  */
 export async function showLook(page: Page, look: Look): Promise<void> {
   await page.evaluate(async ({ theme, language }) => {
@@ -43,6 +43,12 @@ export async function showLook(page: Page, look: Look): Promise<void> {
   }, look);
   await expect(page.locator('html')).toHaveAttribute('lang', look.language);
   await expect(page.locator('html')).not.toHaveClass(/vt-theme-changing/);
+  // Controls fade their own colours too (a button's run a little longer than the theme's): a check made
+  // before they end reads colours between the two themes.
+  await page.evaluate(async () => {
+    const fades = document.getAnimations().filter((animation) => animation instanceof CSSTransition);
+    await Promise.all(fades.map((fade) => fade.finished.catch(() => undefined)));
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { invalidate, provider, read, readAsync } from '../../core/providers/provider';
+import { invalidate, provider, read, readAsync, type Provider } from '../../core/providers/provider';
 import { resetUserScopedProviders } from '../../core/providers/user-scope';
 import { databaseProvider } from '../../dao/database-provider';
 import { vantreloApiProvider } from '../../data/api/vantrelo-api-provider';
@@ -7,11 +7,27 @@ import { preferencesProvider } from '../../platform/platform-providers';
 import { pendingSyncCountProvider } from '../sync/pending-sync-count-provider';
 import { syncConflictsProvider } from '../sync/sync-conflicts-provider';
 import { AccountOwnership } from './account-ownership';
-import { accountStateHoldersProvider } from './account-state-port';
+import { accountStateHoldersProvider, type AccountStateHolder } from './account-state-port';
 
 /** Made at start-up, after the sign-in is restored, so that it sees every later sign-in. */
 export const accountOwnershipProvider = provider('accountOwnershipProvider', (ref) => {
   const store = ref.store;
+  // The holders' code is fetched once somebody is signed in, while the app can still reach it, so that
+  // an offline sign-out later finds it. A failed fetch here is tried again, and reported, when the
+  // holders are needed.
+  let holders: Promise<ReadonlyArray<Provider<AccountStateHolder>>> | null = null;
+  const loadHolders = () => {
+    const loading = holders ?? read(store, accountStateHoldersProvider).load();
+    holders = loading;
+    loading.catch(() => {
+      if (holders === loading) holders = null;
+    });
+    return loading;
+  };
+  const warmHolders = () => {
+    if (read(store, authSessionStateProvider)) void loadHolders().catch(() => undefined);
+  };
+  warmHolders();
   return new AccountOwnership({
     api: () => read(store, vantreloApiProvider),
     get preferences() {
@@ -19,9 +35,16 @@ export const accountOwnershipProvider = provider('accountOwnershipProvider', (re
     },
     database: () => readAsync(store, databaseProvider),
     signedIn: () => read(store, authSessionStateProvider),
-    watchSignIn: (listener) => store.sub(authSessionStateProvider.atom, listener),
-    forgetAccountState: async () => {
-      for (const holder of await read(store, accountStateHoldersProvider).load()) await read(store, holder).forgetAccountState();
+    watchSignIn: (listener) =>
+      store.sub(authSessionStateProvider.atom, () => {
+        warmHolders();
+        listener();
+      }),
+    accountStateForgetter: async () => {
+      const loaded = await loadHolders();
+      return async () => {
+        for (const holder of loaded) await read(store, holder).forgetAccountState();
+      };
     },
     localDataCleared: () => {
       resetUserScopedProviders(store);

@@ -8,6 +8,7 @@ import { CacheDao } from '../../dao/cache-dao';
 import { databaseProvider } from '../../dao/database-provider';
 import { PendingSyncTable } from '../../dao/pending-sync-table';
 import type { PreferenceValue } from '../../platform/preferences/preferences';
+import { overrideWith, type ProviderOverride } from '../../core/providers/app-store';
 import { createTestStore } from '../../test/test-store';
 import { authSessionStateProvider } from '../../data/providers/auth-session-provider';
 import { ParkedSyncTable } from '../../dao/parked-sync-table';
@@ -16,6 +17,7 @@ import { syncServiceProvider } from '../sync/sync-service-provider';
 import { LAST_SIGNED_IN_USER_KEY } from './account-ownership';
 import { PARKED_SESSION_DELETES_PREFIX } from './parked-session-deletes';
 import { accountOwnershipProvider } from './account-ownership-provider';
+import { accountStateHoldersProvider } from './account-state-port';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -38,9 +40,9 @@ const ACCOUNT_PREFERENCES: Record<string, PreferenceValue> = {
 };
 
 /** A phone whose cache and queue hold records of the account recorded as their owner. */
-async function phoneOf(owner: string | null) {
+async function phoneOf(owner: string | null, overrides: readonly ProviderOverride[] = []) {
   const preferences = { ...ACCOUNT_PREFERENCES, ...(owner === null ? {} : { [LAST_SIGNED_IN_USER_KEY]: owner }) };
-  const app = await createTestStore({ now: Date.now(), preferences });
+  const app = await createTestStore({ now: Date.now(), preferences }, overrides);
   const db = await readAsync(app.store, databaseProvider);
   await sessions.upsertAll(db, [{ id: 's1', name: 'Leg day of A' }]);
   await PendingSyncTable.enqueue(db, { entityType: 'weight_logs', clientId: 'w1', payload: { client_id: 'w1' }, createdAt: '2026-03-01T09:30:00.000Z' });
@@ -161,6 +163,27 @@ describe('AccountOwnership', () => {
     expect(await phone.ownership.whenSettled()).toBe(true);
     expect((await contents(phone)).owner).toBe(user.id);
     expect((await contents(phone)).queue).toEqual(['w1']);
+  });
+
+  it('clears nothing when the code of what holds the account in memory cannot be fetched, and clears all once it can', async () => {
+    let reachable = false;
+    const loads: string[] = [];
+    const phone = await phoneOf('user-a', [
+      overrideWith(accountStateHoldersProvider, {
+        load: async () => {
+          loads.push(reachable ? 'loaded' : 'failed');
+          if (!reachable) throw new TypeError('Failed to fetch dynamically imported module');
+          return [];
+        },
+      }),
+    ]);
+    const before = await contents(phone);
+    await expect(phone.ownership.discardLocalData()).rejects.toThrow('Failed to fetch dynamically imported module');
+    expect(await contents(phone)).toEqual(before);
+    reachable = true;
+    await phone.ownership.discardLocalData();
+    expect(await contents(phone)).toMatchObject({ sessions: [], queue: [], owner: 'user-a' });
+    expect(loads).toEqual(['failed', 'loaded']);
   });
 
   it('marks data of an owner never told as unknown at sign-out, so the next user starts clean', async () => {

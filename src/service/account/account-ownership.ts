@@ -35,8 +35,12 @@ export interface AccountOwnershipDeps {
   signedIn(): boolean;
   /** Calls `listener` whenever the sign-in state changes; returns the remover. */
   watchSignIn(listener: () => void): () => void;
-  /** Drops what else holds the previous account's data in memory (the live workout). */
-  forgetAccountState(): Promise<void>;
+  /**
+   * Loads what else holds an account's data in memory (the live workout) and returns how to make it let
+   * go. Called before anything is cleared, so that code which cannot be fetched now (offline, before the
+   * app is installed) fails the clearing before it starts, not halfway.
+   */
+  accountStateForgetter(): Promise<() => Promise<void>>;
   /** The local data was cleared or parked records came back: what was loaded from it loads again. */
   localDataCleared(): void;
 }
@@ -177,6 +181,7 @@ export class AccountOwnership {
 
   // `queueSteps` say what becomes of the queue, in the transaction that empties the cache tables.
   private async clearLocalData(queueSteps: readonly SqlStep[]): Promise<void> {
+    const forgetAccountState = await this.deps.accountStateForgetter();
     const database = await this.deps.database();
     await database.transaction([...CACHE_TABLES.map((table) => ({ sql: `DELETE FROM ${table}` })), ...queueSteps]);
     const preferences = this.deps.preferences;
@@ -184,7 +189,7 @@ export class AccountOwnership {
       .keys()
       .filter((key) => (USER_DATA_KEYS as readonly string[]).includes(key) || USER_DATA_PREFIXES.some((prefix) => key.startsWith(prefix)));
     for (const key of keys) await preferences.remove(key);
-    await this.deps.forgetAccountState();
+    await forgetAccountState();
     // Screens that loaded the cleared records meanwhile load again from the empty tables.
     this.deps.localDataCleared();
   }
