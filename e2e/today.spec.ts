@@ -218,16 +218,20 @@ test('"Open workout calendar" and the history button open the history', async ({
   await expect(page.getByTestId('workout-history')).toBeVisible();
 });
 
-test('started offline the tab says the plan failed, shows it once the connection returns, and asks again after midnight', async ({ page, context, baseURL }) => {
+test('started offline the tab shows the plan the phone kept today, asks the server again once the connection returns, and asks again after midnight', async ({ page, context, baseURL }) => {
   await page.clock.install();
   const api = await signedInWithApi(page, baseURL, { telegramId: 280210, name: 'Night Owl' });
   const template = await copiedTemplate(api);
   await activeProgram(api, template.id, [0, 1, 2, 3, 4, 5, 6]);
+  await page.reload();
+  await expect(page.getByTestId('today-workout-name')).toHaveText(template.name);
   await untilTheAppWorksOffline(page);
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByTestId('today-error')).toContainText('Could not load plan');
+  await expect(page.getByTestId('today-workout-name')).toHaveText(template.name);
+  await expect(page.getByTestId('today-start')).toBeEnabled();
+  await expect(page.getByTestId('today-error')).toHaveCount(0);
   const online = todayRequest(page);
   await context.setOffline(false);
   await online;
@@ -241,6 +245,60 @@ test('started offline the tab says the plan failed, shows it once the connection
     window.dispatchEvent(new Event('pageshow'));
   });
   await afterMidnight;
+});
+
+test('a returning user sees the plan kept today at once, while the server is still asked for it', async ({ page, baseURL }) => {
+  const api = await signedInWithApi(page, baseURL, { telegramId: 280215, name: 'Quick Look' });
+  const template = await copiedTemplate(api);
+  await activeProgram(api, template.id, [0, 1, 2, 3, 4, 5, 6]);
+  await page.reload();
+  await expect(page.getByTestId('today-workout-name')).toHaveText(template.name);
+
+  // The server's answer is held back until the kept plan has been seen.
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/today', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const asked = todayRequest(page);
+  await page.reload();
+  await asked;
+  await expect(page.getByTestId('today-workout-name')).toHaveText(template.name);
+  await expect(page.getByTestId('today-error')).toHaveCount(0);
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/today');
+  answer();
+  await answered;
+  await expect(todayPlan(page)).toHaveAttribute('data-case', 'trainingDay');
+});
+
+test('started offline with no plan kept today, the tab says the plan failed and shows it once the connection returns', async ({ page, context, baseURL }) => {
+  const api = await signedInWithApi(page, baseURL, { telegramId: 280214, name: 'Late Starter' });
+  const template = await copiedTemplate(api);
+  await expect(todayPlan(page)).toHaveAttribute('data-case', 'noProgram');
+  await activeProgram(api, template.id, [0, 1, 2, 3, 4, 5, 6]);
+  await untilTheAppWorksOffline(page);
+  // What the phone kept is another day's (the plan of a day before, as a start after midnight finds it).
+  await page.evaluate(async () => {
+    const open = indexedDB.open('vantrelo-preferences');
+    await new Promise((resolve) => (open.onsuccess = resolve));
+    const kv = open.result.transaction('kv', 'readwrite').objectStore('kv');
+    const kept = await new Promise<string>((resolve) => {
+      const read = kv.get('vantrelo.kept_today_plan');
+      read.onsuccess = () => resolve(read.result as string);
+    });
+    const put = kv.put(JSON.stringify({ ...JSON.parse(kept), day: '2000-01-01' }), 'vantrelo.kept_today_plan');
+    await new Promise((resolve) => (put.onsuccess = resolve));
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('today-error')).toContainText('Could not load plan');
+  await expect(todayPlan(page)).toHaveCount(0);
+  const online = todayRequest(page);
+  await context.setOffline(false);
+  await online;
+  await expect(todayPlan(page)).toHaveAttribute('data-case', 'trainingDay');
 });
 
 test('another account signed in in the same tab sees only its own plan', async ({ page, baseURL }) => {

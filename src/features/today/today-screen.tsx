@@ -5,13 +5,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { errorReporter } from '../../core/error-reporter';
-import { errorMessageOf } from '../../core/errors';
+import { errorMessageOf, NetworkException } from '../../core/errors';
 import { localDayKey } from '../../core/local-day-key';
 import { navigatorKey } from '../../core/navigator';
 import { notifierOf } from '../../core/providers/notifier-provider';
 import { invalidate, read } from '../../core/providers/provider';
+import type { AppStore } from '../../core/providers/app-store';
+import type { AsyncValue } from '../../core/providers/async-provider';
 import { useAppStore, useProvider } from '../../core/providers/react-bindings';
 import { useStillShown } from '../../core/use-still-shown';
 import type { TodayPlan } from '../../data/models/today-plan';
@@ -32,7 +34,7 @@ import { TodayActions, type TodayActionContext } from './today-actions';
 import { todayLocalCompletedProvider } from './today-local-completed-provider';
 import { PastWorkoutCard } from './today-past-workout-card';
 import { todayPlanCase } from './today-plan-case';
-import { todayPlanProvider } from '../../data/providers/today-plan-provider';
+import { todayPlanKeeperProvider, todayPlanProvider } from '../../data/providers/today-plan-provider';
 import { TodayPlanReloader } from './today-plan-reloader';
 import { DayHeading, NoProgramSection, RestCard, TemplateExerciseList, WizardPromptCard } from './today-plan-views';
 import { TodayPostponeDialog } from './today-postpone-dialog';
@@ -45,6 +47,18 @@ const TEMPLATE_SHEET: SheetFractions = { start: 0.55, min: 0.35, max: 0.9 };
 /** Runs a flow from a tap; a fault of the program (not a failed operation) still must not vanish. */
 function tapped(flow: () => Promise<void>, what: string): () => void {
   return () => void flow().catch(errorReporter.reportingAs(`today: ${what}`));
+}
+
+/** The plan kept on the phone today, while the plan loads for the first time or when it failed for want of a connection. */
+function keptPlanWhile(plan: AsyncValue<TodayPlan>, store: AppStore): TodayPlan | null {
+  if (plan.status === 'data' || (plan.status === 'error' && !(plan.error instanceof NetworkException))) return null;
+  try {
+    return read(store, todayPlanKeeperProvider).keptToday();
+  } catch (error) {
+    // A kept plan that no longer reads only costs the offline view; the failure itself is shown.
+    errorReporter.report(error, 'today: reading the kept day plan');
+    return null;
+  }
 }
 
 /** The first tab: the server's plan for today, with the AI recap above it and past-day logging below. */
@@ -95,6 +109,12 @@ export function TodayScreen() {
   current.current = context;
   const [actions] = useState(() => new TodayActions(() => current.current));
 
+  // The plan the server gave earlier today stands in while the plan is asked for and when it cannot be
+  // for want of a connection; the failed load is still what the reloader sees, so the plan is asked
+  // again once the connection returns.
+  const keptPlan = useMemo(() => keptPlanWhile(plan, store), [plan, store]);
+  const shownPlan = plan.status === 'data' ? plan.value : keptPlan;
+
   // The local day the plan on screen was loaded on, for the reload after midnight.
   const planLoadedOn = useRef<string | null>(null);
   const loadedPlan = plan.status === 'data' ? plan.value : null;
@@ -137,19 +157,19 @@ export function TodayScreen() {
           </IconButton>
         </Tooltip>
       </Box>
-      {plan.status === 'loading' && (
+      {plan.status === 'loading' && keptPlan === null && (
         <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '50dvh' }}>
           <CircularProgress />
         </Box>
       )}
-      {plan.status === 'error' && (
+      {plan.status === 'error' && keptPlan === null && (
         <Box data-testid="today-error">
           <VtEmptyState icon={<ErrorOutlined />} title={l10n.todayLoadError} message={errorMessageOf(plan.error)} />
         </Box>
       )}
-      {plan.status === 'data' && (
+      {shownPlan !== null && (
         <TodayPlanList
-          plan={plan.value}
+          plan={shownPlan}
           actions={actions}
           wizardTooltipDismissed={wizardTooltipDismissed}
           postponing={postponing}

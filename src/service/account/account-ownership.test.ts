@@ -12,6 +12,7 @@ import { overrideWith, type ProviderOverride } from '../../core/providers/app-st
 import { createTestStore } from '../../test/test-store';
 import { authSessionStateProvider } from '../../data/providers/auth-session-provider';
 import { ParkedSyncTable } from '../../dao/parked-sync-table';
+import { KEPT_TODAY_PLAN_KEY } from '../../data/providers/today-plan-keeper';
 import { PENDING_SESSION_DELETES_KEY } from '../sync/pending-session-deletes';
 import { syncServiceProvider } from '../sync/sync-service-provider';
 import { LAST_SIGNED_IN_USER_KEY } from './account-ownership';
@@ -35,6 +36,7 @@ const ACCOUNT_PREFERENCES: Record<string, PreferenceValue> = {
   'vantrelo.sync_conflicts': '[]',
   'vantrelo.active_live_workout': '{"session":{}}',
   'vantrelo.ai_last.workout.s1': '{"summary":"A"}',
+  [KEPT_TODAY_PLAN_KEY]: '{"day":"2026-03-01","plan":{"date":"2026-03-01","day_of_week":6}}',
   'vorak_challenge_pushups_v1': '{"code":"pushups"}',
   'vantrelo.theme_mode': 'dark',
 };

@@ -4,6 +4,7 @@ import { ParkedSyncTable } from '../../dao/parked-sync-table';
 import { PendingSyncTable } from '../../dao/pending-sync-table';
 import type { SqlDriver, SqlStep } from '../../platform/sqlite/sql-driver';
 import type { VantreloApi } from '../../data/api/vantrelo-api';
+import { KEPT_TODAY_PLAN_KEY } from '../../data/providers/today-plan-keeper';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { PENDING_SESSION_DELETES_KEY, readPendingSessionDeletes } from '../sync/pending-session-deletes';
 import { ParkedSessionDeletes } from './parked-session-deletes';
@@ -13,7 +14,7 @@ export const LAST_SIGNED_IN_USER_KEY = 'vantrelo.last_signed_in_user_id';
 /** Stands for an owner who signed out without ever being told; no user id equals it. */
 const UNKNOWN_OWNER = '?';
 
-/** Preferences that hold one account's records: sync cursors, conflicts and unsent deletes, the persisted workout. */
+/** Preferences that hold one account's records: sync cursors, conflicts and unsent deletes, the persisted workout, the kept day plan. */
 const USER_DATA_KEYS = [
   'vantrelo.sync_cursors',
   'vantrelo.sync_cursor',
@@ -21,6 +22,7 @@ const USER_DATA_KEYS = [
   'vantrelo.active_live_workout',
   'vantrelo.pending_notif_action',
   PENDING_SESSION_DELETES_KEY,
+  KEPT_TODAY_PLAN_KEY,
 ] as const;
 
 /** Families of keys with one account's records: cached AI recaps and the Vorak progress. */
