@@ -32,6 +32,8 @@ export interface ColdLoadOptions {
   readonly measureHeap?: boolean;
   /** Runs in the load's fresh context before it (a sign-in, say); the load itself then bypasses the cache. */
   readonly prepare?: (page: Page) => Promise<void>;
+  /** Address patterns the load's requests fail for at once, as without a connection (the app's own files still load). */
+  readonly blockedUrls?: readonly string[];
 }
 
 // Runs before any page script: notes the animation frame in which the selector first exists, which is
@@ -127,7 +129,7 @@ export class PageLab {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       }
-      return await this.measure(context, page, url, readySelector, options.measureHeap === true);
+      return await this.measure(context, page, url, readySelector, options);
     } finally {
       await context.close();
     }
@@ -151,8 +153,13 @@ export class PageLab {
     return this.browser.newContext({ ...PHONE, locale: 'en-US', serviceWorkers: 'block' });
   }
 
-  private async measure(context: BrowserContext, page: Page, url: string, readySelector: string, measureHeap: boolean): Promise<ColdLoad> {
+  private async measure(context: BrowserContext, page: Page, url: string, readySelector: string, options: ColdLoadOptions): Promise<ColdLoad> {
+    const measureHeap = options.measureHeap === true;
     const cdp = await context.newCDPSession(page);
+    if (options.blockedUrls !== undefined) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setBlockedURLs', { urls: [...options.blockedUrls] });
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(watchForScreen(readySelector, measureHeap));
     await page.goto(url, { waitUntil: 'load' });
@@ -186,6 +193,18 @@ export class PageLab {
       settledHeapBytes: measureHeap ? await settledHeapBytes(cdp) : null,
       scriptsBeforeScreen: timings.scripts,
     };
+  }
+
+  /** A request to the stand-in's API as the account of this Telegram id; its answer's status and body. */
+  async callApi(telegramId: number, method: string, path: string, body?: unknown): Promise<{ readonly status: number; readonly body: unknown }> {
+    const { token } = this.app.tokenFor(telegramId);
+    const response = await fetch(`${this.appOrigin}/api${path}`, {
+      method,
+      headers: { authorization: `Bearer ${token}`, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    return { status: response.status, body: text === '' ? null : (JSON.parse(text) as unknown) };
   }
 
   /** Signs a new account in through the stand-in's Telegram page, leaving the page on the shell. */

@@ -7,6 +7,7 @@ import { liveWorkoutTapFigures } from './live-workout-tap';
 import { standInHeavyUserFigures } from './stand-in-heavy-user';
 import { closeSharedPageLab, sharedPageLab } from './page-lab';
 import { syncPullFigures } from './sync-pull';
+import { todayShownFigure } from './today-shown';
 import { syncPushFigures } from './sync-push';
 import { syncPushLargeFigures } from './sync-push-large';
 import { wizardGenerateFigures } from './wizard-generate';
@@ -29,6 +30,7 @@ const benchmarks: Record<string, () => Promise<readonly BenchFigure[]>> = {
     const loads = await heapSeries(await sharedPageLab(dist));
     return [heapFigure(loads), settledHeapFigure(loads)];
   },
+  'today-shown': async () => [await todayShownFigure(await sharedPageLab(dist))],
   'live-workout-tap': liveWorkoutTapFigures,
   'sync-pull': syncPullFigures,
   'sync-push': syncPushFigures,
