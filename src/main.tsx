@@ -26,9 +26,9 @@ import { authSessionStateProvider } from './data/providers/auth-session-provider
 import { catalogEquipmentLinkUi } from './features/catalog/catalog-equipment-link-ui';
 import { registerServiceWorker } from './features/shell/service-worker-registration';
 import { equipmentLinkUiProvider } from './service/equipment/equipment-link-ui';
-import { VantreloLocalNotifications } from './service/notifications/vantrelo-local-notifications';
 import { OAUTH_CALLBACK_PATH } from './platform/incoming-links/incoming-links';
 import { openingBrowserPlatform } from './platform/index';
+import type { Platform } from './platform/platform';
 import { deviceSettingsProvider, platformProvider } from './platform/platform-providers';
 
 /** The service worker keeps the app shell for starts without a connection; the dev server has none. */
@@ -90,10 +90,13 @@ async function start(): Promise<void> {
   startUpSettlesWith(new Promise((resolve) => (restored = resolve)));
   let chosenLocale: ChosenLocale = look.locale;
   let root: Root | null = null;
+  let platform: Platform;
   let store: AppStore;
   let signedIn: boolean;
   try {
-    const { platform, preferencesRead } = await openingBrowserPlatform();
+    const opening = await openingBrowserPlatform();
+    platform = opening.platform;
+    const { preferencesRead } = opening;
     store = createAppStore([overrideWith(platformProvider, platform), ...appPortOverrides()]);
     // What the equipment link resolver shows (a QR code or NFC tag opens an item) is drawn by the catalog's screens.
     store.set(equipmentLinkUiProvider.atom, catalogEquipmentLinkUi(store));
@@ -112,7 +115,6 @@ async function start(): Promise<void> {
       const { addLocalDataNotice } = await import('./service/local-data/local-data-notices');
       await addLocalDataNotice(platform.preferences, { kind: 'preferencesReset' });
     }
-    await VantreloLocalNotifications.ensureInitialized(platform);
     await restoreSettings(store);
     chosenLocale = read(store, localeProvider);
     signedIn = await authSessionStateProvider.notifierOf(store).restore();
@@ -129,6 +131,11 @@ async function start(): Promise<void> {
   // Push registration and the live workout's hooks are started, not awaited; their code, like all that
   // the first screen does not show, is fetched and parsed only once that screen has been painted.
   await firstFrameShown();
+  // No first screen shows a notification: they are set up now, before the live workout binds to them.
+  // Notifications may fail quietly; the hooks run all the same.
+  await import('./service/notifications/vantrelo-local-notifications')
+    .then(({ VantreloLocalNotifications }) => VantreloLocalNotifications.ensureInitialized(platform))
+    .catch(errorReporter.reportingAs('start-up: preparing the notifications'));
   import('./features/shell/start-up-hooks')
     .then(({ runStartUpHooks }) => runStartUpHooks(store, signedIn))
     .catch(errorReporter.reportingAs('start-up: push registration and live workout hooks'));

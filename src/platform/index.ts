@@ -13,7 +13,8 @@ import { BrowserShare } from './share/browser-share';
 import { BuildAppVersion } from './app-version/build-app-version';
 import { BrowserFilePicker } from './file-picker/browser-file-picker';
 import { StandInHealthConnect } from './health-connect/stand-in-health-connect';
-import { BrowserLocalNotifications } from './notifications/browser-local-notifications';
+import { DeferredLocalNotifications } from './notifications/deferred-local-notifications';
+import type { LocalNotifications } from './notifications/local-notifications';
 import { StandInPushMessaging } from './push-messaging/stand-in-push-messaging';
 import { PageTemporaryFiles } from './temporary-files/page-temporary-files';
 import { BrowserTimeZone } from './time-zone/browser-time-zone';
@@ -59,12 +60,15 @@ export async function openingBrowserPlatform(): Promise<BrowserPlatformOpening> 
   const health = new StandInHealthConnect();
   const push = new StandInPushMessaging();
   const clock = new SystemClock();
-  const localNotifications = new BrowserLocalNotifications((error, context) => errorReporter.report(error, context), clock);
+  const reportFailure = (error: unknown, context: string): void => errorReporter.report(error, context);
+  const browserNotifications = () =>
+    import('./notifications/browser-local-notifications').then(({ BrowserLocalNotifications }) => new BrowserLocalNotifications(reportFailure, clock));
   const temporaryFiles = new PageTemporaryFiles();
   const wakeLock = new BrowserWakeLock();
   let qrScanner: QrScanner = new BrowserQrScanner();
   let nfc: NfcReader = new WebNfcReader();
   let imagePicker: ImagePicker = new BrowserImagePicker();
+  let localNotifications: LocalNotifications = new DeferredLocalNotifications(browserNotifications);
   if (import.meta.env.MODE === 'e2e') {
     const { installTestHandle } = await import('./test-handle/install-test-handle');
     const { StandInQrScanner } = await import('./camera/stand-in-qr-scanner');
@@ -77,7 +81,10 @@ export async function openingBrowserPlatform(): Promise<BrowserPlatformOpening> 
     qrScanner = camera;
     nfc = tags;
     imagePicker = journeyPicker;
-    installTestHandle({ watch, health, push, localNotifications, temporaryFiles, camera, nfc: tags, imagePicker: journeyPicker, wakeLock });
+    // Journeys read the notifications' own records, so the one behind the deferred door is made at once.
+    const notifications = await browserNotifications();
+    localNotifications = new DeferredLocalNotifications(async () => notifications);
+    installTestHandle({ watch, health, push, localNotifications: notifications, temporaryFiles, camera, nfc: tags, imagePicker: journeyPicker, wakeLock });
   }
   const storage = openBrowserStorage();
   const platform: Platform = {
