@@ -39,7 +39,7 @@ describe('AppThemeScope', () => {
         </L10nScope>
       );
     }
-    render(<Root />);
+    const { unmount } = render(<Root />);
     const mountedAt = screen.getByTestId('probe').dataset.mounted;
     expect(screen.getByTestId('probe')).toHaveTextContent('light #FFFFFF Строк на странице:');
     expect(document.body).toHaveStyle({ backgroundColor: '#F2F4F7' });
@@ -52,6 +52,18 @@ describe('AppThemeScope', () => {
     expect(document.documentElement).toHaveClass('vt-theme-changing');
     act(() => vi.advanceTimersByTime(200));
     expect(document.documentElement).not.toHaveClass('vt-theme-changing');
+    expect(getComputedStyle(document.documentElement).colorScheme).toBe('dark');
+
+    unmount();
+    expect(document.head.querySelectorAll('style[data-vt="baseline"]')).toHaveLength(0);
+  });
+
+  it('lays the document out with the baseline from its first frame: border boxes, no body margin, the colour scheme', () => {
+    render(<AppThemeScope mode="light" />);
+    expect(getComputedStyle(document.documentElement).boxSizing).toBe('border-box');
+    expect(document.head.querySelector('style[data-vt="baseline"]')?.textContent).toContain('*, *::before, *::after { box-sizing: inherit; }');
+    expect(getComputedStyle(document.documentElement).colorScheme).toBe('light');
+    expect(document.body).toHaveStyle({ margin: '0px', backgroundColor: '#F2F4F7' });
   });
 
   it('gives the light tokens to a widget outside the app theme', () => {

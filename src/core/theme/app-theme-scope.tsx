@@ -1,18 +1,14 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import CssBaseline from '@mui/material/CssBaseline';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useComponentTexts } from '../../l10n/l10n-scope';
 import { AppTheme, type AppBrightness } from './app-theme';
+import { documentBaselineCss, THEME_CHANGE_MS, THEME_CHANGING_CLASS } from './document-baseline';
 
 export interface AppThemeScopeProps {
   /** The theme in force; the caller resolves "system" against the device. */
   readonly mode: AppBrightness;
   readonly children?: ReactNode;
 }
-
-/** How long every colour takes to move to the new theme's. */
-const THEME_CHANGE_MS = 200;
-const THEME_CHANGING_CLASS = 'vt-theme-changing';
 
 /**
  * The app's theme, its design tokens (inside the theme, read with `useVtColors`), the baseline
@@ -27,13 +23,31 @@ export function AppThemeScope({ mode, children }: AppThemeScopeProps) {
     return componentTexts === null ? base : createTheme(base, componentTexts);
   }, [mode, componentTexts]);
   useThemeChangeFade(mode);
+  useDocumentBaseline(documentBaselineCss(theme));
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline enableColorScheme />
       {children}
     </ThemeProvider>
   );
+}
+
+/** The baseline's style sheet in the document's head while the scope is shown, written before its frame is painted. */
+function useDocumentBaseline(css: string): void {
+  const sheet = useRef<HTMLStyleElement | null>(null);
+  useLayoutEffect(() => {
+    const element = document.createElement('style');
+    element.dataset.vt = 'baseline';
+    document.head.append(element);
+    sheet.current = element;
+    return () => {
+      element.remove();
+      sheet.current = null;
+    };
+  }, []);
+  useLayoutEffect(() => {
+    if (sheet.current !== null && sheet.current.textContent !== css) sheet.current.textContent = css;
+  }, [css]);
 }
 
 /** Marks the document while the theme changes, so the baseline's transition rule applies to everything at once. */

@@ -177,15 +177,6 @@ export class AppTheme {
         overline: type.labelSmall,
       },
       components: {
-        MuiCssBaseline: {
-          styleOverrides: {
-            body: { backgroundColor: background, color: text },
-            // Set by AppThemeScope for the length of a theme change, so every colour moves together.
-            'html.vt-theme-changing *, html.vt-theme-changing *::before, html.vt-theme-changing *::after': {
-              transition: 'background-color 200ms linear, color 200ms linear, border-color 200ms linear, fill 200ms linear !important',
-            },
-          },
-        },
         MuiTypography: {
           defaultProps: {
             variantMapping: {
