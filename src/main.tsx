@@ -25,6 +25,7 @@ import { restoreSettings } from './core/settings/restore-settings';
 import { authSessionStateProvider } from './data/providers/auth-session-provider';
 import { catalogEquipmentLinkUi } from './features/catalog/catalog-equipment-link-ui';
 import { registerServiceWorker } from './features/shell/service-worker-registration';
+import { signInWatchProvider } from './service/account/sign-in-watch';
 import { equipmentLinkUiProvider } from './service/equipment/equipment-link-ui';
 import { OAUTH_CALLBACK_PATH } from './platform/incoming-links/incoming-links';
 import { openingBrowserPlatform } from './platform/index';
@@ -127,16 +128,20 @@ async function start(): Promise<void> {
     await showStartUpFailureOf(container, error, chosenLocale);
     return;
   }
+  // Made before the sign-in screen takes a tap (which waits for start-up to settle), so that no sign-in goes unseen.
+  const signInWatch = read(store, signInWatchProvider);
   restored();
   // Push registration and the live workout's hooks are started, not awaited; their code, like all that
-  // the first screen does not show, is fetched and parsed only once that screen has been painted.
+  // the first screen does not show, is fetched and parsed only once that screen has been painted. The
+  // sign-in screen has no workout to restore: there they wait for somebody to sign in.
   await firstFrameShown();
   // No first screen shows a notification: they are set up now, before the live workout binds to them.
   // Notifications may fail quietly; the hooks run all the same.
-  await import('./service/notifications/vantrelo-local-notifications')
+  const notificationsReady = import('./service/notifications/vantrelo-local-notifications')
     .then(({ VantreloLocalNotifications }) => VantreloLocalNotifications.ensureInitialized(platform))
     .catch(errorReporter.reportingAs('start-up: preparing the notifications'));
-  import('./features/shell/start-up-hooks')
+  void Promise.all([notificationsReady, signInWatch.whenSignedIn()])
+    .then(() => import('./features/shell/start-up-hooks'))
     .then(({ runStartUpHooks }) => runStartUpHooks(store, signedIn))
     .catch(errorReporter.reportingAs('start-up: push registration and live workout hooks'));
   if (import.meta.env.MODE === 'e2e') void import('./features/shell/app-test-handle').then(({ installAppTestHandle }) => installAppTestHandle(store));

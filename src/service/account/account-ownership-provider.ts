@@ -8,8 +8,12 @@ import { pendingSyncCountProvider } from '../sync/pending-sync-count-provider';
 import { syncConflictsProvider } from '../sync/sync-conflicts-provider';
 import { AccountOwnership } from './account-ownership';
 import { accountStateHoldersProvider, type AccountStateHolder } from './account-state-port';
+import { signInWatchProvider } from './sign-in-watch';
 
-/** Made at start-up, after the sign-in is restored, so that it sees every later sign-in. */
+/**
+ * Made at start-up when a session was restored, else once somebody signs in; a sign-in made before
+ * it exists is known from the start-up's `SignInWatch`.
+ */
 export const accountOwnershipProvider = provider('accountOwnershipProvider', (ref) => {
   const store = ref.store;
   // The holders' code is fetched once somebody is signed in, while the app can still reach it, so that
@@ -40,6 +44,7 @@ export const accountOwnershipProvider = provider('accountOwnershipProvider', (re
         warmHolders();
         listener();
       }),
+    signedInSinceStart: () => read(store, signInWatchProvider).signedInSinceStart(),
     accountStateForgetter: async () => {
       const loaded = await loadHolders();
       return async () => {

@@ -19,6 +19,7 @@ import { LAST_SIGNED_IN_USER_KEY } from './account-ownership';
 import { PARKED_SESSION_DELETES_PREFIX } from './parked-session-deletes';
 import { accountOwnershipProvider } from './account-ownership-provider';
 import { accountStateHoldersProvider } from './account-state-port';
+import { signInWatchProvider } from './sign-in-watch';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -186,6 +187,21 @@ describe('AccountOwnership', () => {
     await phone.ownership.discardLocalData();
     expect(await contents(phone)).toMatchObject({ sessions: [], queue: [], owner: 'user-a' });
     expect(loads).toEqual(['failed', 'loaded']);
+  });
+
+  it("takes a sign-in made before the check was loaded (a start signed out) for unsettled, and clears another account's records", async () => {
+    const app = await createTestStore({ now: Date.now(), preferences: { ...ACCOUNT_PREFERENCES, [LAST_SIGNED_IN_USER_KEY]: 'user-a' } });
+    const db = await readAsync(app.store, databaseProvider);
+    await sessions.upsertAll(db, [{ id: 's1', name: 'Leg day of A' }]);
+    const watch = read(app.store, signInWatchProvider);
+    let signedInSeen = false;
+    void watch.whenSignedIn().then(() => (signedInSeen = true));
+    const session = server.sessionFor(7006);
+    await authSessionStateProvider.notifierOf(app.store).login(session.token, session.refresh_token);
+    await expect.poll(() => signedInSeen).toBe(true);
+    const phone = { ...app, ownership: read(app.store, accountOwnershipProvider) };
+    expect(await phone.ownership.whenSettled()).toBe(true);
+    expect(await contents(phone)).toEqual({ sessions: [], queue: [], keys: ['vantrelo.theme_mode'], owner: (session.user as { id: string }).id });
   });
 
   it('marks data of an owner never told as unknown at sign-out, so the next user starts clean', async () => {

@@ -37,6 +37,8 @@ export interface AccountOwnershipDeps {
   signedIn(): boolean;
   /** Calls `listener` whenever the sign-in state changes; returns the remover. */
   watchSignIn(listener: () => void): () => void;
+  /** Whether somebody signed in since start-up, before this check was made (see `SignInWatch`). */
+  signedInSinceStart(): boolean;
   /**
    * Loads what else holds an account's data in memory (the live workout) and returns how to make it let
    * go. Called before anything is cleared, so that code which cannot be fetched now (offline, before the
@@ -65,7 +67,8 @@ export class AccountOwnership {
   private readonly stopWatching: () => void;
 
   constructor(private readonly deps: AccountOwnershipDeps) {
-    this.settled = true;
+    // A session restored at start-up is the recorded owner's; a sign-in made since is not settled yet.
+    this.settled = !deps.signedInSinceStart();
     let signedIn = deps.signedIn();
     this.stopWatching = deps.watchSignIn(() => {
       const now = deps.signedIn();
