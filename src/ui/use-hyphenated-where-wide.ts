@@ -5,19 +5,36 @@ import { loadedHyphenation, loadHyphenation } from '../l10n/word-hyphenation';
 
 const WORD = /\S+/g;
 
-function contentWidthOf(element: HTMLElement): number {
-  const style = getComputedStyle(element);
+function contentWidthOf(element: HTMLElement, style: CSSStyleDeclaration): number {
   return element.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
 }
 
+let offscreenText: { readonly made: typeof OffscreenCanvas; readonly context: OffscreenCanvasRenderingContext2D | null } | null = null;
+
 /**
- * The words of `text` wider than `element`'s line, each measured on one line in the element's own type.
- * Every probe is laid out in one pass and taken away before the frame is painted.
+ * A word's width on one line in this type, measured off the page, or null where that cannot be done
+ * (no off-screen canvas, or capitals made by the style). Measuring so adds nothing to the page, so the
+ * names of a screen are measured in the one layout their screen needs anyway, not in one layout each.
  */
+function offscreenWidthIn(style: CSSStyleDeclaration): ((word: string) => number) | null {
+  if (typeof OffscreenCanvas !== 'function') return null;
+  if (offscreenText?.made !== OffscreenCanvas) offscreenText = { made: OffscreenCanvas, context: new OffscreenCanvas(1, 1).getContext('2d') };
+  const { context } = offscreenText;
+  if (context === null || (style.textTransform !== '' && style.textTransform !== 'none')) return null;
+  context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  context.letterSpacing = style.letterSpacing === '' || style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+  return (word) => context.measureText(word).width;
+}
+
+/** The words of `text` wider than `element`'s line, each measured on one line in the element's own type. */
 function wordsWiderThan(element: HTMLElement, text: string): readonly string[] {
-  const width = contentWidthOf(element);
+  const style = getComputedStyle(element);
+  const width = contentWidthOf(element, style);
   if (width <= 0) return [];
   const words = [...new Set(text.match(WORD) ?? [])];
+  const widthOf = offscreenWidthIn(style);
+  if (widthOf !== null) return words.filter((word) => widthOf(word) > width + 0.5);
+  // Every probe is laid out in one pass and taken away before the frame is painted.
   const probes = words.map((word) => {
     const probe = document.createElement('span');
     probe.setAttribute('aria-hidden', 'true');

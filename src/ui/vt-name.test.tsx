@@ -39,6 +39,33 @@ describe('VtName', () => {
     for (const word of rest) expect(word).not.toContain(SOFT_HYPHEN);
   });
 
+  it('measures the words off the page where it can, adding nothing to the page to measure them', async () => {
+    const fonts: string[] = [];
+    class TextCanvas {
+      getContext() {
+        return {
+          set font(font: string) {
+            fonts.push(font);
+          },
+          letterSpacing: '0px',
+          measureText: (word: string) => ({ width: word.length * LETTER_PX }),
+        };
+      }
+    }
+    vi.stubGlobal('OffscreenCanvas', TextCanvas);
+    const appended = vi.spyOn(Node.prototype, 'appendChild');
+    try {
+      renderInAppScope(<VtName>Hyperextension bench</VtName>);
+      await waitFor(() => expect(nameText('Hyperextension bench')).toContain(SOFT_HYPHEN));
+      const [first, second] = nameText('Hyperextension bench').split(' ');
+      expect([first.replaceAll(SOFT_HYPHEN, ''), second]).toEqual(['Hyperextension', 'bench']);
+      expect(appended.mock.calls.filter(([node]) => node instanceof HTMLElement && node.getAttribute('aria-hidden') === 'true' && node.style.visibility === 'hidden')).toEqual([]);
+      expect(fonts.length).toBeGreaterThan(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('leaves a name whose every word fits as it is', async () => {
     renderInAppScope(<VtName lines={2}>Жим лёжа</VtName>);
     await act(async () => {});
