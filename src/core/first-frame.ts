@@ -86,21 +86,3 @@ export function takeOverFirstFrame(): void {
 export function firstFrameShown(): Promise<void> {
   return shown;
 }
-
-let announceReady: () => void = () => {};
-const ready = new Promise<void>((resolve) => {
-  announceReady = resolve;
-});
-
-/**
- * Called by the shell once its first frame is followed by what the user opened the app for (the
- * selected tab's content): the work start-up leaves for later does not compete with that.
- */
-export function announceShellReady(): void {
-  announceReady();
-}
-
-/** Resolves once the shell has shown its selected tab's content (see `announceShellReady`). */
-export function shellReady(): Promise<void> {
-  return ready;
-}

@@ -110,15 +110,10 @@ export function useComponentTexts(): Localization | null {
 }
 
 /** Starts loading the app's language, so the screens after the first one find it there. */
-export function usePreloadL10n(): () => Promise<void> {
+export function usePreloadL10n(): () => void {
   const { locale, packs } = useL10nScope();
-  return useCallback(
-    () =>
-      packs.load(locale).then(
-        () => undefined,
-        // A failure was reported where it failed; the screens that need the texts ask again.
-        () => undefined,
-      ),
-    [locale, packs],
-  );
+  return useCallback(() => {
+    // A failure was reported where it failed; the screens that need the texts ask again.
+    packs.load(locale).catch(() => undefined);
+  }, [locale, packs]);
 }

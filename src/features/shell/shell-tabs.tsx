@@ -10,8 +10,7 @@ import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Today from '@mui/icons-material/Today';
 import TodayOutlined from '@mui/icons-material/TodayOutlined';
-import { use, type ComponentType, type ReactElement } from 'react';
-import { LoadOnce } from '../../core/load-once';
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
 import type { FirstScreenTexts } from '../../l10n/areas/first-screen-texts';
 
 export interface ShellTab {
@@ -20,27 +19,12 @@ export interface ShellTab {
   readonly label: (l10n: FirstScreenTexts) => string;
   readonly icon: ReactElement;
   readonly selectedIcon: ReactElement;
-  /** Each tab's screen is a chunk of its own, asked for once the shell's first frame has been painted. */
-  readonly screen: TabScreen;
+  /** Each tab's screen is a chunk of its own, requested when the shell is created. */
+  readonly screen: LazyExoticComponent<ComponentType>;
 }
 
-/**
- * A tab's screen and its code. `Screen` suspends until the code is there; a shell that loads the code
- * first (`load`) and renders the screen only then draws it in one pass, which nothing interrupts.
- */
-export interface TabScreen {
-  readonly Screen: ComponentType;
-  /** The screen's code; a failed load is forgotten, so that the screen asks again. */
-  load(): Promise<unknown>;
-}
-
-function lazyScreen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): TabScreen {
-  const code = new LoadOnce<'screen', ComponentType>({ screen: () => load().then((module) => module[name]) });
-  function TabScreenView() {
-    const Screen = code.loaded('screen') ?? use(code.load('screen'));
-    return <Screen />;
-  }
-  return { Screen: TabScreenView, load: () => code.load('screen') };
+function lazyScreen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): LazyExoticComponent<ComponentType> {
+  return lazy(() => load().then((module) => ({ default: module[name] })));
 }
 
 // The tabs of later subsystems point at placeholders until their screens are built.
