@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { FormatException } from '../../core/errors';
+import { localDayKey } from '../../core/local-day-key';
 import type { Clock } from '../../platform/clock/clock';
 import type { Preferences } from '../../platform/preferences/preferences';
 import { isJsonObject } from '../models/json-read';
@@ -7,8 +7,6 @@ import { TodayPlan } from '../models/today-plan';
 
 /** One account's data: signing in as another account removes it (see `AccountOwnership`). */
 export const KEPT_TODAY_PLAN_KEY = 'vantrelo.kept_today_plan';
-
-const DAY_PATTERN = 'yyyy-MM-dd';
 
 /**
  * The last day plan the server gave, kept in the preferences with the local day it was given on, so
@@ -40,6 +38,6 @@ export class TodayPlanKeeper {
   }
 
   private today(): string {
-    return format(this.clock.now(), DAY_PATTERN);
+    return localDayKey(this.clock.now());
   }
 }

@@ -1,3 +1,4 @@
+import { LoadOnce } from '../../core/load-once';
 import type {
   LocalNotificationRequest,
   LocalNotifications,
@@ -15,9 +16,11 @@ import type {
  * that code. A load that failed is tried again at the next call.
  */
 export class DeferredLocalNotifications implements LocalNotifications {
-  private loading: Promise<LocalNotifications> | null = null;
+  private readonly code: LoadOnce<'notifications', LocalNotifications>;
 
-  constructor(private readonly load: () => Promise<LocalNotifications>) {}
+  constructor(load: () => Promise<LocalNotifications>) {
+    this.code = new LoadOnce({ notifications: load });
+  }
 
   initialize(onResponse: NotificationResponseHandler): Promise<void> {
     return this.loaded().then((notifications) => notifications.initialize(onResponse));
@@ -60,10 +63,6 @@ export class DeferredLocalNotifications implements LocalNotifications {
   }
 
   private loaded(): Promise<LocalNotifications> {
-    this.loading ??= this.load().catch((error: unknown) => {
-      this.loading = null;
-      throw error;
-    });
-    return this.loading;
+    return this.code.load('notifications');
   }
 }

@@ -1,3 +1,4 @@
+import { LoadOnce } from '../../core/load-once';
 import { invalidate, provider, read, readAsync, type Provider } from '../../core/providers/provider';
 import { resetUserScopedProviders } from '../../core/providers/user-scope';
 import { databaseProvider } from '../../dao/database-provider';
@@ -19,17 +20,9 @@ export const accountOwnershipProvider = provider('accountOwnershipProvider', (re
   // The holders' code is fetched once somebody is signed in, while the app can still reach it, so that
   // an offline sign-out later finds it. A failed fetch here is tried again, and reported, when the
   // holders are needed.
-  let holders: Promise<ReadonlyArray<Provider<AccountStateHolder>>> | null = null;
-  const loadHolders = () => {
-    const loading = holders ?? read(store, accountStateHoldersProvider).load();
-    holders = loading;
-    loading.catch(() => {
-      if (holders === loading) holders = null;
-    });
-    return loading;
-  };
+  const holders = new LoadOnce<'holders', ReadonlyArray<Provider<AccountStateHolder>>>({ holders: () => read(store, accountStateHoldersProvider).load() });
   const warmHolders = () => {
-    if (read(store, authSessionStateProvider)) void loadHolders().catch(() => undefined);
+    if (read(store, authSessionStateProvider)) void holders.load('holders').catch(() => undefined);
   };
   warmHolders();
   return new AccountOwnership({
@@ -46,7 +39,7 @@ export const accountOwnershipProvider = provider('accountOwnershipProvider', (re
       }),
     signedInSinceStart: () => read(store, signInWatchProvider).signedInSinceStart(),
     accountStateForgetter: async () => {
-      const loaded = await loadHolders();
+      const loaded = await holders.load('holders');
       return async () => {
         for (const holder of loaded) await read(store, holder).forgetAccountState();
       };
