@@ -3,9 +3,11 @@ import type { Plugin, Rolldown } from 'vite';
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
-/** The two home screens' modules, as app.tsx imports them, by the name index.html's first-frame script gives the home. */
+/**
+ * The home screens with chunks of their own, as app.tsx imports them, by the name index.html's
+ * first-frame script gives the home. The sign-in screen is part of the start-up chunk, so it has none.
+ */
 const HOME_SCREENS: Readonly<Record<string, string>> = {
-  'sign-in': '/src/features/auth/telegram-login-screen.tsx',
   shell: '/src/features/shell/vantrelo-shell.tsx',
 };
 

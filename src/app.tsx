@@ -12,28 +12,27 @@ import { themeModeProvider } from './core/settings/theme-mode-provider';
 import { useDeviceLanguages } from './core/use-device-languages';
 import { usePlatformBrightness } from './core/use-platform-brightness';
 import { authSessionStateProvider } from './data/providers/auth-session-provider';
+import { TelegramLoginScreen } from './features/auth/telegram-login-screen';
 import { L10nScope, useAppLocale } from './l10n/l10n-scope';
 import { hapticsProvider } from './platform/platform-providers';
 import { HapticsContext } from './ui/haptics-context';
 
-type Home = 'signIn' | 'shell';
-
-// Each home screen is a chunk of its own, so the sign-in screen does not bring the shell's code and
-// the shell does not bring the sign-in's.
-const homeScreens = new LoadOnce<Home, ComponentType>({
-  signIn: () => import('./features/auth/telegram-login-screen').then((module) => module.TelegramLoginScreen),
+// The shell is a chunk of its own, so that a signed-out start does not bring its code. The sign-in
+// screen, a few plain elements, comes with the start-up code: a chunk of its own would cost the first
+// frame of a new phone a module load after start-up has run.
+const shellScreen = new LoadOnce<'shell', ComponentType>({
   shell: () => import('./features/shell/vantrelo-shell').then((module) => module.VantreloShell),
 });
 
 /** Loads the home screen for this signed-in flag; start-up awaits it so the first render has it at hand. */
 export function preloadHomeScreen(signedIn: boolean): Promise<unknown> {
-  return homeScreens.load(signedIn ? 'shell' : 'signIn');
+  return signedIn ? shellScreen.load('shell') : Promise.resolve();
 }
 
 function HomeScreen({ signedIn }: { readonly signedIn: boolean }) {
-  const home: Home = signedIn ? 'shell' : 'signIn';
-  const Screen = homeScreens.loaded(home) ?? use(homeScreens.load(home));
-  return <Screen />;
+  if (!signedIn) return <TelegramLoginScreen />;
+  const Shell = shellScreen.loaded('shell') ?? use(shellScreen.load('shell'));
+  return <Shell />;
 }
 
 /** Rendered beside the first home screen: the static frame of index.html leaves in the commit that paints it. */

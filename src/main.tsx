@@ -105,7 +105,6 @@ async function start(): Promise<void> {
     // sign-in are read: it needs nothing they hold but the theme and the language, which the last start
     // remembered with its look. Should the restore below find otherwise, the root view follows it.
     if (!look.signedIn) {
-      await preloadHomeScreen(false);
       themeModeProvider.notifierOf(store).holdUntilRestored(look.themeMode);
       localeProvider.notifierOf(store).holdUntilRestored(look.locale);
       root = renderRootView(container, store);

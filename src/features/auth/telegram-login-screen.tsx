@@ -1,24 +1,26 @@
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import FitnessCenterIcon from '@mui/icons-material/FitnessCenter';
-import TelegramIcon from '@mui/icons-material/Telegram';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import { darken, useTheme } from '@mui/material/styles';
+import { darken } from '@mui/material/styles';
 import { useState } from 'react';
 import { NetworkException } from '../../core/errors';
 import { useAppStore } from '../../core/providers/react-bindings';
+import { useAppTheme } from '../../core/theme/use-app-theme';
 import { startUpSettled } from '../../core/start-up-settled';
 import { useStillShown } from '../../core/use-still-shown';
 import { useFirstScreenTexts } from '../../l10n/l10n-scope';
 import { loginErrorMessage } from './login-error-message';
+import { PathIcon } from './path-icon';
+import { SignInButton } from './sign-in-button';
+import { SIGN_IN_SCREEN_CSS, SIGN_IN_SCREEN_SHEET_ID } from './sign-in-screen-sheet';
 
 const BOT_HANDLE = '@vantrelo_bot';
 const WHITE = '#FFFFFF';
 
-/** The only screen while nobody is signed in: one button that signs in with Telegram. */
+/**
+ * The only screen while nobody is signed in: one button that signs in with Telegram. Plain elements
+ * and one style sheet draw it (see sign-in-screen-sheet.ts), in the theme's colours and type.
+ */
 export function TelegramLoginScreen() {
   const l10n = useFirstScreenTexts();
-  const theme = useTheme();
+  const theme = useAppTheme();
   const store = useAppStore();
   const shown = useStillShown();
   const [busy, setBusy] = useState(false);
@@ -45,6 +47,7 @@ export function TelegramLoginScreen() {
 
   const primary = theme.palette.primary.main;
   const { typography } = theme;
+  const { button } = typography;
   return (
     <div
       data-testid="login-screen"
@@ -60,9 +63,12 @@ export function TelegramLoginScreen() {
         boxSizing: 'border-box',
       }}
     >
+      <style href={SIGN_IN_SCREEN_SHEET_ID} precedence="default">
+        {SIGN_IN_SCREEN_CSS}
+      </style>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'center', textAlign: 'center', maxWidth: 360, width: '100%' }}>
         <div style={{ width: 88, height: 88, borderRadius: '50%', background: 'rgba(255,255,255,0.16)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <FitnessCenterIcon sx={{ fontSize: 44, color: WHITE }} />
+          <PathIcon icon="dumbbell" style={{ fontSize: 44, color: WHITE }} />
         </div>
         <h1 style={{ ...typography.h4, margin: 0, color: WHITE, fontWeight: 700 }}>{l10n.loginTitle}</h1>
         <p style={{ ...typography.body1, margin: 0, color: WHITE, opacity: 0.9 }}>{l10n.loginSubtitle}</p>
@@ -72,26 +78,16 @@ export function TelegramLoginScreen() {
             role="alert"
             style={{ display: 'flex', gap: 8, alignItems: 'flex-start', textAlign: 'left', background: 'rgba(0,0,0,0.25)', borderRadius: 8, padding: 12, width: '100%', boxSizing: 'border-box' }}
           >
-            <ErrorOutlineIcon sx={{ color: WHITE }} />
+            <PathIcon icon="error" style={{ color: WHITE }} />
             <span style={{ ...typography.body2, color: WHITE, whiteSpace: 'pre-line' }}>{errorMessage}</span>
           </div>
         )}
-        <Button
-          variant="contained"
-          size="large"
-          fullWidth
-          disabled={busy}
-          onClick={() => void signIn()}
-          startIcon={busy ? <CircularProgress size={18} sx={{ color: 'inherit' }} /> : <TelegramIcon />}
-          sx={{
-            bgcolor: WHITE,
-            color: primary,
-            '&:hover': { bgcolor: 'rgba(255,255,255,0.9)' },
-            '&.Mui-disabled': { bgcolor: 'rgba(255,255,255,0.6)', color: primary },
-          }}
-        >
-          {busy ? l10n.loginWaiting : l10n.loginSignInButton}
-        </Button>
+        <SignInButton
+          label={busy ? l10n.loginWaiting : l10n.loginSignInButton}
+          busy={busy}
+          onPress={() => void signIn()}
+          look={{ color: primary, fontFamily: button.fontFamily, lineHeight: button.lineHeight, letterSpacing: button.letterSpacing }}
+        />
         <span style={{ ...typography.caption, color: WHITE, opacity: 0.75 }}>{l10n.loginBrowserHint}</span>
       </div>
     </div>
