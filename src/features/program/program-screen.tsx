@@ -19,6 +19,7 @@ import { navigatorKey } from '../../core/navigator';
 import type { AsyncValue } from '../../core/providers/async-provider';
 import { notifierOf } from '../../core/providers/notifier-provider';
 import { useAppStore, useProvider } from '../../core/providers/react-bindings';
+import { useProviderSlice } from '../../core/providers/use-provider-slice';
 import { useVtColors } from '../../core/theme/use-vt-colors';
 import { useVtScheme } from '../../core/theme/use-vt-scheme';
 import { useStillShown } from '../../core/use-still-shown';
@@ -56,7 +57,8 @@ export function ProgramScreen() {
   const shown = useStillShown();
   const programs = useProvider(trainingProgramsProvider);
   const templates = useProvider(programTemplatesProvider);
-  const liveWorkoutActive = useProvider(liveWorkoutControllerProvider).isActive;
+  // Only whether a workout runs: its sets and clock do not rebuild the tab underneath its screen.
+  const liveWorkoutActive = useProviderSlice(liveWorkoutControllerProvider, (state) => state.isActive);
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
 

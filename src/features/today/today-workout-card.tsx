@@ -7,6 +7,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useProvider } from '../../core/providers/react-bindings';
+import { useProviderSlice } from '../../core/providers/use-provider-slice';
 import { useVtColors } from '../../core/theme/use-vt-colors';
 import type { TodayPlan } from '../../data/models/today-plan';
 import type { WorkoutTemplate } from '../../data/models/workout-template';
@@ -29,14 +30,14 @@ export interface WorkoutCardProps {
 export function WorkoutCard({ plan, template, postponing, onStart, onResume, onPostpone }: WorkoutCardProps) {
   const l10n = useL10n();
   const colors = useVtColors();
-  const live = useProvider(liveWorkoutControllerProvider);
+  const liveActive = useProviderSlice(liveWorkoutControllerProvider, (state) => state.isActive);
   const finishedHere = useProvider(todayLocalCompletedProvider(template.id));
   // The server may not know yet about a workout finished on this phone.
   const completed = plan.workoutCompleted || (finishedHere.status === 'data' && finishedHere.value);
   const description = template.description ?? '';
 
   const action = () => {
-    if (live.isActive) {
+    if (liveActive) {
       return (
         <VtTonalButton data-testid="today-resume" fullWidth startIcon={<FitnessCenter />} onClick={onResume}>
           {l10n.todayResume}

@@ -83,14 +83,9 @@ export const ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps)
 
   const header = (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, width: '100%', textAlign: 'start' }}>
-      <ExerciseImageTile imageUrl={exercise.imageUrl} size={look.highlighted ? 92 : 64} radius={10} />
+      <CardImage imageUrl={exercise.imageUrl} size={look.highlighted ? 92 : 64} radius={10} />
       <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
-          <VtName lines={2} variant={look.highlighted ? 'titleLarge' : 'titleMedium'} component="h3" sx={{ flex: '1 1 auto', fontWeight: 600, color: krv.ink }}>
-            {exercise.exerciseName}
-          </VtName>
-          {look.canCollapse && (expanded ? <ExpandLess sx={{ color: krv.inkSoft }} /> : <ExpandMore sx={{ color: krv.inkSoft }} />)}
-        </Box>
+        <CardTitle name={exercise.exerciseName} highlighted={look.highlighted} expandIcon={look.canCollapse ? (expanded ? 'less' : 'more') : null} />
         {showCollapsed && look.isSkippedCollapsed && (
           <Typography variant="labelLarge" component="div" sx={{ fontWeight: 700, color: krv.inkSoft }}>
             {l10n.liveWorkoutSkipped}
@@ -148,27 +143,7 @@ export const ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps)
           header
         )}
         {/* Beside the header rather than inside it: a button may not hold other buttons. */}
-        <Box sx={{ position: 'absolute', right: 0, bottom: 0, height: HEADER_ACTIONS_PX, display: 'flex', alignItems: 'center' }}>
-          <Tooltip title={l10n.liveWorkoutExerciseInstructions}>
-            <span>
-              <IconButton
-                ref={anchors?.instructions}
-                aria-label={l10n.liveWorkoutExerciseInstructions}
-                disabled={!hasCatalogId}
-                onClick={() => actions.openInstructions(index)}
-                data-testid={`live-ex-instructions-${index}`}
-                sx={{ color: krv.inkSoft }}
-              >
-                <HelpOutline sx={{ fontSize: 22 }} />
-              </IconButton>
-            </span>
-          </Tooltip>
-          <Tooltip title={l10n.liveWorkoutExerciseHistory}>
-            <IconButton ref={anchors?.history} aria-label={l10n.liveWorkoutExerciseHistory} onClick={() => actions.openHistory(index)} data-testid={`live-ex-history-${index}`} sx={{ color: krv.inkSoft }}>
-              <MenuBookOutlined sx={{ fontSize: 22 }} />
-            </IconButton>
-          </Tooltip>
-        </Box>
+        <HeaderActions index={index} hasCatalogId={hasCatalogId} actions={actions} anchors={anchors} />
       </Box>
       {showCollapsed && !look.isSkippedCollapsed && <CollapsedFigures {...props} />}
       {!showCollapsed && (
@@ -187,20 +162,82 @@ export const ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps)
               completeAnchor={setIndex === 0 ? anchors?.firstSetDone : undefined}
             />
           ))}
-          <Divider />
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 1 }}>
-            {skipAllowed && !look.allSetsDone && (
-              <Button startIcon={<SkipNext />} onClick={() => actions.skip(index)} data-testid="live_workout_skip_exercise" sx={{ color: krv.ink }}>
-                {l10n.liveWorkoutSkipExercise}
-              </Button>
-            )}
-            <Button startIcon={<Add />} onClick={() => actions.addSet(index)} data-testid={`live-ex-add-set-${index}`} sx={{ color: krv.inkSoft, ml: 'auto' }}>
-              {l10n.liveWorkoutAddSet}
-            </Button>
-          </Box>
+          <CardFooter index={index} canSkip={skipAllowed && !look.allSetsDone} actions={actions} />
         </>
       )}
     </Box>
+  );
+});
+
+// The parts of a card that a set's change leaves as they are, so that only the set's row is built again.
+
+const CardImage = memo(ExerciseImageTile);
+
+const CardTitle = memo(function CardTitle({ name, highlighted, expandIcon }: { readonly name: string; readonly highlighted: boolean; readonly expandIcon: 'less' | 'more' | null }) {
+  const krv = useKrv();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
+      <VtName lines={2} variant={highlighted ? 'titleLarge' : 'titleMedium'} component="h3" sx={{ flex: '1 1 auto', fontWeight: 600, color: krv.ink }}>
+        {name}
+      </VtName>
+      {expandIcon === 'less' && <ExpandLess sx={{ color: krv.inkSoft }} />}
+      {expandIcon === 'more' && <ExpandMore sx={{ color: krv.inkSoft }} />}
+    </Box>
+  );
+});
+
+interface HeaderActionsProps {
+  readonly index: number;
+  readonly hasCatalogId: boolean;
+  readonly actions: ExerciseCardActions;
+  readonly anchors?: ExerciseCardAnchors;
+}
+
+const HeaderActions = memo(function HeaderActions({ index, hasCatalogId, actions, anchors }: HeaderActionsProps) {
+  const l10n = useL10n();
+  const krv = useKrv();
+  return (
+    <Box sx={{ position: 'absolute', right: 0, bottom: 0, height: HEADER_ACTIONS_PX, display: 'flex', alignItems: 'center' }}>
+      <Tooltip title={l10n.liveWorkoutExerciseInstructions}>
+        <span>
+          <IconButton
+            ref={anchors?.instructions}
+            aria-label={l10n.liveWorkoutExerciseInstructions}
+            disabled={!hasCatalogId}
+            onClick={() => actions.openInstructions(index)}
+            data-testid={`live-ex-instructions-${index}`}
+            sx={{ color: krv.inkSoft }}
+          >
+            <HelpOutline sx={{ fontSize: 22 }} />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Tooltip title={l10n.liveWorkoutExerciseHistory}>
+        <IconButton ref={anchors?.history} aria-label={l10n.liveWorkoutExerciseHistory} onClick={() => actions.openHistory(index)} data-testid={`live-ex-history-${index}`} sx={{ color: krv.inkSoft }}>
+          <MenuBookOutlined sx={{ fontSize: 22 }} />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+});
+
+const CardFooter = memo(function CardFooter({ index, canSkip, actions }: { readonly index: number; readonly canSkip: boolean; readonly actions: ExerciseCardActions }) {
+  const l10n = useL10n();
+  const krv = useKrv();
+  return (
+    <>
+      <Divider />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', gap: 1 }}>
+        {canSkip && (
+          <Button startIcon={<SkipNext />} onClick={() => actions.skip(index)} data-testid="live_workout_skip_exercise" sx={{ color: krv.ink }}>
+            {l10n.liveWorkoutSkipExercise}
+          </Button>
+        )}
+        <Button startIcon={<Add />} onClick={() => actions.addSet(index)} data-testid={`live-ex-add-set-${index}`} sx={{ color: krv.inkSoft, ml: 'auto' }}>
+          {l10n.liveWorkoutAddSet}
+        </Button>
+      </Box>
+    </>
   );
 });
 

@@ -1,27 +1,44 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { shallowEqual, useProviderSlice } from '../../../core/providers/use-provider-slice';
 import { useVtColors } from '../../../core/theme/use-vt-colors';
-import type { WorkoutSession } from '../../../data/models/workout-session';
+import type { LiveWorkoutState } from '../../../service/live-workout/engine/live-workout-state';
 import { useL10n } from '../../../l10n/l10n-scope';
 import { liveWorkoutControllerProvider } from '../../../service/live-workout/live-workout-controller-provider';
 import { useKrv } from './live-workout-colors';
 import { liveWorkoutProgress, restBetweenSetsSec } from './live-workout-figures';
 import { formatElapsed, formatMmSs } from './live-workout-formats';
 
+/** What the overview shows of the session: a set's change rebuilds it only when one of these figures moves. */
+function overviewSlice(state: LiveWorkoutState) {
+  const session = state.session;
+  const progress = session === null ? null : liveWorkoutProgress(session);
+  return {
+    name: session?.name ?? null,
+    completedExercises: progress?.completedExercises ?? 0,
+    exerciseCount: progress?.exerciseCount ?? 0,
+    percent: progress?.percent ?? 0,
+    progressValue: progress?.progressValue ?? 0,
+    restSec: session === null ? null : restBetweenSetsSec(session),
+    sessionKcal: session?.caloriesKcal ?? null,
+  };
+}
+
 /** The session's name, its progress and its timers, over the exercise cards. */
-export function LiveWorkoutOverview({ session, progressAnchor, timersAnchor }: { readonly session: WorkoutSession; readonly progressAnchor: RefObject<HTMLDivElement | null>; readonly timersAnchor: RefObject<HTMLDivElement | null> }) {
+export const LiveWorkoutOverview = memo(function LiveWorkoutOverview({ progressAnchor, timersAnchor }: { readonly progressAnchor: RefObject<HTMLDivElement | null>; readonly timersAnchor: RefObject<HTMLDivElement | null> }) {
   const l10n = useL10n();
   const krv = useKrv();
   const colors = useVtColors();
-  const progress = liveWorkoutProgress(session);
-  const restSec = restBetweenSetsSec(session);
+  const overview = useProviderSlice(liveWorkoutControllerProvider, overviewSlice, shallowEqual);
+  const { restSec } = overview;
+  if (restSec === null) return null;
+  const progress = overview;
   return (
     <>
       <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 800, color: krv.ink }}>
-        {session.name ?? l10n.liveWorkoutDefaultName}
+        {overview.name ?? l10n.liveWorkoutDefaultName}
       </Typography>
       <Box ref={progressAnchor} data-testid="live-workout-progress">
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: 0.75 }}>
@@ -40,15 +57,23 @@ export function LiveWorkoutOverview({ session, progressAnchor, timersAnchor }: {
           aria-label={l10n.liveWorkoutExercisesProgress(progress.completedExercises, progress.exerciseCount)}
           sx={{ height: 4, borderRadius: 2, bgcolor: krv.border, '& .MuiLinearProgress-bar': { bgcolor: krv.ink, borderRadius: 2 } }} />
       </Box>
-      <Box ref={timersAnchor} data-testid="live-workout-timers" sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-start', gap: 1 }}>
-        <TimerCircle label={l10n.liveWorkoutRestBetweenExercises} value={formatMmSs(restSec)} testId="live-workout-rest-exercises" />
-        <WorkoutTimeCircle label={l10n.liveWorkoutWorkoutTime} />
-        <TimerCircle label={l10n.liveWorkoutRestBetweenSets} value={formatMmSs(restSec)} testId="live-workout-rest-sets" />
-      </Box>
-      <HeaderPills session={session} />
+      <OverviewTimers restSec={restSec} anchor={timersAnchor} />
+      <HeaderPills sessionKcal={overview.sessionKcal} />
     </>
   );
-}
+});
+
+/** The two rests and the workout's clock; a completed set leaves them as they are. */
+const OverviewTimers = memo(function OverviewTimers({ restSec, anchor }: { readonly restSec: number; readonly anchor: RefObject<HTMLDivElement | null> }) {
+  const l10n = useL10n();
+  return (
+    <Box ref={anchor} data-testid="live-workout-timers" sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'flex-start', gap: 1 }}>
+      <TimerCircle label={l10n.liveWorkoutRestBetweenExercises} value={formatMmSs(restSec)} testId="live-workout-rest-exercises" />
+      <WorkoutTimeCircle label={l10n.liveWorkoutWorkoutTime} />
+      <TimerCircle label={l10n.liveWorkoutRestBetweenSets} value={formatMmSs(restSec)} testId="live-workout-rest-sets" />
+    </Box>
+  );
+});
 
 function TimerCircle({ label, value, testId, large = false }: { label: string; value: string; testId: string; large?: boolean }) {
   const krv = useKrv();
@@ -89,7 +114,7 @@ function WorkoutTimeCircle({ label }: { readonly label: string }) {
   return <TimerCircle label={label} value={formatElapsed(seconds * 1000)} testId="live-workout-elapsed" large />;
 }
 
-function HeaderPills({ session }: { readonly session: WorkoutSession }) {
+const HeaderPills = memo(function HeaderPills({ sessionKcal }: { readonly sessionKcal: number | null }) {
   const l10n = useL10n();
   const krv = useKrv();
   const { heartRateBpm, caloriesTotalKcal } = useProviderSlice(
@@ -97,7 +122,7 @@ function HeaderPills({ session }: { readonly session: WorkoutSession }) {
     (state) => ({ heartRateBpm: state.heartRateBpm, caloriesTotalKcal: state.caloriesTotalKcal }),
     shallowEqual,
   );
-  const kcal = caloriesTotalKcal >= 1 ? String(caloriesTotalKcal) : session.caloriesKcal !== null ? String(session.caloriesKcal) : '—';
+  const kcal = caloriesTotalKcal >= 1 ? String(caloriesTotalKcal) : sessionKcal !== null ? String(sessionKcal) : '—';
   const pill = (text: string, testId: string) => (
     <Box sx={{ px: 1.25, py: 0.25, borderRadius: '12px', bgcolor: krv.kcalBg }}>
       <Typography variant="labelLarge" component="span" data-testid={testId} sx={{ fontWeight: 600, color: krv.inkSoft, whiteSpace: 'nowrap' }}>
@@ -114,4 +139,4 @@ function HeaderPills({ session }: { readonly session: WorkoutSession }) {
       {pill(l10n.liveWorkoutCaloriesPill(kcal), 'live-workout-kcal')}
     </Box>
   );
-}
+});

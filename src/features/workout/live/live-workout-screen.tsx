@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { createRef, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { createRef, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { afterNextPaint } from '../../../core/after-next-paint';
 import { errorReporter } from '../../../core/error-reporter';
 import { navigatorKey } from '../../../core/navigator';
@@ -90,7 +90,8 @@ function LiveWorkoutPage({ shown }: { readonly shown: () => boolean }) {
   const controller = useNotifier(liveWorkoutControllerProvider);
   const minutes = useProvider(workoutScreenAwakeProvider);
   const clock = useProvider(clockProvider);
-  const session = useProviderSlice(liveWorkoutControllerProvider, (state) => state.session);
+  // Not the session itself: a set's change rebuilds only the parts that show it, each watching its own slice.
+  const hasSession = useProviderSlice(liveWorkoutControllerProvider, (state) => state.session !== null);
   const [guard] = useState(() => new WorkoutScreenAwakeGuard(read(store, wakeLockProvider), clock, (error, context) => errorReporter.report(error, context)));
   const [showTour, setShowTour] = useState(false);
   const restRunning = useProviderSlice(liveWorkoutControllerProvider, (state) => state.restRemaining >= 1);
@@ -125,6 +126,17 @@ function LiveWorkoutPage({ shown }: { readonly shown: () => boolean }) {
     [controller, shown],
   );
 
+  const topBarActions = useMemo(
+    () => ({
+      back: () => close(),
+      togglePause: actions.togglePause,
+      openTimerSettings: () => void showTimerAlertSettingsSheet().catch(errorReporter.reportingAs('live workout screen: timer settings')),
+      startTour: () => setShowTour(true),
+    }),
+    [actions, close],
+  );
+  const nowMs = useCallback(() => clock.nowMs(), [clock]);
+
   // After the first frame the display is kept on, and the tour may open.
   const minutesRef = useRef(minutes);
   minutesRef.current = minutes;
@@ -150,24 +162,17 @@ function LiveWorkoutPage({ shown }: { readonly shown: () => boolean }) {
     if (started.current) void guard.apply(minutes);
   }, [guard, minutes]);
 
-  if (session === null) return null;
+  if (!hasSession) return null;
   const finishStyle = krv.isDark ? { bgcolor: '#A3D4D1', color: '#0A3D3C' } : { bgcolor: '#0A3D3C', color: '#FFFFFF' };
   return (
     <WorkoutAwakeActivityDetector minutes={minutes} guard={guard}>
       <Box data-testid="live-workout-screen" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
-        <LiveWorkoutTopBar
-          actions={{
-            back: () => close(),
-            togglePause: actions.togglePause,
-            openTimerSettings: () => void showTimerAlertSettingsSheet().catch(errorReporter.reportingAs('live workout screen: timer settings')),
-            startTour: () => setShowTour(true),
-          }}
-        />
+        <LiveWorkoutTopBar actions={topBarActions} />
         <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {countdownActive && countdownCollapsed && <LiveWorkoutCountdown view="bar" actions={actions.countdown} onCollapsedChange={setCountdownCollapsed} />}
-          <LiveWorkoutBanners onResume={actions.resume} nowMs={() => clock.nowMs()} />
+          <LiveWorkoutBanners onResume={actions.resume} nowMs={nowMs} />
           <Box data-testid="live-workout-list" sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', px: 2, pt: 1, pb: 'calc(env(safe-area-inset-bottom, 0px) + 24px)', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <LiveWorkoutOverview session={session} progressAnchor={anchors.progress} timersAnchor={anchors.timers} />
+            <LiveWorkoutOverview progressAnchor={anchors.progress} timersAnchor={anchors.timers} />
             <LiveWorkoutExerciseList actions={actions} anchors={anchors} />
             <Button variant="outlined" fullWidth onClick={actions.addExercise} data-testid="live-workout-add-exercise" sx={{ height: 48, color: krv.ink, borderColor: krv.ink, flexShrink: 0 }}>
               {l10n.liveWorkoutAddExercise}

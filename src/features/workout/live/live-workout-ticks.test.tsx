@@ -38,7 +38,7 @@ async function runningWorkout() {
   const anchors = { instructions: createRef<HTMLButtonElement>(), history: createRef<HTMLButtonElement>(), firstSetDone: createRef<HTMLButtonElement>(), firstSetRow: createRef<HTMLDivElement>() };
   renderInApp(
     <>
-      <LiveWorkoutOverview session={session} progressAnchor={createRef()} timersAnchor={createRef()} />
+      <LiveWorkoutOverview progressAnchor={createRef()} timersAnchor={createRef()} />
       <Profiler id="cards" onRender={cardRenders}>
         <LiveWorkoutExerciseList actions={noActions} anchors={anchors} />
       </Profiler>

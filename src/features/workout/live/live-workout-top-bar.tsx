@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { format } from 'date-fns';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { shallowEqual, useProviderSlice } from '../../../core/providers/use-provider-slice';
 import { useVtColors } from '../../../core/theme/use-vt-colors';
 import { isoInstantOrNull } from '../../../data/models/iso-date-time';
@@ -30,7 +30,7 @@ export interface LiveWorkoutTopBarActions {
 }
 
 /** The top bar: Back, the session's name, pause or resume, the alert settings and the tour. */
-export function LiveWorkoutTopBar({ actions }: { readonly actions: LiveWorkoutTopBarActions }) {
+export const LiveWorkoutTopBar = memo(function LiveWorkoutTopBar({ actions }: { readonly actions: LiveWorkoutTopBarActions }) {
   const l10n = useL10n();
   const krv = useKrv();
   const { name, paused } = useProviderSlice(liveWorkoutControllerProvider, (state) => ({ name: state.session?.name ?? null, paused: state.paused }), shallowEqual);
@@ -57,7 +57,7 @@ export function LiveWorkoutTopBar({ actions }: { readonly actions: LiveWorkoutTo
       {button(l10n.liveWorkoutInterfaceHelp, actions.startTour, <HelpOutline />, 'live-workout-help')}
     </Box>
   );
-}
+});
 
 function Banner({ icon, text, action, background, testId }: { icon: ReactNode; text: string; action?: ReactNode; background: string; testId: string }) {
   return (
@@ -72,15 +72,25 @@ function Banner({ icon, text, action, background, testId }: { icon: ReactNode; t
 }
 
 /** The pause, offline and past-day banners, each while its condition holds. */
-export function LiveWorkoutBanners({ onResume, nowMs }: { readonly onResume: () => void; readonly nowMs: () => number }) {
+export const LiveWorkoutBanners = memo(function LiveWorkoutBanners({ onResume, nowMs }: { readonly onResume: () => void; readonly nowMs: () => number }) {
   const l10n = useL10n();
   const krv = useKrv();
   const colors = useVtColors();
   const dateLocale = useDateLocale();
-  const { paused, session } = useProviderSlice(liveWorkoutControllerProvider, (state) => ({ paused: state.paused, session: state.session }), shallowEqual);
-  if (session === null) return null;
-  const start = isoInstantOrNull(session.startedAt);
-  const pastDated = WorkoutSummaryMetrics.isPastDatedSession(session, new Date(nowMs()));
+  // What the banners show of the session, so that a set's change does not rebuild them.
+  const { paused, present, localOnly, startedAt, pastDated } = useProviderSlice(
+    liveWorkoutControllerProvider,
+    (state) => ({
+      paused: state.paused,
+      present: state.session !== null,
+      localOnly: state.session !== null && WorkoutSessionBuilder.isLocalOnly(state.session),
+      startedAt: state.session?.startedAt ?? '',
+      pastDated: state.session !== null && WorkoutSummaryMetrics.isPastDatedSession(state.session, new Date(nowMs())),
+    }),
+    shallowEqual,
+  );
+  if (!present) return null;
+  const start = isoInstantOrNull(startedAt);
   return (
     <>
       {paused && (
@@ -96,7 +106,7 @@ export function LiveWorkoutBanners({ onResume, nowMs }: { readonly onResume: () 
           }
         />
       )}
-      {WorkoutSessionBuilder.isLocalOnly(session) && (
+      {localOnly && (
         <Banner testId="live-workout-offline-banner" icon={<CloudOff sx={{ color: colors.textSecondary }} />} text={l10n.liveWorkoutOfflineBanner} background={colors.infoSurface} />
       )}
       {pastDated && start !== null && (
@@ -109,4 +119,4 @@ export function LiveWorkoutBanners({ onResume, nowMs }: { readonly onResume: () 
       )}
     </>
   );
-}
+});

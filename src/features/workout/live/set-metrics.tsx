@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import type { SetInputSpec } from '../../../data/models/exercise-measure';
 import type { WorkoutSessionSet } from '../../../data/models/workout-session';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
@@ -14,7 +15,7 @@ interface MetricCellValue {
   readonly highlight: boolean;
 }
 
-/** The cells a set shows by its exercise's inputs, in their fixed order; the repetitions alone when none is shown. */
+/** The cells a set shows by its exercise’s inputs, in their fixed order; the repetitions alone when none is shown (`sameCells` compares the fields read here). */
 export function setMetricCells(set: WorkoutSessionSet, spec: SetInputSpec, l10n: AppLocalizations, timerRemainingSec: number | null): MetricCellValue[] {
   const reps = { value: set.reps === null ? '—' : String(set.reps), label: l10n.liveWorkoutMetricReps, highlight: false };
   const timing = timerRemainingSec !== null && timerRemainingSec >= 1;
@@ -52,7 +53,28 @@ export const MetricCell = function MetricCell({ value, label, highlight }: Metri
   );
 };
 
-export function SetMetrics(props: { readonly set: WorkoutSessionSet; readonly spec: SetInputSpec; readonly l10n: AppLocalizations; readonly timerRemainingSec: number | null }) {
+interface SetMetricsProps {
+  readonly set: WorkoutSessionSet;
+  readonly spec: SetInputSpec;
+  readonly l10n: AppLocalizations;
+  readonly timerRemainingSec: number | null;
+}
+
+/** The same cells: the set's completion changes none of them, so a tap does not build them again. */
+function sameCells(a: SetMetricsProps, b: SetMetricsProps): boolean {
+  return (
+    a.spec === b.spec &&
+    a.l10n === b.l10n &&
+    a.timerRemainingSec === b.timerRemainingSec &&
+    a.set.reps === b.set.reps &&
+    a.set.weightKg === b.set.weightKg &&
+    a.set.durationSec === b.set.durationSec &&
+    a.set.inclinePct === b.set.inclinePct &&
+    a.set.speedKmh === b.set.speedKmh
+  );
+}
+
+export const SetMetrics = memo(function SetMetrics(props: SetMetricsProps) {
   const cells = setMetricCells(props.set, props.spec, props.l10n, props.timerRemainingSec);
   return (
     <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', justifyContent: 'center', columnGap: '28px', rowGap: 0.5, flexWrap: 'wrap' }}>
@@ -61,7 +83,7 @@ export function SetMetrics(props: { readonly set: WorkoutSessionSet; readonly sp
       ))}
     </Box>
   );
-}
+}, sameCells);
 
 /** One figure of a collapsed card: an emoji and its text on one line. */
 export const CollapsedMetric = function CollapsedMetric({ emoji, text }: { readonly emoji: string; readonly text: string }) {

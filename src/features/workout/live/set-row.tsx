@@ -4,7 +4,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { memo, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from 'react';
+import { memo, useCallback, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from 'react';
 import type { SetInputSpec } from '../../../data/models/exercise-measure';
 import type { WorkoutSessionSet } from '../../../data/models/workout-session';
 import { useVtColors } from '../../../core/theme/use-vt-colors';
@@ -59,7 +59,7 @@ export const SetRow = memo(function SetRow({ set, exerciseIndex, setIndex, spec,
   // The click that ends a swipe is not a tap on the row.
   const swallowClick = useRef(false);
 
-  const close = () => setSwipe(SWIPE_CLOSED);
+  const close = useCallback(() => setSwipe(SWIPE_CLOSED), []);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!event.isPrimary) return;
@@ -107,21 +107,7 @@ export const SetRow = memo(function SetRow({ set, exerciseIndex, setIndex, spec,
   const showTimer = spec.usesDuration && !set.completed;
   return (
     <Box ref={rowAnchor} data-testid={`live-set-${exerciseIndex}-${setIndex}`} sx={{ position: 'relative', borderRadius: '10px', overflow: 'hidden' }}>
-      <Box sx={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: SET_ROW_REVEAL_PX, bgcolor: KRV_DELETE_AREA, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <IconButton
-          aria-label={l10n.liveWorkoutDeleteSet}
-          data-testid={`live-set-delete-${exerciseIndex}-${setIndex}`}
-          tabIndex={swipe.revealOpen ? 0 : -1}
-          onClick={() => {
-            close();
-            // Left uncovered while the exercise lost its other sets: the screen says why it keeps this one.
-            actions.delete(exerciseIndex, setIndex);
-          }}
-          sx={{ color: KRV_DELETE_ICON }}
-        >
-          <DeleteOutline sx={{ fontSize: 28 }} />
-        </IconButton>
-      </Box>
+      <DeleteArea exerciseIndex={exerciseIndex} setIndex={setIndex} revealOpen={swipe.revealOpen} actions={actions} onDelete={close} />
       <Box
         data-testid={`live-set-surface-${exerciseIndex}-${setIndex}`}
         data-completed={set.completed}
@@ -133,7 +119,8 @@ export const SetRow = memo(function SetRow({ set, exerciseIndex, setIndex, spec,
         onPointerCancel={(event) => onPointerEnd(event, true)}
         sx={{
           position: 'relative',
-          transform: `translateX(${swipe.dragDx}px)`,
+          // None at rest: every frame then has one transform node fewer to go through for each set on the screen.
+          transform: swipe.dragDx === 0 ? undefined : `translateX(${swipe.dragDx}px)`,
           // The list still scrolls up and down under the finger; sideways moves are the row's.
           touchAction: 'pan-y',
           userSelect: 'none',
@@ -185,6 +172,38 @@ export const SetRow = memo(function SetRow({ set, exerciseIndex, setIndex, spec,
           <Check sx={{ fontSize: 22 }} />
         </IconButton>
       </Box>
+    </Box>
+  );
+});
+
+// The parts of a row that its completion leaves as they are, so that a tap builds only what it changes.
+
+interface DeleteAreaProps {
+  readonly exerciseIndex: number;
+  readonly setIndex: number;
+  readonly revealOpen: boolean;
+  readonly actions: SetRowActions;
+  onDelete(): void;
+}
+
+/** The delete button under the row, uncovered by a swipe. */
+const DeleteArea = memo(function DeleteArea({ exerciseIndex, setIndex, revealOpen, actions, onDelete }: DeleteAreaProps) {
+  const l10n = useL10n();
+  return (
+    <Box sx={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: SET_ROW_REVEAL_PX, bgcolor: KRV_DELETE_AREA, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <IconButton
+        aria-label={l10n.liveWorkoutDeleteSet}
+        data-testid={`live-set-delete-${exerciseIndex}-${setIndex}`}
+        tabIndex={revealOpen ? 0 : -1}
+        onClick={() => {
+          onDelete();
+          // Left uncovered while the exercise lost its other sets: the screen says why it keeps this one.
+          actions.delete(exerciseIndex, setIndex);
+        }}
+        sx={{ color: KRV_DELETE_ICON }}
+      >
+        <DeleteOutline sx={{ fontSize: 28 }} />
+      </IconButton>
     </Box>
   );
 });
