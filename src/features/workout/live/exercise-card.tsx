@@ -66,7 +66,6 @@ const STOPWATCH = '\u23F1';
 /** One exercise of the live workout: its sets while it is to do, a summary of chips and figures once done or skipped. */
 export const ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps) {
   const { exercise, index, current, skipped, skipAllowed, actions, anchors } = props;
-  const l10n = useL10n();
   const krv = useKrv();
   const scheme = useVtScheme();
   const look = exerciseCardLook(exercise, current, skipped);
@@ -82,37 +81,16 @@ export const ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps)
   const hasCatalogId = exercise.exerciseId !== null && exercise.exerciseId !== '';
 
   const header = (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, width: '100%', textAlign: 'start' }}>
-      <CardImage imageUrl={exercise.imageUrl} size={look.highlighted ? 92 : 64} radius={10} />
-      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
-        <CardTitle name={exercise.exerciseName} highlighted={look.highlighted} expandIcon={look.canCollapse ? (expanded ? 'less' : 'more') : null} />
-        {showCollapsed && look.isSkippedCollapsed && (
-          <Typography variant="labelLarge" component="div" sx={{ fontWeight: 700, color: krv.inkSoft }}>
-            {l10n.liveWorkoutSkipped}
-          </Typography>
-        )}
-        {showCollapsed && !look.isSkippedCollapsed && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: 0.5 }} data-testid={`live-ex-chips-${index}`}>
-            {exercise.sets
-              .filter((set) => set.completed)
-              .map((set) => (
-                <Box key={set.id} sx={{ px: 1, py: 0.25, borderRadius: '20px', bgcolor: krv.isDark ? 'rgba(255, 255, 255, 0.08)' : '#FFFFFF' }}>
-                  <Typography variant="labelMedium" component="span" sx={{ fontWeight: 600, color: krv.ink }}>
-                    {WorkoutSummaryMetrics.setChipLabel(exercise, l10n, set)}
-                  </Typography>
-                </Box>
-              ))}
-          </Box>
-        )}
-        {!showCollapsed && calories > 0 && !look.isSkippedCollapsed && (
-          <Typography variant="labelMedium" component="div" sx={{ fontWeight: 600, color: krv.inkSoft }}>
-            {l10n.liveWorkoutFigureKcal(calories)}
-          </Typography>
-        )}
-        {/* The line the instruction and history buttons stand on, under the name, so the name has the column's width. */}
-        <Box sx={{ height: HEADER_ACTIONS_PX }} />
-      </Box>
-    </Box>
+    <CardHeader
+      index={index}
+      imageUrl={exercise.imageUrl}
+      name={exercise.exerciseName}
+      highlighted={look.highlighted}
+      expandIcon={look.canCollapse ? (expanded ? 'less' : 'more') : null}
+      skippedLabel={showCollapsed && look.isSkippedCollapsed}
+      chipsOf={showCollapsed && !look.isSkippedCollapsed ? exercise : null}
+      kcal={!showCollapsed && calories > 0 && !look.isSkippedCollapsed ? calories : null}
+    />
   );
 
   return (
@@ -171,7 +149,55 @@ export const ExerciseCard = memo(function ExerciseCard(props: ExerciseCardProps)
 
 // The parts of a card that a set's change leaves as they are, so that only the set's row is built again.
 
-const CardImage = memo(ExerciseImageTile);
+interface CardHeaderProps {
+  readonly index: number;
+  readonly imageUrl: string | null;
+  readonly name: string;
+  readonly highlighted: boolean;
+  readonly expandIcon: 'less' | 'more' | null;
+  readonly skippedLabel: boolean;
+  /** The exercise whose completed sets show as chips, on a collapsed card. */
+  readonly chipsOf: WorkoutSessionExercise | null;
+  readonly kcal: number | null;
+}
+
+const CardHeader = memo(function CardHeader({ index, imageUrl, name, highlighted, expandIcon, skippedLabel, chipsOf, kcal }: CardHeaderProps) {
+  const l10n = useL10n();
+  const krv = useKrv();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, width: '100%', textAlign: 'start' }}>
+      <ExerciseImageTile imageUrl={imageUrl} size={highlighted ? 92 : 64} radius={10} />
+      <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+        <CardTitle name={name} highlighted={highlighted} expandIcon={expandIcon} />
+        {skippedLabel && (
+          <Typography variant="labelLarge" component="div" sx={{ fontWeight: 700, color: krv.inkSoft }}>
+            {l10n.liveWorkoutSkipped}
+          </Typography>
+        )}
+        {chipsOf !== null && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: 0.5 }} data-testid={`live-ex-chips-${index}`}>
+            {chipsOf.sets
+              .filter((set) => set.completed)
+              .map((set) => (
+                <Box key={set.id} sx={{ px: 1, py: 0.25, borderRadius: '20px', bgcolor: krv.isDark ? 'rgba(255, 255, 255, 0.08)' : '#FFFFFF' }}>
+                  <Typography variant="labelMedium" component="span" sx={{ fontWeight: 600, color: krv.ink }}>
+                    {WorkoutSummaryMetrics.setChipLabel(chipsOf, l10n, set)}
+                  </Typography>
+                </Box>
+              ))}
+          </Box>
+        )}
+        {kcal !== null && (
+          <Typography variant="labelMedium" component="div" sx={{ fontWeight: 600, color: krv.inkSoft }}>
+            {l10n.liveWorkoutFigureKcal(kcal)}
+          </Typography>
+        )}
+        {/* The line the instruction and history buttons stand on, under the name, so the name has the column's width. */}
+        <Box sx={{ height: HEADER_ACTIONS_PX }} />
+      </Box>
+    </Box>
+  );
+});
 
 const CardTitle = memo(function CardTitle({ name, highlighted, expandIcon }: { readonly name: string; readonly highlighted: boolean; readonly expandIcon: 'less' | 'more' | null }) {
   const krv = useKrv();

@@ -37,9 +37,7 @@ export const LiveWorkoutOverview = memo(function LiveWorkoutOverview({ progressA
   const progress = overview;
   return (
     <>
-      <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 800, color: krv.ink }}>
-        {overview.name ?? l10n.liveWorkoutDefaultName}
-      </Typography>
+      <OverviewName name={overview.name} />
       <Box ref={progressAnchor} data-testid="live-workout-progress">
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: 0.75 }}>
           <Typography variant="bodyMedium" component="div" sx={{ color: colors.textSecondary }}>
@@ -60,6 +58,16 @@ export const LiveWorkoutOverview = memo(function LiveWorkoutOverview({ progressA
       <OverviewTimers restSec={restSec} anchor={timersAnchor} />
       <HeaderPills sessionKcal={overview.sessionKcal} />
     </>
+  );
+});
+
+const OverviewName = memo(function OverviewName({ name }: { readonly name: string | null }) {
+  const l10n = useL10n();
+  const krv = useKrv();
+  return (
+    <Typography variant="headlineSmall" component="h2" sx={{ fontWeight: 800, color: krv.ink }}>
+      {name ?? l10n.liveWorkoutDefaultName}
+    </Typography>
   );
 });
 
