@@ -9,7 +9,7 @@ import { appPortOverrides } from './app-ports';
 import { ApiConfig } from './core/api-config';
 import { appLanguagePacks } from './core/app-language-packs';
 import { errorReporter } from './core/error-reporter';
-import { firstFrameShown, rememberedFirstFrameLook, takeOverFirstFrame } from './core/first-frame';
+import { firstFrameShown, rememberedFirstFrameLook, shellReady, takeOverFirstFrame } from './core/first-frame';
 import { createAppStore, overrideWith, type AppStore } from './core/providers/app-store';
 import { read } from './core/providers/provider';
 import { errorMessageOf } from './core/errors';
@@ -130,10 +130,12 @@ async function start(): Promise<void> {
   // Made before the sign-in screen takes a tap (which waits for start-up to settle), so that no sign-in goes unseen.
   const signInWatch = read(store, signInWatchProvider);
   restored();
+  if (import.meta.env.MODE === 'e2e') void import('./features/shell/app-test-handle').then(({ installAppTestHandle }) => installAppTestHandle(store));
   // Push registration and the live workout's hooks are started, not awaited; their code, like all that
-  // the first screen does not show, is fetched and parsed only once that screen has been painted. The
-  // sign-in screen has no workout to restore: there they wait for somebody to sign in.
-  await firstFrameShown();
+  // the first screen does not show, is fetched and parsed only once that screen has been painted, and
+  // in the shell once its first tab shows what it holds. The sign-in screen has no workout to restore:
+  // there they wait for somebody to sign in.
+  await (signedIn ? shellReady() : firstFrameShown());
   // No first screen shows a notification: they are set up now, before the live workout binds to them.
   // Notifications may fail quietly; the hooks run all the same.
   const notificationsReady = import('./service/notifications/vantrelo-local-notifications')
@@ -143,7 +145,6 @@ async function start(): Promise<void> {
     .then(() => import('./features/shell/start-up-hooks'))
     .then(({ runStartUpHooks }) => runStartUpHooks(store, signedIn))
     .catch(errorReporter.reportingAs('start-up: push registration and live workout hooks'));
-  if (import.meta.env.MODE === 'e2e') void import('./features/shell/app-test-handle').then(({ installAppTestHandle }) => installAppTestHandle(store));
   registerAppServiceWorker(store);
 }
 

@@ -86,3 +86,21 @@ export function takeOverFirstFrame(): void {
 export function firstFrameShown(): Promise<void> {
   return shown;
 }
+
+let announceReady: () => void = () => {};
+const ready = new Promise<void>((resolve) => {
+  announceReady = resolve;
+});
+
+/**
+ * Called by the shell once its first tab has shown what it holds, what the user opened the app for, or
+ * once the shell goes away first: the work start-up leaves for later does not compete with that.
+ */
+export function announceShellReady(): void {
+  announceReady();
+}
+
+/** Resolves once the shell has shown its first tab's content (see `announceShellReady`). */
+export function shellReady(): Promise<void> {
+  return ready;
+}

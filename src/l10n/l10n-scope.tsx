@@ -109,11 +109,16 @@ export function useComponentTexts(): Localization | null {
   return useSyncExternalStore(scope?.packs.subscribe ?? noPacks, () => (scope === null ? null : (scope.packs.loaded(scope.locale)?.componentTexts ?? null)));
 }
 
-/** Starts loading the app's language, so the screens after the first one find it there. */
-export function usePreloadL10n(): () => void {
+/** Starts loading the app's language, so the screens after the first one find it there; settles once it has (or failed). */
+export function usePreloadL10n(): () => Promise<void> {
   const { locale, packs } = useL10nScope();
-  return useCallback(() => {
-    // A failure was reported where it failed; the screens that need the texts ask again.
-    packs.load(locale).catch(() => undefined);
-  }, [locale, packs]);
+  return useCallback(
+    () =>
+      packs.load(locale).then(
+        () => undefined,
+        // A failure was reported where it failed; the screens that need the texts ask again.
+        () => undefined,
+      ),
+    [locale, packs],
+  );
 }

@@ -10,7 +10,8 @@ import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Today from '@mui/icons-material/Today';
 import TodayOutlined from '@mui/icons-material/TodayOutlined';
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { use, type ComponentType, type ReactElement } from 'react';
+import { LoadOnce } from '../../core/load-once';
 import type { FirstScreenTexts } from '../../l10n/areas/first-screen-texts';
 
 export interface ShellTab {
@@ -19,12 +20,22 @@ export interface ShellTab {
   readonly label: (l10n: FirstScreenTexts) => string;
   readonly icon: ReactElement;
   readonly selectedIcon: ReactElement;
-  /** Each tab's screen is a chunk of its own, requested when the shell is created. */
-  readonly screen: LazyExoticComponent<ComponentType>;
+  /**
+   * Each tab's screen is a chunk of its own, requested once the shell is shown. It suspends while its
+   * code loads; drawn once `loadScreen` has settled, it draws at once.
+   */
+  readonly screen: ComponentType;
+  /** Fetches the screen's code; a failed fetch is forgotten, so the screen asks again. */
+  readonly loadScreen: () => Promise<unknown>;
 }
 
-function lazyScreen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): LazyExoticComponent<ComponentType> {
-  return lazy(() => load().then((module) => ({ default: module[name] })));
+function lazyScreen<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K): Pick<ShellTab, 'screen' | 'loadScreen'> {
+  const code = new LoadOnce<'screen', ComponentType>({ screen: () => load().then((module) => module[name]) });
+  function TabScreen() {
+    const Screen = code.loaded('screen') ?? use(code.load('screen'));
+    return <Screen />;
+  }
+  return { screen: TabScreen, loadScreen: () => code.load('screen') };
 }
 
 // The tabs of later subsystems point at placeholders until their screens are built.
@@ -34,43 +45,46 @@ export const SHELL_TABS: readonly ShellTab[] = [
     label: (l10n) => l10n.shellTabToday,
     icon: <TodayOutlined />,
     selectedIcon: <Today />,
-    screen: lazyScreen(() => import('../today/today-screen'), 'TodayScreen'),
+    ...lazyScreen(() => import('../today/today-screen'), 'TodayScreen'),
   },
   {
     key: 'program',
     label: (l10n) => l10n.shellTabProgram,
     icon: <CalendarViewWeekOutlined />,
     selectedIcon: <CalendarViewWeek />,
-    screen: lazyScreen(() => import('../program/program-screen'), 'ProgramScreen'),
+    ...lazyScreen(() => import('../program/program-screen'), 'ProgramScreen'),
   },
   {
     key: 'exercises',
     label: (l10n) => l10n.shellTabExercises,
     icon: <FitnessCenterOutlined />,
     selectedIcon: <FitnessCenter />,
-    screen: lazyScreen(() => import('../catalog/exercises-tab-screen'), 'InstructionsHubScreen'),
+    ...lazyScreen(() => import('../catalog/exercises-tab-screen'), 'InstructionsHubScreen'),
   },
   {
     key: 'challenges',
     label: (l10n) => l10n.shellTabChallenges,
     icon: <EmojiEventsOutlined />,
     selectedIcon: <EmojiEvents />,
-    screen: lazyScreen(() => import('../challenges/challenges-screen'), 'ChallengesScreen'),
+    ...lazyScreen(() => import('../challenges/challenges-screen'), 'ChallengesScreen'),
   },
   {
     key: 'body',
     label: (l10n) => l10n.shellTabBody,
     icon: <MonitorWeightOutlined />,
     selectedIcon: <MonitorWeight />,
-    screen: lazyScreen(() => import('../body/body-hub-screen'), 'BodyHubScreen'),
+    ...lazyScreen(() => import('../body/body-hub-screen'), 'BodyHubScreen'),
   },
   {
     key: 'profile',
     label: (l10n) => l10n.shellTabProfile,
     icon: <PersonOutlined />,
     selectedIcon: <Person />,
-    screen: lazyScreen(() => import('../profile/profile-screen'), 'ProfileScreen'),
+    ...lazyScreen(() => import('../profile/profile-screen'), 'ProfileScreen'),
   },
 ];
+
+/** The tab a start shows. */
+export const FIRST_TAB_INDEX = 0;
 
 export const PROFILE_TAB_INDEX = 5;

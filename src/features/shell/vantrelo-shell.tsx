@@ -2,21 +2,24 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { afterNextPaint } from '../../core/after-next-paint';
 import { errorReporter } from '../../core/error-reporter';
+import { announceShellReady } from '../../core/first-frame';
+import { read } from '../../core/providers/provider';
 import { preloadNavigatorOverlays } from '../../core/navigator-host';
 import { useAppStore } from '../../core/providers/react-bindings';
 import { useVtColors } from '../../core/theme/use-vt-colors';
 import { useFirstScreenTexts, usePreloadL10n } from '../../l10n/l10n-scope';
+import { clockProvider } from '../../platform/platform-providers';
 import type { ShellLifecycle } from './shell-lifecycle';
-import { PROFILE_TAB_INDEX, SHELL_TABS } from './shell-tabs';
+import { FIRST_TAB_INDEX, PROFILE_TAB_INDEX, SHELL_TABS } from './shell-tabs';
 import { TAB_ICON_PADDING } from './tab-icon-padding';
 
 // The banner, the badge and the shell's hooks reach into the sync engine and the live workout,
 // which load apart from the first screen; until then the shell shows no banner and no badge.
-// Like the tab screens and the rest of the texts, they are asked for once the shell's first frame
-// has been painted, so that frame neither waits for them nor parses them.
+// Like the other tabs' screens, they are asked for once the first tab has shown what it holds, so
+// that neither the shell's first frame nor the first tab's waits for them or parses them.
 const LiveWorkoutBannerHost = lazy(() => import('./live-workout-banner-host').then((m) => ({ default: m.LiveWorkoutBannerHost })));
 const ProfileTabIcon = lazy(() => import('./profile-tab-icon').then((m) => ({ default: m.ProfileTabIcon })));
 const LocalDataNoticeHost = lazy(() => import('./local-data-notice-host').then((m) => ({ default: m.LocalDataNoticeHost })));
@@ -72,11 +75,43 @@ function useFirstFramePainted(): boolean {
   return painted;
 }
 
-/** Runs the shell's hooks for as long as it is shown, from its first painted frame on. */
-function useShellLifecycle(painted: boolean): void {
+/** How long the rest waits after the shell's first frame for a first tab that never shows its content (say, its texts failed to load). */
+const FIRST_TAB_DEADLINE_MS = 3_000;
+
+/**
+ * After the shell's first frame, the first tab comes first: the other tabs, the banner, the badge and
+ * the shell's and start-up's hooks follow once that tab has painted what it holds (or, should it never,
+ * a moment later). False until then; `onFirstTabCommitted` is called in the commit of the tab's content.
+ */
+function useFirstTabShown(painted: boolean): { readonly shown: boolean; readonly onFirstTabCommitted: () => void } {
+  const store = useAppStore();
+  const [shown, setShown] = useState(false);
+  const [committed, setCommitted] = useState(false);
+  useEffect(() => {
+    if (shown) announceShellReady();
+  }, [shown]);
+  // A shell that goes away first (a sign-out) leaves nothing waiting for it.
+  useEffect(() => announceShellReady, []);
+  useEffect(() => {
+    if (shown) return;
+    if (committed) return afterNextPaint(() => setShown(true));
+    if (!painted) return;
+    return read(store, clockProvider).after(FIRST_TAB_DEADLINE_MS, () => setShown(true));
+  }, [painted, shown, committed, store]);
+  return { shown, onFirstTabCommitted: useCallback(() => setCommitted(true), []) };
+}
+
+/** Rendered after the first tab's screen inside its boundary, so it commits together with the screen's content. */
+function CommittedWithTab({ onCommitted }: { readonly onCommitted: () => void }) {
+  useLayoutEffect(onCommitted, [onCommitted]);
+  return null;
+}
+
+/** Runs the shell's hooks for as long as it is shown, once its first tab has shown. */
+function useShellLifecycle(started: boolean): void {
   const store = useAppStore();
   useEffect(() => {
-    if (!painted) return;
+    if (!started) return;
     let hooks: ShellLifecycle | null = null;
     let gone = false;
     import('./signed-in-runtime')
@@ -91,31 +126,48 @@ function useShellLifecycle(painted: boolean): void {
       gone = true;
       hooks?.disposed();
     };
-  }, [store, painted]);
+  }, [store, started]);
 }
 
 /** The signed-in user's home: six tabs kept alive, the banner of a running workout, the Profile badge. */
 export function VantreloShell() {
   const l10n = useFirstScreenTexts();
   const colors = useVtColors();
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState(FIRST_TAB_INDEX);
+  // A tab chosen before the first one has shown is built at once, and stays built.
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([FIRST_TAB_INDEX]));
+  if (!visited.has(selected)) setVisited(new Set([...visited, selected]));
   const painted = useFirstFramePainted();
+  const { shown: rest, onFirstTabCommitted } = useFirstTabShown(painted);
   const preloadL10n = usePreloadL10n();
+  // The first tab is drawn once its code and the texts are both there, in one pass: drawn while either
+  // still loads, it would show its boundary's spinner, and React holds back what follows a spinner.
+  const [firstTabReady, setFirstTabReady] = useState(false);
   useEffect(() => {
     if (!painted) return;
-    preloadL10n();
-    preloadNavigatorOverlays().catch(errorReporter.reportingAs('shell: loading the dialogs'));
+    // Asked for first, beside each other; a failure is the tab's to show when it is drawn.
+    let shown = true;
+    const code = SHELL_TABS[FIRST_TAB_INDEX].loadScreen().catch(() => undefined);
+    void Promise.all([code, preloadL10n()]).then(() => {
+      if (shown) setFirstTabReady(true);
+    });
+    return () => {
+      shown = false;
+    };
   }, [painted, preloadL10n]);
-  useShellLifecycle(painted);
+  useEffect(() => {
+    if (rest) preloadNavigatorOverlays().catch(errorReporter.reportingAs('shell: loading the dialogs'));
+  }, [rest]);
+  useShellLifecycle(rest);
 
   return (
     <Box data-testid="root-view" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}>
-      {painted && (
+      {rest && (
         <Suspense fallback={null}>
           <LiveWorkoutBannerHost />
         </Suspense>
       )}
-      {painted && (
+      {rest && (
         <Suspense fallback={null}>
           <LocalDataNoticeHost />
         </Suspense>
@@ -124,6 +176,7 @@ export function VantreloShell() {
         {SHELL_TABS.map((tab, index) => {
           const Screen = tab.screen;
           const shown = index === selected;
+          const built = rest || (index === FIRST_TAB_INDEX ? firstTabReady : painted && visited.has(index));
           return (
             <Box
               key={tab.key}
@@ -135,9 +188,10 @@ export function VantreloShell() {
               // so that it goes unseen (and unread by screen readers) with the shell while a screen covers it.
               sx={{ position: 'absolute', inset: 0, overflowY: 'auto', visibility: shown ? 'inherit' : 'hidden' }}
             >
-              {painted ? (
+              {built ? (
                 <Suspense fallback={<TabLoading />}>
                   <Screen />
+                  {index === FIRST_TAB_INDEX && !rest && <CommittedWithTab onCommitted={onFirstTabCommitted} />}
                 </Suspense>
               ) : (
                 <TabLoading />
@@ -169,7 +223,7 @@ export function VantreloShell() {
               data-testid={`tab-button-${tab.key}`}
               label={<TabLabel text={tab.label(l10n)} />}
               icon={
-                index === PROFILE_TAB_INDEX && painted ? (
+                index === PROFILE_TAB_INDEX && rest ? (
                   <Suspense fallback={icon}>
                     <ProfileTabIcon icon={icon} />
                   </Suspense>
