@@ -231,10 +231,13 @@ test('started offline the tab shows the plan the phone kept today, asks the serv
   await page.reload();
   await expect(page.getByTestId('today-workout-name')).toHaveText(template.name);
   await expect(page.getByTestId('today-start')).toBeEnabled();
+  // The plan's load has failed for want of a connection, and the kept plan stands in for the error.
+  await expect(page.getByTestId('today-screen')).toHaveAttribute('data-plan-load', 'error');
   await expect(page.getByTestId('today-error')).toHaveCount(0);
   const online = todayRequest(page);
   await context.setOffline(false);
   await online;
+  await expect(page.getByTestId('today-screen')).toHaveAttribute('data-plan-load', 'data');
   await expect(todayPlan(page)).toHaveAttribute('data-case', 'trainingDay');
 
   const tomorrow = addDays(startOfDay(new Date(await page.evaluate(() => Date.now()))), 1);

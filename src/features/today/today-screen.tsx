@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { errorReporter } from '../../core/error-reporter';
 import { errorMessageOf, NetworkException } from '../../core/errors';
 import { localDayKey } from '../../core/local-day-key';
@@ -118,7 +118,8 @@ export function TodayScreen() {
   // The local day the plan on screen was loaded on, for the reload after midnight.
   const planLoadedOn = useRef<string | null>(null);
   const loadedPlan = plan.status === 'data' ? plan.value : null;
-  useEffect(() => {
+  // Noted in the commit that shows the plan, so that a return to the front right after it already finds it.
+  useLayoutEffect(() => {
     if (loadedPlan !== null) planLoadedOn.current = localDayKey(read(store, clockProvider).now());
   }, [loadedPlan, store]);
 
@@ -143,7 +144,8 @@ export function TodayScreen() {
   const openHistory = tapped(() => actions.openHistory(), 'open the history');
 
   return (
-    <Box data-testid="today-screen" sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
+    // How the plan's load stands ("loading", "error", "data"), also while the kept plan stands in for it.
+    <Box data-testid="today-screen" data-plan-load={plan.status} sx={{ minHeight: '100%', bgcolor: 'background.default' }}>
       <Box
         component="header"
         sx={{ position: 'sticky', top: 0, zIndex: 1, display: 'flex', alignItems: 'center', px: 2, py: 0.5, bgcolor: 'background.default' }}
