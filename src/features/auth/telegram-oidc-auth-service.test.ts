@@ -258,6 +258,16 @@ describe('TelegramOidcAuthService against malformed answers', () => {
   let odd: FastifyInstance;
   let oddOrigin: string;
   let exchangeAnswer: { status: number; body: unknown } = { status: 200, body: [] };
+  // As on the real server, the ticket is ready only once the sign-in page has been opened (and confirmed):
+  // the app polls from the start of the attempt, also while it is still opening the page.
+  let pageOpened = false;
+  const openingPlatform = async (): Promise<MemoryPlatform> => {
+    const platform = await createMemoryPlatform();
+    platform.externalBrowser.onOpen = () => {
+      pageOpened = true;
+    };
+    return platform;
+  };
 
   beforeAll(async () => {
     odd = Fastify();
@@ -265,7 +275,7 @@ describe('TelegramOidcAuthService against malformed answers', () => {
       request.headers['x-case'] === 'list' ? reply.send([1]) : reply.send({ client_id: 7, scope: null }),
     );
     odd.post('/api/auth/telegram_oidc_pending', async () => ({}));
-    odd.get('/api/auth/telegram_oidc_poll', async () => ({ status: 'ready', login_ticket: 't-1' }));
+    odd.get('/api/auth/telegram_oidc_poll', async () => (pageOpened ? { status: 'ready', login_ticket: 't-1' } : { status: 'pending' }));
     odd.post('/api/auth/telegram', async (_request, reply) => reply.code(exchangeAnswer.status).send(exchangeAnswer.body));
     await odd.listen({ port: 0, host: '127.0.0.1' });
     const address = odd.server.address();
@@ -274,6 +284,7 @@ describe('TelegramOidcAuthService against malformed answers', () => {
   afterAll(() => odd.close());
   afterEach(() => {
     exchangeAnswer = { status: 200, body: [] };
+    pageOpened = false;
   });
 
   it.each([
@@ -282,7 +293,7 @@ describe('TelegramOidcAuthService against malformed answers', () => {
     ['a failed exchange without "error"', { status: 500, body: { oops: true } }, { code: 'networkError' }],
   ])('fails on %s', async (_name, answer, expected) => {
     exchangeAnswer = answer;
-    const platform = await createMemoryPlatform();
+    const platform = await openingPlatform();
     const failure = await runAttempt(platform, serviceFor(oddOrigin, platform).signIn()).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TelegramAuthException);
     expect(failure).toMatchObject(expected);
@@ -292,7 +303,7 @@ describe('TelegramOidcAuthService against malformed answers', () => {
 
   it('reads a numeric client id in its text form', async () => {
     exchangeAnswer = { status: 200, body: { token: 'a', refresh_token: 'b', expires_in: 60 } };
-    const platform = await createMemoryPlatform();
+    const platform = await openingPlatform();
     const session = await runAttempt(platform, serviceFor(oddOrigin, platform).signIn());
     expect(new URL(platform.externalBrowser.opened[0]).searchParams.get('client_id')).toBe('7');
     expect(new URL(platform.externalBrowser.opened[0]).searchParams.get('scope')).toBe('openid profile');
