@@ -29,15 +29,15 @@ function heldLanguagePacks(): { readonly packs: LanguagePacks; release(): void }
 async function renderShell(app: TestStore, packs: LanguagePacks): Promise<void> {
   await act(async () => {
     render(
-    <AppStoreScope store={app.store}>
-      <L10nScope locale="en" packs={packs}>
-        <AppThemeScope mode="light">
-          <NavigatorHost navigator={navigatorKey.navigator}>
-            <VantreloShell />
-          </NavigatorHost>
-        </AppThemeScope>
-      </L10nScope>
-    </AppStoreScope>,
+      <AppStoreScope store={app.store}>
+        <L10nScope locale="en" packs={packs}>
+          <AppThemeScope mode="light">
+            <NavigatorHost navigator={navigatorKey.navigator}>
+              <VantreloShell />
+            </NavigatorHost>
+          </AppThemeScope>
+        </L10nScope>
+      </AppStoreScope>,
     );
   });
 }

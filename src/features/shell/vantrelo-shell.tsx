@@ -146,13 +146,13 @@ export function VantreloShell() {
   useEffect(() => {
     if (!painted) return;
     // Asked for first, beside each other; a failure is the tab's to show when it is drawn.
-    let shown = true;
+    let current = true;
     const code = SHELL_TABS[FIRST_TAB_INDEX].loadScreen().catch(() => undefined);
     void Promise.all([code, preloadL10n()]).then(() => {
-      if (shown) setFirstTabReady(true);
+      if (current) setFirstTabReady(true);
     });
     return () => {
-      shown = false;
+      current = false;
     };
   }, [painted, preloadL10n]);
   useEffect(() => {

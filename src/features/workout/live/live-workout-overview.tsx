@@ -32,30 +32,28 @@ export const LiveWorkoutOverview = memo(function LiveWorkoutOverview({ progressA
   const krv = useKrv();
   const colors = useVtColors();
   const overview = useProviderSlice(liveWorkoutControllerProvider, overviewSlice, shallowEqual);
-  const { restSec } = overview;
-  if (restSec === null) return null;
-  const progress = overview;
+  if (overview.restSec === null) return null;
   return (
     <>
       <OverviewName name={overview.name} />
       <Box ref={progressAnchor} data-testid="live-workout-progress">
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, mb: 0.75 }}>
           <Typography variant="bodyMedium" component="div" sx={{ color: colors.textSecondary }}>
-            {l10n.liveWorkoutExercisesProgress(progress.completedExercises, progress.exerciseCount)}
+            {l10n.liveWorkoutExercisesProgress(overview.completedExercises, overview.exerciseCount)}
           </Typography>
           <Box sx={{ px: 1.25, py: 0.25, borderRadius: '12px', bgcolor: krv.kcalBg }}>
             <Typography variant="labelLarge" component="span" data-testid="live-workout-percent" sx={{ fontWeight: 700, color: krv.inkSoft }}>
-              {`${progress.percent}%`}
+              {`${overview.percent}%`}
             </Typography>
           </Box>
         </Box>
         <LinearProgress
           variant="determinate"
-          value={progress.progressValue * 100}
-          aria-label={l10n.liveWorkoutExercisesProgress(progress.completedExercises, progress.exerciseCount)}
+          value={overview.progressValue * 100}
+          aria-label={l10n.liveWorkoutExercisesProgress(overview.completedExercises, overview.exerciseCount)}
           sx={{ height: 4, borderRadius: 2, bgcolor: krv.border, '& .MuiLinearProgress-bar': { bgcolor: krv.ink, borderRadius: 2 } }} />
       </Box>
-      <OverviewTimers restSec={restSec} anchor={timersAnchor} />
+      <OverviewTimers restSec={overview.restSec} anchor={timersAnchor} />
       <HeaderPills sessionKcal={overview.sessionKcal} />
     </>
   );
