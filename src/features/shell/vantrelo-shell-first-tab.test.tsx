@@ -76,6 +76,22 @@ describe('VantreloShell, first tab first', () => {
     expect(screen.queryByTestId('today-screen')).toBeNull();
   });
 
+  it('adds the Profile badge beside its glyph, so a tap landing on the glyph meanwhile keeps its element', async () => {
+    const app = await createTestStore();
+    const texts = heldLanguagePacks();
+    await renderShell(app, texts.packs);
+    const glyph = screen.getByTestId('tab-button-profile').querySelector('svg');
+    expect(glyph).not.toBeNull();
+
+    await act(async () => {
+      texts.release();
+      await texts.packs.load('en');
+    });
+    await waitFor(() => expect(screen.getByTestId('profile-badge')).toBeInTheDocument(), { timeout: 30_000 });
+    expect(glyph?.isConnected).toBe(true);
+    expect(screen.getByTestId('tab-button-profile').querySelector('svg')).toBe(glyph);
+  }, 40_000);
+
   it('builds a tab chosen before Today has shown at once', async () => {
     const app = await createTestStore();
     await renderShell(app, heldLanguagePacks().packs);

@@ -21,7 +21,7 @@ import { TAB_ICON_PADDING } from './tab-icon-padding';
 // Like the other tabs' screens, they are asked for once the first tab has shown what it holds, so
 // that neither the shell's first frame nor the first tab's waits for them or parses them.
 const LiveWorkoutBannerHost = lazy(() => import('./live-workout-banner-host').then((m) => ({ default: m.LiveWorkoutBannerHost })));
-const ProfileTabIcon = lazy(() => import('./profile-tab-icon').then((m) => ({ default: m.ProfileTabIcon })));
+const ProfileTabBadge = lazy(() => import('./profile-tab-icon').then((m) => ({ default: m.ProfileTabBadge })));
 const LocalDataNoticeHost = lazy(() => import('./local-data-notice-host').then((m) => ({ default: m.LocalDataNoticeHost })));
 
 // Six tabs share the phone's width. Each tab is at least as wide as its label set in bold, so no label is
@@ -223,10 +223,16 @@ export function VantreloShell() {
               data-testid={`tab-button-${tab.key}`}
               label={<TabLabel text={tab.label(l10n)} />}
               icon={
-                index === PROFILE_TAB_INDEX && rest ? (
-                  <Suspense fallback={icon}>
-                    <ProfileTabIcon icon={icon} />
-                  </Suspense>
+                index === PROFILE_TAB_INDEX ? (
+                  // The glyph's box, which its badge joins later without the glyph being built again.
+                  <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
+                    {icon}
+                    {rest && (
+                      <Suspense fallback={null}>
+                        <ProfileTabBadge />
+                      </Suspense>
+                    )}
+                  </Box>
                 ) : (
                   icon
                 )
