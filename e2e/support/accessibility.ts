@@ -45,9 +45,23 @@ export async function showLook(page: Page, look: Look): Promise<void> {
   await expect(page.locator('html')).not.toHaveClass(/vt-theme-changing/);
   // Controls fade their own colours too (a button's run a little longer than the theme's): a check made
   // before they end reads colours between the two themes.
+  await fadesEnded(page);
+}
+
+/**
+ * Waits until nothing on the page is fading: a check made mid-fade reads colours between two states (a
+ * control's two themes, a tooltip the pointer left over a button growing in). A fade that starts while
+ * others end is waited for as well.
+ */
+async function fadesEnded(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const fades = document.getAnimations().filter((animation) => animation instanceof CSSTransition);
-    await Promise.all(fades.map((fade) => fade.finished.catch(() => undefined)));
+    const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    for (let round = 0; round < 10; round += 1) {
+      const fades = document.getAnimations().filter((animation) => animation instanceof CSSTransition && animation.playState === 'running');
+      if (fades.length === 0) return;
+      await Promise.all(fades.map((fade) => fade.finished.catch(() => undefined)));
+      await nextFrame();
+    }
   });
 }
 
@@ -56,6 +70,7 @@ export async function showLook(page: Page, look: Look): Promise<void> {
  * (contrast, controls without a name, pictures without a text, ...), listing each with where it is.
  */
 export async function expectNoSeriousFindings(page: Page, where: string): Promise<void> {
+  await fadesEnded(page);
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
   const findings: Finding[] = [];
