@@ -1,13 +1,17 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstTabChunk } from './scripts/first-tab-chunk';
 import { homeScreenPreloads } from './scripts/home-screen-preloads';
 
 const apiTarget = process.env.VANTRELO_API_TARGET ?? 'http://127.0.0.1:8080';
 
+const firstTab = firstTabChunk();
+
 export default defineConfig({
   plugins: [
     react(),
+    firstTab.plugin,
     homeScreenPreloads(),
     // Our own service worker (src/sw.ts) precaching the app shell; main.tsx registers it.
     VitePWA({
@@ -48,6 +52,18 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // What the start-up chunk's own modules hold stays in it, as without groups.
+            { name: 'start-up', tags: ['$initial'], priority: 20 },
+            { name: 'today-tab', test: firstTab.holds, priority: 10, includeDependenciesRecursively: false },
+            { name: 'today-tab-shared', test: firstTab.shares, priority: 10, includeDependenciesRecursively: false },
+          ],
+        },
+      },
+    },
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: {
