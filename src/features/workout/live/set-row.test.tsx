@@ -97,4 +97,29 @@ describe('a set row', () => {
     expect(actions.toggleComplete).toHaveBeenCalledWith(1, 0);
     expect(actions.edit).not.toHaveBeenCalled();
   });
+
+  it('a press on the completion button pulses it without measuring it, where a ripple would', async () => {
+    const played: Keyframe[][] = [];
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    // The test DOM animates nothing: the pulse's layer records what it was asked to play.
+    const animate = vi.fn(function (this: HTMLElement, frames: Keyframe[]) {
+      played.push(frames);
+      return {} as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      await renderRow();
+      const done = screen.getByTestId('live-set-done-1-0');
+      fireEvent.pointerDown(done, { pointerId: 1, isPrimary: true });
+      fireEvent.touchStart(done);
+      fireEvent.mouseDown(done);
+      expect(played).toHaveLength(1);
+      expect(animate.mock.contexts[0]).toBe(done.querySelector('[data-press-pulse]'));
+      expect(measured).not.toHaveBeenCalled();
+      expect(done.querySelector('.MuiTouchRipple-root')).toBeNull();
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+      measured.mockRestore();
+    }
+  });
 });

@@ -10,6 +10,7 @@ import type { WorkoutSessionSet } from '../../../data/models/workout-session';
 import { useVtColors } from '../../../core/theme/use-vt-colors';
 import { useVtScheme } from '../../../core/theme/use-vt-scheme';
 import { useL10n } from '../../../l10n/l10n-scope';
+import { usePressPulse } from '../../../ui/press-pulse';
 import { KRV_DELETE_AREA, KRV_DELETE_ICON, KRV_DONE_GREEN, useKrv } from './live-workout-colors';
 import { SetMetrics } from './set-metrics';
 import { SET_ROW_REVEAL_PX, SWIPE_CLOSED, flingVelocity, swipeDragged, swipeReleased, type PointerSample } from './set-row-swipe';
@@ -60,6 +61,7 @@ export const SetRow = memo(function SetRow({ set, exerciseIndex, setIndex, spec,
   const swallowClick = useRef(false);
 
   const close = useCallback(() => setSwipe(SWIPE_CLOSED), []);
+  const donePulse = usePressPulse();
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!event.isPrimary) return;
@@ -158,6 +160,9 @@ export const SetRow = memo(function SetRow({ set, exerciseIndex, setIndex, spec,
           aria-label={doneLabel}
           aria-pressed={set.completed}
           data-testid={`live-set-done-${exerciseIndex}-${setIndex}`}
+          // The button taken most often: pressed, it pulses instead of rippling (see usePressPulse).
+          disableRipple
+          onPointerDown={donePulse.onPointerDown}
           onClick={button(() => actions.toggleComplete(exerciseIndex, setIndex))}
           sx={{
             width: 40,
@@ -167,9 +172,12 @@ export const SetRow = memo(function SetRow({ set, exerciseIndex, setIndex, spec,
             bgcolor: set.completed ? KRV_DONE_GREEN : 'transparent',
             color: set.completed ? '#FFFFFF' : colors.textMuted,
             '&:hover': { bgcolor: set.completed ? KRV_DONE_GREEN : undefined },
+            // Without its ripple the button has no focus ring of its own.
+            '&.Mui-focusVisible': { outline: `2px solid ${krv.ink}`, outlineOffset: 2 },
           }}
         >
           <Check sx={{ fontSize: 22 }} />
+          {donePulse.layer}
         </IconButton>
       </Box>
     </Box>
