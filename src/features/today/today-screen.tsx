@@ -22,6 +22,7 @@ import { useL10n } from '../../l10n/l10n-scope';
 import { appLifecycleProvider, clockProvider, connectivityProvider } from '../../platform/platform-providers';
 import type { SheetFractions } from '../../ui/use-sheet-drag';
 import { TemplateListSheet } from '../../ui/template-list-sheet';
+import { AfterFirstFrame } from '../../ui/after-first-frame';
 import { VtEmptyState } from '../../ui/vt-empty-state';
 import { TodayAiInsightsCard } from '../ai/today-ai-insights-card';
 import { pushProgramForm } from '../program/open-program-form';
@@ -236,7 +237,10 @@ function TodayPlanList({ plan, actions, wizardTooltipDismissed, postponing, logg
             onPostpone={tapped(() => actions.postponeWorkout(), 'move the workout')}
           />
           {pastWorkoutCard}
-          <TemplateExerciseList template={shownCase.template} />
+          {/* Below the plan card and mostly below the first view: the card shows a frame sooner without it. */}
+          <AfterFirstFrame>
+            <TemplateExerciseList template={shownCase.template} />
+          </AfterFirstFrame>
         </>
       )}
     </Box>
