@@ -17,10 +17,17 @@ const SIGNED_IN_ONLY = [
 ];
 
 /**
- * Code the start-up chunk loads on every start, the sign-in screen's included: what it shares with the
- * first tab stays in chunks of its own size, or the sign-in screen would fetch the first tab's.
+ * Code the start-up chunk loads at start whoever is signed in: on every start (the texts, the
+ * notifications), or before the first frame (the notice that the preferences had to be made anew). What
+ * it shares with the first tab stays in chunks of its own size, or the sign-in screen would fetch the
+ * first tab's.
  */
-const EVERY_START = ['/src/l10n/language-pack-en.ts', '/src/l10n/language-pack-ru.ts', '/src/service/notifications/vantrelo-local-notifications.ts'];
+const AT_START = [
+  '/src/l10n/language-pack-en.ts',
+  '/src/l10n/language-pack-ru.ts',
+  '/src/service/notifications/vantrelo-local-notifications.ts',
+  '/src/service/local-data/local-data-notices.ts',
+];
 
 /** The build's code splitting groups, with the first tab's own group filled in by the plugin. */
 export interface FirstTabChunk {
@@ -66,15 +73,15 @@ export function firstTabChunk(): FirstTabChunk {
       };
       const endsIn = (id: string, ends: readonly string[]): boolean => ends.some((end) => id.endsWith(end));
       const startUp = staticClosure(ids.filter((id) => this.getModuleInfo(id)?.isEntry === true));
-      const everyStart: string[] = [];
+      const atStart: string[] = [];
       const onEvent: string[] = [];
       for (const id of startUp) {
         for (const loaded of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) {
           if (loaded === shell || endsIn(loaded, SIGNED_IN_ONLY)) continue;
-          (endsIn(loaded, EVERY_START) ? everyStart : onEvent).push(loaded);
+          (endsIn(loaded, AT_START) ? atStart : onEvent).push(loaded);
         }
       }
-      const loadedBefore = new Set([...startUp, ...staticClosure([shell]), ...staticClosure(everyStart)]);
+      const loadedBefore = new Set([...startUp, ...staticClosure([shell]), ...staticClosure(atStart)]);
       const sharedWithEvents = staticClosure(onEvent);
       own.clear();
       shared.clear();
