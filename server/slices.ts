@@ -4,7 +4,8 @@ import { performance } from 'node:perf_hooks';
 // list of years of entries, statistics over every set, a large import) runs in slices of about 25 ms, and
 // between two slices the event loop takes in whatever else arrived. Slices of all such requests take turns:
 // one slice per turn of the loop, so four large requests at once still let a small one in every 25 ms
-// instead of every 100.
+// instead of every 100. No two slices run without the loop taking in I/O between them, also when large
+// requests begin together or a work's first slice ran at once.
 
 /** How long one slice may hold the thread before other requests get their turn. */
 export const SLICE_MS = 25;
@@ -34,15 +35,46 @@ export function nextTurn(): Promise<void> {
   });
 }
 
+/** Works in slices begun and not yet done. */
+let underWay = 0;
+/** Whether a slice has run since the loop last took its turn. */
+let sliceRanThisTurn = false;
+
+function noteSliceRan(): void {
+  if (sliceRanThisTurn) return;
+  sliceRanThisTurn = true;
+  setImmediate(() => {
+    sliceRanThisTurn = false;
+  });
+}
+
 /**
  * Runs `slice` until it says the work is done, each call on a turn of its own. A slice works while
  * `hasTime()` holds (it should always make some progress first) and returns true once nothing is left.
+ * The first slice runs at once, unless other such work is under way or a slice ran since the loop last
+ * turned: requests that come in together are begun on one turn of the loop, and their first slices, run at
+ * once one after the other, would hold the thread for all of them before anything else got in.
  */
 export async function inSlices(slice: (hasTime: () => boolean) => boolean): Promise<void> {
-  for (let first = true; ; first = false) {
-    if (!first) await nextTurn();
-    const ends = performance.now() + SLICE_MS;
-    if (slice(() => performance.now() < ends)) return;
+  const takeTurnFirst = underWay > 0 || sliceRanThisTurn;
+  underWay += 1;
+  try {
+    let ranAtOnce = false;
+    for (let first = true; ; first = false) {
+      if (!first && ranAtOnce) {
+        // That slice ran while the loop was taking in I/O, and a turn asked for now would follow it before
+        // the loop takes in more: one hop puts the turn after the next intake.
+        await new Promise<void>((hop) => setImmediate(hop));
+      }
+      if (!first || takeTurnFirst) await nextTurn();
+      ranAtOnce = first && !takeTurnFirst;
+      const ends = performance.now() + SLICE_MS;
+      const done = slice(() => performance.now() < ends);
+      noteSliceRan();
+      if (done) return;
+    }
+  } finally {
+    underWay -= 1;
   }
 }
 
