@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../core/after-next-paint';
 
 /**
  * Part of a screen below what its first view needs, built once the frame that shows the screen has
@@ -6,18 +7,7 @@ import { useEffect, useState, type ReactNode } from 'react';
  * at the end of the screen, so nothing already shown moves.
  */
 export function AfterFirstFrame({ children }: { readonly children: ReactNode }) {
-  const [built, setBuilt] = useState(() => typeof requestAnimationFrame !== 'function');
-  useEffect(() => {
-    if (built) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame's animation callbacks run before it is painted; a task queued from one runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setBuilt(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [built]);
+  const [built, setBuilt] = useState(false);
+  useEffect(() => afterNextPaint(() => setBuilt(true)), []);
   return built ? children : null;
 }
