@@ -59,15 +59,13 @@ export async function inSlices(slice: (hasTime: () => boolean) => boolean): Prom
   const takeTurnFirst = underWay > 0 || sliceRanThisTurn;
   underWay += 1;
   try {
-    let ranAtOnce = false;
-    for (let first = true; ; first = false) {
-      if (!first && ranAtOnce) {
-        // That slice ran while the loop was taking in I/O, and a turn asked for now would follow it before
-        // the loop takes in more: one hop puts the turn after the next intake.
+    for (let round = 0; ; round += 1) {
+      if (round === 1 && !takeTurnFirst) {
+        // The first slice ran at once, while the loop was taking in I/O, and a turn asked for now would
+        // follow it before the loop takes in more: one hop puts the turn after the next intake.
         await new Promise<void>((hop) => setImmediate(hop));
       }
-      if (!first || takeTurnFirst) await nextTurn();
-      ranAtOnce = first && !takeTurnFirst;
+      if (round > 0 || takeTurnFirst) await nextTurn();
       const ends = performance.now() + SLICE_MS;
       const done = slice(() => performance.now() < ends);
       noteSliceRan();
